@@ -1,0 +1,42 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhoneContext, startServers, type Servers } from './harness';
+
+describe('app boot and connectivity', () => {
+  let servers: Servers;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+
+  it.each([
+    ['zh-TW', 'App失去網路連線', 'App網路已連線'],
+    ['en-US', 'Network is disconnected', 'Network is connected'],
+  ])('with locale %s toasts the loss and the return of the network', async (locale, lost, back) => {
+    const context = await newPhoneContext(browser, locale);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(servers.appUrl);
+    await page.locator('ion-app.hydrated').waitFor();
+
+    await context.setOffline(true);
+    const lostToast = page.locator('ion-toast.alert-message', { hasText: lost });
+    await lostToast.waitFor();
+    expect(await lostToast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
+
+    // The toast clock drops a second toast within 2 s of the first.
+    await page.waitForTimeout(2100);
+    await context.setOffline(false);
+    await page.locator('ion-toast.alert-message', { hasText: back }).waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,58 @@
+// The stand-in's own contract: envelope, validation, scripted answers, log, reset.
+import { startStandin } from './standin.mjs';
+import { validateBody } from './lib/envelope.mjs';
+
+describe('stand-in', () => {
+  let standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, quiet: true });
+  });
+  afterAll(async () => standin.close());
+
+  const call = (method, path, body) =>
+    fetch(standin.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  it('answers an unknown path of a back end with 404 in the envelope', async () => {
+    const res = await call('GET', '/api/biz/v4/nothing');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 5401, client_msg: { zhTw: '找不到路徑' } });
+  });
+
+  it('answers a body that is not JSON with 400', async () => {
+    const res = await call('POST', '/api/auth/v2/x', '{not json');
+    expect(res.status).toBe(400);
+    expect((await res.json()).code).toBe(5502);
+  });
+
+  it('plays a scripted answer the given number of times, then goes back to the route', async () => {
+    await call('POST', '/__standin/faults', { path: '/api/biz/v4/once', status: 429, body: { code: 5444 }, times: 1 });
+    expect((await call('GET', '/api/biz/v4/once')).status).toBe(429);
+    expect((await call('GET', '/api/biz/v4/once')).status).toBe(404);
+  });
+
+  it('logs the requests it received and forgets them when told', async () => {
+    await call('DELETE', '/__standin/requests');
+    await call('POST', '/api/board/v1/x', { a: 1 });
+    const log = await (await call('GET', '/__standin/requests?path=/api/board')).json();
+    expect(log).toEqual([expect.objectContaining({ method: 'POST', path: '/api/board/v1/x', body: { a: 1 } })]);
+  });
+
+  it.each([
+    [{ phone: '0912345678', password: 'x' }, true],
+    [{ phone: '', password: 'x' }, false],
+    [{ phone: 912345678, password: 'x' }, false],
+    [{ password: 'x' }, false],
+    [{ phone: '0912', password: 'x', memo: 3 }, false],
+    [[1, 2], false],
+  ])('validateBody(%j) fits: %s', (body, fits) => {
+    let status = 200;
+    let answer;
+    const res = { status: (s) => ((status = s), res), json: (b) => (answer = b) };
+    expect(validateBody(res, body, { phone: 'string', password: 'string', memo: 'string?' })).toBe(fits);
+    if (!fits) expect([status, answer.code]).toEqual([400, 5502]);
+  });
+});

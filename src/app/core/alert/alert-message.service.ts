@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
+import { INumbatTranslate } from '../../shared-domain/numbat-codes';
+import { escapeHtml } from '../../shared/html/html-escape';
+import { TranslatorService } from '../i18n/translator.service';
+import { ToastClock } from './toast-clock';
+
+export const NO_MESSAGE_TEXT = 'Error: No Message';
+export const USER_CANCELLED_MARKER = 'User cancelled';
+export const DEFAULT_DIALOG_BUTTON = '關閉';
+
+const TOAST_DURATION_MS = 3000;
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/**
+ * Toasts and alert dialogs. Messages are markup (the framework renders it),
+ * so `toast` and the dialogs take text built from the app's own constants;
+ * everything that comes from outside (server texts, error messages) is escaped
+ * here, once, on its way in.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertMessageService {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translator = inject(TranslatorService);
+  private readonly clock = inject(ToastClock);
+
+  /** Shows a toast unless another was shown less than 2 s ago; resolves once it is on screen. */
+  async toast(message: string): Promise<void> {
+    if (!this.clock.tryAcquire()) return;
+    const toast = await this.toastCtrl.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      position: 'top',
+      cssClass: 'alert-message',
+    });
+    await toast.present();
+  }
+
+  async dialog(header: string, message: string, type = 'success', buttonText = DEFAULT_DIALOG_BUTTON): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      cssClass: `alert-dialog-${type}`,
+      buttons: [buttonText],
+    });
+    await alert.present();
+  }
+
+  dialogDanger(options: AlertOptions): Promise<void> {
+    return this.styledDialog(options, 'alert-dialog-danger');
+  }
+
+  dialogSuccess(options: AlertOptions): Promise<void> {
+    return this.styledDialog(options, 'alert-dialog-success');
+  }
+
+  /** Toasts the best text a failure of any shape offers. */
+  toastClientMsg(error: unknown): void {
+    if (isEmpty(error)) return;
+    const record = typeof error === 'object' ? (error as Record<string, unknown>) : undefined;
+    const message = record?.['message'];
+    if (typeof message === 'string' && message.includes(USER_CANCELLED_MARKER)) return;
+    const clientMsg = record?.['client_msg'];
+    if (!isEmpty(clientMsg)) {
+      this.toastLangMsg(clientMsg as INumbatTranslate);
+    } else if (this.isINumbatTranslate(error)) {
+      this.toastLangMsg(error as INumbatTranslate);
+    } else if (typeof error === 'string') {
+      this.fireToast(escapeHtml(error));
+    } else if (typeof message === 'string' && message) {
+      this.fireToast(escapeHtml(message));
+    } else {
+      this.fireToast(NO_MESSAGE_TEXT);
+    }
+  }
+
+  isINumbatTranslate(value: unknown): boolean {
+    if (!value || typeof value !== 'object') return false;
+    const v = value as INumbatTranslate;
+    return !!(v.zhTw || v.en || v.zhCn);
+  }
+
+  /** Toasts the member of the UI language; no other member is tried. */
+  toastLangMsg(text: INumbatTranslate | null | undefined): void {
+    const member = this.translator.getNumbatTranslateLang();
+    const value = text?.[member];
+    // Multi-language texts are data (often the server's), never markup.
+    this.fireToast(value ? escapeHtml(value) : NO_MESSAGE_TEXT);
+  }
+
+  toastMultiLang(text: INumbatTranslate | null | undefined): void {
+    this.toastLangMsg(text);
+  }
+
+  toastInstantLang(key: string): void {
+    this.fireToast(this.translator.inst(key));
+  }
+
+  private fireToast(message: string): void {
+    this.toast(message).catch((err) => console.error('[AlertMessage] toast failed', err));
+  }
+
+  private async styledDialog(options: AlertOptions, cssClass: string): Promise<void> {
+    options.cssClass = cssClass;
+    if (!options.buttons || options.buttons.length === 0) options.buttons = [DEFAULT_DIALOG_BUTTON];
+    const alert = await this.alertCtrl.create(options);
+    await alert.present();
+  }
+}

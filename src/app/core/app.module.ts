@@ -1,0 +1,31 @@
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { AppComponent, ROOT_IMPORTS } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { DEFAULT_LANGUAGE } from './environment/languages';
+
+/** Four no-break spaces: the back button shows its icon over a blank label of that width. */
+const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, AppRoutingModule, ...ROOT_IMPORTS],
+  providers: [
+    // Ionic fields set after an await do not render without zone change detection.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: DEFAULT_LANGUAGE,
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,230 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { AlertMessageService } from '../alert/alert-message.service';
+import { CONNECTIVITY } from './connectivity';
+import { redactUrlForLog } from './log-redaction';
+import {
+  CountedList,
+  HTTP_TEXTS,
+  NETWORK_FAILURE_STATUS,
+  REFUSED_CHANGE_STATUS,
+  RequestError,
+  RequestOptions,
+  ResponseEnvelope,
+} from './request-error';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue | readonly QueryValue[]>;
+export type JsonBody = Record<string, unknown> | unknown[];
+
+/** Base time-out of back-end calls; POST waits twice as long. */
+export const BASE_TIMEOUT_MS = 60000;
+export const POST_TIMEOUT_MS = BASE_TIMEOUT_MS * 2;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/**
+ * The one door to every back end: adds the session token, applies the
+ * time-out, unwraps the answer envelope and turns every failure into one
+ * `RequestError`. Callers pass whole addresses built from the environment.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpRequestService {
+  private readonly http = inject(HttpClient);
+  private readonly alert = inject(AlertMessageService);
+
+  private authorization_token = '';
+  /** False after the system reported the network lost; read by the error mapping. */
+  is_online = true;
+
+  constructor() {
+    inject(CONNECTIVITY).watch((connected) => this.onConnectivity(connected));
+  }
+
+  /** Every later request sends this value as `Authorization`; "" sends none. */
+  setToken(token: string): void {
+    this.authorization_token = token ?? '';
+  }
+
+  get<T = any>(url: string, params?: QueryParams, options?: RequestOptions, withCount?: false): Promise<T>;
+  get<T = any>(url: string, params: QueryParams | undefined, options: RequestOptions | undefined, withCount: true): Promise<CountedList<T>>;
+  async get<T = any>(url: string, params?: QueryParams, options?: RequestOptions, withCount?: boolean): Promise<T | CountedList<T>> {
+    let body: unknown;
+    try {
+      body = await this.getWithHttpClient(url, params, options);
+    } catch (failure) {
+      throw this.errorHandler(failure, 'GET', url);
+    }
+    const envelope = this.acceptEnvelope(body, 'GET', url);
+    if (withCount) return { total_counts: envelope?.total_counts, datas: envelope?.data as T[] };
+    return envelope?.data as T;
+  }
+
+  async post<T = any>(url: string, body: JsonBody | FormData = {}, options?: RequestOptions): Promise<T> {
+    let answer: unknown;
+    try {
+      answer = await this.postWithHttpClient(url, body, options);
+    } catch (failure) {
+      throw this.errorHandler(failure, 'POST', url);
+    }
+    return this.acceptEnvelope(answer, 'POST', url)?.data as T;
+  }
+
+  put<T = any>(url: string, body: JsonBody = {}): Promise<T> {
+    return this.change<T>('PUT', url, body);
+  }
+
+  patch<T = any>(url: string, body: JsonBody = {}): Promise<T> {
+    return this.change<T>('PATCH', url, body);
+  }
+
+  del<T = any>(url: string, params?: QueryParams): Promise<T> {
+    return this.change<T>('DELETE', url, undefined, params);
+  }
+
+  /** The raw step under `get`: the whole answer body, failures unmapped. */
+  getWithHttpClient(url: string, params?: QueryParams, options?: RequestOptions): Promise<any> {
+    const request = this.http.get(url, {
+      headers: this.headers('GET'),
+      params: this.repeatedParams(params),
+      responseType: 'json',
+    });
+    return this.send(request, options?.timeout || BASE_TIMEOUT_MS);
+  }
+
+  /** The raw step under `post`: the whole answer body, failures unmapped. */
+  postWithHttpClient(url: string, body: JsonBody | FormData = {}, options?: RequestOptions): Promise<any> {
+    const request = this.http.post(url, body, {
+      headers: this.headers('POST', body),
+      responseType: 'json',
+    });
+    return this.send(request, options?.timeout || POST_TIMEOUT_MS);
+  }
+
+  /** Maps a failure of the HTTP client to the `RequestError` callers receive. */
+  errorHandler(failure: unknown, method?: string, url?: string): RequestError {
+    if (failure instanceof TimeoutError) {
+      console.warn('[HttpRequestService] time-out', method ?? '', redactUrlForLog(url));
+      return { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.badConnection };
+    }
+    const response = failure instanceof HttpErrorResponse ? failure : undefined;
+    const status = response?.status ?? 0;
+    // The body and the query can carry codes and personal data: log the status and the path only.
+    console.warn('[HttpRequestService] failed', status, method ?? '', redactUrlForLog(url ?? response?.url));
+
+    if (status === 0 || !this.is_online) {
+      return { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.noNetwork };
+    }
+    if (status === 404) return { status: 404, client_msg: HTTP_TEXTS.notSupported };
+    if (status === 429) return { status: 429, client_msg: HTTP_TEXTS.tooFrequent };
+    if (status === 403) return { status: 403, client_msg: HTTP_TEXTS.permission };
+
+    const body = response?.error;
+    if (status === 500) {
+      return isRecord(body) ? { status: 500, ...body } : { status: 500 };
+    }
+    const parsed = this.parseErrorBody(body);
+    if (parsed) return parsed;
+    return { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.checkConnection };
+  }
+
+  private parseErrorBody(body: unknown): RequestError | undefined {
+    if (typeof body === 'string') {
+      try {
+        const json = JSON.parse(body);
+        if (isRecord(json) && typeof json['code'] === 'number') return { status: json['code'] };
+      } catch {
+        return undefined;
+      }
+      return undefined;
+    }
+    if (isRecord(body) && typeof body['code'] === 'number') {
+      return { status: body['code'] as number, ...body };
+    }
+    return undefined;
+  }
+
+  /**
+   * A success status whose envelope carries a non-zero `code` is a refusal:
+   * report it the way an error body is reported, never as success.
+   */
+  private acceptEnvelope(body: unknown, method: Method, url: string): ResponseEnvelope | undefined {
+    if (!isRecord(body)) return undefined;
+    const code = body['code'];
+    if (typeof code === 'number' && code !== 0) {
+      console.warn('[HttpRequestService] refused', code, method, redactUrlForLog(url));
+      throw { status: code, ...body } satisfies RequestError;
+    }
+    return body as ResponseEnvelope;
+  }
+
+  private async change<T>(method: Method, url: string, body?: JsonBody, params?: QueryParams): Promise<T> {
+    const request = this.http.request(method, url, {
+      body: method === 'DELETE' ? undefined : body,
+      headers: this.headers(method, body),
+      params: method === 'DELETE' ? this.joinedParams(params) : undefined,
+      responseType: 'json',
+    });
+    let answer: unknown;
+    try {
+      answer = await this.send(request, BASE_TIMEOUT_MS);
+    } catch (failure) {
+      throw this.errorHandler(failure, method, url);
+    }
+    if (isRecord(answer) && answer['code'] === 0) return answer['data'] as T;
+    console.warn('[HttpRequestService] refused', isRecord(answer) ? answer['code'] : '(no envelope)', method, redactUrlForLog(url));
+    throw { status: REFUSED_CHANGE_STATUS } satisfies RequestError;
+  }
+
+  private send<T>(request: Observable<T>, ms: number): Promise<T> {
+    // Unsubscribing on time-out abandons (cancels) the request.
+    return firstValueFrom(request.pipe(timeout(ms)));
+  }
+
+  private headers(method: Method, body?: unknown): HttpHeaders {
+    let headers = new HttpHeaders();
+    if (this.authorization_token !== '') headers = headers.set('Authorization', this.authorization_token);
+    const json = method === 'PUT' || method === 'PATCH' || (method === 'POST' && !isFormData(body));
+    if (json) headers = headers.set('Content-type', 'application/json');
+    return headers;
+  }
+
+  private repeatedParams(params?: QueryParams): HttpParams | undefined {
+    if (!params) return undefined;
+    let result = new HttpParams();
+    for (const [name, value] of Object.entries(params)) {
+      const values = Array.isArray(value) ? value : [value];
+      for (const v of values) {
+        if (v === undefined || v === null) continue;
+        result = result.append(name, String(v));
+      }
+    }
+    return result;
+  }
+
+  private joinedParams(params?: QueryParams): HttpParams | undefined {
+    if (!params) return undefined;
+    let result = new HttpParams();
+    for (const [name, value] of Object.entries(params)) {
+      if (value === undefined || value === null) continue;
+      result = result.set(name, Array.isArray(value) ? value.join(',') : String(value));
+    }
+    return result;
+  }
+
+  private onConnectivity(connected: boolean): void {
+    // Native reports every change of network type too; only a flip is news.
+    if (connected === this.is_online) return;
+    this.alert.toastMultiLang(connected ? HTTP_TEXTS.networkBack : HTTP_TEXTS.networkLost);
+    this.is_online = connected;
+  }
+}
