@@ -1,0 +1,45 @@
+/**
+ * Events the back-end services announce through the notification service.
+ * The paths do not follow from the member names (`BookingCreateOrder` is
+ * "/booking/order/created", the pick-up topic ends in "pickuped"), and a topic
+ * matches a member only as the whole, exact path.
+ */
+export enum NotifyTopic {
+  AuthEmailValidation = '/auth/email/validation',
+  AuthLogin = '/auth/login',
+  AuthJoinGroup = '/auth/group/join',
+  AuthExitGroup = '/auth/group/exit',
+  AttendanceClockIn = '/attendance/clockIn',
+  AttendanceClockOut = '/attendance/clockOut',
+  AttendanceException = '/attendance/exception',
+  BoardReception = '/board/reception',
+  BoardCreated = '/board/created',
+  BoardUpdated = '/board/updated',
+  BookingCreateOrder = '/booking/order/created',
+  BookingDeleteOrder = '/booking/order/deleted',
+  BookingCreatePoint = '/booking/point/created',
+  BookingCreatePayment = '/booking/payment/created',
+  ChatCreateTopic = '/chat/topic/created',
+  ChatCreateMessage = '/chat/message/created',
+  ChatCreateChannelMessage = '/chat/channel/message/created',
+  ChatChannelInvitation = '/chat/channel/invited',
+  IntercomPickupCalling = '/intercom/calling/pickuped',
+  ParkingEvent = '/parking/events',
+  ParkingCar = '/parking/car',
+  ParkingSeat = '/parking/seat',
+  ParkingConfig = '/parking/config',
+  ParkingTambaRecordCheckedIn = '/parking/tamba/recordCheckedIn',
+  ParkingTambaRecordCheckedOut = '/parking/tamba/recordCheckedOut',
+  ParkingTambaOrderCreated = '/parking/tamba/orderCreated',
+  ParkingTambaOrderRefunded = '/parking/tamba/orderRefunded',
+  ParkingTambaManualTransactionStart = '/parking/tamba/manualTransactionStart',
+  ParkingTambaNotification = '/parking/tamba/notification',
+  AccessControlEvent = '/accessControl/events',
+  SurveillanceEvent = '/surveillance/events',
+  RepairRequest = '/repair/request',
+  RepairUpdated = '/repair/updated',
+  VisitorResetvation = '/visitor/reservation',
+  VisitorApproach = '/visitor/approach',
+  VisitorDeparture = '/visitor/departure',
+  VisitorUploadGuest = '/visitor/uploadGuest',
+}

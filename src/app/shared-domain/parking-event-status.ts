@@ -1,0 +1,23 @@
+/** Statuses of a parking event; each value equals its member name. */
+export enum NumbatParkingEventStatus {
+  Error = 'Error',
+  Unregistered = 'Unregistered',
+  Stop = 'Stop',
+  Enter = 'Enter',
+  ManualEnter = 'ManualEnter',
+  Ignore = 'Ignore',
+  Danger = 'Danger',
+  Block = 'Block',
+  AppRemoteEnter = 'AppRemoteEnter',
+  AppRemoteExit = 'AppRemoteExit',
+  WebRemoteEnter = 'WebRemoteEnter',
+  WebRemoteExit = 'WebRemoteExit',
+  RemoteControl = 'RemoteControl',
+  LocalSensorTrigger = 'LocalSensorTrigger',
+  Approach = 'Approach',
+  Departure = 'Departure',
+  ApproachDenied = 'ApproachDenied',
+  ApproachQuotaDenied = 'ApproachQuotaDenied',
+  DepartureDenied = 'DepartureDenied',
+  DepartureQuotaDenied = 'DepartureQuotaDenied',
+}
