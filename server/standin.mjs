@@ -9,7 +9,7 @@ import express from 'express';
 import cors from 'cors';
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createControl } from './lib/control.mjs';
 import { fail, Codes } from './lib/envelope.mjs';
 
@@ -52,11 +52,18 @@ export function loadSeed(seedDir = join(here, 'seed')) {
 }
 
 /**
- * Route modules: each exports `register(routers, store)`, where `routers` maps a
- * back-end key to its express router and `store.state` is the live state.
+ * Route modules, one file per back end or feature under routes/: each exports
+ * `register(routers, store)`, where `routers` maps a back-end key (as in
+ * BACKENDS) to its express router and `store.state` is the live state (the seed
+ * files by base name; a reset puts the seed back).
  * @type {Array<{ register: (routers: Record<string, import('express').Router>, store: {state: any}) => void }>}
  */
-const ROUTE_MODULES = [];
+const ROUTE_MODULES = await Promise.all(
+  readdirSync(join(here, 'routes'))
+    .filter((file) => file.endsWith('.mjs') && !file.endsWith('.test.mjs'))
+    .sort()
+    .map((file) => import(pathToFileURL(join(here, 'routes', file)).href)),
+);
 
 /**
  * @param {{ seedDir?: string, quiet?: boolean }} [options]
