@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { AlertMessageService } from '../../alert/alert-message.service';
+import { AlertMessageDouble, createAlertMessageDouble } from '../../alert/alert-message.service.mock';
+import { DEVICE_PLATFORM } from '../../device/device-platform';
+import { FakeDevicePlatform } from '../../device/device-platform.mock';
+import { DeviceService } from '../../device/device.service';
+import { environment } from '../../environment/environment';
+import { ENVIRONMENT } from '../../environment/environment.token';
+import { CONNECTIVITY } from '../../http/connectivity';
+import { FakeConnectivity } from '../../http/connectivity.mock';
+import { HttpRequestService } from '../../http/http-request.service';
+import { StorageService } from '../../storage/storage.service';
+import { InMemoryStorage } from '../../storage/storage.service.mock';
+import { receivedRequests, standinUrl } from '../../../../testing/standin-client';
+import { AuthChangeEvent } from '../session.model';
+import { UserInfoService } from '../user-info.service';
+
+/** Demo accounts of the stand-in's seed. */
+export const ACCOUNTS = {
+  committee: '0911000001',
+  guard: '0911000002',
+  repair: '0911000003',
+  employee: '0911000004',
+  member: '0911000005',
+} as const;
+export const DEMO_PASSWORD = 'Numbat2468';
+export const DEMO_SMS_CODE = '246810';
+export const DEMO_RESET_CODE = '135790';
+
+/** The query member by which a test tells its own requests apart in the stand-in's shared log. */
+const TAG_PARAM = '__t';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  authorization: string | undefined;
+}
+
+export interface SessionHarness {
+  service: UserInfoService;
+  storage: InMemoryStorage;
+  alert: AlertMessageDouble;
+  http: HttpRequestService;
+  events: AuthChangeEvent[];
+  /** The requests this test sent, in order, without the tag. */
+  requests(): Promise<SeenRequest[]>;
+  /** "METHOD /path" of each request this test sent, the back-end prefix dropped. */
+  calls(): Promise<string[]>;
+}
+
+/**
+ * A TestBed with the real HTTP service against the run's stand-in, the
+ * in-memory store, an alert double and an iPhone as the device.
+ */
+export async function createSessionHarness(storage = new InMemoryStorage()): Promise<SessionHarness> {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  const tagger: HttpInterceptorFn = (req, next) => next(req.clone({ setParams: { [TAG_PARAM]: tag } }));
+  const base = `${standinUrl()}/api`;
+  const alert = createAlertMessageDouble();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([tagger])),
+      { provide: CONNECTIVITY, useValue: new FakeConnectivity() },
+      { provide: AlertMessageService, useValue: alert },
+      { provide: StorageService, useValue: storage },
+      { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
+      { provide: ENVIRONMENT, useValue: { ...environment, auth_api: `${base}/auth`, community_api: `${base}/community` } },
+    ],
+  });
+  await TestBed.inject(DeviceService).initialize();
+  const service = TestBed.inject(UserInfoService);
+  const events: AuthChangeEvent[] = [];
+  service.onAuthChange.subscribe((event) => events.push(event));
+
+  const requests = async (): Promise<SeenRequest[]> => {
+    const all = await receivedRequests('/api/');
+    return all
+      .filter((r) => r.query[TAG_PARAM] === tag)
+      .map((r) => {
+        const { [TAG_PARAM]: _tag, ...query } = r.query;
+        return { method: r.method, path: r.path, query, body: r.body, authorization: r.headers['authorization'] };
+      });
+  };
+  const calls = async () => (await requests()).map((r) => `${r.method} ${r.path.replace(/^\/api\/(auth|community)/, '')}`);
+  return { service, storage, alert, http: TestBed.inject(HttpRequestService), events, requests, calls };
+}
+
+/** Signs in another device of an account straight against the stand-in; returns its token. */
+export async function signInElsewhere(phone: string, password = DEMO_PASSWORD): Promise<string> {
+  const res = await fetch(`${standinUrl()}/api/auth/v2/users/phone/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password, app: 'tw.numbat.manager', manufacturer: 'Google', model: 'Pixel 8', platform: 'android', os_version: '15', country_code: 'TW' }),
+  });
+  const body = await res.json();
+  return body.data.token;
+}
+
+/** Calls a stand-in path with a token of its own, outside the service under test. */
+export async function callWithToken(method: string, path: string, token: string): Promise<{ status: number; code: number }> {
+  const res = await fetch(`${standinUrl()}${path}`, { method, headers: { authorization: token } });
+  const body = await res.json();
+  return { status: res.status, code: body.code };
+}
+
+/** A phone number no seed account uses, for tests that change their account. */
+export function freshPhone(): string {
+  return '09' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+/** Lets writes that the service does not wait for settle. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function rejection(promise: Promise<unknown>): Promise<any> {
+  try {
+    await promise;
+  } catch (err) {
+    return err;
+  }
+  throw new Error('expected the call to reject');
+}
