@@ -16,6 +16,14 @@ const config: NativeShellConfig = {
   plugins: {
     // Start-up hides the splash screen itself once the first page is chosen.
     SplashScreen: { launchAutoHide: false },
+    // The store's database is encrypted where the platform allows; its
+    // passphrase lives in the keychain under the app's own prefix.
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'numbat_mgr',
+      androidIsEncryption: true,
+    },
   },
 };
 

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp, IonRouterOutlet } from './ionic-root';
 import { HttpRequestService } from './http/http-request.service';
 import { TranslatorService } from './i18n/translator.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from './environment/languages';

@@ -41,11 +41,11 @@ const R = NumbatAuthGroupRole;
 // The account lists are the same in every entry: supervisor, platform, edge
 // and employee pass at once, member is judged by its group entries, and every
 // other account role is refused.
-const ADMIN_ACCOUNTS: PermissionRoleList = Object.freeze([A.Supervisor, A.Platform]);
-const SYSTEM_ACCOUNTS: PermissionRoleList = Object.freeze([A.Supervisor, A.Platform, A.Platform, A.Edge]);
-const STAFF_ACCOUNTS: PermissionRoleList = Object.freeze([...SYSTEM_ACCOUNTS, A.Employee]);
-const CONFIG_ACCOUNTS: PermissionRoleList = Object.freeze([...STAFF_ACCOUNTS]);
-const ACCESS_ACCOUNTS: PermissionRoleList = Object.freeze([...STAFF_ACCOUNTS, A.Member]);
+const ADMIN_ACCOUNTS: PermissionRoleList = /* @__PURE__ */ Object.freeze([A.Supervisor, A.Platform]);
+const SYSTEM_ACCOUNTS: PermissionRoleList = /* @__PURE__ */ Object.freeze([A.Supervisor, A.Platform, A.Platform, A.Edge]);
+const STAFF_ACCOUNTS: PermissionRoleList = /* @__PURE__ */ Object.freeze([...SYSTEM_ACCOUNTS, A.Employee]);
+const CONFIG_ACCOUNTS: PermissionRoleList = /* @__PURE__ */ Object.freeze([...STAFF_ACCOUNTS]);
+const ACCESS_ACCOUNTS: PermissionRoleList = /* @__PURE__ */ Object.freeze([...STAFF_ACCOUNTS, A.Member]);
 
 const ACCOUNT_LISTS = {
   [AccountPermissionType.Access]: ACCESS_ACCOUNTS,
@@ -93,7 +93,7 @@ const RESIDENT_READERS = [R.Committee, R.Janitor, R.CommitteeMember, R.Member];
  * in `permission-granted.ts` are its only readers; the back end applies its own
  * rights to every request, so this only decides what the app offers.
  */
-export const ModulePermission: Readonly<Record<NumbatModule, ModulePermissionEntry>> = Object.freeze({
+export const ModulePermission: Readonly<Record<NumbatModule, ModulePermissionEntry>> = /* @__PURE__ */ Object.freeze({
   [NumbatModule.AccessControl]: entry(
     [
       ['Read', 'Write'],

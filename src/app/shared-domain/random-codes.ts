@@ -7,7 +7,7 @@
 /** Alphabets of `GenRandomString`. */
 export type RandomStringMode = 'Clearly' | 'CapitalNumber' | 'All';
 
-const ALPHABETS: Readonly<Record<RandomStringMode, string>> = Object.freeze({
+const ALPHABETS: Readonly<Record<RandomStringMode, string>> = /* @__PURE__ */ Object.freeze({
   // No I, O, 0 or 1, which are easily mistaken for each other when read off a screen.
   Clearly: 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789',
   CapitalNumber: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789',

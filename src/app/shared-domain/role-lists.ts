@@ -5,7 +5,7 @@ const R = NumbatAuthGroupRole;
 // Role lists shared with the platform's other client apps; this app reads none
 // of them. A role standing twice is kept as the platform lists it.
 
-export const CommunityMemberRoles: readonly NumbatAuthGroupRole[] = Object.freeze([
+export const CommunityMemberRoles: readonly NumbatAuthGroupRole[] = /* @__PURE__ */ Object.freeze([
   R.AccessControl, R.AccessControlManager, R.AccessControlMartens, R.Accounting, R.Attendance,
   R.AttendanceManager, R.AssetProduct, R.AssetProductManager, R.AssetVendor, R.Booking, R.BookingManager,
   R.Chat, R.ChatManager, R.Comment, R.Committee, R.CommitteeChairman, R.CommitteeMember,
@@ -16,11 +16,11 @@ export const CommunityMemberRoles: readonly NumbatAuthGroupRole[] = Object.freez
   R.TundraMartens,
 ]);
 
-export const CommunityInvitationRoles: readonly NumbatAuthGroupRole[] = Object.freeze([
+export const CommunityInvitationRoles: readonly NumbatAuthGroupRole[] = /* @__PURE__ */ Object.freeze([
   R.Comment, R.Committee, R.CommitteeMember, R.Janitor, R.Patrol, R.Repair,
 ]);
 
-export const StaffInvitationRoles: readonly NumbatAuthGroupRole[] = Object.freeze([
+export const StaffInvitationRoles: readonly NumbatAuthGroupRole[] = /* @__PURE__ */ Object.freeze([
   R.AccessControl, R.AccessControlManager, R.Accounting, R.Attendance, R.AttendanceManager,
   R.AssetProduct, R.AssetProductManager, R.Booking, R.BookingManager, R.Chat, R.ChatManager, R.Comment,
   R.Committee, R.CommitteeChairman, R.CommitteeMember, R.ConstructionManager, R.ConstructionWorker,
@@ -29,12 +29,12 @@ export const StaffInvitationRoles: readonly NumbatAuthGroupRole[] = Object.freez
   R.SignageManager, R.Surveillance, R.SurveillanceManager, R.Tundra, R.TundraManager,
 ]);
 
-export const AdminInvitationRoles: readonly NumbatAuthGroupRole[] = Object.freeze([
+export const AdminInvitationRoles: readonly NumbatAuthGroupRole[] = /* @__PURE__ */ Object.freeze([
   R.AccessControlMartens, R.ParkingMartens, R.TundraMartens, R.PropertyManager, ...StaffInvitationRoles,
 ]);
 
-export const MartenMemberRoles: readonly NumbatAuthGroupRole[] = Object.freeze([
+export const MartenMemberRoles: readonly NumbatAuthGroupRole[] = /* @__PURE__ */ Object.freeze([
   R.MartenManager, R.MartenWarehousePicker,
 ]);
 
-export const CommunityEmployeeRoles: readonly NumbatAuthGroupRole[] = Object.freeze([R.Staff]);
+export const CommunityEmployeeRoles: readonly NumbatAuthGroupRole[] = /* @__PURE__ */ Object.freeze([R.Staff]);

@@ -18,7 +18,7 @@ function undefinedName(): RoleName {
 
 const G = NumbatAuthGroupRole;
 
-const GROUP_ROLE_NAMES: Readonly<Record<NumbatAuthGroupRole, RoleName>> = Object.freeze({
+const GROUP_ROLE_NAMES: Readonly<Record<NumbatAuthGroupRole, RoleName>> = /* @__PURE__ */ Object.freeze({
   [G.AccessControl]: roleName('竹雀', 'AccessControl'),
   [G.AccessControlManager]: roleName('竹雀管理', 'AccessControlManager'),
   [G.AccessControlMartens]: roleName('竹雀特攻隊', 'Access Control Martens'),
@@ -72,7 +72,7 @@ const GROUP_ROLE_NAMES: Readonly<Record<NumbatAuthGroupRole, RoleName>> = Object
 
 const A = NumbatAuthAccountRole;
 
-const ACCOUNT_ROLE_NAMES: Readonly<Record<NumbatAuthAccountRole, RoleName>> = Object.freeze({
+const ACCOUNT_ROLE_NAMES: Readonly<Record<NumbatAuthAccountRole, RoleName>> = /* @__PURE__ */ Object.freeze({
   [A.Supervisor]: roleName('超級使用者', 'Supervisor'),
   [A.Employee]: roleName('沐禾職員', 'Employee'),
   [A.Member]: roleName('沐禾用戶', 'Member'),

@@ -10,6 +10,8 @@ import { TaiwanCityTowns, TaiwanTown } from './taiwan-regions';
 
 type TownRow = readonly [town: string, lat: string, lon: string];
 
+// Marked free of side effects so that a bundle which never reads the table leaves it out.
+/* @__NO_SIDE_EFFECTS__ */
 function towns(city: string, rows: readonly TownRow[]): TaiwanCityTowns {
   return Object.freeze({
     city,
@@ -17,7 +19,7 @@ function towns(city: string, rows: readonly TownRow[]): TaiwanCityTowns {
   });
 }
 
-export const TaiwanCityCoordinates: readonly TaiwanCityTowns[] = Object.freeze([
+export const TaiwanCityCoordinates: readonly TaiwanCityTowns[] = /* @__PURE__ */ Object.freeze([
   towns('臺北市', [
     ['中正區', '25.032405', '121.519884'],
     ['大同區', '25.063424', '121.513042'],

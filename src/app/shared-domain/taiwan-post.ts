@@ -10,13 +10,15 @@ import { TaiwanPostCity, TaiwanPostTable } from './taiwan-regions';
 
 type DistrictRow = readonly [name: string, c3: string];
 
+// Marked free of side effects so that a bundle which never reads the table leaves it out.
+/* @__NO_SIDE_EFFECTS__ */
 function post(name: string, rows: readonly DistrictRow[]): TaiwanPostCity {
   return Object.freeze({ name, dist: Object.freeze(rows.map(([dist, c3]) => Object.freeze({ name: dist, c3 }))) });
 }
 
-export const TaiwanPost: TaiwanPostTable = Object.freeze({
+export const TaiwanPost: TaiwanPostTable = /* @__PURE__ */ Object.freeze({
   version: '20181101',
-  city: Object.freeze([
+  city: /* @__PURE__ */ Object.freeze([
     post('基隆市', [
       ['仁愛區', '200'],
       ['信義區', '201'],

@@ -38,7 +38,7 @@ export interface TaiwanPostTable {
 }
 
 /** The 22 cities and counties. */
-export const TaiwanCity: readonly string[] = Object.freeze([
+export const TaiwanCity: readonly string[] = /* @__PURE__ */ Object.freeze([
   '臺北市', '新北市', '高雄市', '臺中市', '臺東縣', '嘉義市', '彰化縣', '新竹縣', '南投縣', '金門縣', '花蓮縣',
   '澎湖縣', '嘉義縣', '宜蘭縣', '桃園市', '雲林縣', '新竹市', '基隆市', '屏東縣', '臺南市', '連江縣', '苗栗縣',
 ]);

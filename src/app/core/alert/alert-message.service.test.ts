@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
-import type { AlertOptions } from '@ionic/angular';
+import { AlertController, ToastController } from '../ionic-root';
+import type { AlertOptions } from '../ionic-root';
 import { NumbatTranslateType } from '../../shared-domain/numbat-codes';
 import { TranslatorService } from '../i18n/translator.service';
 import { AlertMessageService } from './alert-message.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
-import type { AlertOptions } from '@ionic/angular';
+import { AlertController, ToastController } from '../ionic-root';
+import type { AlertOptions } from '../ionic-root';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { escapeHtml } from '../../shared/html/html-escape';
 import { TranslatorService } from '../i18n/translator.service';

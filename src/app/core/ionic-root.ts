@@ -1,0 +1,18 @@
+/*
+ * The screen-framework pieces the root of the app needs, imported from their
+ * own files rather than from the package's index. The bundler follows every
+ * re-export of an index it reaches: if the root imported the index, every
+ * framework component used by any lazily loaded page would be pulled into the
+ * start-up bundle. Root code takes these from here; pages keep using
+ * '@ionic/angular'.
+ */
+export { IonApp } from '@ionic-parts/directives/ion-app';
+export { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+export { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
+export { ToastController } from '@ionic-parts/providers/toast-controller';
+export { AlertController } from '@ionic-parts/providers/alert-controller';
+export { LoadingController } from '@ionic-parts/providers/loading-controller';
+export { ModalController } from '@ionic-parts/providers/modal-controller';
+export { ActionSheetController } from '@ionic-parts/providers/action-sheet-controller';
+export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
+export type { AlertOptions, ToastOptions, LoadingOptions, ModalOptions } from '@ionic/core/components';

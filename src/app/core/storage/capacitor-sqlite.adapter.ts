@@ -1,0 +1,145 @@
+import type { CapacitorSQLitePlugin, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqliteConnectionPort, SqlitePort, SqliteRow, SqliteSetStatement } from './sqlite-port';
+
+interface LoadedPlugin {
+  /** The plugin's connection manager. */
+  manager: SQLiteConnection;
+  /** The plugin itself, for the calls the manager does not offer. */
+  native: CapacitorSQLitePlugin;
+}
+
+class CapacitorSqliteConnection implements SqliteConnectionPort {
+  constructor(private readonly connection: SQLiteDBConnection) {}
+
+  open(): Promise<void> {
+    return this.connection.open();
+  }
+
+  async isOpen(): Promise<boolean> {
+    return !!(await this.connection.isDBOpen()).result;
+  }
+
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+
+  async run(statement: string, values: unknown[] = []): Promise<void> {
+    await this.connection.run(statement, values);
+  }
+
+  async query(statement: string, values: unknown[] = []): Promise<SqliteRow[]> {
+    return ((await this.connection.query(statement, values)).values ?? []) as SqliteRow[];
+  }
+
+  async executeSet(set: SqliteSetStatement[], transaction = true): Promise<void> {
+    await this.connection.executeSet(
+      set.map((entry) => ({ statement: entry.statement, values: entry.values ?? [] })),
+      transaction,
+    );
+  }
+}
+
+/** The community SQLite plugin behind the port: its connection manager plus the few direct calls it lacks. */
+export class CapacitorSqliteAdapter implements SqlitePort {
+  // Loaded on first use: a browser never needs the plugin, and it stays out of the initial bundle.
+  private loading: Promise<LoadedPlugin> | undefined;
+
+  private load(): Promise<LoadedPlugin> {
+    return (this.loading ??= import('@capacitor-community/sqlite').then((m) => ({
+      manager: new m.SQLiteConnection(m.CapacitorSQLite),
+      native: m.CapacitorSQLite,
+    })));
+  }
+
+  private async manager(): Promise<SQLiteConnection> {
+    return (await this.load()).manager;
+  }
+
+  async checkConnectionsConsistency(): Promise<boolean | undefined> {
+    return (await (await this.manager()).checkConnectionsConsistency()).result;
+  }
+
+  async createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<SqliteConnectionPort> {
+    const manager = await this.manager();
+    return new CapacitorSqliteConnection(await manager.createConnection(database, encrypted, mode, version, readonly));
+  }
+
+  async isConnection(database: string, readonly: boolean): Promise<boolean | undefined> {
+    return (await (await this.manager()).isConnection(database, readonly)).result;
+  }
+
+  async closeConnection(database: string, readonly: boolean): Promise<void> {
+    await (await this.manager()).closeConnection(database, readonly);
+  }
+
+  async closeAllConnections(): Promise<void> {
+    await (await this.manager()).closeAllConnections();
+  }
+
+  async closeNativeConnection(database: string): Promise<void> {
+    await (await this.load()).native.closeConnection({ database, readonly: false });
+  }
+
+  async isDatabase(database: string): Promise<boolean | undefined> {
+    return (await (await this.manager()).isDatabase(database)).result;
+  }
+
+  async isDatabaseEncrypted(database: string): Promise<boolean | undefined> {
+    return (await (await this.manager()).isDatabaseEncrypted(database)).result;
+  }
+
+  async deleteDatabase(database: string): Promise<void> {
+    await (await this.load()).native.deleteDatabase({ database, readonly: false });
+  }
+
+  async getNCDatabasePath(folderPath: string, database: string): Promise<string | undefined> {
+    return (await (await this.manager()).getNCDatabasePath(folderPath, database)).path;
+  }
+
+  async createNCConnection(databasePath: string, version: number): Promise<SqliteConnectionPort> {
+    const manager = await this.manager();
+    return new CapacitorSqliteConnection(await manager.createNCConnection(databasePath, version));
+  }
+
+  async closeNCConnection(databasePath: string): Promise<void> {
+    await (await this.manager()).closeNCConnection(databasePath);
+  }
+
+  async getMigratableDbList(folderPath: string): Promise<string[] | undefined> {
+    return (await (await this.manager()).getMigratableDbList(folderPath)).values as string[] | undefined;
+  }
+
+  async deleteOldDatabases(folderPath: string, dbNameList: string[]): Promise<void> {
+    await (await this.manager()).deleteOldDatabases(folderPath, dbNameList);
+  }
+
+  async isInConfigEncryption(): Promise<boolean | undefined> {
+    return (await (await this.manager()).isInConfigEncryption()).result;
+  }
+
+  async isSecretStored(): Promise<boolean | undefined> {
+    return (await (await this.manager()).isSecretStored()).result;
+  }
+
+  async setEncryptionSecret(passphrase: string): Promise<void> {
+    await (await this.manager()).setEncryptionSecret(passphrase);
+  }
+
+  async changeEncryptionSecret(passphrase: string, oldPassphrase: string): Promise<void> {
+    await (await this.manager()).changeEncryptionSecret(passphrase, oldPassphrase);
+  }
+
+  async checkEncryptionSecret(passphrase: string): Promise<boolean | undefined> {
+    return (await (await this.manager()).checkEncryptionSecret(passphrase)).result;
+  }
+
+  async clearEncryptionSecret(): Promise<void> {
+    await (await this.manager()).clearEncryptionSecret();
+  }
+}

@@ -1,0 +1,14 @@
+import { IosDataProtection, KeychainAccessAnswer, KeychainAccessRequest } from './ios-data-protection';
+
+/** Records every request; answers `answer`, or rejects with `failure` when set. */
+export class RecordingIosDataProtection implements IosDataProtection {
+  readonly requests: KeychainAccessRequest[] = [];
+  answer: KeychainAccessAnswer = { success: true, message: 'updated' };
+  failure: unknown;
+
+  async updateKeychainAccessLevel(request: KeychainAccessRequest): Promise<KeychainAccessAnswer> {
+    this.requests.push(request);
+    if (this.failure !== undefined) throw this.failure;
+    return this.answer;
+  }
+}
