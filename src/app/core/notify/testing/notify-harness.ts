@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { AlertMessageService } from '../../alert/alert-message.service';
+import { createAlertMessageDouble } from '../../alert/alert-message.service.mock';
+import { ANALYTICS_PLUGIN, AnalyticsPluginPort } from '../../device/analytics.service';
+import { CRASH_REPORTER } from '../../device/crash-reporter';
+import { RecordingCrashReporter } from '../../device/crash-reporter.mock';
+import { DEVICE_PLATFORM } from '../../device/device-platform';
+import { FakeDevicePlatform } from '../../device/device-platform.mock';
+import { DeviceService } from '../../device/device.service';
+import { environment } from '../../environment/environment';
+import { EnvironmentConfig } from '../../environment/environment.model';
+import { ENVIRONMENT } from '../../environment/environment.token';
+import { CONNECTIVITY } from '../../http/connectivity';
+import { FakeConnectivity } from '../../http/connectivity.mock';
+import { UserProfile } from '../../session/session.model';
+import { UserInfoService } from '../../session/user-info.service';
+import { StorageService } from '../../storage/storage.service';
+import { InMemoryStorage } from '../../storage/storage.service.mock';
+import { StorageKey } from '../../storage/storage-key';
+import { receivedRequests, standinUrl } from '../../../../testing/standin-client';
+import { APP_BADGE } from '../app-badge';
+import { FakeAppBadge } from '../app-badge.mock';
+import { NOTIFY_INTERCOM_BRIDGE } from '../notify-intercom';
+import { RecordingIntercomBridge } from '../notify-intercom.mock';
+import { NOTIFY_DEVELOPMENT_API, NotifyService } from '../notify.service';
+import { PUSH_MESSAGING } from '../push-messaging';
+import { FakePushMessaging } from '../push-messaging.mock';
+
+/** Analytics whose user id a test reads. */
+export class RecordingAnalyticsPlugin implements AnalyticsPluginPort {
+  readonly userIds: Array<string | null> = [];
+  async setUserProperty(): Promise<void> {}
+  async setCurrentScreen(): Promise<void> {}
+  async logEvent(): Promise<void> {}
+  async setUserId(options: { userId: string | null }): Promise<void> {
+    this.userIds.push(options.userId);
+  }
+}
+
+export interface NotifyHarnessOptions {
+  device?: FakeDevicePlatform;
+  /** A profile restored from the store before the service starts; none means no signed-in user. */
+  profile?: Partial<UserProfile>;
+  /** Leave the intercom side unprovided. */
+  withoutIntercom?: boolean;
+  environment?: Partial<EnvironmentConfig>;
+}
+
+export interface NotifyHarness {
+  notify: NotifyService;
+  userInfo: UserInfoService;
+  push: FakePushMessaging;
+  badge: FakeAppBadge;
+  intercom: RecordingIntercomBridge;
+  analytics: RecordingAnalyticsPlugin;
+  crash: RecordingCrashReporter;
+  storage: InMemoryStorage;
+  /** "METHOD /path" (after "/api") and body of each notification request this test sent. */
+  notifyCalls(): Promise<Array<{ call: string; body: unknown }>>;
+}
+
+const TAG_PARAM = '__t';
+
+/**
+ * The notification service with scripted push, badge, intercom, analytics and
+ * crash-report doubles, the real session service on an in-memory store, and
+ * the real HTTP service against the run's stand-in.
+ */
+export async function createNotifyHarness(options: NotifyHarnessOptions = {}): Promise<NotifyHarness> {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  const tagger: HttpInterceptorFn = (req, next) => next(req.clone({ setParams: { [TAG_PARAM]: tag } }));
+  const base = `${standinUrl()}/api`;
+  const storage = new InMemoryStorage();
+  if (options.profile) await storage.setData(StorageKey.Profile, options.profile);
+  const push = new FakePushMessaging();
+  const badge = new FakeAppBadge();
+  const intercom = new RecordingIntercomBridge();
+  const analytics = new RecordingAnalyticsPlugin();
+  const crash = new RecordingCrashReporter();
+
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([tagger])),
+      { provide: CONNECTIVITY, useValue: new FakeConnectivity() },
+      { provide: AlertMessageService, useValue: createAlertMessageDouble() },
+      { provide: StorageService, useValue: storage },
+      { provide: DEVICE_PLATFORM, useValue: options.device ?? FakeDevicePlatform.phone('android') },
+      {
+        provide: ENVIRONMENT,
+        useValue: { ...environment, auth_api: `${base}/auth`, community_api: `${base}/community`, notify_api: `${base}/notify`, ...options.environment },
+      },
+      { provide: NOTIFY_DEVELOPMENT_API, useValue: `${base}/notify-dev` },
+      { provide: PUSH_MESSAGING, useValue: push },
+      { provide: APP_BADGE, useValue: badge },
+      { provide: ANALYTICS_PLUGIN, useValue: analytics },
+      { provide: CRASH_REPORTER, useValue: crash },
+      ...(options.withoutIntercom ? [] : [{ provide: NOTIFY_INTERCOM_BRIDGE, useValue: intercom }]),
+    ],
+  });
+  await TestBed.inject(DeviceService).initialize();
+  const userInfo = TestBed.inject(UserInfoService);
+  await userInfo.initialize();
+  const notify = TestBed.inject(NotifyService);
+
+  const notifyCalls = async () => {
+    const all = await receivedRequests('/api/notify');
+    return all
+      .filter((r) => r.query[TAG_PARAM] === tag)
+      .map((r) => ({ call: `${r.method} ${r.path.replace(/^\/api/, '')}`, body: r.body }));
+  };
+  return { notify, userInfo, push, badge, intercom, analytics, crash, storage, notifyCalls };
+}
+
+/** Lets work that the service does not wait for settle. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
