@@ -1,0 +1,11 @@
+import { register } from 'swiper/element/bundle';
+
+/**
+ * Registers the carousel's custom elements (`swiper-container`, `swiper-slide`)
+ * with every module, zoom and pagination included. Components that show a
+ * carousel call it before their first render; further calls do nothing.
+ */
+export function registerImageCarousel(): void {
+  if (typeof customElements === 'undefined' || customElements.get('swiper-container')) return;
+  register();
+}

@@ -1,0 +1,47 @@
+import { InjectionToken } from '@angular/core';
+import { SwiperZoomGalleryFactory } from './swiper-zoom-gallery';
+
+/** One picture of the gallery; width and height stay 0 until it has been measured. */
+export interface GalleryItem {
+  src: string;
+  w: number;
+  h: number;
+}
+
+export interface GalleryOptions {
+  /** Position at which the gallery opens. */
+  index: number;
+  closeEl: boolean;
+  zoomEl: boolean;
+  shareEl: boolean;
+  fullscreenEl: boolean;
+  counterEl: boolean;
+}
+
+/** A full-screen gallery that swipes through pictures and zooms into them. */
+export interface ZoomableGallery {
+  /** Called before an item is shown, so that an unmeasured item can be measured. */
+  onBeforeShow(handler: (index: number, item: GalleryItem) => void): void;
+  /** Called after every change of slide. */
+  onSlideChange(handler: () => void): void;
+  /** Called once when the gallery closes through its own control or gesture. */
+  onClose(handler: () => void): void;
+  open(): void;
+  /** Lays the items out again, after sizes were filled in. */
+  remeasure(): void;
+  currentIndex(): number;
+  itemCount(): number;
+  /** The gallery's outer element, for the host to place. */
+  element(): HTMLElement;
+  /** Takes the gallery down without reporting a close. */
+  destroy(): void;
+}
+
+export interface ZoomableGalleryFactory {
+  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): ZoomableGallery;
+}
+
+export const ZOOMABLE_GALLERY = new InjectionToken<ZoomableGalleryFactory>('ZOOMABLE_GALLERY', {
+  providedIn: 'root',
+  factory: () => new SwiperZoomGalleryFactory(),
+});
