@@ -1,22 +1,39 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { CallOverlayComponent } from './call/overlay/call-overlay.component';
+import { DeviceService } from './device/device.service';
 import { IonApp, IonRouterOutlet } from './ionic-root';
-import { HttpRequestService } from './http/http-request.service';
-import { TranslatorService } from './i18n/translator.service';
-import { DEFAULT_LANGUAGE, toSupportedLanguage } from './environment/languages';
+import { ScreenCaptureService } from './screen-capture/screen-capture.service';
+import { StartupService } from './startup/startup.service';
 
+/**
+ * The root: runs the start-up sequence once, hosts the in-call overlay above
+ * every page, and owns the screen-capture reminder for the app's life.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app><app-call-overlay></app-call-overlay><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class AppComponent {
-  // Created with the root so that connectivity is followed from the first moment.
-  private readonly http = inject(HttpRequestService);
-  private readonly translator = inject(TranslatorService);
+export class AppComponent implements OnDestroy {
+  private readonly device = inject(DeviceService);
+  private readonly startup = inject(StartupService);
+  // Created with the root: creating it starts the capture monitoring.
+  private readonly screenCapture = inject(ScreenCaptureService);
+
+  @ViewChild(CallOverlayComponent, { static: true }) callOverlay!: CallOverlayComponent;
 
   constructor() {
-    this.translator.setFallbackLanguage(DEFAULT_LANGUAGE);
-    this.translator.setLanguage(toSupportedLanguage(navigator.language));
+    this.startup.setIntercomInitializer(() => this.callOverlay.initializeIntercom());
+    this.device
+      .initialize()
+      .catch((err) => console.error('[AppComponent] device facts not read', err))
+      // Without the device facts the app still needs a first page, so start-up goes on.
+      .then(() => this.startup.initialize())
+      .catch((err) => console.error('[AppComponent] start-up failed', err));
+  }
+
+  ngOnDestroy(): void {
+    this.startup.screenCaptureSubscription?.unsubscribe();
   }
 }
 

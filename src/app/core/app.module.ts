@@ -7,6 +7,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { CallOverlayModule } from './call/overlay/call-overlay.module';
+import { IntercomService } from './call/intercom.service';
+import { NOTIFY_INTERCOM_BRIDGE } from './notify/notify-intercom';
 import { DEFAULT_LANGUAGE } from './environment/languages';
 
 /** Four no-break spaces: the back button shows its icon over a blank label of that width. */
@@ -14,12 +17,14 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, ...ROOT_IMPORTS],
+  imports: [BrowserModule, AppRoutingModule, CallOverlayModule, ...ROOT_IMPORTS],
   providers: [
     // Ionic fields set after an await do not render without zone change detection.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Android call taps and push tokens reach the intercom through this bridge.
+    { provide: NOTIFY_INTERCOM_BRIDGE, useExisting: IntercomService },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DeviceService } from '../device/device.service';
 import { BROWSER_DB_NAME, BROWSER_STORE_OPENER, BrowserKeyValueStore } from './browser-store';
 import { failureText } from './crash-error-code';
-import { SQLiteService } from './sqlite.service';
+import type { SQLiteService } from './sqlite.service';
 import { STORAGE_KEY_PREFIX, StorageKey, storedKey } from './storage-key';
 
 /**
@@ -14,7 +14,13 @@ import { STORAGE_KEY_PREFIX, StorageKey, storedKey } from './storage-key';
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly injector = inject(Injector);
+  /**
+   * The SQLite store, loaded only in the phone app: a browser never needs it,
+   * so its code stays out of the start-up bundle. Until `initialize` has loaded
+   * it, reads find nothing and writes are lost, as before the store is open.
+   */
+  private sqlite: Pick<SQLiteService, 'initialize' | 'get' | 'set' | 'remove' | 'clear'> | undefined;
   private readonly device = inject(DeviceService);
   private readonly openBrowserStore = inject(BROWSER_STORE_OPENER);
 
@@ -35,7 +41,7 @@ export class StorageService {
     if (text === undefined) return this.removeData(key, suffix);
     const stored = storedKey(key, suffix);
     try {
-      await this.sqlite.set(stored, text);
+      await this.sqlite?.set(stored, text);
     } catch {
       // Logged by the SQLite store; the previous value stays readable.
     }
@@ -49,7 +55,7 @@ export class StorageService {
 
   async getData<T = any>(key: StorageKey, suffix?: string): Promise<T | undefined> {
     const stored = storedKey(key, suffix);
-    const text = this.sqlite.get(stored);
+    const text = this.sqlite?.get(stored);
     if (typeof text === 'string' && text !== '') return JSON.parse(text) as T;
     if (!this.browser_db) return undefined;
     let kept: unknown;
@@ -65,7 +71,7 @@ export class StorageService {
   async removeData(key: StorageKey, suffix?: string): Promise<void> {
     const stored = storedKey(key, suffix);
     try {
-      await this.sqlite.remove(stored);
+      await this.sqlite?.remove(stored);
     } catch {
       // Logged by the SQLite store.
     }
@@ -79,7 +85,7 @@ export class StorageService {
 
   async clearData(): Promise<void> {
     try {
-      await this.sqlite.clear();
+      await this.sqlite?.clear();
     } catch (err) {
       console.error('[StorageService] clearing the SQLite store failed', failureText(err));
     }
@@ -93,7 +99,11 @@ export class StorageService {
 
   private async start(): Promise<void> {
     try {
-      await this.sqlite.initialize();
+      if (this.device.isHybrid()) {
+        const { SQLiteService } = await import('./sqlite.service');
+        this.sqlite = this.injector.get(SQLiteService);
+      }
+      await this.sqlite?.initialize();
     } catch (err) {
       // Already reported to crash reporting by the SQLite store; start-up goes on without it.
       console.error('[StorageService] SQLite store did not start', failureText(err));

@@ -1,0 +1,326 @@
+// @ts-check
+/**
+ * Intercom back end: device push tokens (answering the video service's API
+ * key), intercom accounts and their contacts, calling sessions (dial-up,
+ * pick-up, hang-up, the door tone), call history, the user's intercom
+ * configuration and invitation codes. Every path needs a session; the
+ * community paths also need an entry of the account in that community (or a
+ * platform-wide account role).
+ *
+ * A session rings from `dialUp` until it is picked up ("talking") or hung up
+ * ("closed"); picking up a closed session answers OBJECT_CLOSED (5409), one
+ * that another device already answered OBJECT_ACTIVITY (5408).
+ */
+import { randomBytes } from 'node:crypto';
+import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+
+const APP_NAME = 'NumbatReriVev';
+const OBJECT_CLOSED = 5409;
+const OBJECT_ACTIVITY = 5408;
+const DEVICE_OS = ['IOS', 'ANDROID', 'UNKNOWN'];
+const MAX_LIMIT = 100;
+
+/**
+ * @typedef {import('./auth.mjs').Account} Account
+ * @typedef {{ community_id: string, account_id: string, name: string, account_type: string, type: string, contact_ids?: string[], feature?: { dtmf_door?: boolean, video?: boolean } }} IntercomAccount
+ * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, dtmf_count?: number }} CallingSession
+ * @typedef {{ user_id: string, community_id: string, is_muted: boolean, mute_begin_time: string, mute_end_time: string, timezone: string, account_ids: string[] }} UserConfig
+ * @typedef {{ opentok_api_key: string, accounts: IntercomAccount[], sessions: CallingSession[], invitation_codes: Array<{ code: string, community_id: string, account_id: string }>, user_configs: UserConfig[], device_tokens: Array<{ user_id: string, device_token: string, device_os: string, device_name: string, app: string }> }} IntercomState
+ */
+
+const randomId = (bytes = 8) => randomBytes(bytes).toString('hex');
+
+/**
+ * @param {Record<string, import('express').Router>} routers
+ * @param {{ state: any }} store
+ */
+export function register(routers, store) {
+  const r = routers.intercom_api;
+  /** @returns {IntercomState} */
+  const db = () => store.state.intercom;
+
+  /**
+   * The session and the community of `:community_id`, or undefined after
+   * answering: 401 without a session, 400 for a community without an
+   * intercom, 403 when the account holds no entry in it.
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   */
+  const communityAccess = (req, res) => {
+    const session = requireSession(req, res, store);
+    if (!session) return undefined;
+    const communityId = String(req.params.community_id);
+    if (!db().accounts.some((a) => a.community_id === communityId)) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '此社區沒有鈴語', 'No intercom in this community');
+      return undefined;
+    }
+    const member = session.account.groups.some((g) => g.community_id === communityId);
+    if (!PLATFORM_ROLES.includes(session.account.role) && !member) {
+      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
+      return undefined;
+    }
+    return { ...session, communityId };
+  };
+
+  /**
+   * @param {string} communityId
+   * @param {unknown} accountId
+   */
+  const accountOf = (communityId, accountId) => db().accounts.find((a) => a.community_id === communityId && a.account_id === accountId);
+
+  /**
+   * @param {string} communityId
+   * @param {unknown} sessionId
+   */
+  const sessionOf = (communityId, sessionId) => db().sessions.find((s) => s.community_id === communityId && s.session_id === sessionId);
+
+  /** @param {IntercomAccount} a */
+  const accountView = (a) => ({ account_id: a.account_id, name: a.name, account_type: a.account_type, type: a.type });
+
+  /** @param {CallingSession} s */
+  const sessionView = (s) => ({
+    session_id: s.session_id,
+    from_account_id: s.from_account_id,
+    to_account_id: s.to_account_id,
+    status: s.status,
+    answered: s.answered,
+    type: s.type,
+    feature: { ...s.feature },
+    create_at: s.create_at,
+  });
+
+  /**
+   * @param {string} userId
+   * @param {string} communityId
+   * @returns {UserConfig}
+   */
+  const configOf = (userId, communityId) => {
+    let config = db().user_configs.find((c) => c.user_id === userId && c.community_id === communityId);
+    if (!config) {
+      config = { user_id: userId, community_id: communityId, is_muted: false, mute_begin_time: '', mute_end_time: '', timezone: 'Asia/Taipei', account_ids: [] };
+      db().user_configs.push(config);
+    }
+    return config;
+  };
+
+  /**
+   * Ends a session from either side; a session already closed stays closed.
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   * @param {string} communityId
+   */
+  const hangUp = (req, res, communityId) => {
+    if (!validateBody(res, req.body, { session_id: 'string' })) return;
+    const session = sessionOf(communityId, req.body.session_id);
+    if (!session) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
+      return;
+    }
+    session.status = 'closed';
+    ok(res, null);
+  };
+
+  // ---- device tokens ----
+
+  r.post('/v1/devices/token', (req, res) => {
+    const session = requireSession(req, res, store);
+    if (!session) return;
+    if (!validateBody(res, req.body, { device_token: 'string', device_os: 'string', device_name: 'string?', app: 'string' })) return;
+    const { device_token, device_os, device_name = '', app } = req.body;
+    if (!DEVICE_OS.includes(device_os) || app !== APP_NAME) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：device_os 或 app', 'Invalid parameters: device_os or app');
+      return;
+    }
+    const tokens = db().device_tokens.filter((t) => t.device_token !== device_token);
+    tokens.push({ user_id: session.account.user_id, device_token, device_os, device_name, app });
+    db().device_tokens = tokens;
+    ok(res, { datas: [{ device_token, opentok_api_key: db().opentok_api_key }] });
+  });
+
+  r.put('/v1/devices/token/remove', (req, res) => {
+    const session = requireSession(req, res, store);
+    if (!session) return;
+    if (!validateBody(res, req.body, { device_token: 'string', device_os: 'string', app: 'string' })) return;
+    db().device_tokens = db().device_tokens.filter((t) => !(t.device_token === req.body.device_token && t.user_id === session.account.user_id));
+    ok(res, null);
+  });
+
+  // ---- accounts and history ----
+
+  r.get('/v1/communities/:community_id/accounts/:account_id', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    const account = accountOf(access.communityId, req.params.account_id);
+    if (!account) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此鈴語帳號', 'No such intercom account');
+      return;
+    }
+    const contacts = (account.contact_ids ?? []).map((id) => accountOf(access.communityId, id)).filter((a) => !!a);
+    ok(res, { ...accountView(account), contact_accounts: contacts.map((a) => accountView(/** @type {IntercomAccount} */ (a))) });
+  });
+
+  r.get('/v1/communities/:community_id/accounts/:account_id/callings', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    const skip = Number(req.query.skip ?? 0);
+    const limit = Number(req.query.limit ?? 20);
+    if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：skip 或 limit', 'Invalid parameters: skip or limit');
+      return;
+    }
+    const accountId = String(req.params.account_id);
+    const callings = db()
+      .sessions.filter((s) => s.community_id === access.communityId && (s.from_account_id === accountId || s.to_account_id === accountId))
+      .sort((a, b) => b.create_at - a.create_at);
+    ok(res, callings.slice(skip, skip + limit).map(sessionView), callings.length);
+  });
+
+  r.get('/v1/communities/:community_id/sessions/:session_id', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    const session = sessionOf(access.communityId, req.params.session_id);
+    if (!session) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
+      return;
+    }
+    ok(res, sessionView(session));
+  });
+
+  // ---- calls ----
+
+  r.post('/v1/communities/:community_id/dialUp', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (!validateBody(res, req.body, { from_account_id: 'string', to_account_id: 'string', device_token: 'string?', device_os: 'string' })) return;
+    const from = accountOf(access.communityId, req.body.from_account_id);
+    const to = accountOf(access.communityId, req.body.to_account_id);
+    if (!from || !to || from === to) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到通話對象', 'No such call party');
+      return;
+    }
+    const device = [to, from].find((a) => a.account_type === 'Device');
+    /** @type {CallingSession} */
+    const session = {
+      session_id: `s-${randomId()}`,
+      community_id: access.communityId,
+      from_account_id: from.account_id,
+      to_account_id: to.account_id,
+      status: 'ringing',
+      answered: false,
+      type: to.type === 'SIP' || from.type === 'SIP' ? 'SIP' : 'WebRTC',
+      feature: { dtmf_door: !!device?.feature?.dtmf_door, video: !!(device ?? to).feature?.video },
+      create_at: Math.floor(Date.now() / 1000),
+    };
+    db().sessions.push(session);
+    ok(res, { datas: [{ session_id: session.session_id, token: `T1==${randomId(16)}` }] });
+  });
+
+  r.post('/v1/communities/:community_id/sessions/:session_id/pickUp', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (!validateBody(res, req.body, { session_id: 'string', device_token: 'string?' })) return;
+    const session = sessionOf(access.communityId, req.params.session_id);
+    if (!session || req.body.session_id !== session.session_id) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
+      return;
+    }
+    if (session.status === 'closed') {
+      fail(res, 400, OBJECT_CLOSED, '通話已結束', 'The call has ended');
+      return;
+    }
+    if (session.status === 'talking') {
+      fail(res, 400, OBJECT_ACTIVITY, '通話已由其他裝置接聽', 'The call was answered on another device');
+      return;
+    }
+    session.status = 'talking';
+    session.answered = true;
+    ok(res, { datas: [{ session_id: session.session_id, token: `T1==${randomId(16)}` }] });
+  });
+
+  r.post('/v1/communities/:community_id/sessions/:session_id/hangUp', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (req.body?.session_id !== req.params.session_id) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：session_id', 'Invalid parameters: session_id');
+      return;
+    }
+    hangUp(req, res, access.communityId);
+  });
+
+  r.post('/v1/communities/:community_id/hangUp', (req, res) => {
+    const access = communityAccess(req, res);
+    if (access) hangUp(req, res, access.communityId);
+  });
+
+  r.post('/v1/communities/:community_id/playDTMF', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (!validateBody(res, req.body, { session_id: 'string', type: 'string' })) return;
+    if (req.body.type !== 'Door') {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：type', 'Invalid parameters: type');
+      return;
+    }
+    const session = sessionOf(access.communityId, req.body.session_id);
+    if (!session) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
+      return;
+    }
+    if (session.status !== 'talking') {
+      fail(res, 400, OBJECT_CLOSED, '通話未進行中', 'The call is not in progress');
+      return;
+    }
+    if (!session.feature.dtmf_door) {
+      fail(res, 403, Codes.PERMISSION_DENIED, '此通話無法開門', 'This call cannot open a door');
+      return;
+    }
+    session.dtmf_count = (session.dtmf_count ?? 0) + 1;
+    ok(res, null);
+  });
+
+  // ---- user configuration and invitation codes ----
+
+  r.get('/v1/communities/:community_id/userConfig/:app', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (req.params.app !== APP_NAME) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：app', 'Invalid parameters: app');
+      return;
+    }
+    const { is_muted, mute_begin_time, mute_end_time, timezone, account_ids } = configOf(access.account.user_id, access.communityId);
+    // The user's own intercom account is the community group's.
+    const groupId = access.account.groups.find((g) => g.community_id === access.communityId)?.group_id;
+    const own = groupId ? accountOf(access.communityId, groupId) : undefined;
+    const accounts = [...(own ? [own] : []), ...account_ids.map((id) => accountOf(access.communityId, id)).filter((a) => !!a)];
+    ok(res, { is_muted, mute_begin_time, mute_end_time, timezone, accounts: accounts.map((a) => accountView(/** @type {IntercomAccount} */ (a))) });
+  });
+
+  r.patch('/v1/communities/:community_id/userConfig/:app', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (req.params.app !== APP_NAME) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：app', 'Invalid parameters: app');
+      return;
+    }
+    if (!validateBody(res, req.body, { is_muted: 'boolean?', mute_begin_time: 'string?', mute_end_time: 'string?', timezone: 'string?' })) return;
+    const config = configOf(access.account.user_id, access.communityId);
+    for (const field of /** @type {const} */ (['is_muted', 'mute_begin_time', 'mute_end_time', 'timezone'])) {
+      if (req.body[field] !== undefined && req.body[field] !== null) /** @type {any} */ (config)[field] = req.body[field];
+    }
+    ok(res, null);
+  });
+
+  r.patch('/v1/communities/:community_id/accounts/invitationCode/:code', (req, res) => {
+    const access = communityAccess(req, res);
+    if (!access) return;
+    if (!validateBody(res, req.body, {})) return;
+    const invitation = db().invitation_codes.find((i) => i.code === req.params.code && i.community_id === access.communityId);
+    if (!invitation) {
+      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '邀請碼無效', 'Invalid invitation code');
+      return;
+    }
+    const config = configOf(access.account.user_id, access.communityId);
+    if (!config.account_ids.includes(invitation.account_id)) config.account_ids.push(invitation.account_id);
+    ok(res, null);
+  });
+}

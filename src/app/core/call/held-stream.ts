@@ -1,0 +1,30 @@
+import { Observable, Subject } from 'rxjs';
+
+/**
+ * A stream that keeps what is published while nobody listens and hands it to
+ * the first subscriber. Call pushes can arrive during start-up, before the
+ * call service has subscribed (a tapped call notification that launched the
+ * app); they must not be lost.
+ */
+export class HeldUntilSubscribed<T> {
+  private readonly subject = new Subject<T>();
+  private held: T[] = [];
+  private subscribers = 0;
+
+  readonly stream: Observable<T> = new Observable<T>((subscriber) => {
+    const subscription = this.subject.subscribe(subscriber);
+    this.subscribers += 1;
+    const waiting = this.held;
+    this.held = [];
+    for (const value of waiting) subscriber.next(value);
+    return () => {
+      this.subscribers -= 1;
+      subscription.unsubscribe();
+    };
+  });
+
+  next(value: T): void {
+    if (this.subscribers === 0) this.held.push(value);
+    else this.subject.next(value);
+  }
+}

@@ -1,0 +1,182 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
+import { DEVICE_PLATFORM } from '../device/device-platform';
+import { FakeDevicePlatform } from '../device/device-platform.mock';
+import { TextSizeService } from '../device/text-size.service';
+import { NavController } from '../ionic-root';
+import { NotifyService } from '../notify/notify.service';
+import { ScreenCaptureService } from '../screen-capture/screen-capture.service';
+import { UserInfoService } from '../session/user-info.service';
+import { StorageService } from '../storage/storage.service';
+import { InMemoryStorage } from '../storage/storage.service.mock';
+import { StorageKey } from '../storage/storage-key';
+import { StartupService } from './startup.service';
+import { SYSTEM_UI } from './system-ui';
+import { RecordingSystemUi } from './system-ui.mock';
+
+describe('StartupService', () => {
+  let storage: InMemoryStorage;
+  let platform: FakeDevicePlatform;
+  let systemUi: RecordingSystemUi;
+  let steps: string[];
+  let token: string | undefined;
+  let profileFailure: unknown;
+  let session: Record<string, unknown>;
+  let analytics: { setUserProperty: ReturnType<typeof vi.fn> };
+  let startup: StartupService;
+  let translate: TranslateService;
+
+  function build() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: StorageService, useValue: storage },
+        { provide: DEVICE_PLATFORM, useValue: platform },
+        { provide: SYSTEM_UI, useValue: systemUi },
+        { provide: UserInfoService, useValue: session },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(async (path: string) => void steps.push(`open ${path}`)) } },
+        { provide: NotifyService, useValue: { initialize: vi.fn(async () => void steps.push('notify')) } },
+        { provide: FirebaseAnalyticsService, useValue: analytics },
+        {
+          provide: ScreenCaptureService,
+          useValue: {
+            resetNotificationState: () => steps.push('reset capture'),
+            setupScreenCaptureListener: () => (steps.push('capture listener'), of().subscribe()),
+          },
+        },
+        { provide: TextSizeService, useValue: { applyTextZoom: vi.fn(async () => void steps.push('text zoom')) } },
+      ],
+    });
+    translate = TestBed.inject(TranslateService);
+    for (const lang of ['en', 'zh-tw']) translate.setTranslation(lang, {});
+    startup = TestBed.inject(StartupService);
+    startup.setIntercomInitializer(() => steps.push('intercom'));
+  }
+
+  beforeEach(() => {
+    storage = new InMemoryStorage();
+    platform = new FakeDevicePlatform();
+    systemUi = new RecordingSystemUi();
+    steps = [];
+    token = undefined;
+    profileFailure = undefined;
+    analytics = { setUserProperty: vi.fn(async () => undefined) };
+    session = {
+      initialize: vi.fn(async () => void steps.push('restore session')),
+      isAuthenticated: () => !!token,
+      profile: vi.fn(async () => {
+        steps.push('profile');
+        if (profileFailure) throw profileFailure;
+        return true;
+      }),
+      // Never settles: start-up must not wait for it.
+      refleshToken: vi.fn(() => (steps.push('refresh'), new Promise<void>(() => undefined))),
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on a first launch sets up push and calls, stores the flag and opens the log-in page without restoring a session', async () => {
+    await storage.setData(StorageKey.Token, { token: 'JWT old' });
+    build();
+    await startup.initialize();
+    expect(steps).toEqual(['reset capture', 'intercom', 'notify', 'open /auth/login', 'capture listener']);
+    expect(storage.peek(StorageKey.Initialize)).toEqual({ result: true });
+  });
+
+  it('on a later launch with a token restores the session and opens the tabs without waiting for the refresh', async () => {
+    await storage.setData(StorageKey.Initialize, { result: true });
+    token = 'JWT t';
+    build();
+    await startup.initialize();
+    expect(steps).toEqual(['reset capture', 'restore session', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'capture listener']);
+    expect(systemUi.urlListeners).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a token', undefined, undefined],
+    ['with a token the back end reports as expired', 'JWT t', { status: 5605 }],
+  ])('on a later launch %s opens the log-in page', async (_label, stored, failure) => {
+    await storage.setData(StorageKey.Initialize, { result: true });
+    token = stored;
+    profileFailure = failure;
+    build();
+    await startup.initialize();
+    expect(steps.at(-2)).toBe('open /auth/login');
+    expect(steps.at(-1)).toBe('capture listener');
+  });
+
+  it('takes an unreadable flag for a first launch', async () => {
+    build();
+    vi.spyOn(storage, 'getData').mockRejectedValueOnce(new SyntaxError('not JSON'));
+    await startup.initialize();
+    expect(steps).toContain('open /auth/login');
+    expect(session['initialize']).not.toHaveBeenCalled();
+  });
+
+  it('opens the tabs, whose guard decides, when a step fails that nothing absorbs', async () => {
+    build();
+    vi.spyOn(storage, 'setData').mockRejectedValue(new Error('disk full'));
+    await startup.initialize();
+    expect(steps.slice(-2)).toEqual(['open /tabs', 'capture listener']);
+  });
+
+  describe('language', () => {
+    it.each<[string | undefined, string, string | undefined, string]>([
+      ['zh-TW', 'en-US', 'zh-tw', 'zh-TW'],
+      ['zh-cn', 'en-US', 'zh-tw', 'zh-tw'],
+      ['ja-jp', 'zh-TW', 'en', 'en'],
+      ['en', 'zh-TW', 'en', 'en'],
+      [undefined, 'en-US', 'en', 'en'],
+      [undefined, 'ja-JP', 'en', 'en'],
+      [undefined, 'zh-HK', 'zh-tw', 'zh-tw'],
+    ])('stored %s with device %s reads %s and keeps %s stored', async (stored, culture, expected, kept) => {
+      if (stored) await storage.setData(StorageKey.LanguageSelected, stored);
+      build();
+      vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue(culture);
+      await startup.systemSetting();
+      await vi.waitFor(() => expect(translate.getCurrentLang()).toBe(expected));
+      expect(storage.peek(StorageKey.LanguageSelected)).toBe(kept);
+    });
+
+    it('reports the language to analytics only when it differs from the last recorded one', async () => {
+      await storage.setData(StorageKey.LanguageSelected, 'en');
+      await storage.setData(StorageKey.LastRecordedLanguage, 'en');
+      build();
+      await startup.systemSetting();
+      expect(analytics.setUserProperty).not.toHaveBeenCalled();
+
+      await storage.setData(StorageKey.LanguageSelected, 'zh-tw');
+      await startup.systemSetting();
+      expect(analytics.setUserProperty).toHaveBeenCalledWith(AnalyticsUserProperty.AppLanguage, 'zh-tw');
+      expect(storage.peek(StorageKey.LastRecordedLanguage)).toBe('zh-tw');
+    });
+  });
+
+  describe('system bars', () => {
+    it.each([
+      ['Android web view 139', 'android', 'Chrome/139.0.1', 'bars:default'],
+      ['Android web view 140', 'android', 'Chrome/140.0.1', 'bars:light'],
+      ['Android without a version', 'android', 'Mozilla/5.0', 'bars:default'],
+      ['iOS', 'ios', 'Chrome/150.0', 'bars:default'],
+    ] as const)('%s gets %s, text zoom and the portrait lock', async (_label, os, ua, style) => {
+      platform = FakeDevicePlatform.phone(os);
+      platform.ua = ua;
+      build();
+      await startup.systemSetting();
+      expect(systemUi.calls).toEqual([style, 'lockPortrait']);
+      expect(steps).toContain('text zoom');
+    });
+
+    it('in a browser touches no bars, zoom, orientation or splash screen', async () => {
+      build();
+      await startup.initialize();
+      expect(systemUi.calls).toEqual([]);
+      expect(steps).not.toContain('text zoom');
+    });
+  });
+});
