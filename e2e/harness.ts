@@ -132,3 +132,75 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file });
   return file;
 }
+
+export const DEMO_PASSWORD = 'Numbat2468';
+export const DEMO_ACCOUNTS = {
+  committee: '0911000001',
+  janitor: '0911000002',
+  repairManager: '0911000003',
+  employee: '0911000004',
+  memberWithoutCommunity: '0911000005',
+} as const;
+
+/** Signs in on the stand-in directly (as the app would) and gives the issued token. */
+export async function signInOnStandin(standinUrl: string, phone: string, password = DEMO_PASSWORD): Promise<string> {
+  const res = await fetch(`${standinUrl}/api/auth/v2/users/phone/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password, app: 'tw.numbat.manager', manufacturer: 'numbat', model: 'numbat', platform: 'numbat', os_version: '', country_code: 'TW' }),
+  });
+  const body = (await res.json()) as { code: number; data?: { token?: string } };
+  if (body.code !== 0 || !body.data?.token) throw new Error(`stand-in sign-in failed: ${JSON.stringify(body)}`);
+  return body.data.token;
+}
+
+const STORE_PREFIX = 'NUMBAT_MGR_SETTING_';
+
+/**
+ * Writes values into the app's browser store before the app starts: opens a
+ * static file of the app's origin, then fills the store as the app keeps it
+ * (JSON text under the prefixed key).
+ */
+export async function seedBrowserStore(page: Page, appUrl: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(`${appUrl}/assets/i18n/en.json`);
+  await page.evaluate(
+    async ({ rows }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('numbat_mgr_db');
+        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        for (const [key, text] of rows) tx.objectStore('_ionickv').put(text, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { rows: Object.entries(values).map(([key, value]) => [STORE_PREFIX + key, JSON.stringify(value)] as [string, string]) },
+  );
+}
+
+/** Reads one value of the app's browser store (parsed), or undefined. */
+export async function readBrowserStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate(async (storedKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('numbat_mgr_db');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+      return await new Promise<unknown>((resolve, reject) => {
+        const read = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(storedKey);
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, STORE_PREFIX + key);
+  return typeof text === 'string' ? JSON.parse(text) : undefined;
+}
