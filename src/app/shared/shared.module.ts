@@ -1,35 +1,72 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { QuillModule } from 'ngx-quill';
+import { AsyncClickDirective } from './directives/async-click.directive';
 import { AutoFocusDirective } from './directives/auto-focus.directive';
+import { SharedTranslateModule } from './i18n/shared-translate.module';
+import { ModalDatetimeComponent } from './modals/datetime/modal-datetime.component';
+import { ModalFamilyCodeComponent } from './modals/family-code/modal-family-code.component';
+import { ModelSignatureComponent } from './modals/signature/model-signature.component';
+import { DATE_PIPES } from './pipes/date.pipes';
+import { QrCodeComponent } from './qrcode/qrcode.component';
+import { RICH_TEXT_PROVIDERS } from './rich-text/rich-text.config';
+import { SHARED_IONIC } from './shared-ionic';
+import { SharedImageModule } from './image/shared-image.module';
+import { SharedScannerModule } from './scanner/shared-scanner.module';
+import { loadRichTextStyles } from './rich-text/rich-text-styles';
+import { ContentLoadingComponent } from './widgets/content-loading.component';
+import { ItemDividerComponent } from './widgets/item-divider.component';
+import { LineComponent } from './widgets/line.component';
+import { NoContentComponent } from './widgets/no-content.component';
+import { SpinnerInputComponent } from './widgets/spinner-input.component';
+import { TimeComponent } from './widgets/time.component';
 
-/** Screen-framework components every page may use (standalone Ionic components). */
-const IONIC = [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar];
+/** Display widgets nearly every page uses for loading, empty states, headings, rules and dates. */
+const WIDGETS = [ContentLoadingComponent, NoContentComponent, ItemDividerComponent, LineComponent, TimeComponent];
 
-const DECLARABLES = [AutoFocusDirective];
+/** Shared modals opened through the modal controller. */
+const MODALS = [ModalDatetimeComponent, ModelSignatureComponent, ModalFamilyCodeComponent];
+
+const DECLARABLES = [
+  ...WIDGETS,
+  ...DATE_PIPES,
+  AsyncClickDirective,
+  SpinnerInputComponent,
+  QrCodeComponent,
+  ...MODALS,
+  AutoFocusDirective,
+];
+
+/** Everything a page re-uses from the shared module, in the order it is set up. */
+const REEXPORTED = [
+  CommonModule,
+  ...SHARED_IONIC,
+  FormsModule,
+  ReactiveFormsModule,
+  TranslatePipe,
+  TranslateDirective,
+  SharedTranslateModule,
+  QuillModule,
+  SharedImageModule,
+  SharedScannerModule,
+];
 
 /**
- * What a page module imports beside its own routing table. Declarables only:
- * app-wide services live in core.
+ * What a page module imports beside its own routing table. Declarables and
+ * the page-scoped translation and rich-text set-up only: app-wide services
+ * live in core. Imported only by lazily loaded page modules, never by the
+ * root module, so the editor, QR and signature code stay out of the start-up.
  */
 @NgModule({
   declarations: DECLARABLES,
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC, ...DECLARABLES],
+  imports: REEXPORTED,
+  exports: [...REEXPORTED, ...DECLARABLES],
+  providers: [...RICH_TEXT_PROVIDERS],
 })
-export class SharedModule {}
+export class SharedModule {
+  constructor() {
+    loadRichTextStyles();
+  }
+}

@@ -1,3 +1,4 @@
+import { IMAGE_CAROUSEL } from './image-carousel';
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -54,6 +55,7 @@ describe('nb-image-upload', () => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
+        { provide: IMAGE_CAROUSEL, useValue: () => undefined },
         provideTranslateService({ fallbackLang: 'zh-tw' }),
         { provide: PHOTO_CAPTURE, useValue: capture },
         { provide: DEVICE_PLATFORM, useValue: platform },

@@ -15,7 +15,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { CaptureSource, DEFAULT_CAPTURE_RESOLUTION, MediaCaptureService } from '../media/media-capture.service';
 import { dataUrlMimeType, dataUrlToFile, uploadFileName } from './data-url-file';
-import { registerImageCarousel } from './image-carousel';
+import { IMAGE_CAROUSEL } from './image-carousel';
 
 /** What an upload callback resolves with: any record whose `url` is the stored picture. */
 export interface StoredImageFile {
@@ -126,7 +126,7 @@ export class ImageUploadComponent implements OnDestroy {
   constructor() {
     // Registered by the first page that shows a carousel, not at app entry: the
     // carousel library stays out of the start-up bundle.
-    registerImageCarousel();
+    inject(IMAGE_CAROUSEL)();
   }
 
   /** Appending and removing change this very list in place; a single-mode pick replaces it. */
