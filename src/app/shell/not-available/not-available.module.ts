@@ -6,6 +6,7 @@ import { NotAvailablePage } from './not-available.page';
 /** Lazy target of every route whose page is not in this build yet. */
 @NgModule({
   declarations: [NotAvailablePage],
+  exports: [NotAvailablePage],
   imports: [SharedModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
 })
 export class NotAvailablePageModule {}
