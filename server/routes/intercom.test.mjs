@@ -1,32 +1,10 @@
 // The intercom paths: session and community checks, body validation, the calling-session states.
-import { startStandin } from '../standin.mjs';
+import { useStandin } from '../testing/standin-test-client.mjs';
 
-const APP = 'tw.numbat.manager';
-const DEVICE = { manufacturer: 'Maker', model: 'Phone 15', platform: 'ios', os_version: '18.1' };
 const BASE = '/api/intercom/v1/communities/c-xingfu';
 
 describe('intercom paths of the stand-in', () => {
-  let standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, quiet: true });
-  });
-  afterAll(async () => standin.close());
-  afterEach(async () => {
-    await call('POST', '/__standin/reset');
-  });
-
-  async function call(method, path, { body, token } = {}) {
-    const headers = {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    if (token) headers.authorization = token;
-    const res = await fetch(standin.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: res.status, body: await res.json() };
-  }
-
-  async function login(phone) {
-    const res = await call('POST', '/api/auth/v2/users/phone/login', { body: { phone, password: 'Numbat2468', app: APP, ...DEVICE, country_code: 'TW' } });
-    return res.body.data.token;
-  }
+  const { call, login } = useStandin();
 
   async function ring(token, from = 'acc-xf-door-a') {
     const res = await call('POST', `${BASE}/dialUp`, { token, body: { from_account_id: from, to_account_id: 'g-xingfu', device_os: 'UNKNOWN' } });

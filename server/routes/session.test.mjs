@@ -1,32 +1,9 @@
 // The authentication and community paths: tokens, validation, access rules.
-import { startStandin } from '../standin.mjs';
+import { TEST_APP as APP, TEST_DEVICE as DEVICE, useStandin } from '../testing/standin-test-client.mjs';
 
-const APP = 'tw.numbat.manager';
-const DEVICE = { manufacturer: 'Apple', model: 'iPhone15,2', platform: 'ios', os_version: '18.1' };
 
 describe('auth and community paths of the stand-in', () => {
-  let standin;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, quiet: true });
-  });
-  afterAll(async () => standin.close());
-  afterEach(async () => {
-    await call('POST', '/__standin/reset');
-  });
-
-  async function call(method, path, { body, token } = {}) {
-    const headers = {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    if (token) headers.authorization = token;
-    const res = await fetch(standin.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: res.status, body: await res.json() };
-  }
-
-  async function login(phone, password = 'Numbat2468') {
-    const res = await call('POST', '/api/auth/v2/users/phone/login', { body: { phone, password, app: APP, ...DEVICE, country_code: 'TW' } });
-    expect(res.status).toBe(200);
-    return res.body.data.token;
-  }
+  const { call, login } = useStandin();
 
   const payloadOf = (token) => JSON.parse(Buffer.from(token.slice(4).split('.')[1], 'base64url').toString('utf8'));
 
