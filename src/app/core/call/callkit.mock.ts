@@ -1,12 +1,11 @@
 import { PluginListenerHandle } from '@capacitor/core';
+import { PluginListeners } from '../../../testing/plugin-listeners';
 import { CallKitEventMap, CallKitEventName, NumbatCallKit } from './callkit';
-
-type Handler = (data: unknown) => void;
 
 /** A call screen a test drives: records every operation and raises the events it is told to. */
 export class ScriptedCallKit implements NumbatCallKit {
   readonly calls: Array<{ op: string; args?: unknown }> = [];
-  readonly listeners = new Map<string, Handler[]>();
+  readonly listeners = new PluginListeners();
   /** Operations that reject, by name. */
   failures: Partial<Record<'pushKitInit' | 'setVideo' | 'sendCall' | 'endCall' | 'addListener', unknown>> = {};
 
@@ -28,20 +27,12 @@ export class ScriptedCallKit implements NumbatCallKit {
 
   async addListener<E extends CallKitEventName>(event: E, handler: (data: CallKitEventMap[E]) => void): Promise<PluginListenerHandle> {
     if (this.failures.addListener !== undefined) throw this.failures.addListener;
-    const list = this.listeners.get(event) ?? [];
-    list.push(handler as Handler);
-    this.listeners.set(event, list);
-    return {
-      remove: async () => {
-        const now = this.listeners.get(event) ?? [];
-        this.listeners.set(event, now.filter((h) => h !== handler));
-      },
-    };
+    return this.listeners.add(event, handler);
   }
 
   /** Raises an event as the native side would. */
   emit<E extends CallKitEventName>(event: E, data?: CallKitEventMap[E]): void {
-    for (const handler of [...(this.listeners.get(event) ?? [])]) handler(data ?? {});
+    this.listeners.emit(event, data ?? {});
   }
 
   /** Raises a VoIP push with the given payload. */
@@ -50,7 +41,7 @@ export class ScriptedCallKit implements NumbatCallKit {
   }
 
   listenerCount(event: CallKitEventName): number {
-    return this.listeners.get(event)?.length ?? 0;
+    return this.listeners.count(event);
   }
 
   ops(name?: string): Array<{ op: string; args?: unknown }> {

@@ -1,4 +1,5 @@
 import { PluginListenerHandle } from '@capacitor/core';
+import { PluginListeners } from '../../../testing/plugin-listeners';
 import {
   AudioRouteRecord,
   CallPermissionName,
@@ -13,8 +14,6 @@ import {
   VonagePlugin,
 } from './vonage-plugin';
 
-type Handler = (data: unknown) => void;
-
 export type VonageOp = Exclude<keyof VonagePlugin, 'addListener'> | 'addListener';
 
 /**
@@ -27,7 +26,7 @@ export type VonageOp = Exclude<keyof VonagePlugin, 'addListener'> | 'addListener
  */
 export class ScriptedVonagePlugin implements VonagePlugin {
   readonly calls: Array<{ op: VonageOp; args?: unknown }> = [];
-  readonly listeners = new Map<string, Handler[]>();
+  readonly listeners = new PluginListeners();
   failures: Partial<Record<VonageOp, unknown>> = {};
   routes: AudioRouteRecord[] = [{ route: 'earpiece', name: 'Phone' }, { route: 'speaker', name: 'Speaker' }];
   currentRoute: AudioRouteRecord = { route: 'earpiece', name: 'Phone' };
@@ -128,20 +127,12 @@ export class ScriptedVonagePlugin implements VonagePlugin {
   async addListener<E extends VonageEventName>(event: E, handler: (data: VonageEventMap[E]) => void): Promise<PluginListenerHandle> {
     this.calls.push({ op: 'addListener', args: event });
     if (this.failures.addListener !== undefined) throw this.failures.addListener;
-    const list = this.listeners.get(event) ?? [];
-    list.push(handler as Handler);
-    this.listeners.set(event, list);
-    return {
-      remove: async () => {
-        const now = this.listeners.get(event) ?? [];
-        this.listeners.set(event, now.filter((h) => h !== handler));
-      },
-    };
+    return this.listeners.add(event, handler);
   }
 
   /** Raises an event as the native side would. */
   emit<E extends VonageEventName>(event: E, data?: VonageEventMap[E]): void {
-    for (const handler of [...(this.listeners.get(event) ?? [])]) handler(data ?? {});
+    this.listeners.emit(event, data ?? {});
   }
 
   /** The other side's stream appears and, once subscribed, connects. */
@@ -156,10 +147,7 @@ export class ScriptedVonagePlugin implements VonagePlugin {
   }
 
   listenerCount(event?: VonageEventName): number {
-    if (event) return this.listeners.get(event)?.length ?? 0;
-    let total = 0;
-    for (const list of this.listeners.values()) total += list.length;
-    return total;
+    return this.listeners.count(event);
   }
 
   ops(name?: VonageOp): Array<{ op: VonageOp; args?: unknown }> {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { UserGroup } from '../../../shared-domain';
 import { AlertMessageService } from '../../alert/alert-message.service';
@@ -7,17 +6,14 @@ import { AlertMessageDouble, createAlertMessageDouble } from '../../alert/alert-
 import { DEVICE_PLATFORM } from '../../device/device-platform';
 import { FakeDevicePlatform } from '../../device/device-platform.mock';
 import { DeviceService } from '../../device/device.service';
-import { environment } from '../../environment/environment';
 import { ENVIRONMENT } from '../../environment/environment.token';
-import { CONNECTIVITY } from '../../http/connectivity';
-import { FakeConnectivity } from '../../http/connectivity.mock';
 import { HttpRequestService } from '../../http/http-request.service';
 import { UserInfoService } from '../../session/user-info.service';
 import { StorageKey } from '../../storage/storage-key';
 import { StorageService } from '../../storage/storage.service';
 import { InMemoryStorage } from '../../storage/storage.service.mock';
 import { ACCOUNTS, signInElsewhere } from '../../session/testing/session-harness';
-import { receivedRequests, standinUrl } from '../../../../testing/standin-client';
+import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { APP_FOREGROUND } from '../app-foreground';
 import { FakeAppForeground } from '../app-foreground.mock';
 import { CALL_CONFIG, defaultCallConfig } from '../call.config';
@@ -45,8 +41,6 @@ export const DOOR_A = 'acc-xf-door-a';
 export const RESIDENT_A101 = 'acc-xf-a101';
 export const SEED_API_KEY = '47810001';
 
-const TAG_PARAM = '__t';
-
 /** The session as the intercom service follows it: the current group and its stream. */
 export class FakeSession {
   readonly group$ = new BehaviorSubject<UserGroup | undefined>(XINGFU_GROUP);
@@ -57,13 +51,7 @@ export class FakeSession {
   }
 }
 
-export interface SeenCall {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  authorization: string | undefined;
-}
+export type SeenCall = SeenRequest;
 
 export interface RingingCall {
   session_id: string;
@@ -103,10 +91,9 @@ export interface CallHarness {
  * are the scripted doubles and the store is in memory.
  */
 export async function createCallHarness(options: { device?: DeviceKind; apiKey?: string | null; storage?: InMemoryStorage } = {}): Promise<CallHarness> {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-  const tagger: HttpInterceptorFn = (req, next) => next(req.clone({ setParams: { [TAG_PARAM]: tag } }));
-  const api = `${standinUrl()}/api/intercom`;
-  const env = { ...environment, intercom_api: api };
+  const http = taggedHttp();
+  const env = standinEnvironment();
+  const api = env.intercom_api;
   const storage = options.storage ?? new InMemoryStorage();
   const apiKey = options.apiKey === undefined ? SEED_API_KEY : options.apiKey;
   if (apiKey !== null) await storage.setData(StorageKey.INTERCOM_OPENTOK_API_KEY, apiKey);
@@ -122,8 +109,7 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([tagger])),
-      { provide: CONNECTIVITY, useValue: new FakeConnectivity() },
+      ...http.providers,
       { provide: AlertMessageService, useValue: alert },
       { provide: StorageService, useValue: storage },
       { provide: DEVICE_PLATFORM, useValue: platform },
@@ -140,15 +126,7 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
   const token = await signInElsewhere(ACCOUNTS.committee);
   TestBed.inject(HttpRequestService).setToken(token);
 
-  const requests = async (): Promise<SeenCall[]> => {
-    const all = await receivedRequests('/api/intercom/');
-    return all
-      .filter((r) => r.query[TAG_PARAM] === tag)
-      .map((r) => {
-        const { [TAG_PARAM]: _tag, ...query } = r.query;
-        return { method: r.method, path: r.path, query, body: r.body, authorization: r.headers['authorization'] };
-      });
-  };
+  const requests = (): Promise<SeenCall[]> => http.requests('/api/intercom/');
 
   const direct = async (path: string, body: unknown) => {
     const res = await fetch(`${api}${path}`, {

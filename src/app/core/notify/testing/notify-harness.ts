@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { AlertMessageService } from '../../alert/alert-message.service';
 import { createAlertMessageDouble } from '../../alert/alert-message.service.mock';
 import { ANALYTICS_PLUGIN, AnalyticsPluginPort } from '../../device/analytics.service';
@@ -8,17 +7,15 @@ import { RecordingCrashReporter } from '../../device/crash-reporter.mock';
 import { DEVICE_PLATFORM } from '../../device/device-platform';
 import { FakeDevicePlatform } from '../../device/device-platform.mock';
 import { DeviceService } from '../../device/device.service';
-import { environment } from '../../environment/environment';
 import { EnvironmentConfig } from '../../environment/environment.model';
 import { ENVIRONMENT } from '../../environment/environment.token';
-import { CONNECTIVITY } from '../../http/connectivity';
-import { FakeConnectivity } from '../../http/connectivity.mock';
 import { UserProfile } from '../../session/session.model';
 import { UserInfoService } from '../../session/user-info.service';
 import { StorageService } from '../../storage/storage.service';
 import { InMemoryStorage } from '../../storage/storage.service.mock';
 import { StorageKey } from '../../storage/storage-key';
-import { receivedRequests, standinUrl } from '../../../../testing/standin-client';
+import { standinUrl } from '../../../../testing/standin-client';
+import { standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { APP_BADGE } from '../app-badge';
 import { FakeAppBadge } from '../app-badge.mock';
 import { NOTIFY_INTERCOM_BRIDGE } from '../notify-intercom';
@@ -60,16 +57,13 @@ export interface NotifyHarness {
   notifyCalls(): Promise<Array<{ call: string; body: unknown }>>;
 }
 
-const TAG_PARAM = '__t';
-
 /**
  * The notification service with scripted push, badge, intercom, analytics and
  * crash-report doubles, the real session service on an in-memory store, and
  * the real HTTP service against the run's stand-in.
  */
 export async function createNotifyHarness(options: NotifyHarnessOptions = {}): Promise<NotifyHarness> {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-  const tagger: HttpInterceptorFn = (req, next) => next(req.clone({ setParams: { [TAG_PARAM]: tag } }));
+  const http = taggedHttp();
   const base = `${standinUrl()}/api`;
   const storage = new InMemoryStorage();
   if (options.profile) await storage.setData(StorageKey.Profile, options.profile);
@@ -82,14 +76,13 @@ export async function createNotifyHarness(options: NotifyHarnessOptions = {}): P
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([tagger])),
-      { provide: CONNECTIVITY, useValue: new FakeConnectivity() },
+      ...http.providers,
       { provide: AlertMessageService, useValue: createAlertMessageDouble() },
       { provide: StorageService, useValue: storage },
       { provide: DEVICE_PLATFORM, useValue: options.device ?? FakeDevicePlatform.phone('android') },
       {
         provide: ENVIRONMENT,
-        useValue: { ...environment, auth_api: `${base}/auth`, community_api: `${base}/community`, notify_api: `${base}/notify`, ...options.environment },
+        useValue: standinEnvironment(options.environment),
       },
       { provide: NOTIFY_DEVELOPMENT_API, useValue: `${base}/notify-dev` },
       { provide: PUSH_MESSAGING, useValue: push },
@@ -104,12 +97,8 @@ export async function createNotifyHarness(options: NotifyHarnessOptions = {}): P
   await userInfo.initialize();
   const notify = TestBed.inject(NotifyService);
 
-  const notifyCalls = async () => {
-    const all = await receivedRequests('/api/notify');
-    return all
-      .filter((r) => r.query[TAG_PARAM] === tag)
-      .map((r) => ({ call: `${r.method} ${r.path.replace(/^\/api/, '')}`, body: r.body }));
-  };
+  const notifyCalls = async () =>
+    (await http.requests('/api/notify')).map((r) => ({ call: `${r.method} ${r.path.replace(/^\/api/, '')}`, body: r.body }));
   return { notify, userInfo, push, badge, intercom, analytics, crash, storage, notifyCalls };
 }
 

@@ -1,18 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { AlertMessageService } from '../../alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../alert/alert-message.service.mock';
 import { DEVICE_PLATFORM } from '../../device/device-platform';
 import { FakeDevicePlatform } from '../../device/device-platform.mock';
 import { DeviceService } from '../../device/device.service';
-import { environment } from '../../environment/environment';
 import { ENVIRONMENT } from '../../environment/environment.token';
-import { CONNECTIVITY } from '../../http/connectivity';
-import { FakeConnectivity } from '../../http/connectivity.mock';
 import { HttpRequestService } from '../../http/http-request.service';
 import { StorageService } from '../../storage/storage.service';
 import { InMemoryStorage } from '../../storage/storage.service.mock';
-import { receivedRequests, standinUrl } from '../../../../testing/standin-client';
+import { standinUrl } from '../../../../testing/standin-client';
+import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { AuthChangeEvent } from '../session.model';
 import { UserInfoService } from '../user-info.service';
 
@@ -28,16 +25,7 @@ export const DEMO_PASSWORD = 'Numbat2468';
 export const DEMO_SMS_CODE = '246810';
 export const DEMO_RESET_CODE = '135790';
 
-/** The query member by which a test tells its own requests apart in the stand-in's shared log. */
-const TAG_PARAM = '__t';
-
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  authorization: string | undefined;
-}
+export type { SeenRequest };
 
 export interface SessionHarness {
   service: UserInfoService;
@@ -56,19 +44,16 @@ export interface SessionHarness {
  * in-memory store, an alert double and an iPhone as the device.
  */
 export async function createSessionHarness(storage = new InMemoryStorage()): Promise<SessionHarness> {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-  const tagger: HttpInterceptorFn = (req, next) => next(req.clone({ setParams: { [TAG_PARAM]: tag } }));
-  const base = `${standinUrl()}/api`;
+  const http = taggedHttp();
   const alert = createAlertMessageDouble();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([tagger])),
-      { provide: CONNECTIVITY, useValue: new FakeConnectivity() },
+      ...http.providers,
       { provide: AlertMessageService, useValue: alert },
       { provide: StorageService, useValue: storage },
       { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
-      { provide: ENVIRONMENT, useValue: { ...environment, auth_api: `${base}/auth`, community_api: `${base}/community` } },
+      { provide: ENVIRONMENT, useValue: standinEnvironment() },
     ],
   });
   await TestBed.inject(DeviceService).initialize();
@@ -76,15 +61,7 @@ export async function createSessionHarness(storage = new InMemoryStorage()): Pro
   const events: AuthChangeEvent[] = [];
   service.onAuthChange.subscribe((event) => events.push(event));
 
-  const requests = async (): Promise<SeenRequest[]> => {
-    const all = await receivedRequests('/api/');
-    return all
-      .filter((r) => r.query[TAG_PARAM] === tag)
-      .map((r) => {
-        const { [TAG_PARAM]: _tag, ...query } = r.query;
-        return { method: r.method, path: r.path, query, body: r.body, authorization: r.headers['authorization'] };
-      });
-  };
+  const requests = (): Promise<SeenRequest[]> => http.requests('/api/');
   const calls = async () => (await requests()).map((r) => `${r.method} ${r.path.replace(/^\/api\/(auth|community)/, '')}`);
   return { service, storage, alert, http: TestBed.inject(HttpRequestService), events, requests, calls };
 }
