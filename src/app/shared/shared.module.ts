@@ -8,8 +8,11 @@ import { AutoFocusDirective } from './directives/auto-focus.directive';
 import { SharedTranslateModule } from './i18n/shared-translate.module';
 import { ModalDatetimeComponent } from './modals/datetime/modal-datetime.component';
 import { ModalFamilyCodeComponent } from './modals/family-code/modal-family-code.component';
+import { ModalSearchUsersComponent } from './modals/search-users/modal-search-users.component';
+import { SEARCH_USERS_IONIC } from './modals/search-users/search-users-ionic';
 import { ModelSignatureComponent } from './modals/signature/model-signature.component';
 import { DATE_PIPES } from './pipes/date.pipes';
+import { DISPLAY_PIPES } from './pipes/display.pipes';
 import { QrCodeComponent } from './qrcode/qrcode.component';
 import { RICH_TEXT_PROVIDERS } from './rich-text/rich-text.config';
 import { SHARED_IONIC } from './shared-ionic';
@@ -27,7 +30,7 @@ import { TimeComponent } from './widgets/time.component';
 const WIDGETS = [ContentLoadingComponent, NoContentComponent, ItemDividerComponent, LineComponent, TimeComponent];
 
 /** Shared modals opened through the modal controller. */
-const MODALS = [ModalDatetimeComponent, ModelSignatureComponent, ModalFamilyCodeComponent];
+const MODALS = [ModalDatetimeComponent, ModelSignatureComponent, ModalSearchUsersComponent, ModalFamilyCodeComponent];
 
 const DECLARABLES = [
   ...WIDGETS,
@@ -36,6 +39,7 @@ const DECLARABLES = [
   SpinnerInputComponent,
   QrCodeComponent,
   ...MODALS,
+  ...DISPLAY_PIPES,
   AutoFocusDirective,
 ];
 
@@ -43,6 +47,7 @@ const DECLARABLES = [
 const REEXPORTED = [
   CommonModule,
   ...SHARED_IONIC,
+  ...SEARCH_USERS_IONIC,
   FormsModule,
   ReactiveFormsModule,
   TranslatePipe,
