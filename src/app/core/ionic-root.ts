@@ -9,10 +9,9 @@
 export { IonApp } from '@ionic-parts/directives/ion-app';
 export { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
 export { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
-export { ToastController } from '@ionic-parts/providers/toast-controller';
-export { AlertController } from '@ionic-parts/providers/alert-controller';
-export { LoadingController } from '@ionic-parts/providers/loading-controller';
-export { ModalController } from '@ionic-parts/providers/modal-controller';
-export { ActionSheetController } from '@ionic-parts/providers/action-sheet-controller';
+// Overlay controllers are loaded with their first use (see the alert service):
+// only their types are offered here, so the root bundle does not reach them.
+export type { ToastController } from '@ionic-parts/providers/toast-controller';
+export type { AlertController } from '@ionic-parts/providers/alert-controller';
 export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
 export type { AlertOptions, ToastOptions, LoadingOptions, ModalOptions } from '@ionic/core/components';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '../ionic-root';
+import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { ToastController } from '@ionic-parts/providers/toast-controller';
 import type { AlertOptions } from '../ionic-root';
 import { NumbatTranslateType } from '../../shared-domain/numbat-codes';
 import { TranslatorService } from '../i18n/translator.service';

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '../ionic-root';
-import type { AlertOptions } from '../ionic-root';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { AlertController, AlertOptions, ToastController } from '../ionic-root';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { escapeHtml } from '../../shared/html/html-escape';
 import { TranslatorService } from '../i18n/translator.service';
@@ -24,15 +23,20 @@ function isEmpty(value: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertMessageService {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
+  private controllers: Promise<{ toast: ToastController; alert: AlertController }> | undefined;
+
+  constructor() {
+    // Fetched right after start, so a toast can still be shown once the network is gone.
+    setTimeout(() => void this.overlays().catch(() => undefined), 0);
+  }
   private readonly translator = inject(TranslatorService);
   private readonly clock = inject(ToastClock);
 
   /** Shows a toast unless another was shown less than 2 s ago; resolves once it is on screen. */
   async toast(message: string): Promise<void> {
     if (!this.clock.tryAcquire()) return;
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays()).toast.create({
       message,
       duration: TOAST_DURATION_MS,
       position: 'top',
@@ -42,7 +46,7 @@ export class AlertMessageService {
   }
 
   async dialog(header: string, message: string, type = 'success', buttonText = DEFAULT_DIALOG_BUTTON): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays()).alert.create({
       header,
       message,
       cssClass: `alert-dialog-${type}`,
@@ -101,6 +105,28 @@ export class AlertMessageService {
     this.fireToast(this.translator.inst(key));
   }
 
+  /**
+   * The toast and alert components load with the first message, not with the
+   * app: nothing is shown before the first page anyway, and they weigh on the
+   * start-up bundle.
+   */
+  private overlays(): Promise<{ toast: ToastController; alert: AlertController }> {
+    this.controllers ??= Promise.all([
+      import('@ionic-parts/providers/toast-controller'),
+      import('@ionic-parts/providers/alert-controller'),
+    ])
+      .then(([toast, alert]) => ({
+        toast: this.injector.get(toast.ToastController),
+        alert: this.injector.get(alert.AlertController),
+      }))
+      .catch((err) => {
+        // Not fetched (offline at start): the next message tries again.
+        this.controllers = undefined;
+        throw err;
+      });
+    return this.controllers;
+  }
+
   private fireToast(message: string): void {
     this.toast(message).catch((err) => console.error('[AlertMessage] toast failed', err));
   }
@@ -108,7 +134,7 @@ export class AlertMessageService {
   private async styledDialog(options: AlertOptions, cssClass: string): Promise<void> {
     options.cssClass = cssClass;
     if (!options.buttons || options.buttons.length === 0) options.buttons = [DEFAULT_DIALOG_BUTTON];
-    const alert = await this.alertCtrl.create(options);
+    const alert = await (await this.overlays()).alert.create(options);
     await alert.present();
   }
 }

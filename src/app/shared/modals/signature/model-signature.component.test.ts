@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 // The alert service takes its toast controller from the root's own import.
-import { ToastController } from '../../../core/ionic-root';
+import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
 import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
 import { SharedModule } from '../../shared.module';
