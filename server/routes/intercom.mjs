@@ -88,6 +88,8 @@ export function register(routers, store) {
     type: s.type,
     feature: { ...s.feature },
     create_at: s.create_at,
+    // Present only once somebody picked the call up.
+    ...(s.pickup_user_id ? { pickup_user_id: s.pickup_user_id } : {}),
   });
 
   /**
@@ -235,6 +237,7 @@ export function register(routers, store) {
     }
     session.status = 'talking';
     session.answered = true;
+    session.pickup_user_id = access.account.user_id;
     ok(res, { datas: [{ session_id: session.session_id, token: `T1==${randomId(16)}` }] });
   });
 
