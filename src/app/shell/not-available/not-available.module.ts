@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { NotAvailablePage } from './not-available.page';
 
-/** Lazy target of every route whose page is not in this build yet. */
+/**
+ * Declares the not-available page for the page modules whose page is not in
+ * this build yet; each of them routes its own empty path to it.
+ */
 @NgModule({
   declarations: [NotAvailablePage],
   exports: [NotAvailablePage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  imports: [SharedModule],
 })
 export class NotAvailablePageModule {}

@@ -1,14 +1,143 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { IntercomService } from '../../../core/call/intercom.service';
+import { DeviceService } from '../../../core/device/device.service';
+import { APP_LINKS } from '../../../core/environment/app-links';
+import { TranslatorService } from '../../../core/i18n/translator.service';
+import { RouteName } from '../../../core/routing/route-name';
+import { CountryCode } from '../../../core/session/session.model';
+import { UserInfoService } from '../../../core/session/user-info.service';
+import { BrowserService } from '../../../shared/browser/browser.service';
+import { failureForLog } from '../../failure-log';
+import { AuthNavStateService } from '../auth-nav-state.service';
+import { isValidPhoneForCountry, phoneFormatError } from '../phone-number';
 
-/** The log-in page. */
+const TAG = '[LoginPage]';
+
+export const ACCOUNT_VERIFY_CODE_PATH = '/auth/account-verify-code';
+export const ACCOUNT_PASSWORD_FORGOT_PATH = '/auth/account-password-forgot';
+
+export interface LoginForm {
+  country_code: FormControl<string>;
+  username: FormControl<string>;
+  password: FormControl<string>;
+}
+
+/**
+ * Log-in by phone number, dialling code and password, and the door to
+ * password recovery, sign-up and the residents' app. Every failed attempt
+ * ends in the permission alert, which can carry what was typed on to the
+ * invitation page; the form keeps it either way.
+ */
 @Component({
   selector: 'app-login',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>{{ 'PAGE.LOGIN.TITLE' | translate }}</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly userInfo = inject(UserInfoService);
+  private readonly intercom = inject(IntercomService);
+  private readonly device = inject(DeviceService);
+  private readonly alert = inject(AlertMessageService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(BrowserService);
+  private readonly translator = inject(TranslatorService);
+  private readonly authNavState = inject(AuthNavStateService);
+  private readonly links = inject(APP_LINKS);
+
+  readonly intl_tel = this.userInfo.intl_tel;
+  form!: FormGroup<LoginForm>;
+  /** An attempt is under way: a second submit before the overlay covers the form is ignored. */
+  loggingIn = false;
+
+  ngOnInit(): void {
+    this.form = this.buildForm();
+  }
+
+  async onClickLogin(): Promise<void> {
+    if (this.loggingIn || this.form.invalid) return;
+    this.loggingIn = true;
+    const { username, password, country_code } = this.form.getRawValue();
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    try {
+      await this.login(username, password, country_code);
+    } catch (err) {
+      this.alert.toastClientMsg(err);
+      await this.checkPermission(username, password, country_code);
+    } finally {
+      await loading.dismiss();
+      this.loggingIn = false;
+    }
+  }
+
+  /** Checks the number, signs in, chooses the community and opens the tabs; rejects with the failure. */
+  async login(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
+    if (!isValidPhoneForCountry(phone, country_code)) throw phoneFormatError();
+    // The number goes exactly as typed; the country code travels beside it.
+    await this.userInfo.loginWithPhone(phone, password, country_code);
+    await this.userInfo.syncGroup();
+    if (this.device.isIOS()) {
+      this.intercom.joinDeviceToken().catch((err) => console.warn(TAG, 'intercom device token not joined', failureForLog(err)));
+    }
+    // Signed in by now: a tab bar that fails to load is no reason to offer the invitation page.
+    await this.nav.navigateRoot(RouteName.TabMain).catch((err) => console.error(TAG, 'tabs not opened', failureForLog(err)));
+  }
+
+  /** The way on after a failed attempt: the residents' app, or an invitation code for this account. */
+  async checkPermission(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.translator.inst('PAGE.WELCOME.CHECK_PERMISSION_TITLE'),
+      buttons: [
+        { text: this.translator.inst('PAGE.WELCOME.I_AM_USER'), handler: () => void this.onClickDownloadUserApp() },
+        { text: this.translator.inst('PAGE.WELCOME.REGISTER'), handler: () => void this.openInvitationWith(phone, password, country_code) },
+      ],
+    });
+    await alert.present();
+  }
+
+  onClickForgot(): void {
+    void this.nav.navigateForward(ACCOUNT_PASSWORD_FORGOT_PATH);
+  }
+
+  /** Sign-up starts at the invitation page, with nothing handed over. */
+  onClickSignup(): void {
+    void this.nav.navigateForward(ACCOUNT_VERIFY_CODE_PATH);
+  }
+
+  async onClickDownloadUserApp(): Promise<void> {
+    const store = this.links.residentAppStore;
+    const url = this.device.isIOS() ? store.ios : this.device.isAndroid() ? store.android : undefined;
+    if (!url) return;
+    await this.browser.openSystem(url, { trusted: true });
+  }
+
+  onCountryCodeShowText(): string {
+    const chosen = this.form.controls.country_code.value;
+    return this.intl_tel.find((entry) => entry.country_code === chosen)?.country_num ?? '';
+  }
+
+  /** Whether the phone field shows its "required" message: only once the user has been there. */
+  showPhoneRequired(): boolean {
+    const phone = this.form.controls.username;
+    return phone.hasError('required') && (phone.touched || phone.dirty);
+  }
+
+  private openInvitationWith(username: string, password: string, country_code: CountryCode | string): void {
+    this.authNavState.setAccountVerifyCode({ username, password, country_code });
+    void this.nav.navigateForward(ACCOUNT_VERIFY_CODE_PATH);
+  }
+
+  private buildForm(): FormGroup<LoginForm> {
+    return new FormGroup<LoginForm>({
+      country_code: new FormControl(CountryCode.TW as string, { nonNullable: true, validators: [Validators.required] }),
+      username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    });
+  }
+}

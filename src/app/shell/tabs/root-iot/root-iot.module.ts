@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../../shared/shared.module';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { LauncherGridModule } from '../root-work/launcher-grid.module';
+import { RootIotPage } from './root-iot.page';
 
-/** The Iot tab root. */
+/** The IoT tab root, loaded lazily under "/tabs/root-iot". */
 @NgModule({
-  imports: [SharedModule, NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RootIotPage],
+  imports: [SharedModule, LauncherGridModule, RouterModule.forChild([{ path: '', component: RootIotPage }])],
 })
 export class RootIotPageModule {}

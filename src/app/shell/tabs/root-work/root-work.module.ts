@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonBadge } from '@ionic/angular';
 import { SharedModule } from '../../../shared/shared.module';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { LauncherGridModule } from './launcher-grid.module';
+import { RootWorkPage } from './root-work.page';
 
-/** The Work tab root. */
+/** The Work tab root, loaded lazily under "/tabs/root-work". */
 @NgModule({
-  imports: [SharedModule, NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RootWorkPage],
+  imports: [SharedModule, LauncherGridModule, IonBadge, RouterModule.forChild([{ path: '', component: RootWorkPage }])],
 })
 export class RootWorkPageModule {}

@@ -1,0 +1,142 @@
+// @ts-check
+/**
+ * Sensor-event back end: a community's sensors and their events, the event
+ * overview per sensor, recording a reading, and marking an event fixed or
+ * taking the mark back. Every path needs a session and an entry of the
+ * account in the community (or a platform-wide account role).
+ */
+import { randomBytes } from 'node:crypto';
+import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+
+const STATUSES = ['IdentifyPass', 'IdentifyDenied', 'Applet', 'Unknown'];
+
+/**
+ * @typedef {{ sensor_id: string, group_id: string, name: string, type: string }} Sensor
+ * @typedef {{ event_id: string, group_id: string, sensor_id: string, value: unknown, status: string, fixed: boolean, create_at: string }} SensorEvent
+ * @typedef {{ sensors: Sensor[], events: SensorEvent[] }} IotState
+ */
+
+/** @param {{ group_id: string }} record */
+const view = ({ group_id, ...rest }) => rest;
+
+/**
+ * @param {Record<string, import('express').Router>} routers
+ * @param {{ state: any }} store
+ */
+export function register(routers, store) {
+  const r = routers.iot_api;
+  /** @returns {IotState} */
+  const db = () => store.state['iot-events'];
+
+  /**
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   */
+  const communityAccess = (req, res) => {
+    const session = requireSession(req, res, store);
+    if (!session) return undefined;
+    const groupId = String(req.params.group_id);
+    if (!PLATFORM_ROLES.includes(session.account.role) && !session.account.groups.some((g) => g.group_id === groupId)) {
+      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
+      return undefined;
+    }
+    return groupId;
+  };
+
+  /**
+   * @param {string} groupId
+   * @param {unknown} eventId
+   */
+  const eventOf = (groupId, eventId) => db().events.find((e) => e.group_id === groupId && e.event_id === eventId);
+
+  /** @param {import('express').Response} res */
+  const noEvent = (res) => fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此事件', 'No such event');
+
+  r.get('/v1/communities/:group_id/events', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (!groupId) return;
+    const raw = req.query.sensor_ids;
+    const sensorIds = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+    const limit = req.query.limit === undefined ? undefined : Number(req.query.limit);
+    if (limit !== undefined && (!Number.isInteger(limit) || limit < 1)) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：limit', 'Invalid parameters: limit');
+      return;
+    }
+    const events = db()
+      .events.filter((e) => e.group_id === groupId && (sensorIds.length === 0 || sensorIds.includes(e.sensor_id)))
+      .sort((a, b) => b.create_at.localeCompare(a.create_at));
+    ok(res, events.slice(0, limit ?? events.length).map(view));
+  });
+
+  r.get('/v1/communities/:group_id/events/:event_id', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (!groupId) return;
+    const event = eventOf(groupId, req.params.event_id);
+    if (event) ok(res, view(event));
+    else noEvent(res);
+  });
+
+  r.get('/v1/communities/:group_id/sensors', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (groupId) ok(res, db().sensors.filter((s) => s.group_id === groupId).map(view));
+  });
+
+  r.get('/v1/communities/:group_id/event/overview', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (!groupId) return;
+    const sensors = db().sensors.filter((s) => s.group_id === groupId);
+    ok(
+      res,
+      sensors.map((s) => ({ sensor_id: s.sensor_id, counts: db().events.filter((e) => e.group_id === groupId && e.sensor_id === s.sensor_id && !e.fixed).length })),
+    );
+  });
+
+  r.post('/v1/communities/:group_id/sensors/:sensor_id/events', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (!groupId) return;
+    if (!db().sensors.some((s) => s.group_id === groupId && s.sensor_id === req.params.sensor_id)) {
+      fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此感測器', 'No such sensor');
+      return;
+    }
+    if (!validateBody(res, req.body, { status: 'string' }) || !('value' in req.body)) {
+      if (!res.headersSent) fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：value', 'Invalid parameters: value');
+      return;
+    }
+    if (!STATUSES.includes(req.body.status)) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：status', 'Invalid parameters: status');
+      return;
+    }
+    /** @type {SensorEvent} */
+    const event = {
+      event_id: `ev-${randomBytes(6).toString('hex')}`,
+      group_id: groupId,
+      sensor_id: String(req.params.sensor_id),
+      value: req.body.value,
+      status: req.body.status,
+      fixed: false,
+      create_at: new Date().toISOString(),
+    };
+    db().events.push(event);
+    ok(res, { create_counts: 1, datas: [view(event)] });
+  });
+
+  r.post('/v1/communities/:group_id/events/:event_id/fixed', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (!groupId) return;
+    if (!validateBody(res, req.body, {})) return;
+    const event = eventOf(groupId, req.params.event_id);
+    if (!event) return noEvent(res);
+    event.fixed = true;
+    ok(res, null);
+  });
+
+  r.delete('/v1/communities/:group_id/events/:event_id/fixed', (req, res) => {
+    const groupId = communityAccess(req, res);
+    if (!groupId) return;
+    const event = eventOf(groupId, req.params.event_id);
+    if (!event) return noEvent(res);
+    event.fixed = false;
+    ok(res, null);
+  });
+}

@@ -1,0 +1,198 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { NotifyHandover, NotifyTapOrigin } from '../../../core/notify/notify.model';
+import { NotifyService } from '../../../core/notify/notify.service';
+import { RoleCheckerService } from '../../../core/role/role-checker.service';
+import { CommunityInfo } from '../../../core/session/session.model';
+import { UserInfoService } from '../../../core/session/user-info.service';
+import { StorageKey } from '../../../core/storage/storage-key';
+import { StorageService } from '../../../core/storage/storage.service';
+import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
+import { NumbatFunctionType as F, NumbatModule as M } from '../../../shared-domain';
+import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
+import { WorkFunctionItem } from '../root-work/work-function-item';
+import { IntercomMissedCalls } from './intercom-missed-calls';
+import { RootIotPage } from './root-iot.page';
+import { RootIotPageModule } from './root-iot.module';
+
+@Component({ template: '' })
+class Blank {}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
+const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'AccessControl', 'Intercom', 'Parking', 'Comment');
+
+interface IotLauncher {
+  fixture: ComponentFixture<RootIotPage>;
+  nav: { navigateForward: ReturnType<typeof vi.fn> };
+  storage: InMemoryStorage;
+  missed: { count: ReturnType<typeof vi.fn> };
+  allowed: Set<M>;
+  handover: BehaviorSubject<NotifyHandover>;
+  visit(url?: string): Promise<void>;
+  tiles(): string[];
+  tile(key: F): HTMLButtonElement;
+}
+
+async function createIotLauncher(
+  options: { allowed?: readonly M[]; community?: CommunityInfo | undefined; groupId?: string; storage?: InMemoryStorage; missed?: () => Promise<number | undefined> } = {},
+): Promise<IotLauncher> {
+  const allowed = new Set<M>(options.allowed ?? Object.values(M));
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const storage = options.storage ?? new InMemoryStorage();
+  const missed = { count: vi.fn(options.missed ?? (async () => 2)) };
+  const handover = new BehaviorSubject<NotifyHandover>({});
+  const lookup = 'community' in options ? options.community : XINGFU;
+  const groupId = 'groupId' in options ? options.groupId : 'g-xingfu';
+
+  TestBed.configureTestingModule({
+    imports: [RootIotPageModule],
+    providers: [
+      provideTestTranslations(),
+      provideRouter([
+        { path: 'tabs/root-iot', component: Blank },
+        { path: 'tabs/root-work', component: Blank },
+      ]),
+      { provide: NavController, useValue: nav },
+      { provide: UserInfoService, useValue: { getCurrentCommunity: async () => lookup, getCurrentGroup: () => (groupId === undefined ? undefined : { group_id: groupId }) } },
+      { provide: RoleCheckerService, useValue: { read: (module: M) => allowed.has(module) } },
+      { provide: StorageService, useValue: storage },
+      { provide: NotifyService, useValue: { getNotification: () => handover.asObservable(), readNotification: () => handover.next({}) } },
+      { provide: IntercomMissedCalls, useValue: missed },
+    ],
+  });
+  useLanguage('zh-tw');
+  const fixture = TestBed.createComponent(RootIotPage);
+  fixture.detectChanges();
+  const router = TestBed.inject(Router);
+  const root = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    nav,
+    storage,
+    missed,
+    allowed,
+    handover,
+    async visit(url = '/tabs/root-iot') {
+      await router.navigateByUrl(url);
+      await settle();
+      fixture.detectChanges();
+    },
+    tiles: () =>
+      Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>
+        Array.from(el.querySelectorAll('ion-badge, .launcher-tile__name'))
+          .map((part) => (part.textContent ?? '').trim())
+          .join(' '),
+      ),
+    tile: (key) => root.querySelector(`.launcher-tile[data-key="${key}"]`) as HTMLButtonElement,
+  };
+}
+
+describe('RootIotPage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows all six tiles, enabled first, the missed calls on the intercom tile, and stores the tiles without the count', async () => {
+    const l = await createIotLauncher({ allowed: [M.AccessControl, M.Intercom] });
+    await l.visit();
+
+    expect(l.fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('IOT');
+    expect(l.tiles()).toEqual([
+      '沒有權限 萬里駒 (停管)',
+      '社區門禁',
+      '2 鈴語 (對講)',
+      '社區尚未啟用 晴眸 (監控)',
+      '社區尚未啟用 千面看板',
+      '社區尚未啟用 雲川',
+    ]);
+    expect(l.missed.count).toHaveBeenCalledWith('g-xingfu');
+    const stored = l.storage.peek<WorkFunctionItem[]>(StorageKey.IotCache)!;
+    expect(stored.map((tile) => [tile.key, tile.enabled, tile.permission, 'counts' in tile])).toEqual([
+      [F.Parking, true, false, false],
+      [F.AccessControl, true, true, false],
+      [F.Intercom, true, true, false],
+      [F.Surveillance, false, false, false],
+      [F.Signage, false, false, false],
+      [F.Tundra, false, false, false],
+    ]);
+  });
+
+  it.each([
+    ['the intercom is refused', { allowed: [M.Parking] }],
+    ['the intercom is not enabled', { community: community('Parking') }],
+    ['there is no current group', { groupId: undefined }],
+  ])('counts no missed calls when %s', async (_case, options) => {
+    const l = await createIotLauncher(options);
+    await l.visit();
+    expect(l.tiles()).toHaveLength(6);
+    expect(l.missed.count).not.toHaveBeenCalled();
+  });
+
+  it('shows no count when the count has none to give', async () => {
+    const l = await createIotLauncher({ missed: async () => undefined });
+    await l.visit();
+    expect(l.tiles()[2]).toBe('鈴語 (對講)');
+  });
+
+  it('asks the role checker again at a tap, and opens nothing for a disabled tile', async () => {
+    const l = await createIotLauncher();
+    await l.visit();
+    expect(l.tile(F.Signage).disabled).toBe(true);
+
+    l.allowed.delete(M.Parking);
+    l.tile(F.Parking).click();
+    await settle();
+    expect(l.nav.navigateForward).not.toHaveBeenCalled();
+
+    l.tile(F.Intercom).click();
+    await settle();
+    expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/iot/intercom-dashboard']]);
+  });
+
+  it('shows the stored tiles at once and keeps them without a community; builds even when they cannot be read', async () => {
+    const storage = new InMemoryStorage();
+    const old: WorkFunctionItem = { type: M.Tundra, name: '舊的雲川', key: F.Tundra, icon: 'fa-duotone fa-rocket-launch', enabled: true, permission: true, ctrl: '/pages/iot/tundra-dashboard' };
+    await storage.setData(StorageKey.IotCache, [old]);
+    const kept = await createIotLauncher({ storage, community: undefined });
+    await kept.visit();
+    expect(kept.tiles()).toEqual(['舊的雲川']);
+
+    TestBed.resetTestingModule();
+    const unreadable = new InMemoryStorage();
+    vi.spyOn(unreadable, 'getData').mockRejectedValue(new SyntaxError('Unexpected token'));
+    const built = await createIotLauncher({ storage: unreadable });
+    await built.visit();
+    expect(built.tiles()).toHaveLength(6);
+  });
+
+  it('rebuilds on every visit and drops a count that a replaced visit receives late', async () => {
+    let release!: (n: number) => void;
+    const l = await createIotLauncher();
+    l.missed.count.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await l.visit();
+    await l.visit('/tabs/root-work');
+    await l.visit();
+    expect(l.missed.count).toHaveBeenCalledTimes(2);
+    expect(l.tiles()[2]).toBe('2 鈴語 (對講)');
+
+    release(40);
+    await settle();
+    l.fixture.detectChanges();
+    expect(l.tiles()[2]).toBe('2 鈴語 (對講)');
+  });
+
+  it('opens the tile of a notification tapped in the background', async () => {
+    const l = await createIotLauncher();
+    await l.visit();
+    l.handover.next({ from: { tap: NotifyTapOrigin.Background, service_type: F.Intercom } });
+    await settle();
+    expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/iot/intercom-dashboard']]);
+    expect(l.handover.value).toEqual({});
+  });
+});

@@ -1,0 +1,137 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
+import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
+import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
+import { DeviceService } from '../../../core/device/device.service';
+import { ENVIRONMENT } from '../../../core/environment/environment.token';
+import { NotifyHandover } from '../../../core/notify/notify.model';
+import { NotifyService } from '../../../core/notify/notify.service';
+import { ACCOUNTS, DEMO_PASSWORD } from '../../../core/session/testing/session-harness';
+import { UserInfoService } from '../../../core/session/user-info.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
+import { StorageKey } from '../../../core/storage/storage-key';
+import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
+import { standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
+import { RootWorkPage } from './root-work.page';
+import { RootWorkPageModule } from './root-work.module';
+
+@Component({ template: '' })
+class Blank {}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The Work launcher with the real session, role checker and feature services against the run's stand-in. */
+async function launcherSignedInAs(phone: string) {
+  const http = taggedHttp();
+  const setBadge = vi.fn();
+  const storage = new InMemoryStorage();
+  TestBed.configureTestingModule({
+    imports: [RootWorkPageModule],
+    providers: [
+      ...http.providers,
+      provideTestTranslations(),
+      provideRouter([{ path: 'tabs/root-work', component: Blank }]),
+      { provide: AlertMessageService, useValue: createAlertMessageDouble() },
+      { provide: StorageService, useValue: storage },
+      { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
+      { provide: ENVIRONMENT, useValue: standinEnvironment() },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: NotifyService, useValue: { setBadge, getNotification: () => new BehaviorSubject<NotifyHandover>({}), readNotification: vi.fn() } },
+    ],
+  });
+  useLanguage('zh-tw');
+  await TestBed.inject(DeviceService).initialize();
+  const session = TestBed.inject(UserInfoService);
+  await session.loginWithPhone(phone, DEMO_PASSWORD);
+  await session.syncGroup('g-xingfu');
+  const before = (await http.requests()).length;
+
+  const fixture = TestBed.createComponent(RootWorkPage);
+  fixture.detectChanges();
+  await TestBed.inject(Router).navigateByUrl('/tabs/root-work');
+  // The counting has ended when the list is stored; the chat count runs beside it.
+  await vi.waitFor(() => expect(storage.peek(StorageKey.WorkCache)).toBeDefined(), { timeout: 5000 });
+  await settle();
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const tiles = Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>
+    Array.from(el.querySelectorAll('ion-badge, .launcher-tile__name'))
+      .map((part) => (part.textContent ?? '').trim())
+      .join(' '),
+  );
+  const sent = (await http.requests()).slice(before).map((c) => `${c.method} ${c.path}`);
+  return { tiles, badges: setBadge.mock.calls, sent };
+}
+
+/** The first visit reads the current community (and the session loads its families with it). */
+const COMMUNITY_READ = ['GET /api/community/v2/communities/g-xingfu', 'GET /api/community/v1/communities/g-xingfu/families'];
+
+describe('RootWorkPage against the stand-in', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a committee member of 幸福 sees every function allowed but the community points, each allowed source counted once', async () => {
+    const { tiles, badges, sent } = await launcherSignedInAs(ACCOUNTS.committee);
+    expect(tiles).toEqual([
+      '2 訪客登記',
+      '1 住戶私訊',
+      '2 公設預約',
+      '巡邏打卡',
+      '沒有權限 社區點數',
+      '3 維護修繕',
+      '社區尚未啟用 住戶瓦斯表',
+      '社區尚未啟用 場域建置',
+      '社區尚未啟用 考勤打卡',
+      '社區尚未啟用 宿管',
+    ]);
+    expect(badges).toEqual([
+      ['Visitor', 2],
+      ['Comment', 1],
+      ['BookingFacilityV3', 2],
+      ['RepairV3', 3],
+    ]);
+    // A committee member may not read chat, so its count is not asked.
+    expect(sent).toEqual([
+      ...COMMUNITY_READ,
+      'GET /api/visitor/v2/communities/g-xingfu/visitors',
+      'GET /api/chat/v1/topic/counts',
+      'GET /api/booking/v4/communities/g-xingfu/bookings/orders',
+      'GET /api/repair/v3/communities/g-xingfu/overview',
+    ]);
+  });
+
+  it('a janitor of 幸福 may not read the comments, so that tile is marked and not counted', async () => {
+    const { tiles, badges, sent } = await launcherSignedInAs(ACCOUNTS.guard);
+    expect(tiles.slice(0, 6)).toEqual(['2 訪客登記', '沒有權限 住戶私訊', '2 公設預約', '巡邏打卡', '沒有權限 社區點數', '3 維護修繕']);
+    expect(badges.map(([type]) => type)).toEqual(['Visitor', 'BookingFacilityV3', 'RepairV3']);
+    expect(sent).toEqual([
+      ...COMMUNITY_READ,
+      'GET /api/visitor/v2/communities/g-xingfu/visitors',
+      'GET /api/booking/v4/communities/g-xingfu/bookings/orders',
+      'GET /api/repair/v3/communities/g-xingfu/overview',
+    ]);
+  });
+
+  it('a platform employee may read everything, chat included', async () => {
+    const { tiles, sent } = await launcherSignedInAs(ACCOUNTS.employee);
+    expect(tiles.slice(0, 6)).toEqual(['2 訪客登記', '1 住戶私訊', '2 公設預約', '巡邏打卡', '社區點數', '3 維護修繕']);
+    expect(sent.sort()).toEqual(
+      [
+        ...COMMUNITY_READ,
+        'GET /api/visitor/v2/communities/g-xingfu/visitors',
+        'GET /api/chat/v1/topic/counts',
+        'GET /api/chat/v1/overview',
+        'GET /api/booking/v4/communities/g-xingfu/bookings/orders',
+        'GET /api/repair/v3/communities/g-xingfu/overview',
+      ].sort(),
+    );
+  });
+});
