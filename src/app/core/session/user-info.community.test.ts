@@ -150,6 +150,16 @@ describe('UserInfoService: communities, groups and resident caches', () => {
       ]);
     });
 
+    it('share one read between callers that ask at the same time', async () => {
+      await signedIn(ACCOUNTS.committee);
+      const before = (await h.calls()).length;
+      const [first, second] = await Promise.all([h.service.getCommunity('g-heping'), h.service.getCommunity('g-heping')]);
+      expect(first).toBeDefined();
+      expect(second).toBe(first);
+      const reads = (await h.calls()).slice(before).filter((call) => call.startsWith('GET /v2/communities/'));
+      expect(reads).toEqual(['GET /v2/communities/g-heping']);
+    });
+
     it('ask for the family subset of the group tag and fetch a family outside it on its own', async () => {
       await signedIn(ACCOUNTS.guard);
       const community = await h.service.getCurrentCommunity();

@@ -83,6 +83,7 @@ export class UserInfoService {
   private user_group: UserGroup | undefined;
 
   private readonly community_map = new Map<string, CommunityInfo>();
+  private readonly community_reads = new Map<string, Promise<CommunityInfo | undefined>>();
   private readonly family_lite_map = new Map<string, FamilyLite>();
   private readonly user_lite_map = new Map<string, UserLite>();
 
@@ -412,10 +413,20 @@ export class UserInfoService {
   // ---- community and residents ----
 
   /** The community of a group of the profile, fetched once; loading it also loads the current community's families. */
-  async getCommunity(id: string | undefined): Promise<CommunityInfo | undefined> {
-    if (!id) return undefined;
+  getCommunity(id: string | undefined): Promise<CommunityInfo | undefined> {
+    if (!id) return Promise.resolve(undefined);
     const cached = this.community_map.get(id);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
+    // Pages that open together (the tab bar, the Work tab) share one read.
+    let reading = this.community_reads.get(id);
+    if (!reading) {
+      reading = this.readCommunity(id).finally(() => this.community_reads.delete(id));
+      this.community_reads.set(id, reading);
+    }
+    return reading;
+  }
+
+  private async readCommunity(id: string): Promise<CommunityInfo | undefined> {
     const entry = this.getGroups().find((group) => group.group_id === id);
     if (!entry) return undefined;
     const tag = firstTag(entry);
@@ -595,6 +606,7 @@ export class UserInfoService {
     // The caches hold the residents of the communities of whoever was signed
     // in; on a shared device the next account must not see them.
     this.community_map.clear();
+    this.community_reads.clear();
     this.family_lite_map.clear();
     this.user_lite_map.clear();
   }
