@@ -287,7 +287,11 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   _cacheUserCandidaters: Record<string, string> = Object.create(null);
 
   readonly texts = PICKER_TEXTS;
-  readonly noUserId = NO_USER_ID;
+  // Read when drawn rather than copied at construction: in the combined test
+  // build the constant's module can be initialised after this component's.
+  get noUserId(): string {
+    return NO_USER_ID;
+  }
   readonly icons = PICKER_ICONS;
 
   /**
