@@ -157,7 +157,8 @@ describe('app-model-signature', () => {
   it('toasts "請確實簽名" and stays open when Sign is pressed on an untouched pad', async () => {
     await open();
     await press('.signature__sign');
-    expect(toasts).toEqual(['請確實簽名']);
+    // The toast component loads on first use, a moment after the tap.
+    await vi.waitFor(() => expect(toasts).toEqual(['請確實簽名']));
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 
@@ -181,7 +182,8 @@ describe('app-model-signature', () => {
     await wipe();
     expect(pad.clear.mock.calls.length).toBe(clears + 1);
     await press('.signature__sign');
-    expect(toasts).toEqual(['請確實簽名']);
+    // The toast component loads on first use, a moment after the tap.
+    await vi.waitFor(() => expect(toasts).toEqual(['請確實簽名']));
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 
