@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonBadge } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ParcelPipesModule } from '../../parcel-pipes';
+import { PackageCreatePage } from './package-create.page';
 
-/** Holds the address of the "package-create" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [PackageCreatePage],
+  imports: [SharedModule, ParcelPipesModule, IonBadge, RouterModule.forChild([{ path: '', component: PackageCreatePage }])],
 })
 export class PackageCreatePageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ParcelPipesModule } from '../../parcel-pipes';
+import { PackageDetailPage } from './package-detail.page';
 
-/** Holds the address of the "package-detail" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [PackageDetailPage],
+  imports: [SharedModule, ParcelPipesModule, RouterModule.forChild([{ path: '', component: PackageDetailPage }])],
 })
 export class PackageDetailPageModule {}

@@ -1,10 +1,37 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import {
+  IonBadge,
+  IonFab,
+  IonFabButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ModalSearchPackagesComponent } from '../../modals/search-packages/modal-search-packages.component';
+import { ParcelPipesModule } from '../../parcel-pipes';
+import { RootPackagePage } from './root-package.page';
 
-/** Holds the address of the "root-package" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The parcel tab root, loaded lazily under "/tabs/root-package", with its quick filter window. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RootPackagePage, ModalSearchPackagesComponent],
+  imports: [
+    SharedModule,
+    ParcelPipesModule,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    RouterModule.forChild([{ path: '', component: RootPackagePage }]),
+  ],
 })
 export class RootPackagePageModule {}

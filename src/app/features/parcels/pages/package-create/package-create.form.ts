@@ -1,0 +1,90 @@
+/*
+ * The creation form's records and the pure steps on them: building the option
+ * lists, collecting what is sent, and taking a sent parcel back into the form.
+ * Framework-free, so the page stays a thin layer over them.
+ */
+import { PackageLabelInfo, PackageLabelType, ParcelLabelValue } from '../../parcel.model';
+
+/** One option of a type, size, company or memo list. */
+export interface PackageLabelOption extends Partial<PackageLabelInfo> {
+  package_label_id: string;
+  selected: boolean;
+  /** The amount of a price label or the text of a text label. */
+  value?: string;
+}
+
+/** One tracking-number row; `id` is its position, renumbered after a removal. */
+export interface LogisticsIdItem {
+  id: number;
+  value: string;
+  /** False after the row rejected a duplicate, until the next commit of any row. */
+  valid: boolean;
+}
+
+/** The four option lists of the form, in the order their labels are sent. */
+export interface PackageOptionLists {
+  size_list: PackageLabelOption[];
+  label_list: PackageLabelOption[];
+  logistic_list: PackageLabelOption[];
+  type_list: PackageLabelOption[];
+}
+
+/** Everything one parcel was sent with, kept until its creation has answered. */
+export interface PackageCreateDraft {
+  family_id: string;
+  user_id: string;
+  user_name: string;
+  address: string;
+  select_user: string;
+  /** The selected options, as sent. */
+  labels: ParcelLabelValue[];
+  place: string;
+  images: string[];
+  logistics_ids: string[];
+}
+
+/** The name shown and sent for a resident without one. */
+export const DEFAULT_RECIPIENT_NAME = '住戶';
+
+export function buildOptions(ids: readonly string[] | undefined, getLabel: (id: string) => PackageLabelInfo | undefined): PackageLabelOption[] {
+  return (ids ?? []).map((package_label_id) => ({ ...getLabel(package_label_id), package_label_id, selected: false, value: undefined }));
+}
+
+export function emptyLogisticsRows(): LogisticsIdItem[] {
+  return [{ id: 0, value: '', valid: true }];
+}
+
+/** Only the default, price and text labels get a memo button. */
+export function isMemoButton(option: PackageLabelOption): boolean {
+  return option.type === PackageLabelType.Default || option.type === PackageLabelType.Price || option.type === PackageLabelType.Text;
+}
+
+/** The selected options of every list, sizes first, as the back end takes them. */
+export function collectLabels(lists: PackageOptionLists): ParcelLabelValue[] {
+  const ordered = [...lists.size_list, ...lists.label_list, ...lists.logistic_list, ...lists.type_list];
+  return ordered
+    .filter((option) => option.selected)
+    .map((option) => (option.value === undefined ? { package_label_id: option.package_label_id } : { package_label_id: option.package_label_id, value: option.value }));
+}
+
+/** The recipient line: "family - name", or the name alone for a family without a name. */
+export function recipientLine(family_name: string | undefined, user_name: string): string {
+  return family_name ? `${family_name} - ${user_name}` : user_name;
+}
+
+/** Rows holding the given numbers, then the empty row a commit to the last row would have added. */
+export function rowsOf(values: readonly string[]): LogisticsIdItem[] {
+  const rows = values.map((value, id) => ({ id, value, valid: true }));
+  rows.push({ id: rows.length, value: '', valid: true });
+  return rows;
+}
+
+/** Marks the options a sent parcel carried, with their values; every other option is cleared. */
+export function applyLabels(lists: PackageOptionLists, labels: readonly ParcelLabelValue[]): void {
+  const sent = new Map(labels.map((label) => [label.package_label_id, label]));
+  for (const option of [...lists.size_list, ...lists.label_list, ...lists.logistic_list, ...lists.type_list]) {
+    const label = sent.get(option.package_label_id);
+    option.selected = !!label;
+    option.value = label?.value;
+  }
+}

@@ -1,0 +1,88 @@
+import { countByFamily, decodeWaybillText, keywordMatches, sortNonPickup, sortPickup, splitSearchKeywords } from './parcel-list';
+import { ParcelFamilyText, ParcelRecord } from './parcel.model';
+
+const parcel = (package_id: string, extra: Partial<ParcelRecord> = {}): ParcelRecord => ({
+  package_id,
+  serial_id: package_id,
+  version: 'v4',
+  family_id: 'f1',
+  user_id: 'u1',
+  user_name: '黃志明',
+  labels: [],
+  logistics_ids: [],
+  places: [],
+  pickup: false,
+  create_at: '2025-03-01T00:00:00.000Z',
+  ...extra,
+});
+
+const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+
+describe('the two segments', () => {
+  it('puts the not picked up newest first and keeps the service order for equal times', () => {
+    const list = [
+      parcel('old', { create_at: '2025-01-01T00:00:00.000Z' }),
+      parcel('same-1', { create_at: '2025-03-01T00:00:00.000Z' }),
+      parcel('done', { pickup: true, pickup_at: '2025-03-05T00:00:00.000Z' }),
+      parcel('new', { create_at: '2025-03-02T00:00:00.000Z' }),
+      parcel('same-2', { create_at: '2025-03-01T00:00:00.000Z' }),
+      parcel('no-flag', { pickup: undefined as unknown as boolean, create_at: '2025-02-01T00:00:00.000Z' }),
+    ];
+    expect(sortNonPickup(list).map((p) => p.package_id)).toEqual(['new', 'same-1', 'same-2', 'no-flag', 'old']);
+  });
+
+  it('puts the picked up latest pickup first, by pickup time and not by arrival', () => {
+    const list = [
+      parcel('a', { pickup: true, create_at: '2025-03-09T00:00:00.000Z', pickup_at: '2025-03-09T01:00:00.000Z' }),
+      parcel('b', { pickup: true, create_at: '2025-01-01T00:00:00.000Z', pickup_at: '2025-03-10T00:00:00.000Z' }),
+      parcel('open'),
+    ];
+    expect(sortPickup(list).map((p) => p.package_id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('the keyword search', () => {
+  const families = new Map<string, ParcelFamilyText>([
+    ['f1', { family_name: 'A棟3樓3號', family_address: '幸福路100號A棟3樓3號' }],
+    ['f2', { family_name: 'B棟13樓', family_address: '幸福路100號B棟13樓' }],
+  ]);
+  const list = [
+    parcel('XF001', { family_id: 'f1', user_name: '黃志明' }),
+    parcel('XF002', { family_id: 'f2', user_name: '黃淑芬' }),
+    parcel('XF003', { family_id: 'f2', user_name: '' }),
+    parcel('XF004', { family_id: 'f-gone', user_name: '黃志明' }),
+  ];
+  const search = (text: string) => keywordMatches(list, splitSearchKeywords(text), families).map((p) => p.package_id);
+
+  it.each([
+    ['黃', ['XF001', 'XF002']],
+    ['黃,3樓', ['XF001', 'XF002']], // the keyword search is plain containment: 3樓 also matches 13樓
+    ['黃,13樓', ['XF002']],
+    ['XF003', ['XF003']],
+    ['黃, 3樓', []], // pieces are not trimmed: " 3樓" is the keyword
+    ['黃,', ['XF001', 'XF002']], // an empty piece matches everything
+    ['xf001', []], // exact case
+  ])('%j finds %j', (text, ids) => {
+    expect(search(text)).toEqual(ids);
+  });
+});
+
+describe('the selection by family and the waybill text', () => {
+  it('counts per family in the order of each family’s first parcel', () => {
+    expect(countByFamily([{ family_id: 'b' }, { family_id: 'a' }, { family_id: 'b' }])).toEqual([
+      { family_id: 'b', count: 2 },
+      { family_id: 'a', count: 1 },
+    ]);
+  });
+
+  it.each([
+    [utf8Base64('A棟3樓'), 'A棟3樓'],
+    [utf8Base64('A棟3樓').replace(/=+$/, ''), 'A棟3樓'], // padding may be missing
+    [utf8Base64('B棟2樓').replace(/(.{4})/g, '$1 '), 'B棟2樓'], // blanks are skipped
+    ['NB-FAMILY-7Q2K9X', undefined], // not the Base64 alphabet
+    ['test', undefined], // Base64, but not UTF-8 text
+    ['abcde', undefined], // a length Base64 cannot have
+  ])('%j reads %j', (code, text) => {
+    expect(decodeWaybillText(code)).toBe(text);
+  });
+});
