@@ -1,20 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { TranslatorService } from '../../../core/i18n/translator.service';
-import { NotifyTapOrigin } from '../../../core/notify/notify.model';
-import { NotifyService } from '../../../core/notify/notify.service';
-import { RoleCheckerService } from '../../../core/role/role-checker.service';
+import { Component, inject } from '@angular/core';
 import { RouteName } from '../../../core/routing/route-name';
-import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
-import { StorageService } from '../../../core/storage/storage.service';
 import { NumbatModule } from '../../../shared-domain';
 import { ChatService } from '../../../features/messaging/chat.service';
-import { watchTabVisits } from './tab-visits';
 import { WorkCountSources } from './work-count-sources';
-import { WorkFunctionItem, shownCount, storedTiles } from './work-function-item';
+import { LauncherTabPage } from './launcher-tab-page';
+import { WorkFunctionItem, shownCount } from './work-function-item';
 import { buildWorkTiles } from './work-tiles';
 
 const TAG = '[RootWork]';
@@ -60,69 +51,20 @@ const TAG = '[RootWork]';
     .chat-button__count { position: absolute; top: 0; right: -2px; font-size: 11px; }
   `,
 })
-export class RootWorkPage implements OnInit, OnDestroy {
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly userInfo = inject(UserInfoService);
-  private readonly roleChecker = inject(RoleCheckerService);
-  private readonly translator = inject(TranslatorService);
-  private readonly storage = inject(StorageService);
-  private readonly notify = inject(NotifyService);
+export class RootWorkPage extends LauncherTabPage {
   private readonly chat = inject(ChatService);
   private readonly counts = inject(WorkCountSources);
 
-  funcs: WorkFunctionItem[] = [];
   chat_badge = 0;
   chatPermission = false;
-  currentTabActive = false;
-  /** Set once a list is on screen or the visit found none to build: the skeleton goes. */
-  data_ready = false;
 
-  /** Counts the visits; work of a visit that a newer one has replaced is dropped. */
-  private visit = 0;
-  private opening = false;
-  private routerWatch: Subscription | undefined;
-  private tappedNotifications: Subscription | undefined;
+  protected readonly tabRoute = RouteName.TabWork;
+  protected readonly cacheKey = StorageKey.WorkCache;
+  protected readonly tag = TAG;
 
-  ngOnInit(): void {
-    this.routerWatch = watchTabVisits(this.router, RouteName.TabWork, {
-      enter: () => void this.enterTab(),
-      leave: () => this.leaveTab(),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.routerWatch?.unsubscribe();
-    this.leaveTab();
-    // Answers still on their way belong to a page that is gone: none of them may report or store anything.
-    this.visit++;
-  }
-
-  /** One visit: the stored tiles at once, then the rebuilt tiles and their counts. */
-  async enterTab(): Promise<void> {
-    const visit = ++this.visit;
-    this.currentTabActive = true;
+  /** The chat button's right is asked at every visit: the community may have changed. */
+  protected override onEnter(): void {
     this.chatPermission = this.roleChecker.read(NumbatModule.Chat);
-    try {
-      const stored = storedTiles(await this.storage.getData(StorageKey.WorkCache));
-      if (visit === this.visit && stored.length > 0) this.showTiles(stored);
-    } catch (err) {
-      // An unreadable stored list must not leave the tab empty for the visit: the community's functions are enough to build it.
-      console.warn(TAG, 'stored tiles not read', err);
-    }
-    try {
-      await this.buildList(visit);
-    } catch (err) {
-      console.warn(TAG, 'tiles not built', err);
-    } finally {
-      if (visit === this.visit) this.data_ready = true;
-    }
-  }
-
-  leaveTab(): void {
-    this.currentTabActive = false;
-    this.tappedNotifications?.unsubscribe();
-    this.tappedNotifications = undefined;
   }
 
   /** Rebuilds the tiles from the current community; without one the tiles shown stay. */
@@ -176,36 +118,5 @@ export class RootWorkPage implements OnInit, OnDestroy {
   async openChat(): Promise<void> {
     if (!this.roleChecker.read(NumbatModule.Chat, true)) return;
     await this.push(RouteName.ChatDashboard);
-  }
-
-  /** A notification tapped while the app was in the background opens its function's tile, as a tap would. */
-  private followTappedNotifications(): void {
-    this.tappedNotifications?.unsubscribe();
-    this.tappedNotifications = this.notify.getNotification().subscribe((entry) => {
-      const from = entry?.from;
-      if (from?.tap !== NotifyTapOrigin.Background || !from.service_type) return;
-      const tile = this.funcs.find((shown) => shown.key === from.service_type);
-      if (!tile) return;
-      this.notify.readNotification();
-      void this.openTile(tile);
-    });
-  }
-
-  private showTiles(tiles: WorkFunctionItem[]): void {
-    this.funcs = tiles;
-    this.data_ready = true;
-  }
-
-  /** One page at a time: a second tap while the first push runs does nothing. */
-  private async push(url: string): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.navigateForward(url);
-    } catch (err) {
-      console.warn(TAG, 'page not opened', url, err);
-    } finally {
-      this.opening = false;
-    }
   }
 }
