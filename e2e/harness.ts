@@ -204,3 +204,40 @@ export async function readBrowserStore(page: Page, key: string): Promise<unknown
   }, STORE_PREFIX + key);
   return typeof text === 'string' ? JSON.parse(text) : undefined;
 }
+
+/** Stored keys of the app (after the common prefix). */
+export const STORE_KEYS = {
+  Initialize: '21',
+  Token: '99',
+  Profile: '11',
+  CurrGroup: 'CURR_GROUP',
+  LanguageSelected: '#LanguageSelected',
+  BadgeWork: '#BadgeWork',
+  SettingMedia: 'SETTING_MEDIA_CEMARA',
+  PackageLogisticsIds: '#PackageLogisticsIds',
+} as const;
+
+export interface StoredSession {
+  token: string;
+  profile: { groups: Array<{ group_id: string; group_type: string; tags?: string[] }> } & Record<string, unknown>;
+  group: { group_id: string; group_type: string; tags?: string[] } & Record<string, unknown>;
+  /** What a log-in leaves in the store: flag, token, profile and current group. */
+  store: Record<string, unknown>;
+}
+
+/** Signs `phone` in on the stand-in and gives what the app would have stored for it in `groupId`. */
+export async function storedSession(standinUrl: string, phone: string, groupId = 'g-xingfu'): Promise<StoredSession> {
+  const token = await signInOnStandin(standinUrl, phone);
+  const answer = (await fetch(`${standinUrl}/api/auth/v2/users/profile`, { headers: { authorization: token } }).then((r) => r.json())) as {
+    data: StoredSession['profile'];
+  };
+  const profile = answer.data;
+  const group = profile.groups.find((g) => g.group_id === groupId && g.group_type === 'community') as StoredSession['group'];
+  if (!group) throw new Error(`${phone} holds no community group ${groupId}`);
+  return {
+    token,
+    profile,
+    group,
+    store: { [STORE_KEYS.Initialize]: { result: true }, [STORE_KEYS.Token]: { token }, [STORE_KEYS.Profile]: profile, [STORE_KEYS.CurrGroup]: group },
+  };
+}

@@ -6,16 +6,12 @@ import {
   readBrowserStore,
   saveScreenshot,
   seedBrowserStore,
-  signInOnStandin,
+  storedSession,
   startServers,
   type Servers,
 } from './harness';
 
 // Stored keys of the app (after the common prefix).
-const INITIALIZE = '21';
-const TOKEN = '99';
-const PROFILE = '11';
-const CURRENT_GROUP = 'CURR_GROUP';
 const BADGE_WORK = '#BadgeWork';
 const WORK_CACHE = 'WORK_CACHE';
 const IOT_CACHE = 'Iot_Cache';
@@ -69,14 +65,12 @@ describe('the Work and IoT launchers in the browser', () => {
 
   /** A phone whose store holds a session of `phone` in 幸福, as a log-in leaves it, plus `extra`. */
   async function signedInPhone(phone: string, extra: Record<string, unknown> = {}) {
-    const token = await signInOnStandin(servers.standinUrl, phone);
-    const profile = await fetch(`${servers.standinUrl}/api/auth/v2/users/profile`, { headers: { authorization: token } }).then((r) => r.json());
-    const group = profile.data.groups.find((g: { group_id: string; group_type: string }) => g.group_id === 'g-xingfu' && g.group_type === 'community');
+    const session = await storedSession(servers.standinUrl, phone);
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, { [INITIALIZE]: { result: true }, [TOKEN]: { token }, [PROFILE]: profile.data, [CURRENT_GROUP]: group, ...extra });
+    await seedBrowserStore(page, servers.appUrl, { ...session.store, ...extra });
     await servers.standin.clearRequests();
     return { context, page, errors };
   }

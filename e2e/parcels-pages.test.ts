@@ -11,16 +11,13 @@ import {
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
+  storedSession,
   startServers,
   type LoggedRequest,
   type Servers,
 } from './harness';
 
 // Stored keys of the app (after the common prefix).
-const INITIALIZE = '21';
-const TOKEN = '99';
-const PROFILE = '11';
-const CURRENT_GROUP = 'CURR_GROUP';
 const MEDIA_SETTING = 'SETTING_MEDIA_CEMARA';
 const LOGISTICS_IDS = '#PackageLogisticsIds';
 
@@ -30,6 +27,7 @@ const CARD_XF007 = 'NBCARD/XF007+H3'; // r-xf-007; "/" and "+" must travel encod
 
 interface SeedParcel {
   package_id: string;
+  user_name?: string;
   serial_id: string;
   version: string;
   user_id: string;
@@ -88,16 +86,14 @@ describe('parcel creation and detail in the browser', () => {
 
   /** A phone signed in as the committee member of 幸福, with `extra` in its store, on the app's tabs. */
   async function signedInPhone(options: { camera?: 'huang' | 'xf007'; extra?: Record<string, unknown> } = {}) {
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
-    const profile = await fetch(`${servers.standinUrl}/api/auth/v2/users/profile`, { headers: { authorization: token } }).then((r) => r.json());
-    const group = profile.data.groups.find((g: { group_id: string; group_type: string }) => g.group_id === 'g-xingfu' && g.group_type === 'community');
+    const { token, group, store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
     const context = await newPhoneContext(await browserWith(options.camera));
     contexts.push(context);
     if (options.camera) await context.grantPermissions(['camera'], { origin: servers.appUrl });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, { [INITIALIZE]: { result: true }, [TOKEN]: { token }, [PROFILE]: profile.data, [CURRENT_GROUP]: group, ...options.extra });
+    await seedBrowserStore(page, servers.appUrl, { ...store, ...options.extra });
     await page.goto(`${servers.appUrl}/tabs/root-work`);
     // Start-up ends by opening the tabs: only then may the test move on.
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });

@@ -10,16 +10,11 @@ import {
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
+  storedSession,
   startServers,
   type LoggedRequest,
   type Servers,
 } from './harness';
-
-// Stored keys of the app (after the common prefix).
-const INITIALIZE = '21';
-const TOKEN = '99';
-const PROFILE = '11';
-const CURRENT_GROUP = 'CURR_GROUP';
 
 const BIZ = '/api/biz/v4/packages';
 const XINGFU = `${BIZ}/communities/g-xingfu`;
@@ -79,15 +74,13 @@ describe('the parcel tab in the browser', () => {
 
   /** A phone signed in as `phone` in 幸福, opened on the parcel tab, the request log emptied first. */
   async function openParcelTab(phone: string = DEMO_ACCOUNTS.committee, onBrowser: Browser = browser) {
-    const token = await signInOnStandin(servers.standinUrl, phone);
-    const profile = await fetch(`${servers.standinUrl}/api/auth/v2/users/profile`, { headers: { authorization: token } }).then((r) => r.json());
-    const group = profile.data.groups.find((g: { group_id: string; group_type: string }) => g.group_id === 'g-xingfu' && g.group_type === 'community');
+    const { token, store } = await storedSession(servers.standinUrl, phone);
     const context = await newPhoneContext(onBrowser);
     await context.grantPermissions(['camera'], { origin: servers.appUrl });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, { [INITIALIZE]: { result: true }, [TOKEN]: { token }, [PROFILE]: profile.data, [CURRENT_GROUP]: group });
+    await seedBrowserStore(page, servers.appUrl, store);
     await servers.standin.clearRequests();
     // The app always starts on the Work tab; the parcel tab is one tap away.
     await page.goto(servers.appUrl);

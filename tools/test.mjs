@@ -41,6 +41,10 @@ const tally = (label, ok, file) => {
   if (!ok && c.failed === 0) failed += Math.max(1, c.failedFiles);
 };
 
+// The stand-in and the browser tests are JavaScript and TypeScript outside the app's build: check their types here.
+const typesOk = run('types', bin('tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']);
+if (!typesOk) failed += 1;
+
 const unitOk = run('unit', bin('ng'), ['test', '--watch=false', '--progress=false']);
 tally('unit', unitOk, join(results, 'unit.json'));
 

@@ -57,7 +57,10 @@ export function createControl() {
   /** Records every /api request and plays a matching fault. */
   /** @type {import('express').RequestHandler} */
   const middleware = (req, res, next) => {
-    if (!req.path.startsWith('/api/')) return next();
+    if (!req.path.startsWith('/api/')) {
+      next();
+      return;
+    }
     requests.push({
       method: req.method,
       path: req.path,
@@ -71,13 +74,19 @@ export function createControl() {
     });
     if (requests.length > 5000) requests.splice(0, requests.length - 5000);
     const fault = faults.find((f) => f.path === req.path && (!f.method || f.method.toUpperCase() === req.method));
-    if (!fault) return next();
+    if (!fault) {
+      next();
+      return;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
     }
     const answer = () => {
-      if (fault.status === undefined && fault.body === undefined && fault.rawBody === undefined) return next();
+      if (fault.status === undefined && fault.body === undefined && fault.rawBody === undefined) {
+        next();
+        return;
+      }
       res.status(fault.status ?? 200);
       if (fault.rawBody !== undefined) res.type(fault.status && fault.status >= 400 ? 'text/html' : 'text/plain').send(fault.rawBody);
       else if (fault.body === undefined) res.end();

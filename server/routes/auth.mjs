@@ -24,7 +24,7 @@ export const PLATFORM_ROLES = Object.freeze(['supervisor', 'platform', 'edge', '
 
 /**
  * @typedef {{ group_id: string, group_type: string, role: string, enabled: boolean, ref_group_id: string | null, community_id?: string, community_name?: string, tags: string[] }} GroupEntry
- * @typedef {{ user_id: string, username: string, name: string, phone: string, country_code: string, password: string, role: string, groups: GroupEntry[], deactivation_requested_at?: string }} Account
+ * @typedef {{ user_id: string, username: string, name: string, phone: string, country_code: string, password: string, role: string, groups: GroupEntry[], deactivation_requested_at?: string, customer_memo?: string, customer_name?: string }} Account
  * @typedef {{ jti: string, user_id: string, token: string, previous?: { token: string, valid_until: number }, rev?: number, app: string, manufacturer: string, model: string, platform: string, os_version: string, app_version: string, exp: number, create_at: string, update_at: string, revoked_at?: string }} IssuedToken
  * @typedef {{ accounts: Account[], client_apps: string[], demo_codes: { sms: string, password_reset: string }, authorization_codes: Array<{ code: string, user_id: string, expires_at: string }>, tokens: IssuedToken[], sms: Array<{ token: string, phone: string, country_code: string, code: string, expires_at: number, used?: boolean }>, password_resets: Array<{ phone: string, country_code: string, code: string, expires_at: number, used?: boolean }> }} AuthState
  */

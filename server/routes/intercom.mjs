@@ -24,7 +24,7 @@ const MAX_LIMIT = 100;
 /**
  * @typedef {import('./auth.mjs').Account} Account
  * @typedef {{ community_id: string, account_id: string, name: string, account_type: string, type: string, contact_ids?: string[], feature?: { dtmf_door?: boolean, video?: boolean } }} IntercomAccount
- * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, dtmf_count?: number }} CallingSession
+ * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, dtmf_count?: number, pickup_user_id?: string }} CallingSession
  * @typedef {{ user_id: string, community_id: string, is_muted: boolean, mute_begin_time: string, mute_end_time: string, timezone: string, account_ids: string[] }} UserConfig
  * @typedef {{ opentok_api_key: string, accounts: IntercomAccount[], sessions: CallingSession[], invitation_codes: Array<{ code: string, community_id: string, account_id: string }>, user_configs: UserConfig[], device_tokens: Array<{ user_id: string, device_token: string, device_os: string, device_name: string, app: string }> }} IntercomState
  */

@@ -69,7 +69,7 @@ export function register(routers, store) {
     }
     const state = db();
     for (const record of records) {
-      const next = { user_id: account.user_id, ...publicRecord(record) };
+      const next = /** @type {StoredSetting} */ ({ user_id: account.user_id, ...publicRecord(record) });
       const at = state.mgr_app_settings.findIndex((s) => s.user_id === account.user_id && s.community_id === next.community_id);
       if (at >= 0) state.mgr_app_settings[at] = next;
       else state.mgr_app_settings.push(next);
