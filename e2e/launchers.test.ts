@@ -63,6 +63,16 @@ describe('the Work and IoT launchers in the browser', () => {
     await servers.standin.reset();
   });
 
+  /**
+   * Starts the app as a launch does: start-up opens the tabs, which show the
+   * Work tab. (Opening "/tabs/root-work" directly would make two visits of the
+   * tab, the address's own and start-up's, racing each other.)
+   */
+  async function openApp(page: Page): Promise<void> {
+    await page.goto(servers.appUrl);
+    await page.waitForURL('**/tabs/root-work');
+  }
+
   /** A phone whose store holds a session of `phone` in 幸福, as a log-in leaves it, plus `extra`. */
   async function signedInPhone(phone: string, extra: Record<string, unknown> = {}) {
     const session = await storedSession(servers.standinUrl, phone);
@@ -80,7 +90,7 @@ describe('the Work and IoT launchers in the browser', () => {
     // The first count is slow: nothing else may be asked before it has answered.
     await servers.standin.fault({ method: 'GET', path: VISITORS, delayMs: 1500, times: 1 });
 
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await openApp(page);
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
     await page.waitForTimeout(700);
     expect((await servers.standin.requests('/api/')).map((r) => r.path)).toContain(VISITORS);
@@ -134,7 +144,7 @@ describe('the Work and IoT launchers in the browser', () => {
   it('a janitor sees the resident messages refused where a committee member sees them allowed, and a failed count counts 0', async () => {
     const { context, page } = await signedInPhone(DEMO_ACCOUNTS.janitor);
     await servers.standin.fault({ method: 'GET', path: BOOKING_ORDERS, status: 500, body: { code: 5444 } });
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await openApp(page);
 
     await expect.poll(() => tiles(page), { timeout: 15000 }).toEqual([
       '2 訪客登記',
@@ -160,7 +170,7 @@ describe('the Work and IoT launchers in the browser', () => {
 
   it('shows the chat count on the chat button, and rebuilds the tiles at every visit of the tab', async () => {
     const { context, page } = await signedInPhone(DEMO_ACCOUNTS.employee);
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await openApp(page);
     const chatCount = page.locator('app-root-work .chat-button ion-badge');
     await chatCount.waitFor({ timeout: 15000 });
     expect((await chatCount.textContent())?.trim()).toBe('5');
@@ -194,7 +204,7 @@ describe('the Work and IoT launchers in the browser', () => {
         total_counts: 3,
       },
     });
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await openApp(page);
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
     await page.locator('#tab-button-root-iot').click();
     await page.waitForURL('**/tabs/root-iot');
