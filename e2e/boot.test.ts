@@ -24,7 +24,8 @@ describe('app boot and connectivity', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.goto(servers.appUrl);
-    await page.locator('ion-app.hydrated').waitFor();
+    // The first page is chosen once start-up has run, and with it the connectivity watch is in place.
+    await page.locator('app-login').waitFor();
 
     await context.setOffline(true);
     const lostToast = page.locator('ion-toast.alert-message', { hasText: lost });

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { errorText } from './call-log';
+import { failureForLog } from '../http/log-redaction';
 
 /** Tells when the app comes back to the foreground. */
 export interface AppForegroundPort {
@@ -9,7 +9,7 @@ export interface AppForegroundPort {
 
 export class CapacitorAppForeground implements AppForegroundPort {
   onResume(listener: () => void): void {
-    App.addListener('resume', () => listener()).catch((err) => console.warn('[Vonage] resume listener not added', errorText(err)));
+    App.addListener('resume', () => listener()).catch((err) => console.warn('[Vonage] resume listener not added', failureForLog(err)));
   }
 }
 

@@ -1,3 +1,4 @@
+import { failureForLog, originForLog } from '../http/log-redaction';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { DeviceService } from '../device/device.service';
@@ -9,7 +10,6 @@ import { UserInfoService } from '../session/user-info.service';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { CALL_CONFIG, isTrustedCallbackUrl } from './call.config';
-import { errorText, originForLog } from './call-log';
 import { CallKitNotificationEvent, NUMBAT_CALLKIT } from './callkit';
 import { HeldUntilSubscribed } from './held-stream';
 import {
@@ -186,7 +186,7 @@ export class IntercomService {
     try {
       answer = await this.joinToken(this.device_token, this.device.getOS(), this.device.getModel(), IntercomAppName.NumbatReriVev);
     } catch (err) {
-      console.warn(TAG, 'device token not registered', isRequestError(err) ? err.status : errorText(err));
+      console.warn(TAG, 'device token not registered', isRequestError(err) ? err.status : failureForLog(err));
       return;
     }
     const first = Array.isArray(answer?.datas) ? answer.datas[0] : undefined;
@@ -201,7 +201,7 @@ export class IntercomService {
       this.is_ios_listener_added = true;
       this.callKit
         .addListener('notification', (event) => this.iosVoip.next(event))
-        .catch((err) => console.error(TAG, 'VoIP push listener not added', errorText(err)));
+        .catch((err) => console.error(TAG, 'VoIP push listener not added', failureForLog(err)));
     }
     return this.iosVoip.stream;
   }
@@ -277,14 +277,14 @@ export class IntercomService {
         this.device_token = typeof token === 'string' ? token : '';
         void this.joinDeviceToken();
       });
-      await this.callKit.addListener('error', (err) => console.error(TAG, 'CallKit error', errorText(err)));
+      await this.callKit.addListener('error', (err) => console.error(TAG, 'CallKit error', failureForLog(err)));
     } catch (err) {
-      console.error(TAG, 'CallKit listeners not added', errorText(err));
+      console.error(TAG, 'CallKit listeners not added', failureForLog(err));
     }
     try {
       await this.callKit.pushKitInit();
     } catch (err) {
-      console.error(TAG, 'VoIP push registration did not start', errorText(err));
+      console.error(TAG, 'VoIP push registration did not start', failureForLog(err));
     }
   }
 

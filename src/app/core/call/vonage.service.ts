@@ -1,3 +1,4 @@
+import { failureForLog, originForLog } from '../http/log-redaction';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -9,7 +10,6 @@ import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { APP_FOREGROUND } from './app-foreground';
 import { CALL_SOUND } from './call-sound';
-import { errorText, originForLog } from './call-log';
 import { CallKitNotificationEvent, NUMBAT_CALLKIT } from './callkit';
 import { AndroidCallData, CallingFeature, IntercomAccountType, IosVoipPayload, VoipAction } from './intercom.model';
 import { IntercomService } from './intercom.service';
@@ -189,22 +189,22 @@ export class VonageService implements OnDestroy {
     try {
       await this.plugin.enableCallingServicesMode();
     } catch (err) {
-      console.error(TAG, 'calling-services mode not enabled', errorText(err));
+      console.error(TAG, 'calling-services mode not enabled', failureForLog(err));
     }
     // The call screen exists on iOS only; Android has no CallKit plugin to listen to.
     if (this.device.isIOS()) {
-      this.callKit.setVideo({ value: false }).catch((err) => console.warn(TAG, 'setVideo failed', errorText(err)));
+      this.callKit.setVideo({ value: false }).catch((err) => console.warn(TAG, 'setVideo failed', failureForLog(err)));
       await this.callKit.addListener('answer', () => this.onCallScreenAnswer());
       await this.callKit.addListener('hangup', () => {
-        this.hangupCall().catch((err) => console.warn(TAG, 'hang-up from the call screen failed', errorText(err)));
+        this.hangupCall().catch((err) => console.warn(TAG, 'hang-up from the call screen failed', failureForLog(err)));
       });
       await this.callKit.addListener('mute', () => this.changePublishAudio(false));
       await this.callKit.addListener('unmute', () => this.changePublishAudio(true));
       await this.callKit.addListener('audioSessionActivated', () => {
-        this.plugin.notifyAudioSessionActivated().catch((err) => console.warn(TAG, 'audio session hand-over failed', errorText(err)));
+        this.plugin.notifyAudioSessionActivated().catch((err) => console.warn(TAG, 'audio session hand-over failed', failureForLog(err)));
       });
       await this.callKit.addListener('audioSessionDeactivated', () => {
-        this.plugin.notifyAudioSessionDeactivated().catch((err) => console.warn(TAG, 'audio session hand-back failed', errorText(err)));
+        this.plugin.notifyAudioSessionDeactivated().catch((err) => console.warn(TAG, 'audio session hand-back failed', failureForLog(err)));
       });
     }
     await this.setupVonageListeners();
@@ -290,7 +290,7 @@ export class VonageService implements OnDestroy {
       this.callback_hangup_url = push.hangup_url;
       if (tapped) this.is_tap_pickup_button = true;
     }
-    this.pickupCall().catch((err) => console.log(TAG, 'incoming call not picked up:', errorText(err)));
+    this.pickupCall().catch((err) => console.log(TAG, 'incoming call not picked up:', failureForLog(err)));
   }
 
   private onCutOffPush(push: CallPush): void {
@@ -306,7 +306,7 @@ export class VonageService implements OnDestroy {
       return;
     }
     this.refreshAddresses(push);
-    this.hangupCall().catch((err) => console.warn(TAG, 'cut-off hang-up failed', errorText(err)));
+    this.hangupCall().catch((err) => console.warn(TAG, 'cut-off hang-up failed', failureForLog(err)));
   }
 
   private onCallScreenAnswer(): void {
@@ -318,7 +318,7 @@ export class VonageService implements OnDestroy {
     } else {
       this.is_tap_pickup_button = true;
     }
-    this.pickupCall().catch((err) => console.log(TAG, 'answer not picked up yet:', errorText(err)));
+    this.pickupCall().catch((err) => console.log(TAG, 'answer not picked up yet:', failureForLog(err)));
   }
 
   /** A push for the held session may bring newer addresses; an empty one keeps the address held. */
@@ -483,7 +483,7 @@ export class VonageService implements OnDestroy {
         try {
           await this.plugin.configureAudioSessionForCallKit();
         } catch (err) {
-          console.warn(TAG, 'audio session not configured', errorText(err));
+          console.warn(TAG, 'audio session not configured', failureForLog(err));
         }
         if (abandoned()) return false;
       }
@@ -502,7 +502,7 @@ export class VonageService implements OnDestroy {
       if (abandoned()) return this.leaveAbandonedSession();
       return true;
     } catch (err) {
-      console.error(TAG, 'joining the session failed', errorText(err));
+      console.error(TAG, 'joining the session failed', failureForLog(err));
       if (abandoned()) return session_started ? this.leaveAbandonedSession() : false;
       this.is_session_connecting = false;
       this.videoViewSubject.next({ ...CLOSED_VIEW });
@@ -519,7 +519,7 @@ export class VonageService implements OnDestroy {
       try {
         await this.plugin.disconnect();
       } catch (err) {
-        console.warn(TAG, 'abandoned session not left', errorText(err));
+        console.warn(TAG, 'abandoned session not left', failureForLog(err));
       }
     }
     return false;
@@ -547,7 +547,7 @@ export class VonageService implements OnDestroy {
         this.listener_handles.push(await this.plugin.addListener(event, handler));
       }
     } catch (err) {
-      console.error(TAG, 'video plugin listeners not set up', errorText(err));
+      console.error(TAG, 'video plugin listeners not set up', failureForLog(err));
     }
   }
 
@@ -558,7 +558,7 @@ export class VonageService implements OnDestroy {
       try {
         await handle.remove();
       } catch (err) {
-        console.warn(TAG, 'listener not removed', errorText(err));
+        console.warn(TAG, 'listener not removed', failureForLog(err));
       }
     }
   }
@@ -581,7 +581,7 @@ export class VonageService implements OnDestroy {
     try {
       await this.plugin.publish();
     } catch (err) {
-      console.error(TAG, 'publishing the own stream failed', errorText(err));
+      console.error(TAG, 'publishing the own stream failed', failureForLog(err));
     }
     if (this.is_session_cancelled) return;
     this.connectionStatusSubject.next({ status: CallConnectionStatus.SESSION_CONNECTED });
@@ -611,7 +611,7 @@ export class VonageService implements OnDestroy {
       });
       this.subscriber_stream_id = streamId;
     } catch (err) {
-      console.error(TAG, 'subscribing to the other side failed', errorText(err));
+      console.error(TAG, 'subscribing to the other side failed', failureForLog(err));
     }
   }
 
@@ -645,7 +645,7 @@ export class VonageService implements OnDestroy {
       const session = await this.intercom.getCallingSession(session_id);
       if (this.session_id === session_id) this.checkCallingSessionFeature(session?.feature);
     } catch (err) {
-      console.warn(TAG, 'calling session not read', errorText(err));
+      console.warn(TAG, 'calling session not read', failureForLog(err));
     }
   }
 
@@ -689,18 +689,18 @@ export class VonageService implements OnDestroy {
         try {
           await this.plugin.disconnect();
         } catch (err) {
-          console.warn(TAG, 'disconnect failed', errorText(err));
+          console.warn(TAG, 'disconnect failed', failureForLog(err));
         }
       }
       if (this.device.isHybrid() && this.device.isIOS()) {
         try {
           await this.callKit.endCall();
         } catch (err) {
-          console.warn(TAG, 'call screen not ended', errorText(err));
+          console.warn(TAG, 'call screen not ended', failureForLog(err));
         }
       }
     } catch (err) {
-      console.error(TAG, 'hang-up failed', errorText(err));
+      console.error(TAG, 'hang-up failed', failureForLog(err));
     }
     // The call ends here whatever the back end answers.
     this.destroySession();
@@ -719,7 +719,7 @@ export class VonageService implements OnDestroy {
       }
       await this.intercom.hangUp(this.intercom.getCommunityId(), session_id, false);
     } catch (err) {
-      console.warn(TAG, 'hang-up not told to the back end', errorText(err));
+      console.warn(TAG, 'hang-up not told to the back end', failureForLog(err));
     }
   }
 
@@ -747,7 +747,7 @@ export class VonageService implements OnDestroy {
     const before = this.android_callBeforeAudioToggle;
     this.android_callBeforeAudioToggle = undefined;
     if (before && this.device.isHybrid() && this.device.isAndroid()) {
-      this.plugin.setAudioOutputRoute({ route: before }).catch((err) => console.warn(TAG, 'audio route not restored', errorText(err)));
+      this.plugin.setAudioOutputRoute({ route: before }).catch((err) => console.warn(TAG, 'audio route not restored', failureForLog(err)));
     }
   }
 
@@ -763,18 +763,18 @@ export class VonageService implements OnDestroy {
   changePublishAudio(value?: boolean): void {
     if (!this.publisher_stream_id) return;
     this.publishAudio = value === undefined ? !this.publishAudio : value;
-    this.plugin.publishAudio({ audio: this.publishAudio }).catch((err) => console.warn(TAG, 'microphone not switched', errorText(err)));
+    this.plugin.publishAudio({ audio: this.publishAudio }).catch((err) => console.warn(TAG, 'microphone not switched', failureForLog(err)));
   }
 
   changePublishVideo(): void {
     if (!this.publisher_stream_id) return;
     this.publishVideo = !this.publishVideo;
     this.videoViewSubject.next({ open: true, video: this.publishVideo, title: this.session_title });
-    this.plugin.publishVideo({ video: this.publishVideo }).catch((err) => console.warn(TAG, 'camera not switched', errorText(err)));
+    this.plugin.publishVideo({ video: this.publishVideo }).catch((err) => console.warn(TAG, 'camera not switched', failureForLog(err)));
   }
 
   changeCameraPosition(): void {
-    this.plugin.cycleCamera().catch((err) => console.warn(TAG, 'camera not flipped', errorText(err)));
+    this.plugin.cycleCamera().catch((err) => console.warn(TAG, 'camera not flipped', failureForLog(err)));
   }
 
   async getAvailableAudioRoutes(): Promise<string[]> {
@@ -821,16 +821,16 @@ export class VonageService implements OnDestroy {
       if (text(current?.route) !== '') this.nowAudioToggle = text(current?.route);
       if (text(current?.name) !== '') this.audioDeviceNameSubject.next(text(current?.name));
     } catch (err) {
-      console.warn(TAG, 'audio route not changed', errorText(err));
+      console.warn(TAG, 'audio route not changed', failureForLog(err));
     }
   }
 
   updatePublisherView(view: { top: number; left: number; width: number; height: number; zIndex: number }): Promise<void> {
-    return this.plugin.updatePublisherView(view).catch((err) => console.warn(TAG, 'own view not moved', errorText(err)));
+    return this.plugin.updatePublisherView(view).catch((err) => console.warn(TAG, 'own view not moved', failureForLog(err)));
   }
 
   updateSubscriberView(view: { top: number; left: number; width: number; height: number; zIndex: number; streamId: string }): Promise<void> {
-    return this.plugin.updateSubscriberView(view).catch((err) => console.warn(TAG, 'other view not moved', errorText(err)));
+    return this.plugin.updateSubscriberView(view).catch((err) => console.warn(TAG, 'other view not moved', failureForLog(err)));
   }
 
   // ---- dial tone ----
@@ -840,12 +840,12 @@ export class VonageService implements OnDestroy {
     try {
       await this.sound.preload({ ...DIAL_TONE });
     } catch (err) {
-      console.warn(TAG, 'dial tone not preloaded', errorText(err));
+      console.warn(TAG, 'dial tone not preloaded', failureForLog(err));
     }
     try {
       await this.sound.play({ assetId: DIAL_TONE.assetId });
     } catch (err) {
-      console.warn(TAG, 'dial tone not played', errorText(err));
+      console.warn(TAG, 'dial tone not played', failureForLog(err));
     }
   }
 
@@ -856,12 +856,12 @@ export class VonageService implements OnDestroy {
     try {
       await this.sound.stop({ assetId: DIAL_TONE.assetId });
     } catch (err) {
-      console.warn(TAG, 'dial tone not stopped', errorText(err));
+      console.warn(TAG, 'dial tone not stopped', failureForLog(err));
     }
     try {
       await this.sound.unload({ assetId: DIAL_TONE.assetId });
     } catch (err) {
-      console.warn(TAG, 'dial tone not unloaded', errorText(err));
+      console.warn(TAG, 'dial tone not unloaded', failureForLog(err));
     }
   }
 
@@ -910,13 +910,13 @@ export class VonageService implements OnDestroy {
       ? {
           text: CALL_TEXTS.micSettings,
           handler: () => {
-            this.plugin.openAppSettings().catch((err) => console.warn(TAG, 'app settings not opened', errorText(err)));
+            this.plugin.openAppSettings().catch((err) => console.warn(TAG, 'app settings not opened', failureForLog(err)));
           },
         }
       : {
           text: CALL_TEXTS.micGrant,
           handler: () => {
-            this.plugin.requestPermissions({ permissions: ['microphone'] }).catch((err) => console.warn(TAG, 'microphone not requested', errorText(err)));
+            this.plugin.requestPermissions({ permissions: ['microphone'] }).catch((err) => console.warn(TAG, 'microphone not requested', failureForLog(err)));
           },
         };
     try {
@@ -926,13 +926,13 @@ export class VonageService implements OnDestroy {
         buttons: [{ text: CALL_TEXTS.micCancel, role: 'cancel' }, action],
       });
     } catch (err) {
-      console.warn(TAG, 'microphone alert not shown', errorText(err));
+      console.warn(TAG, 'microphone alert not shown', failureForLog(err));
     }
   }
 
   private showCallAlert(header: string, message?: string): void {
     const options = message === undefined ? { header, buttons: [DEFAULT_DIALOG_BUTTON] } : { header, message, buttons: [DEFAULT_DIALOG_BUTTON] };
-    this.alert.dialogDanger(options).catch((err) => console.warn(TAG, 'call alert not shown', errorText(err)));
+    this.alert.dialogDanger(options).catch((err) => console.warn(TAG, 'call alert not shown', failureForLog(err)));
   }
 }
 

@@ -1,3 +1,4 @@
+import { failureForLog } from '../http/log-redaction';
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { NumbatFunctionType } from '../../shared-domain';
@@ -7,7 +8,6 @@ import { DeviceService } from '../device/device.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';
 import { HttpRequestService } from '../http/http-request.service';
-import { isRequestError } from '../http/request-error';
 import { UserInfoService } from '../session/user-info.service';
 import { APP_BADGE } from './app-badge';
 import { NOTIFY_INTERCOM_BRIDGE } from './notify-intercom';
@@ -59,13 +59,6 @@ export const NOTIFY_DEVELOPMENT_API = new InjectionToken<string>('NOTIFY_DEVELOP
 });
 
 const SETTINGS_PATH = '/v2/user/notifyMgrAppSettings';
-
-/** What a log line may say about a failure: never a body or value that could carry a token. */
-function describeFailure(err: unknown): unknown {
-  if (isRequestError(err)) return err.status;
-  if (err instanceof Error) return err.message;
-  return typeof err;
-}
 
 /**
  * The app's one door to push notifications: Android channels, permission,
@@ -123,20 +116,20 @@ export class NotifyService {
         try {
           await this.push.createChannel(channel);
         } catch (err) {
-          console.warn(TAG, 'channel not created', channel.id, describeFailure(err));
+          console.warn(TAG, 'channel not created', channel.id, failureForLog(err));
         }
       }
     }
     await this.listen('registration', () => this.push.onRegistration((token) => this.zone.run(() => this.onRegistration(token))));
     await this.listen('registration error', () =>
-      this.push.onRegistrationError((err) => console.warn(TAG, 'registration failed', describeFailure(err))),
+      this.push.onRegistrationError((err) => console.warn(TAG, 'registration failed', failureForLog(err))),
     );
     await this.listen('received', () => this.push.onNotificationReceived((n) => this.zone.run(() => this.onReceived(n))));
     await this.listen('action', () => this.push.onNotificationAction((a) => this.zone.run(() => this.onAction(a))));
     try {
       await this.subscribeFCM();
     } catch (err) {
-      console.warn(TAG, 'push not set up', describeFailure(err));
+      console.warn(TAG, 'push not set up', failureForLog(err));
     }
   }
 
@@ -144,7 +137,7 @@ export class NotifyService {
     try {
       await add();
     } catch (err) {
-      console.warn(TAG, 'cannot listen to', name, describeFailure(err));
+      console.warn(TAG, 'cannot listen to', name, failureForLog(err));
     }
   }
 
@@ -166,17 +159,17 @@ export class NotifyService {
     try {
       await this.push.register();
     } catch (err) {
-      console.warn(TAG, 'registration failed', describeFailure(err));
+      console.warn(TAG, 'registration failed', failureForLog(err));
     }
     if (this.isNativeAndroid()) {
       this.push.getToken().then(
         (token) => this.handTokenToIntercom(token),
-        (err) => console.warn(TAG, 'push token not read', describeFailure(err)),
+        (err) => console.warn(TAG, 'push token not read', failureForLog(err)),
       );
     }
     this.subscribe(userTopic(userId));
-    this.crash.setUserId(userId).catch((err) => console.warn(TAG, 'crash-report user id not set', describeFailure(err)));
-    this.analytics.setUserId(userId).catch((err) => console.warn(TAG, 'analytics user id not set', describeFailure(err)));
+    this.crash.setUserId(userId).catch((err) => console.warn(TAG, 'crash-report user id not set', failureForLog(err)));
+    this.analytics.setUserId(userId).catch((err) => console.warn(TAG, 'analytics user id not set', failureForLog(err)));
   }
 
   /** Unsubscribes the signed-in user's topic. */
@@ -201,7 +194,7 @@ export class NotifyService {
 
   /** The user left the community (or logs out): stop the user's pushes. */
   onLeaveGroup(): void {
-    this.unsubscribeFCM().catch((err) => console.warn(TAG, 'topic not unsubscribed', describeFailure(err)));
+    this.unsubscribeFCM().catch((err) => console.warn(TAG, 'topic not unsubscribed', failureForLog(err)));
   }
 
   /** The push permission as the platform reports it now; "denied" outside the native app. */
@@ -257,7 +250,7 @@ export class NotifyService {
       else {
         this.push.getToken().then(
           (fetched) => this.handTokenToIntercom(fetched),
-          (err) => console.warn(TAG, 'push token not read', describeFailure(err)),
+          (err) => console.warn(TAG, 'push token not read', failureForLog(err)),
         );
       }
     }
@@ -288,10 +281,10 @@ export class NotifyService {
     const userId = this.userId();
     const topicGone = userId ? this.topicCall('unsubscribe', userTopic(userId)) : Promise.resolve();
     // Deleting the token first could make the topic call register a fresh token.
-    topicGone.then(() => this.push.unregister()).catch((err) => console.warn(TAG, 'device not unregistered', describeFailure(err)));
-    this.push.removeAllDeliveredNotifications().catch((err) => console.warn(TAG, 'delivered notifications not removed', describeFailure(err)));
-    this.crash.setUserId('').catch((err) => console.warn(TAG, 'crash-report user id not cleared', describeFailure(err)));
-    this.analytics.setUserId('').catch((err) => console.warn(TAG, 'analytics user id not cleared', describeFailure(err)));
+    topicGone.then(() => this.push.unregister()).catch((err) => console.warn(TAG, 'device not unregistered', failureForLog(err)));
+    this.push.removeAllDeliveredNotifications().catch((err) => console.warn(TAG, 'delivered notifications not removed', failureForLog(err)));
+    this.crash.setUserId('').catch((err) => console.warn(TAG, 'crash-report user id not cleared', failureForLog(err)));
+    this.analytics.setUserId('').catch((err) => console.warn(TAG, 'analytics user id not cleared', failureForLog(err)));
   }
 
   // ---- helpers ----
@@ -305,7 +298,7 @@ export class NotifyService {
       else await this.push.unsubscribeFromTopic(name);
       console.debug(TAG, kind === 'subscribe' ? 'subscribed' : 'unsubscribed', name);
     } catch (err) {
-      console.warn(TAG, `topic ${kind} failed`, name, describeFailure(err));
+      console.warn(TAG, `topic ${kind} failed`, name, failureForLog(err));
     }
   }
 
@@ -317,14 +310,14 @@ export class NotifyService {
     try {
       this.intercom.setDeviceToken(token);
     } catch (err) {
-      console.warn(TAG, 'push token not handed on', describeFailure(err));
+      console.warn(TAG, 'push token not handed on', failureForLog(err));
     }
   }
 
   private showOnIcon(total: number): void {
     if (!this.device.isHybrid()) return;
     // The icon cannot show a negative number; the Work tab still gets the true sum.
-    this.badge.set(Math.max(0, total)).catch((err) => console.warn(TAG, 'icon badge not set', describeFailure(err)));
+    this.badge.set(Math.max(0, total)).catch((err) => console.warn(TAG, 'icon badge not set', failureForLog(err)));
   }
 
   private userId(): string | undefined {

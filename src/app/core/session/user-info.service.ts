@@ -1,3 +1,4 @@
+import { failureForLog } from '../http/log-redaction';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
 import { NumbatAuthGroupType, UserGroup } from '../../shared-domain';
@@ -42,12 +43,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** What a failure may show in a log: its status or its name, never a body that could hold a secret. */
-function failureForLog(err: unknown): unknown {
-  if (isRequestError(err)) return err.status;
-  if (err instanceof Error) return err.name;
-  return typeof err;
-}
 
 function firstTag(group: UserGroup | undefined): string | undefined {
   const tag = Array.isArray(group?.tags) ? group.tags[0] : undefined;

@@ -3,7 +3,7 @@ import { IntercomService } from '../../core/call/intercom.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { CommunityFunction, CommunityInfo } from '../../core/session/session.model';
 import { NumbatFunctionType, UserGroup } from '../../shared-domain';
-import { failureForLog } from '../failure-log';
+import { failureForLog } from '../../core/http/log-redaction';
 
 function isIntercom(entry: CommunityFunction): boolean {
   return entry?.type === NumbatFunctionType.Intercom;

@@ -20,6 +20,7 @@ import { AppUpgradeResult } from './app-version/app-version.model';
 import { FeatureSyncService } from './feature-sync.service';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
+import { settle } from '../../../testing/async';
 
 const XINGFU_GROUP: UserGroup = { group_id: 'g-xingfu', group_type: 'community', role: 'committee', enabled: true, community_id: 'c-xingfu' };
 const HEPING_GROUP: UserGroup = { group_id: 'g-heping', group_type: 'community', role: 'committee', enabled: true, community_id: 'c-heping' };
@@ -45,10 +46,6 @@ class FakeNotify {
 }
 
 /** Lets promise callbacks and zero-delay timers run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 interface Tabs {
   fixture: ComponentFixture<TabsPage>;
   page: TabsPage;

@@ -10,7 +10,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { ChatService } from '../../features/messaging/chat.service';
 import { escapeHtml } from '../../shared/html/html-escape';
 import { UserGroup } from '../../shared-domain';
-import { failureForLog } from '../failure-log';
+import { failureForLog } from '../../core/http/log-redaction';
 import { AppUpdatePromptService } from './app-version/app-update-prompt.service';
 import { AppVersionService } from './app-version/app-version.service';
 import { FeatureSyncService } from './feature-sync.service';

@@ -5,7 +5,7 @@ import { bluetooth, call, cameraReverse, mic, micOff, videocam, videocamOff, vol
 import { DeviceService } from '../../device/device.service';
 import { TranslatorService } from '../../i18n/translator.service';
 import { APP_FOREGROUND } from '../app-foreground';
-import { errorText } from '../call-log';
+import { failureForLog } from '../../http/log-redaction';
 import { IntercomService } from '../intercom.service';
 import { CallActionView, CallConnectionState, CallConnectionStatus, CallVideoView, VonageService } from '../vonage.service';
 import { formatCallDuration } from './call-duration';
@@ -78,8 +78,8 @@ export class CallOverlayComponent implements OnDestroy {
   initializeIntercom(): void {
     if (this.wired || this.destroyed) return;
     this.wired = true;
-    this.intercom.initializePushkit().catch((err) => console.error(TAG, 'VoIP registration did not start', errorText(err)));
-    this.vonage.initialize().catch((err) => console.error(TAG, 'call service did not start', errorText(err)));
+    this.intercom.initializePushkit().catch((err) => console.error(TAG, 'VoIP registration did not start', failureForLog(err)));
+    this.vonage.initialize().catch((err) => console.error(TAG, 'call service did not start', failureForLog(err)));
 
     this.subscriptions.push(
       this.vonage.connectionStatus.subscribe((value) => this.apply(() => this.onConnectionStatus(value))),
@@ -203,7 +203,7 @@ export class CallOverlayComponent implements OnDestroy {
   private followVideo(): void {
     const video = this.is_video_call || this.subscriberVideo;
     this.setVideoMark(video);
-    if (video) this.setupVideoViews().catch((err) => console.error(TAG, 'video views not placed', errorText(err)));
+    if (video) this.setupVideoViews().catch((err) => console.error(TAG, 'video views not placed', failureForLog(err)));
   }
 
   // ---- call-duration timer ----
@@ -237,7 +237,7 @@ export class CallOverlayComponent implements OnDestroy {
       const streamId = this.vonage.subscriberStreamId;
       if (streamId) await this.vonage.updateSubscriberView({ ...frames.subscriber, streamId });
     } catch (err) {
-      console.error(TAG, 'video views not placed', errorText(err));
+      console.error(TAG, 'video views not placed', failureForLog(err));
     }
   }
 

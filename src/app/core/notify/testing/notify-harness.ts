@@ -102,7 +102,5 @@ export async function createNotifyHarness(options: NotifyHarnessOptions = {}): P
   return { notify, userInfo, push, badge, intercom, analytics, crash, storage, notifyCalls };
 }
 
-/** Lets work that the service does not wait for settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** Shared with the other harnesses; kept here for the tests that import them from this harness. */
+export { settle } from '../../../../testing/async';

@@ -89,16 +89,5 @@ export function freshPhone(): string {
   return '09' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 }
 
-/** Lets writes that the service does not wait for settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-export async function rejection(promise: Promise<unknown>): Promise<any> {
-  try {
-    await promise;
-  } catch (err) {
-    return err;
-  }
-  throw new Error('expected the call to reject');
-}
+/** Shared with the other harnesses; kept here for the tests that import them from this harness. */
+export { settle, rejection } from '../../../../testing/async';

@@ -17,6 +17,7 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
+import { settle } from '../../../../testing/async';
 
 const LINKS = appLinksFor(environment);
 
@@ -118,10 +119,6 @@ async function createLogin(platform = new FakeDevicePlatform()): Promise<Login> 
 
 const PERMISSION_TITLE = '住戶請使用沐禾社區，經理及保全請開通社區管理中心權限';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('LoginPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -178,7 +175,7 @@ describe('LoginPage', () => {
     login.intercom.joinDeviceToken.mockRejectedValue(new Error('no VoIP token'));
     login.type({ username: '0911000001', password: 'Numbat2468' });
     await login.page.onClickLogin();
-    await settle();
+    await settle(5);
     expect(login.nav.navigateRoot).toHaveBeenCalledWith('/tabs');
     expect(login.dialogs).toEqual([]);
   });
@@ -268,7 +265,7 @@ describe('LoginPage', () => {
     login.type({ username: '0911000001', password: 'Numbat2468' });
     const first = login.page.onClickLogin();
     await login.page.onClickLogin();
-    await settle();
+    await settle(5);
     finish();
     await first;
     expect(login.session.loginWithPhone).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import { RouteName } from '../../../core/routing/route-name';
 import { CountryCode } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { BrowserService } from '../../../shared/browser/browser.service';
-import { failureForLog } from '../../failure-log';
+import { failureForLog } from '../../../core/http/log-redaction';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { isValidPhoneForCountry, phoneFormatError } from '../phone-number';
 

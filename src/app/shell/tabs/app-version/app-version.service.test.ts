@@ -12,6 +12,7 @@ import { scriptAnswer, uniqueApiPath } from '../../../../testing/standin-client'
 import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { AppVersionCheckRecord } from './app-version.model';
 import { AppVersionService, CHECK_INTERVAL_MS } from './app-version.service';
+import { settle } from '../../../../testing/async';
 
 const HOUR = 3_600_000;
 
@@ -66,10 +67,6 @@ function mobileBrowser(os: 'ios' | 'android'): FakeDevicePlatform {
   return platform;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('AppVersionService', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -93,7 +90,7 @@ describe('AppVersionService', () => {
     const result = await service.appUpgrade();
 
     expect(result).toEqual(store ? { result: true, url: links.managerAppStore[store] } : { result: false });
-    await settle();
+    await settle(5);
     // Every check that obtained a version keeps its time, prompt or not.
     const record = storage.peek<AppVersionCheckRecord>(StorageKey.CheckAppVersion);
     expect(new Date(record!.update_time).getTime()).toBeGreaterThanOrEqual(before);
@@ -137,7 +134,7 @@ describe('AppVersionService', () => {
     expect(await service.appUpgrade()).toEqual({ result: false });
     expect(await service.appUpgrade()).toEqual({ result: false });
 
-    await settle();
+    await settle(5);
     expect(storage.peek(StorageKey.CheckAppVersion)).toBeUndefined();
     expect(await versionRequests()).toHaveLength(2);
   });

@@ -5,7 +5,7 @@ import { APP_LINKS } from '../../../core/environment/app-links';
 import { HttpRequestService } from '../../../core/http/http-request.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
-import { failureForLog } from '../../failure-log';
+import { failureForLog } from '../../../core/http/log-redaction';
 import { AppUpgradeResult, AppVersionCheckRecord, PublishedAppVersions } from './app-version.model';
 import { versionCode } from './version-code';
 

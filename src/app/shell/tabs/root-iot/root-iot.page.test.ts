@@ -17,13 +17,10 @@ import { WorkFunctionItem } from '../root-work/work-function-item';
 import { IntercomMissedCalls } from './intercom-missed-calls';
 import { RootIotPage } from './root-iot.page';
 import { RootIotPageModule } from './root-iot.module';
+import { settle } from '../../../../testing/async';
 
 @Component({ template: '' })
 class Blank {}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'AccessControl', 'Intercom', 'Parking', 'Comment');
@@ -81,7 +78,7 @@ async function createIotLauncher(
     handover,
     async visit(url = '/tabs/root-iot') {
       await router.navigateByUrl(url);
-      await settle();
+      await settle(8);
       fixture.detectChanges();
     },
     tiles: () =>
@@ -147,11 +144,11 @@ describe('RootIotPage', () => {
 
     l.allowed.delete(M.Parking);
     l.tile(F.Parking).click();
-    await settle();
+    await settle(8);
     expect(l.nav.navigateForward).not.toHaveBeenCalled();
 
     l.tile(F.Intercom).click();
-    await settle();
+    await settle(8);
     expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/iot/intercom-dashboard']]);
   });
 
@@ -182,7 +179,7 @@ describe('RootIotPage', () => {
     expect(l.tiles()[2]).toBe('2 鈴語 (對講)');
 
     release(40);
-    await settle();
+    await settle(8);
     l.fixture.detectChanges();
     expect(l.tiles()[2]).toBe('2 鈴語 (對講)');
   });
@@ -191,7 +188,7 @@ describe('RootIotPage', () => {
     const l = await createIotLauncher();
     await l.visit();
     l.handover.next({ from: { tap: NotifyTapOrigin.Background, service_type: F.Intercom } });
-    await settle();
+    await settle(8);
     expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/iot/intercom-dashboard']]);
     expect(l.handover.value).toEqual({});
   });

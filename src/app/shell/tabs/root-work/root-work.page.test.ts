@@ -25,6 +25,7 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
 import { WorkFunctionItem } from './work-function-item';
+import { settle } from '../../../../testing/async';
 
 @Component({ template: '' })
 class Blank {}
@@ -43,10 +44,6 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** Lets promise callbacks and zero-delay timers run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 /** The functions of the seed community 幸福 that the Work launcher knows. */
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'BookingFacilityV3', 'AccessControl', 'Intercom', 'Parking', 'Comment', 'AccountingPoint', 'Patrol');
@@ -140,7 +137,7 @@ async function createLauncher(options: { allowed?: readonly M[]; community?: () 
     roles,
     async visit(url = '/tabs/root-work') {
       await router.navigateByUrl(url);
-      await settle();
+      await settle(8);
       fixture.detectChanges();
     },
     tiles: () =>
@@ -185,7 +182,7 @@ describe('RootWorkPage', () => {
     expect(l.tiles()).toEqual(['9 舊的訪客']);
 
     lookup.resolve(XINGFU);
-    await settle();
+    await settle(8);
     l.fixture.detectChanges();
     expect(l.tiles()).toEqual([
       '訪客登記',
@@ -203,12 +200,12 @@ describe('RootWorkPage', () => {
     expect(l.sources.comment.overview).not.toHaveBeenCalled();
 
     visitors.resolve(2);
-    await settle();
+    await settle(8);
     expect(l.sources.comment.overview).toHaveBeenCalledTimes(1);
     expect(l.sources.bookingV3.getBookingOrders).not.toHaveBeenCalled();
 
     comments.reject({ status: 500 });
-    await settle();
+    await settle(8);
     l.fixture.detectChanges();
 
     // Visitor 2, Comment failed (0), BookingFacilityV3 total 5, RepairV3 orders 1 + requests 2.
@@ -269,7 +266,7 @@ describe('RootWorkPage', () => {
     expect(l.tile(F.Comment).classList).toContain('launcher-tile--dimmed');
 
     l.tile(F.Comment).click();
-    await settle();
+    await settle(8);
     expect(l.nav.navigateForward).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('No permission to access this function.');
 
@@ -277,7 +274,7 @@ describe('RootWorkPage', () => {
 
     l.tile(F.Visitor).click();
     l.tile(F.Visitor).click();
-    await settle();
+    await settle(8);
     expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/work/visitor-dashboard']]);
   });
 
@@ -288,7 +285,7 @@ describe('RootWorkPage', () => {
     await allowed.visit();
     expect(chat(allowed.fixture.nativeElement).textContent?.trim()).toBe('6');
     chat(allowed.fixture.nativeElement).click();
-    await settle();
+    await settle(8);
     expect(allowed.nav.navigateForward).toHaveBeenCalledWith('/pages/work/chat-dashboard');
 
     TestBed.resetTestingModule();
@@ -299,7 +296,7 @@ describe('RootWorkPage', () => {
     expect(button.textContent?.trim()).toBe('');
     expect(refused.sources.chat.overview).not.toHaveBeenCalled();
     button.click();
-    await settle();
+    await settle(8);
     expect(refused.roles.read).toHaveBeenLastCalledWith(M.Chat, true);
     expect(refused.nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -356,7 +353,7 @@ describe('RootWorkPage', () => {
     expect(l.notify.setBadge.mock.calls[0]).toEqual([F.Visitor, 7]);
 
     slow.resolve(99);
-    await settle();
+    await settle(8);
     l.fixture.detectChanges();
     expect(l.notify.setBadge.mock.calls.map(([, count]) => count)).toEqual([7, 1, 5, 3]);
     expect(l.tiles()[0]).toBe('7 訪客登記');
@@ -370,7 +367,7 @@ describe('RootWorkPage', () => {
     await l.visit();
     l.fixture.destroy();
     slow.resolve(3);
-    await settle();
+    await settle(8);
     expect(l.notify.setBadge).not.toHaveBeenCalled();
     expect(l.storage.peek(StorageKey.WorkCache)).toBeUndefined();
   });
@@ -382,7 +379,7 @@ describe('RootWorkPage', () => {
     l.notify.handover.next({ from: { tap: NotifyTapOrigin.Background, service_type: F.Gas } });
     expect(l.notify.readNotification).toHaveBeenCalledTimes(1);
     l.notify.handover.next({ from: { tap: NotifyTapOrigin.Background, service_type: F.Visitor } });
-    await settle();
+    await settle(8);
     expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/work/visitor-dashboard']]);
     expect(l.notify.readNotification).toHaveBeenCalledTimes(2);
 

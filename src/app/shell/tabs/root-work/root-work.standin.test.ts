@@ -20,13 +20,10 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
+import { settle } from '../../../../testing/async';
 
 @Component({ template: '' })
 class Blank {}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 /** The Work launcher with the real session, role checker and feature services against the run's stand-in. */
 async function launcherSignedInAs(phone: string) {
@@ -59,7 +56,7 @@ async function launcherSignedInAs(phone: string) {
   await TestBed.inject(Router).navigateByUrl('/tabs/root-work');
   // The counting has ended when the list is stored; the chat count runs beside it.
   await vi.waitFor(() => expect(storage.peek(StorageKey.WorkCache)).toBeDefined(), { timeout: 5000 });
-  await settle();
+  await settle(10, 5);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const tiles = Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>

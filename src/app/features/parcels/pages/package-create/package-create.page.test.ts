@@ -6,6 +6,7 @@ import { ParcelConfig } from '../../parcel.model';
 import { PackageCreatePageModule } from './package-create.module';
 import { PACKAGE_CREATE_TEXTS, PackageCreatePage } from './package-create.page';
 import { HarnessOptions, ParcelPageHarness, XINGFU_CONFIG, openParcelPage } from './parcel-page-harness.mock';
+import { settle } from '../../../../../testing/async';
 
 const PARCELS = '/v4/packages/communities/g-xingfu/parcels';
 const FAMILY_A101 = { family_id: 'f-xf-a101', family_name: 'A棟1樓1號', family_address: '幸福路100號A棟1樓1號', family_code: 'XFA101', users: [] };
@@ -19,16 +20,12 @@ async function openCreate(options: HarnessOptions = {}): Promise<Create> {
   const h = await openParcelPage(PackageCreatePage, PackageCreatePageModule, { config: TYPED_ROWS, ...options });
   h.page.ionViewWillEnter();
   await vi.waitFor(() => expect(h.page.data_ready || h.page.config === undefined).toBe(true));
-  await settleStore();
+  await settle();
   await h.render();
   return h;
 }
 
 /** Lets the page's store writes and answered requests run. */
-async function settleStore(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function pickRecipient(h: Create, pick: unknown = { family: FAMILY_A101, user: HUANG }): Promise<void> {
   h.modalResults.push({ data: pick });
   await h.page.onClickUsersList();
@@ -189,7 +186,7 @@ describe('PackageCreatePage tracking numbers', () => {
     p.onClickLogisticsId(1, 'B200');
     p.onClickLogisticsId(2, 'A100');
     await h.render();
-    await settleStore();
+    await settle();
 
     expect(p.logistics_id_items).toEqual([
       { id: 0, value: 'A100', valid: true },
@@ -217,19 +214,19 @@ describe('PackageCreatePage tracking numbers', () => {
     const h = await openCreate();
     const p = h.page;
     ['111', '222', '333'].forEach((value, i) => p.onClickLogisticsId(i, value));
-    await settleStore();
+    await settle();
     p.onRemoveLogisticsId(1);
     expect(p.logistics_id_items).toEqual([
       { id: 0, value: '111', valid: true },
       { id: 1, value: '333', valid: true },
       { id: 2, value: '', valid: true },
     ]);
-    await settleStore();
+    await settle();
     // Written at the last commit, before its new row was added.
     expect(h.storage.peek(StorageKey.PackageLogisticsIds)).toEqual({ logistics_ids: ['111', '222', '333'] });
 
     p.ionViewWillLeave();
-    await settleStore();
+    await settle();
     expect(h.storage.peek(StorageKey.PackageLogisticsIds)).toEqual({ logistics_ids: [] });
     await expectOnlyCalls(h);
   });
@@ -415,7 +412,7 @@ describe('PackageCreatePage when the creation fails', () => {
     expect(h.page.pkg_user_id).toBe('');
 
     await vi.waitFor(() => expect(h.page.pkg_user_id).toBe('r-xf-001'));
-    await settleStore();
+    await settle();
     expectParcelBack(h);
     expect(h.alert.toast).toHaveBeenCalledWith(toast);
     expect(h.dialog(PACKAGE_CREATE_TEXTS.restoreHeader)).toBeUndefined();
@@ -442,7 +439,7 @@ describe('PackageCreatePage when the creation fails', () => {
     expect(question.options.message).toContain('900001、900002');
     expect(question.options.backdropDismiss).toBe(false);
     question.tap(button);
-    await settleStore();
+    await settle();
 
     if (restored) {
       expectParcelBack(h);

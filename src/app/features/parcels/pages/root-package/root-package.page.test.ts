@@ -20,6 +20,7 @@ import { PackageLabelInfo, PackageLabelType, PackageTab, PackageTypeDirection, P
 import { ParcelService } from '../../parcel.service';
 import { PARCEL_TAB_TEXTS, RootPackagePage } from './root-package.page';
 import { RootPackagePageModule } from './root-package.module';
+import { settle } from '../../../../../testing/async';
 
 @Component({ template: '' })
 class Blank {}
@@ -135,10 +136,6 @@ class LoadingDouble {
     present: vi.fn(async () => void (this.shown += 1)),
     dismiss: vi.fn(async () => void (this.dismissed += 1)),
   }));
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 interface Tab {
