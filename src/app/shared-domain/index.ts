@@ -16,3 +16,4 @@ export * from './taiwan-regions';
 export * from './translate-utils';
 export * from './user-group';
 export * from './wait';
+export * from './address-rule';

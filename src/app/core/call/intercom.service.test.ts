@@ -1,4 +1,4 @@
-import { EmptyPathSegmentError } from '../http/api-path';
+import { INVALID_PATH_STATUS } from '../http/request-error';
 import { StorageKey } from '../storage/storage-key';
 import { InMemoryStorage } from '../storage/storage.service.mock';
 import { scriptAnswer } from '../../../testing/standin-client';
@@ -68,8 +68,8 @@ describe('IntercomService', () => {
       const odd = await rejection(h.intercom.getCallingSession('s-1/../../devices/token'));
       expect(odd).toMatchObject({ status: 5401 });
       h.session.group$.next(undefined);
-      expect(await rejection(h.intercom.getCallingSession('s-1'))).toBeInstanceOf(EmptyPathSegmentError);
-      expect(await rejection(h.intercom.hangUp('', 's-1', false))).toBeInstanceOf(EmptyPathSegmentError);
+      expect(await rejection(h.intercom.getCallingSession('s-1'))).toMatchObject({ status: INVALID_PATH_STATUS });
+      expect(await rejection(h.intercom.hangUp('', 's-1', false))).toMatchObject({ status: INVALID_PATH_STATUS });
       expect(await h.calls()).toEqual(['GET /v1/communities/c-xingfu/sessions/s-1%2F..%2F..%2Fdevices%2Ftoken']);
     });
   });

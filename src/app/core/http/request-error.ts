@@ -31,8 +31,40 @@ export const NETWORK_FAILURE_STATUS = -999;
 /** Status of a PUT, PATCH or DELETE answered with success but a non-zero `code`. */
 export const REFUSED_CHANGE_STATUS = -2;
 
+/*
+ * Statuses of refusals the app makes itself, before a request or instead of
+ * one. They are negative so that they never meet an HTTP status or a code
+ * of the back end.
+ */
+/** A value that cannot be placed in a request path (empty, "." or ".."): nothing was sent. */
+export const INVALID_PATH_STATUS = -3;
+/** The session ended (or never began) before or while the call ran. */
+export const LOGGED_OUT_STATUS = -4;
+/** The signed-in account serves no community. */
+export const NO_SERVICE_COMMUNITY_STATUS = -5;
+/** The app refused the action by a rule of its own (the answer said nothing was done, a card that does not fit, ...). */
+export const APP_REFUSAL_STATUS = -6;
+/** The user left the action (closed a dialog, a pad or the scanner) before it was sent. */
+export const USER_CANCELLED_STATUS = -7;
+
 export function isRequestError(value: unknown): value is RequestError {
   return !!value && typeof value === 'object' && typeof (value as RequestError).status === 'number';
+}
+
+/**
+ * A failure the app reports itself, in the one shape every failure has, so
+ * that `toastClientMsg` and every catch read one thing.
+ */
+export function clientError(status: number, client_msg?: INumbatTranslate, extra: Record<string, unknown> = {}): RequestError {
+  return client_msg ? { ...extra, status, client_msg: { ...client_msg } } : { ...extra, status };
+}
+
+/** Any caught value as a `RequestError`: a `RequestError` as it is, anything else as a refusal of the app with its message. */
+export function asRequestError(value: unknown): RequestError {
+  if (isRequestError(value)) return value;
+  if (value instanceof Error) return clientError(APP_REFUSAL_STATUS, undefined, { message: value.message });
+  if (typeof value === 'string') return clientError(APP_REFUSAL_STATUS, undefined, { message: value });
+  return clientError(APP_REFUSAL_STATUS);
 }
 
 export const HTTP_TEXTS = {
@@ -84,6 +116,13 @@ export const HTTP_TEXTS = {
     zhCn: '网络失去连线',
     jaJp: 'ネットワークが切断されました',
     koKr: '네트워크가 연결되지 않았습니다',
+  },
+  invalidPath: {
+    zhTw: '資料編號不正確，無法查詢',
+    en: 'The record id is not valid',
+    zhCn: '资料编号不正确，无法查询',
+    jaJp: 'データ番号が正しくありません',
+    koKr: '데이터 번호가 올바르지 않습니다',
   },
   networkBack: {
     zhTw: 'App網路已連線',

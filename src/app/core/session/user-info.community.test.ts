@@ -1,5 +1,5 @@
 import { UserGroup } from '../../shared-domain';
-import { EmptyPathSegmentError } from '../http/api-path';
+import { INVALID_PATH_STATUS } from '../http/request-error';
 import { StorageKey } from '../storage/storage-key';
 import { InMemoryStorage } from '../storage/storage.service.mock';
 import { FamilyLite, NO_USER_ID } from './session.model';
@@ -301,7 +301,7 @@ describe('UserInfoService: communities, groups and resident caches', () => {
       expect((await h.service.verifyInvitationCode(code)).roles).toEqual(['janitor']);
 
       expect(await rejection(h.service.verifyInvitationCode('../../v2/users/profile'))).toMatchObject({ status: 5401 });
-      expect(await rejection(h.service.verifyInvitationCode(''))).toBeInstanceOf(EmptyPathSegmentError);
+      expect(await rejection(h.service.verifyInvitationCode(''))).toMatchObject({ status: INVALID_PATH_STATUS });
 
       const sent = await h.requests();
       expect(sent.find((r) => r.method === 'POST' && r.path.endsWith('/invitationCodes'))?.body).toEqual({ roles: ['janitor'] });

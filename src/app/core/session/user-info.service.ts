@@ -31,6 +31,7 @@ import {
   UserProfile,
   noServiceCommunityError,
 } from './session.model';
+import { SessionPurge } from './session-purge';
 import { formatClientRandomCode, tokenJti } from './session-token';
 
 const TAG = '[UserInfoService]';
@@ -70,6 +71,7 @@ export class UserInfoService {
   private readonly storage = inject(StorageService);
   private readonly alert = inject(AlertMessageService);
   private readonly device = inject(DeviceService);
+  private readonly purge = inject(SessionPurge);
   private readonly authApi = inject(ENVIRONMENT).auth_api;
   private readonly communityApi = inject(ENVIRONMENT).community_api;
 
@@ -604,5 +606,7 @@ export class UserInfoService {
     this.community_reads.clear();
     this.family_lite_map.clear();
     this.user_lite_map.clear();
+    // Every feature cache goes with them: counts, configurations and lists of the last session's communities.
+    this.purge.purge();
   }
 }

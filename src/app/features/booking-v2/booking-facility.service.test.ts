@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { localDayUnixRange } from './booking-facility.model';
 import { BookingFacilityService } from './booking-facility.service';
@@ -39,7 +39,7 @@ describe('BookingFacilityService.getCommunityOrders', () => {
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
     const query = { begin_timestamp: 0, end_timestamp: 1, return_total_count: true } as const;
-    expect(await rejection(TestBed.inject(BookingFacilityService).getCommunityOrders(query))).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(TestBed.inject(BookingFacilityService).getCommunityOrders(query))).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { BookingFacilityV3BookingService, orderQueryParams } from './booking-facility-v3-booking.service';
 import { BookingV3OrderType, OrderChargeStatus, RefundStatus } from './booking-v3.model';
@@ -33,7 +33,7 @@ describe('BookingFacilityV3BookingService.getBookingOrders', () => {
 
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
-    expect(await rejection(TestBed.inject(BookingFacilityV3BookingService).getBookingOrders({}))).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(TestBed.inject(BookingFacilityV3BookingService).getBookingOrders({}))).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 });

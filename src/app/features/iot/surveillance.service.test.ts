@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { SNAPSHOT_DATA_URL_PREFIX } from './surveillance.model';
@@ -70,11 +70,11 @@ describe('SurveillanceService camera snapshot', () => {
 
   it('asks nothing without a camera id or without a current community', async () => {
     const { service, sent } = await signedIn();
-    expect(await rejection(service.getCameraSnapshot(''))).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(service.getCameraSnapshot(''))).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await sent()).toEqual([]);
 
     const h = await createSessionHarness();
-    expect(await rejection(TestBed.inject(SurveillanceService).getCameraSnapshot('cam-xf-lobby'))).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(TestBed.inject(SurveillanceService).getCameraSnapshot('cam-xf-lobby'))).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { CommentService } from './comment.service';
@@ -82,7 +82,7 @@ describe('CommentService', () => {
     expect((await service.queryMessages('t-xf-0002')).map((m) => m.send_user_type)).toEqual(['user', 'manager']);
     expect((await rejection(service.getTopic('t-hp-0001'))).status).toBe(403);
     expect((await rejection(service.getTopic('t-none'))).status).toBe(404);
-    expect(await rejection(service.queryMessages(''))).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(service.queryMessages(''))).toMatchObject({ status: INVALID_PATH_STATUS });
 
     expect((await sent()).map((c) => c.call)).toEqual([
       'GET /api/chat/v1/topics/t-xf-0002',

@@ -4,7 +4,7 @@ import { createAlertMessageDouble } from '../../core/alert/alert-message.service
 import { DEVICE_PLATFORM } from '../../core/device/device-platform';
 import { FakeDevicePlatform } from '../../core/device/device-platform.mock';
 import { DeviceService } from '../../core/device/device.service';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { ACCOUNTS, DEMO_PASSWORD, rejection } from '../../core/session/testing/session-harness';
 import { UserInfoService } from '../../core/session/user-info.service';
@@ -179,7 +179,7 @@ describe('ParcelService parcel list', () => {
     });
     const service = TestBed.inject(ParcelService);
     expect(await service.getPackages(true)).toEqual([]);
-    expect(await rejection(service.getConfig())).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(service.getConfig())).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await http.requests()).toEqual([]);
   });
 });

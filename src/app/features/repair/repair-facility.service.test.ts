@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { monthsBefore, unixSeconds } from './repair-facility.model';
@@ -50,7 +50,7 @@ describe('RepairFacilityService.overview', () => {
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
     const service = TestBed.inject(RepairFacilityService);
-    expect(await rejection(service.overview())).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(service.overview())).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { RepairV3Service } from './repair-v3.service';
@@ -31,7 +31,7 @@ describe('RepairV3Service.overview', () => {
 
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
-    expect(await rejection(TestBed.inject(RepairV3Service).overview())).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(TestBed.inject(RepairV3Service).overview())).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 });

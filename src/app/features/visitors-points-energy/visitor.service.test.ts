@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { NumbatVisitorStatus, VisitorRecord } from './visitor.model';
@@ -60,7 +60,7 @@ describe('VisitorService open count', () => {
 
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
-    expect(await rejection(TestBed.inject(VisitorService).overview())).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(TestBed.inject(VisitorService).overview())).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 

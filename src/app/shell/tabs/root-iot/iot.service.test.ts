@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmptyPathSegmentError } from '../../../core/http/api-path';
+import { INVALID_PATH_STATUS } from '../../../core/http/request-error';
 import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../../testing/standin-client';
 import { IotService } from './iot.service';
@@ -67,8 +67,8 @@ describe('IotService', () => {
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
     const service = TestBed.inject(IotService);
-    expect(await rejection(service.getSensors())).toBeInstanceOf(EmptyPathSegmentError);
-    expect(await rejection(service.fixedEvent('ev-xf-0001'))).toBeInstanceOf(EmptyPathSegmentError);
+    expect(await rejection(service.getSensors())).toMatchObject({ status: INVALID_PATH_STATUS });
+    expect(await rejection(service.fixedEvent('ev-xf-0001'))).toMatchObject({ status: INVALID_PATH_STATUS });
     expect(await h.requests()).toEqual([]);
   });
 });

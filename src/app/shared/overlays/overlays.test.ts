@@ -1,0 +1,134 @@
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { ActionSheetController as SheetToken, AlertController as AlertToken, LoadingController as LoadingToken, ModalController as ModalToken } from '@ionic/angular';
+import { createOverlayDoubles } from '../../../testing/overlay-controllers.mock';
+import { settle } from '../../../testing/async';
+import { choose, chooseAction, confirm, promptText, scanCode, withLoading } from './overlays';
+import { RunGuard } from './run-guard';
+
+function controllers() {
+  const doubles = createOverlayDoubles();
+  const of = <T>(token: unknown) => (doubles.providers as Array<{ provide: unknown; useValue: unknown }>).find((p) => p.provide === token)!.useValue as T;
+  return {
+    doubles,
+    alertCtrl: of<AlertController>(AlertToken),
+    sheetCtrl: of<ActionSheetController>(SheetToken),
+    modalCtrl: of<ModalController>(ModalToken),
+    loadingCtrl: of<LoadingController>(LoadingToken),
+  };
+}
+
+const TEXTS = { okText: '確定', cancelText: '取消' };
+
+describe('overlay helpers', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the action button', (d: { tap(t: string): void; close(): void }) => d.tap('確定'), true],
+    ['the cancel button', (d: { tap(t: string): void; close(): void }) => d.tap('取消'), false],
+    ['a tap beside it', (d: { tap(t: string): void; close(): void }) => d.close(), false],
+  ])('confirm answers %s with %s', async (_way, answer, expected) => {
+    const { doubles, alertCtrl } = controllers();
+    const asked = confirm(alertCtrl, { header: '確認簽收', ...TEXTS });
+    await settle(3);
+    answer(doubles.dialog('確認簽收')!);
+    expect(await asked).toBe(expected);
+  });
+
+  it('confirm is a no when the dialog cannot be shown', async () => {
+    const { alertCtrl } = controllers();
+    vi.mocked(alertCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
+    expect(await confirm(alertCtrl, TEXTS)).toBe(false);
+  });
+
+  it.each([
+    [' RR123456789TW ', 'RR123456789TW'],
+    ['   ', undefined],
+    [4711, '4711'],
+  ])('promptText gives %j back as %j', async (typed, expected) => {
+    const { doubles, alertCtrl } = controllers();
+    const asked = promptText(alertCtrl, { header: '輸入物流編號', ...TEXTS });
+    await settle(3);
+    doubles.dialog('輸入物流編號')!.tap('確定', { text: typed });
+    expect(await asked).toBe(expected);
+  });
+
+  it('choose returns the value of the marked choice, and nothing when left', async () => {
+    const { doubles, alertCtrl } = controllers();
+    const choices = [
+      { label: '包裹單據', value: { kind: 'address' } },
+      { label: '物流編號', value: { kind: 'logistics' } },
+    ];
+    const first = choose(alertCtrl, { header: '快拍', choices, selected: choices[1].value, ...TEXTS });
+    await settle(3);
+    const dialog = doubles.dialog('快拍')!;
+    expect(dialog.options.inputs?.map((i) => i.checked)).toEqual([false, true]);
+    dialog.tap('確定', 1);
+    expect(await first).toBe(choices[1].value);
+
+    const second = choose(alertCtrl, { header: '快拍', choices, ...TEXTS });
+    await settle(3);
+    doubles.dialog('快拍')!.close();
+    expect(await second).toBeUndefined();
+  });
+
+  it('chooseAction returns the tapped action and nothing for cancel', async () => {
+    const { doubles, sheetCtrl } = controllers();
+    const picked = chooseAction(sheetCtrl, { actions: [{ text: '拍照', value: 'camera' }, { text: '相簿', value: 'album' }], cancelText: '取消' });
+    await settle(3);
+    doubles.sheets[0].tap('相簿');
+    expect(await picked).toBe('album');
+
+    const left = chooseAction(sheetCtrl, { actions: [{ text: '刪除', value: 'delete', role: 'destructive' }], cancelText: '取消' });
+    await settle(3);
+    doubles.sheets[1].tap('取消');
+    expect(await left).toBeUndefined();
+  });
+
+  it('withLoading dismisses the overlay on success and on failure, and hands the failure on', async () => {
+    const { doubles, loadingCtrl } = controllers();
+    expect(await withLoading(loadingCtrl, async () => 7, '處理中')).toBe(7);
+    const failure = { status: 500 };
+    await expect(withLoading(loadingCtrl, async () => Promise.reject(failure))).rejects.toBe(failure);
+    expect(doubles.loading).toMatchObject({ created: 2, dismissed: 2, messages: ['處理中', undefined] });
+  });
+
+  it('withLoading still runs the work when the overlay cannot be shown', async () => {
+    const { loadingCtrl } = controllers();
+    vi.mocked(loadingCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
+    expect(await withLoading(loadingCtrl, async () => 'done')).toBe('done');
+  });
+
+  it.each([
+    [{ data: { text: 'NBCARD/XF007' } }, 'NBCARD/XF007'],
+    [{ data: { text: '' } }, undefined],
+    [{}, undefined],
+    [new Error('camera refused'), undefined],
+  ])('scanCode closing with %j gives %j', async (closing, expected) => {
+    const { doubles, modalCtrl } = controllers();
+    doubles.modalResults.push(closing);
+    expect(await scanCode(modalCtrl, { title: '掃描卡片', autoConfirm: true })).toBe(expected);
+    expect(doubles.modals[0]?.componentProps).toEqual({ title: '掃描卡片', autoConfirm: true });
+  });
+});
+
+describe('RunGuard', () => {
+  it('ignores a second run of the same action until the first has ended, and runs other actions meanwhile', async () => {
+    const guard = new RunGuard();
+    let finish!: () => void;
+    const runs: string[] = [];
+    const first = guard.run('create', () => new Promise<string>((resolve) => ((finish = () => resolve('first')), runs.push('create'))));
+    expect(await guard.run('create', async () => (runs.push('create again'), 'second'))).toBeUndefined();
+    expect(await guard.run('remind', async () => (runs.push('remind'), 'other'))).toBe('other');
+    finish();
+    expect(await first).toBe('first');
+    expect(await guard.run('create', async () => (runs.push('create later'), 'third'))).toBe('third');
+    expect(runs).toEqual(['create', 'remind', 'create later']);
+  });
+
+  it('frees the action after a failed run', async () => {
+    const guard = new RunGuard();
+    await expect(guard.run('pickup', async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(guard.isRunning('pickup')).toBe(false);
+  });
+});

@@ -1,0 +1,227 @@
+import type { ActionSheetController, AlertController, AlertInput, LoadingController, ModalController } from '@ionic/angular';
+import { ModalCameraPreviewComponent, ScanResult } from '../scanner/modal-camera-preview.component';
+
+const TAG = '[Overlays]';
+
+function logFailure(what: string, err: unknown): void {
+  console.warn(TAG, what, err instanceof Error ? err.message : typeof err);
+}
+
+export interface ConfirmOptions {
+  header?: string;
+  /** App markup; outside texts in it must already be escaped. */
+  message?: string;
+  okText: string;
+  cancelText: string;
+  cssClass?: string | string[];
+  /** Whether a tap beside the dialog closes it (as a cancel); true by default. */
+  backdropDismiss?: boolean;
+}
+
+/**
+ * Asks a yes-or-no question. True only for the action button; the cancel
+ * button, a tap beside the dialog, the back button and a dialog that could
+ * not be shown are all a no.
+ */
+export async function confirm(alertCtrl: AlertController, options: ConfirmOptions): Promise<boolean> {
+  let agreed = false;
+  try {
+    const dialog = await alertCtrl.create({
+      header: options.header,
+      message: options.message,
+      cssClass: options.cssClass,
+      backdropDismiss: options.backdropDismiss ?? true,
+      buttons: [
+        { text: options.cancelText, role: 'cancel' },
+        { text: options.okText, role: 'confirm', handler: () => void (agreed = true) },
+      ],
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+  } catch (err) {
+    logFailure('confirmation not shown', err);
+    return false;
+  }
+  return agreed;
+}
+
+export interface PromptOptions {
+  header?: string;
+  message?: string;
+  inputs: AlertInput[];
+  okText: string;
+  cancelText: string;
+  cssClass?: string | string[];
+  backdropDismiss?: boolean;
+}
+
+/**
+ * Asks for values in an alert's inputs; resolves with them (by input name,
+ * or by index where an input has none) when the action button is tapped,
+ * or undefined for any other way out.
+ */
+export async function prompt(alertCtrl: AlertController, options: PromptOptions): Promise<Record<string, unknown> | undefined> {
+  let values: Record<string, unknown> | undefined;
+  try {
+    const dialog = await alertCtrl.create({
+      header: options.header,
+      message: options.message,
+      inputs: options.inputs,
+      cssClass: options.cssClass,
+      backdropDismiss: options.backdropDismiss ?? true,
+      buttons: [
+        { text: options.cancelText, role: 'cancel' },
+        { text: options.okText, role: 'confirm', handler: (typed: unknown) => void (values = typed && typeof typed === 'object' ? { ...(typed as Record<string, unknown>) } : {}) },
+      ],
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+  } catch (err) {
+    logFailure('prompt not shown', err);
+    return undefined;
+  }
+  return values;
+}
+
+/** One text typed into a prompt, trimmed; undefined when the prompt was left or the text is empty. */
+export async function promptText(
+  alertCtrl: AlertController,
+  options: Omit<PromptOptions, 'inputs'> & { input?: Omit<AlertInput, 'name'> },
+): Promise<string | undefined> {
+  const values = await prompt(alertCtrl, { ...options, inputs: [{ type: 'text', ...options.input, name: 'text' }] });
+  const typed = values?.['text'];
+  const text = typeof typed === 'string' ? typed.trim() : typeof typed === 'number' ? String(typed) : '';
+  return text === '' ? undefined : text;
+}
+
+export interface ChoiceOption<T> {
+  label: string;
+  value: T;
+}
+
+export interface ChooseOptions<T> {
+  header?: string;
+  message?: string;
+  choices: ReadonlyArray<ChoiceOption<T>>;
+  /** The choice marked when the dialog opens. */
+  selected?: T;
+  okText: string;
+  cancelText: string;
+  cssClass?: string | string[];
+}
+
+/**
+ * One of a list of choices in a radio dialog; undefined when the dialog was
+ * left or nothing was marked. Only values of the list come back.
+ */
+export async function choose<T>(alertCtrl: AlertController, options: ChooseOptions<T>): Promise<T | undefined> {
+  let chosen: T | undefined;
+  try {
+    const dialog = await alertCtrl.create({
+      header: options.header,
+      message: options.message,
+      cssClass: options.cssClass,
+      inputs: options.choices.map((choice, index) => ({
+        type: 'radio' as const,
+        label: choice.label,
+        value: index,
+        checked: options.selected !== undefined && choice.value === options.selected,
+      })),
+      buttons: [
+        { text: options.cancelText, role: 'cancel' },
+        {
+          text: options.okText,
+          role: 'confirm',
+          handler: (index: unknown) => void (chosen = typeof index === 'number' ? options.choices[index]?.value : undefined),
+        },
+      ],
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+  } catch (err) {
+    logFailure('choice not shown', err);
+    return undefined;
+  }
+  return chosen;
+}
+
+export interface ActionChoice<T> {
+  text: string;
+  value: T;
+  /** "destructive" paints the button as a warning. */
+  role?: 'destructive';
+  cssClass?: string | string[];
+}
+
+/** One action of an action sheet; undefined for the cancel button, a tap beside it, or a sheet that could not be shown. */
+export async function chooseAction<T>(
+  actionSheetCtrl: ActionSheetController,
+  options: { header?: string; subHeader?: string; actions: ReadonlyArray<ActionChoice<T>>; cancelText: string; cssClass?: string | string[] },
+): Promise<T | undefined> {
+  let chosen: T | undefined;
+  try {
+    const sheet = await actionSheetCtrl.create({
+      header: options.header,
+      subHeader: options.subHeader,
+      cssClass: options.cssClass,
+      buttons: [
+        ...options.actions.map((action) => ({ text: action.text, role: action.role, cssClass: action.cssClass, handler: () => void (chosen = action.value) })),
+        { text: options.cancelText, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+  } catch (err) {
+    logFailure('action sheet not shown', err);
+    return undefined;
+  }
+  return chosen;
+}
+
+/**
+ * Runs `work` under the loading overlay and hands back its result or its
+ * failure. The overlay goes on both paths; an overlay that cannot be shown
+ * or dismissed never keeps the work from running or its result from coming
+ * back.
+ */
+export async function withLoading<T>(loadingCtrl: LoadingController, work: () => Promise<T>, message?: string): Promise<T> {
+  let overlay: HTMLIonLoadingElement | undefined;
+  try {
+    overlay = await loadingCtrl.create(message ? { message } : {});
+    await overlay.present();
+  } catch (err) {
+    logFailure('loading overlay not shown', err);
+  }
+  try {
+    return await work();
+  } finally {
+    try {
+      await overlay?.dismiss();
+    } catch (err) {
+      logFailure('loading overlay not dismissed', err);
+    }
+  }
+}
+
+export interface ScanOptions {
+  /** The scanner's title bar; the scanner's own title when not given. */
+  title?: string;
+  /** Close with the first code read (true) or show it until it is confirmed. */
+  autoConfirm?: boolean;
+}
+
+/** Opens the code scanner; resolves with the text read, or undefined when it was left without one. */
+export async function scanCode(modalCtrl: ModalController, options: ScanOptions = {}): Promise<string | undefined> {
+  const componentProps: Record<string, unknown> = {};
+  if (options.title !== undefined) componentProps['title'] = options.title;
+  if (options.autoConfirm !== undefined) componentProps['autoConfirm'] = options.autoConfirm;
+  try {
+    const modal = await modalCtrl.create({ component: ModalCameraPreviewComponent, componentProps });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ScanResult>();
+    return typeof data?.text === 'string' && data.text !== '' ? data.text : undefined;
+  } catch (err) {
+    logFailure('scanner not opened', err);
+    return undefined;
+  }
+}
