@@ -409,8 +409,21 @@ export class UserInfoService {
 
   // ---- community and residents ----
 
-  /** The community of a group of the profile, fetched once; loading it also loads the current community's families. */
+  /**
+   * The community of a group of the profile, fetched once; loading it also
+   * loads the current community's families. Undefined when the group is not
+   * in the profile or the read failed (see `loadCommunity` to tell the two apart).
+   */
   getCommunity(id: string | undefined): Promise<CommunityInfo | undefined> {
+    return this.loadCommunity(id).catch(() => undefined);
+  }
+
+  /**
+   * As `getCommunity`, but a failed read rejects with its `RequestError`, so
+   * that a page can say the community could not be read rather than that
+   * there is none.
+   */
+  loadCommunity(id: string | undefined): Promise<CommunityInfo | undefined> {
     if (!id) return Promise.resolve(undefined);
     const cached = this.community_map.get(id);
     if (cached) return Promise.resolve(cached);
@@ -433,7 +446,7 @@ export class UserInfoService {
       answer = await this.http.get<CommunityInfo>(apiUrl(this.communityApi, '/v2/communities/:id', { id }), tag ? { family_tag: tag } : undefined);
     } catch (err) {
       console.warn(TAG, 'community not loaded', failureForLog(err));
-      return undefined;
+      throw err;
     }
     if (!isRecord(answer) || epoch !== this.session_epoch) return undefined;
     const community = answer as CommunityInfo;
@@ -448,6 +461,11 @@ export class UserInfoService {
 
   getCurrentCommunity(): Promise<CommunityInfo | undefined> {
     return this.getCommunity(this.user_group?.group_id);
+  }
+
+  /** The current community; rejects when its read failed. */
+  loadCurrentCommunity(): Promise<CommunityInfo | undefined> {
+    return this.loadCommunity(this.user_group?.group_id);
   }
 
   async getFamilyLite(family_id: string): Promise<FamilyLite | undefined> {
