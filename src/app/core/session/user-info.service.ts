@@ -9,7 +9,7 @@ import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';
 import { HttpRequestService, QueryParams } from '../http/http-request.service';
 import { failureForLog } from '../http/log-redaction';
-import { HTTP_TEXTS, NETWORK_FAILURE_STATUS, RequestError, clientError, isRequestError } from '../http/request-error';
+import { HTTP_TEXTS, NETWORK_FAILURE_STATUS, RequestError, asRequestError, clientError, isRequestError } from '../http/request-error';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { AccountService } from './account.service';
@@ -433,7 +433,7 @@ export class UserInfoService {
     } catch (err) {
       // A sign-in made meanwhile is not ours to undo.
       if (epoch === this.state.epoch) await this.abandonSession();
-      throw err;
+      throw asRequestError(err);
     }
   }
 

@@ -30,15 +30,22 @@ describe('ChatService.overview', () => {
     ]);
   });
 
-  it('answers the count of the community left until a forced fetch', async () => {
+  it('never answers one community or session with the count of another', async () => {
     const { h, service, sent } = await signedIn();
     expect(await service.overview()).toBe(5);
     await h.service.syncGroup('g-heping');
+    expect(await service.overview()).toBe(2);
+    await h.service.syncGroup('g-xingfu');
     expect(await service.overview()).toBe(5);
-    expect(await service.overview(true)).toBe(2);
-    expect(await sent()).toEqual([
+
+    await h.service.logout();
+    await h.service.loginWithPhone(ACCOUNTS.employee, DEMO_PASSWORD);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(5);
+    expect((await sent()).filter(([path]) => path === OVERVIEW)).toEqual([
       [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-xingfu' }],
       [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-heping' }],
+      [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-xingfu' }],
     ]);
   });
 

@@ -37,6 +37,27 @@ describe('CommentService', () => {
     ]);
   });
 
+  it('keeps a count per community and forgets them all when the session ends', async () => {
+    const { h, service, sent } = await signedIn();
+    expect(await service.overview()).toBe(1);
+    await h.service.syncGroup('g-heping');
+    // 和平's count is changed by another test of this file: only that it is its own matters here.
+    const heping = await service.overview();
+    expect(await service.overview()).toBe(heping);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(1);
+
+    await h.service.logout();
+    await h.service.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(1);
+    expect((await sent()).filter((c) => c.call === `GET ${COUNTS}`).map((c) => c.query)).toEqual([
+      { group_id: 'g-xingfu' },
+      { group_id: 'g-heping' },
+      { group_id: 'g-xingfu' },
+    ]);
+  });
+
   it('refreshes the count with every load of the topic list', async () => {
     const { service, sent } = await signedIn();
     await scriptAnswer(COUNTS, { body: { code: 0, data: 7 }, times: 1 });

@@ -47,6 +47,23 @@ describe('RepairFacilityService.overview', () => {
     expect((await sent()).map((c) => c.path)).toEqual([OVERVIEW, OVERVIEW]);
   });
 
+  it('keeps a count per community and forgets them all when the session ends', async () => {
+    const { h, service, sent } = await signedIn();
+    expect(await service.overview()).toBe(2);
+    await h.service.syncGroup('g-heping');
+    expect(await service.overview()).toBe(1);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(2);
+
+    await h.service.logout();
+    await h.service.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(2);
+
+    const overviews = (await sent()).filter((c) => c.path.endsWith('/overview')).map((c) => c.path);
+    expect(overviews).toEqual([OVERVIEW, OVERVIEW.replace('g-xingfu', 'g-heping'), OVERVIEW]);
+  });
+
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
     const service = TestBed.inject(RepairFacilityService);

@@ -36,17 +36,40 @@ describe('VisitorService open count', () => {
     expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${XINGFU}`, `GET ${XINGFU}`]);
   });
 
-  it('keeps the count across a change of community until the list is read again', async () => {
+  it('keeps a count per community, never answering one community with another one\'s count', async () => {
     const { h, service, paths } = await signedIn();
     expect(await service.overview()).toBe(2);
 
     await h.service.syncGroup('g-heping');
-    const before = (await paths()).length;
-    expect(await service.overview()).toBe(2);
-    expect((await service.query()).map((v) => v.visitor_id)).toEqual(['v-hp-0001']);
     expect(await service.overview()).toBe(1);
+    expect(await service.overview()).toBe(1);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(2);
 
-    expect((await paths()).slice(before)).toEqual([`GET ${HEPING}`]);
+    expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`]);
+  });
+
+  it('keeps a list read for the community that asked when the user changes community before it arrives', async () => {
+    const { h, service, paths } = await signedIn();
+    await scriptAnswer(XINGFU, { delayMs: 300, times: 1 });
+    const reading = service.query();
+    await h.service.syncGroup('g-heping');
+    expect((await reading).map((v) => v.visitor_id)).toEqual(['v-xf-0001', 'v-xf-0002', 'v-xf-0003', 'v-xf-0004']);
+
+    expect(await service.overview()).toBe(1);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(2);
+    expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`]);
+  });
+
+  it('forgets every count when the session ends, so the next account asks anew', async () => {
+    const { h, service, paths } = await signedIn();
+    expect(await service.overview()).toBe(2);
+    await h.service.logout();
+    await h.service.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(2);
+    expect((await paths()).filter((p) => p.endsWith('/visitors'))).toEqual([`GET ${XINGFU}`, `GET ${XINGFU}`]);
   });
 
   it('stays unknown after a failed read, so the next call asks again', async () => {
