@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { ChatService } from './chat.service';
 
@@ -32,16 +32,7 @@ describe('ChatService.overview', () => {
 
   it('never answers one community or session with the count of another', async () => {
     const { h, service, sent } = await signedIn();
-    expect(await service.overview()).toBe(5);
-    await h.service.syncGroup('g-heping');
-    expect(await service.overview()).toBe(2);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(5);
-
-    await h.service.logout();
-    await h.service.loginWithPhone(ACCOUNTS.employee, DEMO_PASSWORD);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(5);
+    expect(await countAcrossCommunities(h, ACCOUNTS.employee, () => service.overview())).toEqual([5, 2, 2, 5, 5]);
     expect((await sent()).filter(([path]) => path === OVERVIEW)).toEqual([
       [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-xingfu' }],
       [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-heping' }],

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { INVALID_PATH_STATUS } from '../../core/http/request-error';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { CommentService } from './comment.service';
 
@@ -39,18 +39,9 @@ describe('CommentService', () => {
 
   it('keeps a count per community and forgets them all when the session ends', async () => {
     const { h, service, sent } = await signedIn();
-    expect(await service.overview()).toBe(1);
-    await h.service.syncGroup('g-heping');
+    const [xingfu, heping, hepingAgain, ...later] = await countAcrossCommunities(h, ACCOUNTS.committee, () => service.overview());
     // 和平's count is changed by another test of this file: only that it is its own matters here.
-    const heping = await service.overview();
-    expect(await service.overview()).toBe(heping);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(1);
-
-    await h.service.logout();
-    await h.service.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(1);
+    expect([xingfu, hepingAgain, ...later]).toEqual([1, heping, 1, 1]);
     expect((await sent()).filter((c) => c.call === `GET ${COUNTS}`).map((c) => c.query)).toEqual([
       { group_id: 'g-xingfu' },
       { group_id: 'g-heping' },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { INVALID_PATH_STATUS } from '../../core/http/request-error';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { monthsBefore, unixSeconds } from './repair-facility.model';
 import { RepairFacilityService } from './repair-facility.service';
@@ -49,16 +49,7 @@ describe('RepairFacilityService.overview', () => {
 
   it('keeps a count per community and forgets them all when the session ends', async () => {
     const { h, service, sent } = await signedIn();
-    expect(await service.overview()).toBe(2);
-    await h.service.syncGroup('g-heping');
-    expect(await service.overview()).toBe(1);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(2);
-
-    await h.service.logout();
-    await h.service.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(2);
+    expect(await countAcrossCommunities(h, ACCOUNTS.committee, () => service.overview())).toEqual([2, 1, 1, 2, 2]);
 
     const overviews = (await sent()).filter((c) => c.path.endsWith('/overview')).map((c) => c.path);
     expect(overviews).toEqual([OVERVIEW, OVERVIEW.replace('g-xingfu', 'g-heping'), OVERVIEW]);

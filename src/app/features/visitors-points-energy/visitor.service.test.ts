@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { INVALID_PATH_STATUS } from '../../core/http/request-error';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { NumbatVisitorStatus, VisitorRecord } from './visitor.model';
 import { VisitorService } from './visitor.service';
@@ -36,17 +36,10 @@ describe('VisitorService open count', () => {
     expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${XINGFU}`, `GET ${XINGFU}`]);
   });
 
-  it('keeps a count per community, never answering one community with another one\'s count', async () => {
+  it('keeps a count per community and forgets them all when the session ends', async () => {
     const { h, service, paths } = await signedIn();
-    expect(await service.overview()).toBe(2);
-
-    await h.service.syncGroup('g-heping');
-    expect(await service.overview()).toBe(1);
-    expect(await service.overview()).toBe(1);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(2);
-
-    expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`]);
+    expect(await countAcrossCommunities(h, ACCOUNTS.committee, () => service.overview())).toEqual([2, 1, 1, 2, 2]);
+    expect((await paths()).filter((p) => p.endsWith('/visitors'))).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`, `GET ${XINGFU}`]);
   });
 
   it('keeps a list read for the community that asked when the user changes community before it arrives', async () => {
@@ -60,16 +53,6 @@ describe('VisitorService open count', () => {
     await h.service.syncGroup('g-xingfu');
     expect(await service.overview()).toBe(2);
     expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`]);
-  });
-
-  it('forgets every count when the session ends, so the next account asks anew', async () => {
-    const { h, service, paths } = await signedIn();
-    expect(await service.overview()).toBe(2);
-    await h.service.logout();
-    await h.service.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
-    await h.service.syncGroup('g-xingfu');
-    expect(await service.overview()).toBe(2);
-    expect((await paths()).filter((p) => p.endsWith('/visitors'))).toEqual([`GET ${XINGFU}`, `GET ${XINGFU}`]);
   });
 
   it('stays unknown after a failed read, so the next call asks again', async () => {

@@ -94,3 +94,21 @@ export function freshPhone(): string {
 
 /** Shared with the other harnesses; kept here for the tests that import them from this harness. */
 export { settle, rejection } from '../../../../testing/async';
+
+/**
+ * Asks a count in 幸福, in 和平, twice, in 幸福 again, and in 幸福 once more
+ * after signing out and in again as `phone`: the answers of each step, for
+ * tests of a count that is kept per community and forgotten by the purge.
+ */
+export async function countAcrossCommunities(h: SessionHarness, phone: string, count: () => Promise<number>): Promise<number[]> {
+  const answers: number[] = [];
+  for (const group of ['g-xingfu', 'g-heping', 'g-heping', 'g-xingfu']) {
+    await h.service.syncGroup(group);
+    answers.push(await count());
+  }
+  await h.service.logout();
+  await h.service.loginWithPhone(phone, DEMO_PASSWORD);
+  await h.service.syncGroup('g-xingfu');
+  answers.push(await count());
+  return answers;
+}
