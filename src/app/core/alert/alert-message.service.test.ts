@@ -3,6 +3,7 @@ import { AlertController } from '@ionic-parts/providers/alert-controller';
 import { ToastController } from '@ionic-parts/providers/toast-controller';
 import type { AlertOptions } from '../ionic-root';
 import { NumbatTranslateType } from '../../shared-domain/numbat-codes';
+import { HTTP_TEXTS, USER_CANCELLED_STATUS } from '../http/request-error';
 import { TranslatorService } from '../i18n/translator.service';
 import { AlertMessageService } from './alert-message.service';
 
@@ -91,6 +92,11 @@ describe('AlertMessageService', () => {
       ['a record with nothing to show', { status: -2 }, NumbatTranslateType.ZhTw, 'Error: No Message'],
       ['a record with only jaJp', { jaJp: 'x' }, NumbatTranslateType.ZhTw, 'Error: No Message'],
       ['a cancelled pick', { message: 'Error: User cancelled photos app' }, NumbatTranslateType.ZhTw, undefined],
+      ['a cancel in the one failure shape', { status: USER_CANCELLED_STATUS }, NumbatTranslateType.ZhTw, undefined],
+      ['a body-less 500 in Chinese', { status: 500, client_msg: HTTP_TEXTS.serverError }, NumbatTranslateType.ZhTw, '伺服器發生錯誤，請稍後再試'],
+      ['a body-less 500 in English', { status: 500, client_msg: HTTP_TEXTS.serverError }, NumbatTranslateType.En, 'Server error, please try again later'],
+      ['a body-less 500 in Japanese', { status: 500, client_msg: HTTP_TEXTS.serverError }, NumbatTranslateType.JaJp, HTTP_TEXTS.serverError.jaJp],
+      ['a body-less 500 in Korean', { status: 500, client_msg: HTTP_TEXTS.serverError }, NumbatTranslateType.KoKr, HTTP_TEXTS.serverError.koKr],
       ['nothing', undefined, NumbatTranslateType.ZhTw, undefined],
       ['the empty string', '', NumbatTranslateType.ZhTw, undefined],
       ['zero', 0, NumbatTranslateType.ZhTw, undefined],

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AlertController, AlertOptions, ToastController } from '../ionic-root';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { escapeHtml } from '../../shared/html/html-escape';
+import { RequestError, USER_CANCELLED_STATUS } from '../http/request-error';
 import { TranslatorService } from '../i18n/translator.service';
 import { ToastClock } from './toast-clock';
 
@@ -63,23 +64,28 @@ export class AlertMessageService {
     return this.styledDialog(options, 'alert-dialog-success');
   }
 
-  /** Toasts the best text a failure of any shape offers. */
+  /**
+   * Toasts the text of a failure. Services reject with a `RequestError`,
+   * whose `client_msg` is shown in the UI language; pages also catch plugin
+   * failures (an `Error` with a message) and pass them here unchanged. A
+   * cancel by the user (a "User cancelled" message, or a `RequestError` with
+   * the cancelled status) shows nothing.
+   */
   toastClientMsg(error: unknown): void {
     if (isEmpty(error)) return;
-    const record = typeof error === 'object' ? (error as Record<string, unknown>) : undefined;
-    const message = record?.['message'];
-    if (typeof message === 'string' && message.includes(USER_CANCELLED_MARKER)) return;
-    const clientMsg = record?.['client_msg'];
-    if (!isEmpty(clientMsg)) {
-      this.toastLangMsg(clientMsg as INumbatTranslate);
+    if (typeof error === 'string') {
+      this.fireToast(escapeHtml(error));
+      return;
+    }
+    const failure = (typeof error === 'object' ? error : {}) as Partial<RequestError>;
+    const message = typeof failure['message'] === 'string' ? failure['message'] : '';
+    if (message.includes(USER_CANCELLED_MARKER) || failure.status === USER_CANCELLED_STATUS) return;
+    if (!isEmpty(failure.client_msg)) {
+      this.toastLangMsg(failure.client_msg);
     } else if (this.isINumbatTranslate(error)) {
       this.toastLangMsg(error as INumbatTranslate);
-    } else if (typeof error === 'string') {
-      this.fireToast(escapeHtml(error));
-    } else if (typeof message === 'string' && message) {
-      this.fireToast(escapeHtml(message));
     } else {
-      this.fireToast(NO_MESSAGE_TEXT);
+      this.fireToast(message ? escapeHtml(message) : NO_MESSAGE_TEXT);
     }
   }
 

@@ -107,6 +107,17 @@ describe('HttpRequestService against the stand-in', () => {
       expect(await rejection(service.get(url))).toEqual(expected);
     });
 
+    // Without a text of its own, a 500 is told in the UI language instead of being shown as no message at all.
+    it.each([
+      ['an empty body', { status: 500 }, { status: 500, client_msg: HTTP_TEXTS.serverError }],
+      ['an HTML page', { status: 500, rawBody: '<html><body>Internal Server Error</body></html>' }, { status: 500, client_msg: HTTP_TEXTS.serverError }],
+      ['a JSON body without a text', { status: 500, body: { code: 5444 } }, { status: 500, code: 5444, client_msg: HTTP_TEXTS.serverError }],
+      ['a JSON body with an empty text', { status: 500, body: { code: 5444, client_msg: { zhTw: '' } } }, { status: 500, code: 5444, client_msg: HTTP_TEXTS.serverError }],
+    ])('maps 500 with %s to the server-error text', async (_label, answer, expected) => {
+      const url = await scriptAnswer(uniqueApiPath(), answer);
+      expect(await rejection(service.get(url))).toEqual(expected);
+    });
+
     it.each([
       ['an empty body', { status: 502 }],
       ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { AlertMessageService } from '../alert/alert-message.service';
 import { CONNECTIVITY } from './connectivity';
 import { redactUrlForLog } from './log-redaction';
@@ -26,6 +27,11 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A multi-language text with at least one member to show. */
+function hasText(value: unknown): value is INumbatTranslate {
+  return isRecord(value) && Object.values(value).some((member) => typeof member === 'string' && member !== '');
 }
 
 function isFormData(body: unknown): body is FormData {
@@ -130,7 +136,10 @@ export class HttpRequestService {
 
     const body = response?.error;
     if (status === 500) {
-      return isRecord(body) ? { status: 500, ...body } : { status: 500 };
+      // A 500 from a proxy or a crashed back end brings an empty or HTML body: the
+      // user still gets a text in the UI language rather than none at all.
+      const own = isRecord(body) ? body : {};
+      return { status: 500, ...own, client_msg: hasText(own['client_msg']) ? own['client_msg'] : HTTP_TEXTS.serverError };
     }
     const parsed = this.parseErrorBody(body);
     if (parsed) return parsed;

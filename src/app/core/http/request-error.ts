@@ -124,6 +124,13 @@ export const HTTP_TEXTS = {
     jaJp: 'データ番号が正しくありません',
     koKr: '데이터 번호가 올바르지 않습니다',
   },
+  serverError: {
+    zhTw: '伺服器發生錯誤，請稍後再試',
+    en: 'Server error, please try again later',
+    zhCn: '服务器发生错误，请稍后再试',
+    jaJp: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください',
+    koKr: '서버에 오류가 발생했습니다. 잠시 후 다시 시도해주세요',
+  },
   networkBack: {
     zhTw: 'App網路已連線',
     en: 'Network is connected',

@@ -50,6 +50,23 @@ describe('CommunityScope', () => {
     expect([counts.get(), counts.getFor('g-heping'), other]).toEqual([undefined, undefined, 0]);
   });
 
+  it('stores a late answer for the community that asked, and none that lands after the purge', () => {
+    const { scope, choose, purge } = scopeWith();
+    const counts = scope.cache<number>();
+    choose(XINGFU);
+    const asked = counts.slot();
+    choose(HEPING);
+    asked.set(4);
+    expect([asked.key, counts.get(), counts.getFor('g-xingfu')]).toEqual(['g-xingfu', undefined, 4]);
+
+    const beforeLogOut = counts.slot();
+    purge.purge();
+    beforeLogOut.set(9);
+    expect(counts.get()).toBeUndefined();
+    counts.slot().set(1);
+    expect(counts.get()).toBe(1);
+  });
+
   it('runs every purge step even when one fails', () => {
     const { purge } = scopeWith();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -6,6 +6,13 @@ import { UserInfoService } from './user-info.service';
 
 type PathParams = Record<string, string | number | null | undefined>;
 
+/** See `CommunityCache.slot`. */
+export interface CacheSlot<T> {
+  /** The community (by `group_id`) the slot belongs to. */
+  readonly key: string;
+  set(value: T): void;
+}
+
 /**
  * A value kept per community: reads and writes go to the community current
  * at the moment of the call, so a value never answers for another
@@ -14,8 +21,27 @@ type PathParams = Record<string, string | number | null | undefined>;
  */
 export class CommunityCache<T> {
   private readonly values = new Map<string, T>();
+  /** Moves on at every purge, so that a slot taken before it stores nothing after it. */
+  private generation = 0;
 
   constructor(private readonly currentKey: () => string) {}
+
+  /**
+   * The current community's place, taken when a request goes out: the answer
+   * is stored for the community that asked, even when the user has changed
+   * community meanwhile, and dropped when the session ended or another began
+   * while it was out.
+   */
+  slot(): CacheSlot<T> {
+    const key = this.currentKey();
+    const generation = this.generation;
+    return {
+      key,
+      set: (value: T) => {
+        if (generation === this.generation) this.values.set(key, value);
+      },
+    };
+  }
 
   get(): T | undefined {
     return this.values.get(this.currentKey());
@@ -47,6 +73,7 @@ export class CommunityCache<T> {
   }
 
   clear(): void {
+    this.generation += 1;
     this.values.clear();
   }
 }

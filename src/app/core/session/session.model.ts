@@ -1,5 +1,6 @@
 import { NumbatAuthAccountRole, NumbatAuthGroupRole, NumbatAuthGroupType, NumbatFunctionType, UserGroup } from '../../shared-domain';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
+import { LOGGED_OUT_STATUS, NO_SERVICE_COMMUNITY_STATUS, RequestError, clientError } from '../http/request-error';
 
 /** The signed-in account, held as the profile request answered it. */
 export interface UserProfile {
@@ -140,14 +141,22 @@ export const SESSION_TEXTS = {
   signInFailed: { zhTw: '登入失敗，請再試一次', en: 'Sign-in failed, please try again' },
 } as const satisfies Record<string, INumbatTranslate>;
 
-/** `profile` without a token rejects with this plain text. */
-export const LOGGED_OUT_REJECTION = SESSION_TEXTS.loggedOut.zhTw;
+/**
+ * What `profile` rejects with when there is no session (or it ended while the
+ * profile was read): the logged-out text under the client status, so that
+ * callers read it like any other failure.
+ */
+export const LOGGED_OUT_REJECTION: Readonly<RequestError> = Object.freeze(clientError(LOGGED_OUT_STATUS, SESSION_TEXTS.loggedOut));
 
-/** The rejection of a group selection when the profile holds no community group; it has no `status`. */
-export interface NoServiceCommunityError {
-  client_msg: INumbatTranslate;
+/** A fresh copy of `LOGGED_OUT_REJECTION`, so that a caller that adds to it changes no other caller's value. */
+export function loggedOutError(): RequestError {
+  return clientError(LOGGED_OUT_STATUS, SESSION_TEXTS.loggedOut);
 }
 
-export function noServiceCommunityError(): NoServiceCommunityError {
-  return { client_msg: { ...SESSION_TEXTS.noServiceCommunity } };
+/**
+ * The rejection of a group selection when the profile holds no community
+ * group; the log-in page and the start-up show its `client_msg`.
+ */
+export function noServiceCommunityError(): RequestError {
+  return clientError(NO_SERVICE_COMMUNITY_STATUS, SESSION_TEXTS.noServiceCommunity);
 }

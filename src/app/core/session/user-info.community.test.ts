@@ -1,5 +1,5 @@
 import { UserGroup } from '../../shared-domain';
-import { INVALID_PATH_STATUS } from '../http/request-error';
+import { INVALID_PATH_STATUS, NO_SERVICE_COMMUNITY_STATUS } from '../http/request-error';
 import { StorageKey } from '../storage/storage-key';
 import { InMemoryStorage } from '../storage/storage.service.mock';
 import { FamilyLite, NO_USER_ID } from './session.model';
@@ -13,6 +13,9 @@ import {
   rejection,
   settle,
 } from './testing/session-harness';
+
+/** What a choice of group without any community rejects with; the log-in page and the start-up show its text. */
+const NO_SERVICE_COMMUNITY = { status: NO_SERVICE_COMMUNITY_STATUS, client_msg: { zhTw: '沒有服務的社區', en: 'No service community' } };
 
 const entry = (group_id: string, group_type: string, role: string, tags: string[] = []): UserGroup => ({
   group_id,
@@ -114,7 +117,7 @@ describe('UserInfoService: communities, groups and resident caches', () => {
 
       const err = await rejection(h.service.syncGroup());
 
-      expect(err).toEqual({ client_msg: { zhTw: '沒有服務的社區', en: 'No service community' } });
+      expect(err).toEqual(NO_SERVICE_COMMUNITY);
       expect(h.service.isAuthenticated()).toBe(false);
       await vi.waitFor(() => expect(h.events).toEqual([{ status: 'logout' }, { status: 'logout' }]));
       await settle();
@@ -154,7 +157,7 @@ describe('UserInfoService: communities, groups and resident caches', () => {
       await signedIn(ACCOUNTS.committee);
       const before = (await h.calls()).length;
       const [first, second] = await Promise.all([h.service.getCommunity('g-heping'), h.service.getCommunity('g-heping')]);
-      expect(first).toBeDefined();
+      expect(first).toMatchObject({ community_id: 'c-heping' });
       expect(second).toBe(first);
       const reads = (await h.calls()).slice(before).filter((call) => call.startsWith('GET /v2/communities/'));
       expect(reads).toEqual(['GET /v2/communities/g-heping']);
@@ -213,7 +216,7 @@ describe('UserInfoService: communities, groups and resident caches', () => {
       expect(await h.service.getFamilyLite('f-xf-a101')).toBeUndefined(); // no current group
       expect(await h.service.getCommunity('g-not-in-profile')).toBeUndefined();
       expect(await h.service.getCommunityCommitteeMembers()).toEqual([]);
-      expect(await rejection(h.service.getRegistrationCounts())).toEqual({ client_msg: { zhTw: '沒有服務的社區', en: 'No service community' } });
+      expect(await rejection(h.service.getRegistrationCounts())).toEqual(NO_SERVICE_COMMUNITY);
 
       // A family group of the profile is no community: refused, not cached, asked again.
       expect(await h.service.getCommunity('f-xf-a101')).toBeUndefined();
@@ -242,7 +245,7 @@ describe('UserInfoService: communities, groups and resident caches', () => {
 
       await h.service.removeGroup('g-xingfu', ['repair', 'repair_worker', 'patrol']);
       await h.service.profile();
-      expect(await rejection(h.service.syncGroup())).toEqual({ client_msg: { zhTw: '沒有服務的社區', en: 'No service community' } });
+      expect(await rejection(h.service.syncGroup())).toEqual(NO_SERVICE_COMMUNITY);
       await vi.waitFor(() => expect(h.events).toHaveLength(2));
 
       const sent = await h.requests();

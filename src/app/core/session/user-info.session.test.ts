@@ -1,6 +1,7 @@
 import { StorageKey } from '../storage/storage-key';
 import { InMemoryStorage } from '../storage/storage.service.mock';
-import { scriptAnswer } from '../../../testing/standin-client';
+import { HTTP_TEXTS, LOGGED_OUT_STATUS, NETWORK_FAILURE_STATUS } from '../http/request-error';
+import { scriptAnswer, standinUrl, uniqueApiPath } from '../../../testing/standin-client';
 import { SESSION_TEXTS, UserProfile } from './session.model';
 import { tokenJti } from './session-token';
 import {
@@ -87,9 +88,81 @@ describe('UserInfoService: sign-in, profile and tokens', () => {
     });
   });
 
+  describe('a sign-in whose profile read fails', () => {
+    /** A sign-in back end of the test's own: its answers are scripted without touching the paths parallel tests use. */
+    async function scriptedSignIn(storage: InMemoryStorage) {
+      const auth = uniqueApiPath('auth');
+      h = await createSessionHarness(storage, { auth_api: standinUrl() + auth });
+      const calls = async () => (await h.requests()).map((r) => `${r.method} ${r.path.replace(auth, '')}`);
+      return { auth, calls };
+    }
+
+    it.each([
+      ['a 500 without a body', { status: 500 }, { status: 500, client_msg: HTTP_TEXTS.serverError }],
+      ['a 502 with an HTML page', { status: 502, rawBody: '<html>Bad gateway</html>' }, { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.checkConnection }],
+      ['a success without a profile', { status: 200 }, { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.checkConnection }],
+    ])('(%s) leaves no session, held or stored, so a restart opens the log-in page', async (_label, profileAnswer, expected) => {
+      const storage = new InMemoryStorage();
+      // What an earlier session of this device left behind, and an invitation being redeemed.
+      await storage.setData(StorageKey.CurrGroup, { group_id: 'g-xingfu', group_type: 'community', role: 'janitor' });
+      await storage.setData(StorageKey.Profile, { user_id: 'u-earlier', groups: [] });
+      await storage.setData(StorageKey.InvitationCode, { group_id: 'g-xingfu', roles: ['janitor'] });
+      const { auth, calls } = await scriptedSignIn(storage);
+      await scriptAnswer(`${auth}/v2/users/phone/login`, { method: 'POST', body: { code: 0, data: { token: 'JWT issued.for.test' } } });
+      await scriptAnswer(`${auth}/v2/users/profile`, { method: 'GET', ...profileAnswer });
+      const setToken = vi.spyOn(h.http, 'setToken');
+
+      expect(await rejection(h.service.loginWithPhone(ACCOUNTS.guard, DEMO_PASSWORD))).toEqual(expected);
+
+      expect([h.service.isAuthenticated(), h.service.getToken(), h.service.getProfile(), h.service.getCurrentGroup()]).toEqual([false, undefined, undefined, undefined]);
+      expect(setToken.mock.calls).toEqual([['JWT issued.for.test'], ['']]);
+      await settle();
+      expect([StorageKey.Token, StorageKey.Profile, StorageKey.CurrGroup].map((key) => storage.peek(key))).toEqual([undefined, undefined, undefined]);
+      expect(storage.peek(StorageKey.InvitationCode)).toEqual({ group_id: 'g-xingfu', roles: ['janitor'] });
+      expect(h.events).toEqual([]);
+      expect(await calls()).toEqual(['POST /v2/users/phone/login', 'GET /v2/users/profile']);
+
+      const restarted = await createSessionHarness(storage);
+      await restarted.service.initialize();
+      expect([restarted.service.isAuthenticated(), restarted.service.getCurrentGroup()]).toEqual([false, undefined]);
+    });
+
+    it('answered with an expired token, logs out and keeps nothing of the session', async () => {
+      const token = await signInElsewhere(ACCOUNTS.guard);
+      await callWithToken('GET', '/api/auth/v2/users/logout', token);
+
+      expect(await rejection(h.service.loginFlow(token))).toMatchObject({ status: 5605 });
+
+      await vi.waitFor(() => expect(h.events).toHaveLength(2));
+      await expectSignedOut();
+      expect(await h.calls()).toEqual(['GET /v2/users/profile', 'GET /v2/users/logout']);
+    });
+
+    it('does not undo a sign-in that began while its profile was being read', async () => {
+      const storage = new InMemoryStorage();
+      const { auth, calls } = await scriptedSignIn(storage);
+      const login = `${auth}/v2/users/phone/login`;
+      const profile = `${auth}/v2/users/profile`;
+      await scriptAnswer(login, { method: 'POST', body: { code: 0, data: { token: 'JWT first.sign.in' } }, times: 1 });
+      await scriptAnswer(login, { method: 'POST', body: { code: 0, data: { token: 'JWT second.sign.in' } } });
+      await scriptAnswer(profile, { method: 'GET', status: 500, delayMs: 800, times: 1 });
+      await scriptAnswer(profile, { method: 'GET', body: { code: 0, data: { user_id: 'u-second', name: '第二次', phone: ACCOUNTS.guard, role: 'member', groups: [] } } });
+
+      const first = rejection(h.service.loginWithPhone(ACCOUNTS.guard, DEMO_PASSWORD));
+      await vi.waitFor(async () => expect(await calls()).toHaveLength(2));
+      await h.service.loginWithPhone(ACCOUNTS.guard, DEMO_PASSWORD);
+      expect(await first).toMatchObject({ status: 500 });
+
+      await settle();
+      expect([h.service.getToken(), h.service.getProfile()?.user_id]).toEqual(['JWT second.sign.in', 'u-second']);
+      expect(storage.peek(StorageKey.Token)).toEqual({ token: 'JWT second.sign.in' });
+      expect(await calls()).toEqual(['POST /v2/users/phone/login', 'GET /v2/users/profile', 'POST /v2/users/phone/login', 'GET /v2/users/profile']);
+    });
+  });
+
   describe('profile', () => {
-    it('without a token emits "logout", toasts and rejects with the plain text, sending nothing', async () => {
-      expect(await rejection(h.service.profile())).toBe('該帳號已經登出');
+    it('without a token emits "logout", toasts and rejects with the logged-out error, sending nothing', async () => {
+      expect(await rejection(h.service.profile())).toEqual({ status: LOGGED_OUT_STATUS, client_msg: SESSION_TEXTS.loggedOut });
       expect(h.events).toEqual([{ status: 'logout' }]);
       expect(h.alert.toastMultiLang).toHaveBeenCalledWith(SESSION_TEXTS.loggedOut);
       expect(await h.calls()).toEqual([]);

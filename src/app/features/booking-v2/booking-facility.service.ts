@@ -1,40 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { apiUrl } from '../../core/http/api-path';
 import { HttpRequestService, QueryParams } from '../../core/http/http-request.service';
 import { CountedList } from '../../core/http/request-error';
-import { UserInfoService } from '../../core/session/user-info.service';
+import { CommunityScope } from '../../core/session/community-scope';
 import { BookingV2Order, BookingV2OrderQuery } from './booking-facility.model';
 
 /**
  * The client of the older facility booking (version-2 paths of the booking
- * back end). It follows the current community; every request takes the id of
- * the moment. Booking times are the device's local time.
+ * back end), for the community current at each request. Booking times are
+ * the device's local time.
  */
 @Injectable({ providedIn: 'root' })
 export class BookingFacilityService {
   private readonly http = inject(HttpRequestService);
-  private readonly userInfo = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly api = inject(ENVIRONMENT).booking_api;
-
-  private community_id = '';
-
-  constructor() {
-    this.initialize();
-  }
-
-  /** Starts following the current community; run once, at creation. */
-  initialize(): void {
-    this.userInfo.group$.subscribe((group) => {
-      this.community_id = typeof group?.group_id === 'string' ? group.group_id : '';
-    });
-  }
 
   /** The community's orders in a time range: the list alone, or with `return_total_count` the counted list. */
   getCommunityOrders(query: BookingV2OrderQuery & { return_total_count: true }): Promise<CountedList<BookingV2Order>>;
   getCommunityOrders(query: BookingV2OrderQuery): Promise<BookingV2Order[]>;
   async getCommunityOrders(query: BookingV2OrderQuery): Promise<BookingV2Order[] | CountedList<BookingV2Order>> {
-    const url = this.communityPath('/orders');
+    const url = this.scope.url(this.api, '/v2/communities/:groupId/orders');
     const params: QueryParams = { ...query };
     if (query.return_total_count === true) {
       const answer = await this.http.get<BookingV2Order>(url, params, undefined, true);
@@ -42,9 +28,5 @@ export class BookingFacilityService {
     }
     const list = await this.http.get<BookingV2Order[]>(url, params);
     return Array.isArray(list) ? list : [];
-  }
-
-  private communityPath(path: string): string {
-    return apiUrl(this.api, `/v2/communities/:community_id${path}`, { community_id: this.community_id });
   }
 }

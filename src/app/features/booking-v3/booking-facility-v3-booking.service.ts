@@ -1,44 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { apiUrl } from '../../core/http/api-path';
 import { HttpRequestService, QueryParams } from '../../core/http/http-request.service';
-import { UserInfoService } from '../../core/session/user-info.service';
+import { CommunityScope } from '../../core/session/community-scope';
 import { BookingV3ListResult, BookingV3OrderListItem, BookingV3OrderQuery } from './booking-v3.model';
-
-const TAG = '[BookingV3]';
 
 const given = (value: number | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The bookings part of the third-generation booking back end. It follows the
- * current community (`group_id`); every request takes the id of the moment.
- * Nothing is cached.
+ * The bookings part of the third-generation booking back end, for the
+ * community (`group_id`) current at each request. Nothing is cached.
  */
 @Injectable({ providedIn: 'root' })
 export class BookingFacilityV3BookingService {
   private readonly http = inject(HttpRequestService);
+  private readonly scope = inject(CommunityScope);
   private readonly api = inject(ENVIRONMENT).booking_api;
-
-  private community_id = '';
-
-  constructor() {
-    try {
-      inject(UserInfoService).group$.subscribe((group) => {
-        this.community_id = typeof group?.group_id === 'string' ? group.group_id : '';
-      });
-    } catch (err) {
-      console.error(TAG, 'current community not followed', err);
-    }
-  }
 
   /** A page of the community's orders and the number of all that match. */
   async getBookingOrders(query: BookingV3OrderQuery = {}): Promise<BookingV3ListResult<BookingV3OrderListItem>> {
-    const answer = await this.http.get<BookingV3OrderListItem>(this.communityPath('/bookings/orders'), orderQueryParams(query), undefined, true);
+    const answer = await this.http.get<BookingV3OrderListItem>(this.scope.url(this.api, '/v4/communities/:groupId/bookings/orders'), orderQueryParams(query), undefined, true);
     return { total_counts: answer?.total_counts, data: Array.isArray(answer?.datas) ? answer.datas : [] };
-  }
-
-  private communityPath(path: string): string {
-    return apiUrl(this.api, `/v4/communities/:community_id${path}`, { community_id: this.community_id });
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { ChatService } from './chat.service';
 
@@ -30,15 +30,13 @@ describe('ChatService.overview', () => {
     ]);
   });
 
-  it('answers the count of the community left until a forced fetch', async () => {
+  it('never answers one community or session with the count of another', async () => {
     const { h, service, sent } = await signedIn();
-    expect(await service.overview()).toBe(5);
-    await h.service.syncGroup('g-heping');
-    expect(await service.overview()).toBe(5);
-    expect(await service.overview(true)).toBe(2);
-    expect(await sent()).toEqual([
+    expect(await countAcrossCommunities(h, ACCOUNTS.employee, () => service.overview())).toEqual([5, 2, 2, 5, 5]);
+    expect((await sent()).filter(([path]) => path === OVERVIEW)).toEqual([
       [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-xingfu' }],
       [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-heping' }],
+      [OVERVIEW, { side_by: 'Mgr', workspace_id: 'c-xingfu' }],
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { INVALID_PATH_STATUS } from '../../core/http/request-error';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { CommentService } from './comment.service';
 
@@ -34,6 +34,18 @@ describe('CommentService', () => {
     expect(await sent()).toEqual([
       { call: `GET ${COUNTS}`, query: { group_id: 'g-xingfu' }, body: null },
       { call: `GET ${COUNTS}`, query: { group_id: 'g-xingfu' }, body: null },
+    ]);
+  });
+
+  it('keeps a count per community and forgets them all when the session ends', async () => {
+    const { h, service, sent } = await signedIn();
+    const [xingfu, heping, hepingAgain, ...later] = await countAcrossCommunities(h, ACCOUNTS.committee, () => service.overview());
+    // 和平's count is changed by another test of this file: only that it is its own matters here.
+    expect([xingfu, hepingAgain, ...later]).toEqual([1, heping, 1, 1]);
+    expect((await sent()).filter((c) => c.call === `GET ${COUNTS}`).map((c) => c.query)).toEqual([
+      { group_id: 'g-xingfu' },
+      { group_id: 'g-heping' },
+      { group_id: 'g-xingfu' },
     ]);
   });
 

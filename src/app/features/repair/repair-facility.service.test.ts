@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { INVALID_PATH_STATUS } from '../../core/http/request-error';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { monthsBefore, unixSeconds } from './repair-facility.model';
 import { RepairFacilityService } from './repair-facility.service';
@@ -45,6 +45,14 @@ describe('RepairFacilityService.overview', () => {
     expect((await rejection(service.overview())).status).toBe(500);
     expect(await service.overview()).toBe(2);
     expect((await sent()).map((c) => c.path)).toEqual([OVERVIEW, OVERVIEW]);
+  });
+
+  it('keeps a count per community and forgets them all when the session ends', async () => {
+    const { h, service, sent } = await signedIn();
+    expect(await countAcrossCommunities(h, ACCOUNTS.committee, () => service.overview())).toEqual([2, 1, 1, 2, 2]);
+
+    const overviews = (await sent()).filter((c) => c.path.endsWith('/overview')).map((c) => c.path);
+    expect(overviews).toEqual([OVERVIEW, OVERVIEW.replace('g-xingfu', 'g-heping'), OVERVIEW]);
   });
 
   it('asks for nothing without a current community', async () => {

@@ -1,50 +1,36 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { apiUrl } from '../../core/http/api-path';
 import { HttpRequestService } from '../../core/http/http-request.service';
-import { UserInfoService } from '../../core/session/user-info.service';
+import { CommunityScope } from '../../core/session/community-scope';
 import { REPAIR_OVERVIEW_MONTHS, RepairFacilityOverview, monthsBefore, unixSeconds } from './repair-facility.model';
 
-/** `overview_count` before any count has been fetched. */
-const NOT_FETCHED = -1;
-
 /**
- * The client of the second-generation repair back end. It follows the
- * current community and keeps the open count (pending and in progress over
- * the last six months) that the Work launcher shows on the repair tile.
+ * The client of the second-generation repair back end. It keeps, per
+ * community, the open count (pending and in progress over the last six
+ * months) that the Work launcher shows on the repair tile; the session's
+ * purge forgets every count.
  */
 @Injectable({ providedIn: 'root' })
 export class RepairFacilityService {
   private readonly http = inject(HttpRequestService);
+  private readonly scope = inject(CommunityScope);
   private readonly api = inject(ENVIRONMENT).repair_api;
 
-  private community_id = '';
-  private overview_count = NOT_FETCHED;
+  private readonly openCounts = this.scope.cache<number>();
 
-  constructor() {
-    inject(UserInfoService).group$.subscribe((group) => {
-      this.community_id = typeof group?.group_id === 'string' ? group.group_id : '';
-    });
-  }
-
-  /**
-   * The open count; answered from memory once fetched, unless `force`. The
-   * count is not tied to a community: after a switch it stays that of the
-   * community it was fetched for until the next forced fetch.
-   */
+  /** The open count of the current community; answered from memory once fetched, unless `force`. */
   async overview(force = false): Promise<number> {
-    if (this.overview_count !== NOT_FETCHED && !force) return this.overview_count;
+    const known = this.openCounts.get();
+    if (known !== undefined && !force) return known;
     const now = new Date();
-    const answer = await this.http.get<RepairFacilityOverview>(this.communityPath('/overview'), {
+    const slot = this.openCounts.slot();
+    const answer = await this.http.get<RepairFacilityOverview>(this.scope.url(this.api, '/v2/communities/:groupId/overview'), {
       begin_timestamp: unixSeconds(monthsBefore(now, REPAIR_OVERVIEW_MONTHS)),
       end_timestamp: unixSeconds(now),
     });
     // A status missing from the answer has no records.
-    this.overview_count = (Number(answer?.pending) || 0) + (Number(answer?.inprogress) || 0);
-    return this.overview_count;
-  }
-
-  private communityPath(path: string): string {
-    return apiUrl(this.api, `/v2/communities/:community_id${path}`, { community_id: this.community_id });
+    const count = (Number(answer?.pending) || 0) + (Number(answer?.inprogress) || 0);
+    slot.set(count);
+    return count;
   }
 }

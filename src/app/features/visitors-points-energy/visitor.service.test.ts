@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { INVALID_PATH_STATUS } from '../../core/http/request-error';
-import { ACCOUNTS, DEMO_PASSWORD, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
+import { ACCOUNTS, DEMO_PASSWORD, countAcrossCommunities, createSessionHarness, rejection } from '../../core/session/testing/session-harness';
 import { scriptAnswer } from '../../../testing/standin-client';
 import { NumbatVisitorStatus, VisitorRecord } from './visitor.model';
 import { VisitorService } from './visitor.service';
@@ -36,17 +36,23 @@ describe('VisitorService open count', () => {
     expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${XINGFU}`, `GET ${XINGFU}`]);
   });
 
-  it('keeps the count across a change of community until the list is read again', async () => {
+  it('keeps a count per community and forgets them all when the session ends', async () => {
     const { h, service, paths } = await signedIn();
-    expect(await service.overview()).toBe(2);
+    expect(await countAcrossCommunities(h, ACCOUNTS.committee, () => service.overview())).toEqual([2, 1, 1, 2, 2]);
+    expect((await paths()).filter((p) => p.endsWith('/visitors'))).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`, `GET ${XINGFU}`]);
+  });
 
+  it('keeps a list read for the community that asked when the user changes community before it arrives', async () => {
+    const { h, service, paths } = await signedIn();
+    await scriptAnswer(XINGFU, { delayMs: 300, times: 1 });
+    const reading = service.query();
     await h.service.syncGroup('g-heping');
-    const before = (await paths()).length;
-    expect(await service.overview()).toBe(2);
-    expect((await service.query()).map((v) => v.visitor_id)).toEqual(['v-hp-0001']);
-    expect(await service.overview()).toBe(1);
+    expect((await reading).map((v) => v.visitor_id)).toEqual(['v-xf-0001', 'v-xf-0002', 'v-xf-0003', 'v-xf-0004']);
 
-    expect((await paths()).slice(before)).toEqual([`GET ${HEPING}`]);
+    expect(await service.overview()).toBe(1);
+    await h.service.syncGroup('g-xingfu');
+    expect(await service.overview()).toBe(2);
+    expect(await paths()).toEqual([`GET ${XINGFU}`, `GET ${HEPING}`]);
   });
 
   it('stays unknown after a failed read, so the next call asks again', async () => {

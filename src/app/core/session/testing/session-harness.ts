@@ -4,6 +4,7 @@ import { AlertMessageDouble, createAlertMessageDouble } from '../../alert/alert-
 import { DEVICE_PLATFORM } from '../../device/device-platform';
 import { FakeDevicePlatform } from '../../device/device-platform.mock';
 import { DeviceService } from '../../device/device.service';
+import { EnvironmentConfig } from '../../environment/environment.model';
 import { ENVIRONMENT } from '../../environment/environment.token';
 import { HttpRequestService } from '../../http/http-request.service';
 import { StorageService } from '../../storage/storage.service';
@@ -41,9 +42,11 @@ export interface SessionHarness {
 
 /**
  * A TestBed with the real HTTP service against the run's stand-in, the
- * in-memory store, an alert double and an iPhone as the device.
+ * in-memory store, an alert double and an iPhone as the device. `environment`
+ * can point a back end at a path of the test's own (see `uniqueApiPath`),
+ * whose answers it scripts without touching what parallel tests read.
  */
-export async function createSessionHarness(storage = new InMemoryStorage()): Promise<SessionHarness> {
+export async function createSessionHarness(storage = new InMemoryStorage(), environment: Partial<EnvironmentConfig> = {}): Promise<SessionHarness> {
   const http = taggedHttp();
   const alert = createAlertMessageDouble();
   TestBed.resetTestingModule();
@@ -53,7 +56,7 @@ export async function createSessionHarness(storage = new InMemoryStorage()): Pro
       { provide: AlertMessageService, useValue: alert },
       { provide: StorageService, useValue: storage },
       { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
-      { provide: ENVIRONMENT, useValue: standinEnvironment() },
+      { provide: ENVIRONMENT, useValue: standinEnvironment(environment) },
     ],
   });
   await TestBed.inject(DeviceService).initialize();
@@ -91,3 +94,21 @@ export function freshPhone(): string {
 
 /** Shared with the other harnesses; kept here for the tests that import them from this harness. */
 export { settle, rejection } from '../../../../testing/async';
+
+/**
+ * Asks a count in 幸福, in 和平, twice, in 幸福 again, and in 幸福 once more
+ * after signing out and in again as `phone`: the answers of each step, for
+ * tests of a count that is kept per community and forgotten by the purge.
+ */
+export async function countAcrossCommunities(h: SessionHarness, phone: string, count: () => Promise<number>): Promise<number[]> {
+  const answers: number[] = [];
+  for (const group of ['g-xingfu', 'g-heping', 'g-heping', 'g-xingfu']) {
+    await h.service.syncGroup(group);
+    answers.push(await count());
+  }
+  await h.service.logout();
+  await h.service.loginWithPhone(phone, DEMO_PASSWORD);
+  await h.service.syncGroup('g-xingfu');
+  answers.push(await count());
+  return answers;
+}

@@ -64,6 +64,14 @@ describe('IotService', () => {
     expect(Date.now() - started).toBeLessThan(3500);
   });
 
+  it('reads and writes in the community current at the moment of the call', async () => {
+    const { h, service, sent } = await signedIn();
+    await h.service.syncGroup('g-heping');
+    expect(await service.getSensors()).toEqual([]);
+    expect((await rejection(service.fixedEvent('ev-xf-0001'))).status).toBe(404);
+    expect((await sent()).map((c) => c.call)).toEqual(['GET /api/iot/v1/communities/g-heping/sensors', 'POST /api/iot/v1/communities/g-heping/events/ev-xf-0001/fixed']);
+  });
+
   it('asks for nothing without a current community', async () => {
     const h = await createSessionHarness();
     const service = TestBed.inject(IotService);
