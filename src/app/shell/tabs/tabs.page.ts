@@ -71,6 +71,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private workCountReceived = false;
   /** Set while a page pushed over the whole tab bar covers it. */
   private covered = false;
+  private shownTab: HTMLElement | undefined;
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
 
@@ -103,6 +104,15 @@ export class TabsPage implements OnInit, OnDestroy {
     relayPageEvent(this.shownTabPage(), 'ionViewWillLeave');
   }
 
+  /**
+   * The tab's page as the tabs' outlet last showed it. Remembered at each
+   * tab change: by the time the tab bar hears that it leaves, the router has
+   * already let go of the tab's route, though its page lives on.
+   */
+  rememberShownTab(): void {
+    this.shownTab = this.tabs?.outlet?.activatedView?.element;
+  }
+
   /** The tab container is about to show another tab: its icon takes the selected style. */
   markTabSelected(event: { tab: string }): void {
     this.currentTab = event.tab;
@@ -119,7 +129,7 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private shownTabPage(): HTMLElement | undefined {
-    return this.tabs?.outlet?.activatedView?.element;
+    return this.tabs?.outlet?.activatedView?.element ?? this.shownTab;
   }
 
   private returnToLoginOnLogout(): void {

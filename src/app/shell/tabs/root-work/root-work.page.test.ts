@@ -42,7 +42,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets promise callbacks and zero-delay timers run. */
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 /** The functions of the seed community 幸福 that the Work launcher knows. */
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'BookingFacilityV3', 'AccessControl', 'Intercom', 'Parking', 'Comment', 'AccountingPoint', 'Patrol');
