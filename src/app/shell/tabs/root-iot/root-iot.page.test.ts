@@ -13,6 +13,7 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { NumbatFunctionType as F, NumbatModule as M } from '../../../shared-domain';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
+import { LauncherControls, launcherControls } from '../root-work/launcher-page.mock';
 import { WorkFunctionItem } from '../root-work/work-function-item';
 import { IntercomMissedCalls } from './intercom-missed-calls';
 import { RootIotPage } from './root-iot.page';
@@ -22,7 +23,7 @@ import { settle } from '../../../../testing/async';
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'AccessControl', 'Intercom', 'Parking', 'Comment');
 
-interface IotLauncher {
+interface IotLauncher extends LauncherControls {
   fixture: ComponentFixture<RootIotPage>;
   alert: AlertMessageDouble;
   session: { loadCurrentCommunity: ReturnType<typeof vi.fn> };
@@ -31,10 +32,6 @@ interface IotLauncher {
   missed: { count: ReturnType<typeof vi.fn> };
   allowed: Set<M>;
   handover: BehaviorSubject<NotifyHandover>;
-  visit(): Promise<void>;
-  leave(): Promise<void>;
-  tiles(): string[];
-  tile(key: F): HTMLButtonElement;
 }
 
 async function createIotLauncher(
@@ -77,12 +74,6 @@ async function createIotLauncher(
   useLanguage('zh-tw');
   const fixture = TestBed.createComponent(RootIotPage);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const root = fixture.nativeElement as HTMLElement;
-  const settled = async () => {
-    await settle(8);
-    fixture.detectChanges();
-  };
   return {
     fixture,
     alert,
@@ -92,21 +83,7 @@ async function createIotLauncher(
     missed,
     allowed,
     handover,
-    async visit() {
-      page.ionViewWillEnter();
-      await settled();
-    },
-    async leave() {
-      page.ionViewWillLeave();
-      await settled();
-    },
-    tiles: () =>
-      Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>
-        Array.from(el.querySelectorAll('ion-badge, .launcher-tile__name'))
-          .map((part) => (part.textContent ?? '').trim())
-          .join(' '),
-      ),
-    tile: (key) => root.querySelector(`.launcher-tile[data-key="${key}"]`) as HTMLButtonElement,
+    ...launcherControls(fixture),
   };
 }
 

@@ -24,6 +24,7 @@ import { NumbatFunctionType as F, NumbatModule as M } from '../../../shared-doma
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
+import { LauncherControls, launcherControls } from './launcher-page.mock';
 import { WORK_COUNT_SOURCE, workCountSource } from './work-count-sources';
 import { WorkFunctionItem } from './work-function-item';
 import { WORK_TILE_TABLE } from './work-tiles';
@@ -71,7 +72,7 @@ class Sources {
   readonly chat = { overview: vi.fn(async () => 6) };
 }
 
-interface Launcher {
+interface Launcher extends LauncherControls {
   fixture: ComponentFixture<RootWorkPage>;
   page: RootWorkPage;
   alert: AlertMessageDouble;
@@ -81,14 +82,6 @@ interface Launcher {
   sources: Sources;
   session: { loadCurrentCommunity: ReturnType<typeof vi.fn> };
   roles: { read: ReturnType<typeof vi.fn> };
-  /** Enters the tab, as Ionic announces it, and lets the page settle. */
-  visit(): Promise<void>;
-  /** Leaves the tab (another tab, or a page pushed over the tabs). */
-  leave(): Promise<void>;
-  /** Pulls the page down to refresh it; resolves when the refresher has been told to close. */
-  pull(): Promise<{ completed: number }>;
-  tiles(): string[];
-  tile(key: F): HTMLButtonElement;
 }
 
 async function createLauncher(
@@ -126,15 +119,9 @@ async function createLauncher(
   useLanguage('zh-tw');
   const fixture = TestBed.createComponent(RootWorkPage);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const root = fixture.nativeElement as HTMLElement;
-  const settled = async () => {
-    await settle(8);
-    fixture.detectChanges();
-  };
   return {
     fixture,
-    page,
+    page: fixture.componentInstance,
     alert,
     nav,
     notify,
@@ -142,28 +129,7 @@ async function createLauncher(
     sources,
     session,
     roles,
-    async visit() {
-      page.ionViewWillEnter();
-      await settled();
-    },
-    async leave() {
-      page.ionViewWillLeave();
-      await settled();
-    },
-    async pull() {
-      const refresher = { completed: 0 };
-      const target = { complete: async () => void (refresher.completed += 1) };
-      await page.refresh({ target } as unknown as Event);
-      await settled();
-      return refresher;
-    },
-    tiles: () =>
-      Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>
-        Array.from(el.querySelectorAll('ion-badge, .launcher-tile__name'))
-          .map((part) => (part.textContent ?? '').trim())
-          .join(' '),
-      ),
-    tile: (key) => root.querySelector(`.launcher-tile[data-key="${key}"]`) as HTMLButtonElement,
+    ...launcherControls(fixture),
   };
 }
 
