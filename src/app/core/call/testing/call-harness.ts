@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { UserGroup } from '../../../shared-domain';
 import { AlertMessageService } from '../../alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../alert/alert-message.service.mock';
@@ -41,13 +40,16 @@ export const DOOR_A = 'acc-xf-door-a';
 export const RESIDENT_A101 = 'acc-xf-a101';
 export const SEED_API_KEY = '47810001';
 
-/** The session as the intercom service follows it: the current group and its stream. */
+/**
+ * The session as the community scope reads it: only the current group, with
+ * no stream, so a service that copied the community from a stream would miss
+ * every change a test makes.
+ */
 export class FakeSession {
-  readonly group$ = new BehaviorSubject<UserGroup | undefined>(XINGFU_GROUP);
+  group: UserGroup | undefined = { ...XINGFU_GROUP };
 
   getCurrentGroup(): UserGroup | undefined {
-    const group = this.group$.value;
-    return group ? { ...group } : undefined;
+    return this.group ? { ...this.group } : undefined;
   }
 }
 
