@@ -10,7 +10,7 @@ import { CommunityScope } from '../session/community-scope';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { CALL_CONFIG, isTrustedCallbackUrl } from './call.config';
-import { CallKitNotificationEvent, NUMBAT_CALLKIT } from './callkit';
+import { CallKitNotificationEvent, CALLKIT } from './callkit';
 import { HeldUntilSubscribed } from './held-stream';
 import {
   AndroidCallData,
@@ -56,7 +56,7 @@ export class IntercomService {
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly scope = inject(CommunityScope);
-  private readonly callKit = inject(NUMBAT_CALLKIT);
+  private readonly callKit = inject(CALLKIT);
   private readonly config = inject(CALL_CONFIG);
   private readonly api = inject(ENVIRONMENT).intercom_api;
 
