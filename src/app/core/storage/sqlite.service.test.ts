@@ -1,6 +1,6 @@
 import { IndexedDbDeletion } from './legacy-web-stores';
 import { ANDROID_OLD_FORMAT_FOLDER, DB_NAME, IOS_OLD_FORMAT_FOLDER, LEGACY_DB_NAME, OLD_FORMAT_DB_NAME, SQL } from './sqlite.service';
-import { CallArgs } from './sqljs-sqlite.mock';
+import { CallArgs } from './sqlite.mock';
 import { StorageKey } from './storage-key';
 import { AppRun, Device, launch, newDevice, start } from './storage-testing.mock';
 

@@ -4,7 +4,7 @@ import { DeviceService } from '../device/device.service';
 import { CrashErrorCode, CrashErrorDomain, failureText, recordStoreFailure, stringPair } from './crash-error-code';
 import { EncryptionService, isDecryptionFailure } from './encryption.service';
 import { LEGACY_WEB_STORES } from './legacy-web-stores';
-import { SqliteConnectionPort, SqlitePort, SqliteRow } from './sqlite-port';
+import { SqliteConnectionPort, SqlitePort, SqliteRow } from './sqlite';
 import { StorageKey, storedKey } from './storage-key';
 
 export const DB_NAME = 'numbat_app_mgr_v2';
