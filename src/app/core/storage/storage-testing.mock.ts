@@ -8,6 +8,7 @@ import { FakeBrowserStore } from './browser-store.mock';
 import { DATABASE_FILES } from './database-files';
 import { EncryptionService } from './encryption.service';
 import { IOS_DATA_PROTECTION } from './ios-data-protection';
+import { LegacyStoreMigration } from './legacy-store-migration';
 import { FakeIosDataProtection } from './ios-data-protection.mock';
 import { LEGACY_WEB_STORES, LegacyWebStoresPort } from './legacy-web-stores';
 import { SQLITE } from './sqlite';
@@ -30,6 +31,8 @@ export interface Device {
 export interface AppRun {
   storage: StorageService;
   store: SQLiteService;
+  /** The store's steps over the older stores. */
+  migration: LegacyStoreMigration;
   encryption: EncryptionService;
   crash: FakeCrashReporter;
   keychain: FakeIosDataProtection;
@@ -66,6 +69,7 @@ export function launch(device: Device, configure?: (run: Pick<AppRun, 'crash' | 
   return {
     storage: TestBed.inject(StorageService),
     store: TestBed.inject(SQLiteService),
+    migration: TestBed.inject(LegacyStoreMigration),
     encryption: TestBed.inject(EncryptionService),
     crash,
     keychain,
