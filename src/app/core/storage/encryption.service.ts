@@ -88,6 +88,8 @@ interface DatabaseSnapshot {
 export class EncryptionService {
   private readonly device = inject(DeviceService);
   private readonly sqlite: SqlitePort = inject(SQLITE);
+  /** The SQLite plugin's connection manager. */
+  readonly connection: SqlitePort = this.sqlite;
   private readonly dataProtection = inject(IOS_DATA_PROTECTION);
   private readonly files = inject(DATABASE_FILES);
   private readonly crash = inject(CRASH_REPORTER);
@@ -122,10 +124,6 @@ export class EncryptionService {
     return this._isDbRebuiltDueToDecryptionFailure;
   }
 
-  /** The SQLite plugin's connection manager. */
-  get connection(): SqlitePort {
-    return this.sqlite;
-  }
 
   async initialize(): Promise<EncryptionInitResult> {
     try {
