@@ -116,32 +116,17 @@ export class CallAudio {
 
   async playSound(): Promise<void> {
     this.is_sound_loaded = true;
-    try {
-      await this.sound.preload({ ...DIAL_TONE });
-    } catch (err) {
-      console.warn(TAG, 'dial tone not preloaded', failureForLog(err));
-    }
-    try {
-      await this.sound.play({ assetId: DIAL_TONE.assetId });
-    } catch (err) {
-      console.warn(TAG, 'dial tone not played', failureForLog(err));
-    }
+    // A tone that did not preload may still play: each step is tried on its own.
+    await soundStep(() => this.sound.preload({ ...DIAL_TONE }), 'dial tone not preloaded');
+    await soundStep(() => this.sound.play({ assetId: DIAL_TONE.assetId }), 'dial tone not played');
   }
 
   async stopSound(): Promise<void> {
     // Stopping a tone that never started would only fail.
     if (!this.is_sound_loaded) return;
     this.is_sound_loaded = false;
-    try {
-      await this.sound.stop({ assetId: DIAL_TONE.assetId });
-    } catch (err) {
-      console.warn(TAG, 'dial tone not stopped', failureForLog(err));
-    }
-    try {
-      await this.sound.unload({ assetId: DIAL_TONE.assetId });
-    } catch (err) {
-      console.warn(TAG, 'dial tone not unloaded', failureForLog(err));
-    }
+    await soundStep(() => this.sound.stop({ assetId: DIAL_TONE.assetId }), 'dial tone not stopped');
+    await soundStep(() => this.sound.unload({ assetId: DIAL_TONE.assetId }), 'dial tone not unloaded');
   }
 
   // ---- microphone permission ----
@@ -207,5 +192,13 @@ export class CallAudio {
     } catch (err) {
       console.warn(TAG, 'microphone alert not shown', failureForLog(err));
     }
+  }
+}
+
+async function soundStep(step: () => Promise<void>, failure: string): Promise<void> {
+  try {
+    await step();
+  } catch (err) {
+    console.warn(TAG, failure, failureForLog(err));
   }
 }

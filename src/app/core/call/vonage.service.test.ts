@@ -51,6 +51,12 @@ async function answeredOnAndroid(h: CallHarness, call: RingingCall): Promise<voi
   await bringUp(h, call.session_id);
 }
 
+async function answeredOnIos(h: CallHarness, call: RingingCall): Promise<void> {
+  h.callKit.push(iosCall('IncomingCall', call));
+  h.callKit.emit('answer');
+  await bringUp(h, call.session_id);
+}
+
 const pickUpOf = (call: RingingCall) => `POST /v1/communities/c-xingfu/sessions/${call.session_id}/pickUp`;
 const hangUpOf = (call: RingingCall) => `POST /v1/communities/c-xingfu/sessions/${call.session_id}/hangUp`;
 const COMMUNITY_HANG_UP = 'POST /v1/communities/c-xingfu/hangUp';
@@ -64,6 +70,15 @@ describe('VonageService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
+
+  /** A fresh harness on `device` whose first incoming call is answered and connected. */
+  async function connectedCall(device: 'ios' | 'android'): Promise<RingingCall> {
+    h = await createCallHarness({ device });
+    await h.vonage.initialize();
+    const call = await h.ring();
+    await (device === 'android' ? answeredOnAndroid(h, call) : answeredOnIos(h, call));
+    return call;
+  }
 
   describe('calling out', () => {
     beforeEach(async () => {
@@ -300,10 +315,7 @@ describe('VonageService', () => {
     });
 
     it('an Android cut-off tap ends the connected call', async () => {
-      h = await createCallHarness({ device: 'android' });
-      await h.vonage.initialize();
-      const call = await h.ring();
-      await answeredOnAndroid(h, call);
+      const call = await connectedCall('android');
       h.intercom.setAndroidVoIp(androidCall('CutOffCall', call));
       await vi.waitFor(async () => expect(await h.calls()).toContain(hangUpOf(call)));
       expect(h.plugin.ops('disconnect')).toHaveLength(1);
@@ -312,12 +324,7 @@ describe('VonageService', () => {
     });
 
     it('a push for another session neither changes nor ends the connected call; its cut-off ends only that call', async () => {
-      h = await createCallHarness({ device: 'ios' });
-      await h.vonage.initialize();
-      const first = await h.ring();
-      h.callKit.push(iosCall('IncomingCall', first));
-      h.callKit.emit('answer');
-      await bringUp(h, first.session_id);
+      const first = await connectedCall('ios');
 
       const second = await h.ring(RESIDENT_A101);
       h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
@@ -335,16 +342,7 @@ describe('VonageService', () => {
     });
 
     it.each(['android tap', 'call-screen answer'] as const)('answering a second call by %s declines it at its own address and keeps the connected call', async (how) => {
-      h = await createCallHarness({ device: how === 'android tap' ? 'android' : 'ios' });
-      await h.vonage.initialize();
-      const first = await h.ring();
-      if (how === 'android tap') {
-        await answeredOnAndroid(h, first);
-      } else {
-        h.callKit.push(iosCall('IncomingCall', first));
-        h.callKit.emit('answer');
-        await bringUp(h, first.session_id);
-      }
+      const first = await connectedCall(how === 'android tap' ? 'android' : 'ios');
       const second = await h.ring(RESIDENT_A101);
       if (how === 'android tap') {
         h.intercom.setAndroidVoIp(androidCall('IncomingCall', second, '一樓住戶'));
@@ -368,12 +366,7 @@ describe('VonageService', () => {
     ] as const)(
       'a waiting call %s, whose cut-off never comes, ends with the connected call; a newer call answered before its push is the one picked up',
       async (_label, gone) => {
-        h = await createCallHarness({ device: 'ios' });
-        await h.vonage.initialize();
-        const first = await h.ring();
-        h.callKit.push(iosCall('IncomingCall', first));
-        h.callKit.emit('answer');
-        await bringUp(h, first.session_id);
+        const first = await connectedCall('ios');
         const second = await h.ring(RESIDENT_A101);
         h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
         await settle();
@@ -392,12 +385,7 @@ describe('VonageService', () => {
     );
 
     it('a newer call replaces the one waiting apart: the answer and the cut-offs concern the newer call only', async () => {
-      h = await createCallHarness({ device: 'ios' });
-      await h.vonage.initialize();
-      const first = await h.ring();
-      h.callKit.push(iosCall('IncomingCall', first));
-      h.callKit.emit('answer');
-      await bringUp(h, first.session_id);
+      const first = await connectedCall('ios');
       const second = await h.ring(RESIDENT_A101);
       h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
       const third = await h.ring('acc-xf-door-b');
@@ -416,16 +404,7 @@ describe('VonageService', () => {
     it.each(['android tap', 'call-screen answer before the push'] as const)(
       'a call accepted by %s while the connected call is being hung up is answered once that call is over',
       async (how) => {
-        h = await createCallHarness({ device: how === 'android tap' ? 'android' : 'ios' });
-        await h.vonage.initialize();
-        const first = await h.ring();
-        if (how === 'android tap') {
-          await answeredOnAndroid(h, first);
-        } else {
-          h.callKit.push(iosCall('IncomingCall', first));
-          h.callKit.emit('answer');
-          await bringUp(h, first.session_id);
-        }
+        const first = await connectedCall(how === 'android tap' ? 'android' : 'ios');
         const second = await h.ring(RESIDENT_A101);
         const release = h.plugin.hold('disconnect');
         const ending = h.vonage.hangup();
@@ -512,12 +491,7 @@ describe('VonageService', () => {
     });
 
     it('a hang-up from the call screen ends the call; a second one at once does nothing more', async () => {
-      h = await createCallHarness({ device: 'ios' });
-      await h.vonage.initialize();
-      const call = await h.ring();
-      h.callKit.push(iosCall('IncomingCall', call));
-      h.callKit.emit('answer');
-      await bringUp(h, call.session_id);
+      const call = await connectedCall('ios');
       h.callKit.emit('hangup');
       h.callKit.emit('hangup');
       await vi.waitFor(async () => expect(await h.calls()).toContain(hangUpOf(call)));
