@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertMessageService } from '../../alert/alert-message.service';
 import { createAlertMessageDouble } from '../../alert/alert-message.service.mock';
-import { ANALYTICS_PLUGIN, AnalyticsPluginPort } from '../../device/analytics.service';
+import { ANALYTICS_PLUGIN } from '../../device/analytics.service';
+import { FakeAnalyticsPlugin } from '../../device/analytics.service.mock';
 import { CRASH_REPORTER } from '../../device/crash-reporter';
 import { FakeCrashReporter } from '../../device/crash-reporter.mock';
 import { DEVICE_PLATFORM } from '../../device/device-platform';
@@ -24,17 +25,6 @@ import { NOTIFY_DEVELOPMENT_API, NotifyService } from '../notify.service';
 import { PUSH_MESSAGING } from '../push-messaging';
 import { FakePushMessaging } from '../push-messaging.mock';
 
-/** Analytics whose user id a test reads. */
-export class RecordingAnalyticsPlugin implements AnalyticsPluginPort {
-  readonly userIds: Array<string | null> = [];
-  async setUserProperty(): Promise<void> {}
-  async setCurrentScreen(): Promise<void> {}
-  async logEvent(): Promise<void> {}
-  async setUserId(options: { userId: string | null }): Promise<void> {
-    this.userIds.push(options.userId);
-  }
-}
-
 export interface NotifyHarnessOptions {
   device?: FakeDevicePlatform;
   /** A profile restored from the store before the service starts; none means no signed-in user. */
@@ -50,7 +40,7 @@ export interface NotifyHarness {
   push: FakePushMessaging;
   badge: FakeAppBadge;
   intercom: FakeNotifyIntercom;
-  analytics: RecordingAnalyticsPlugin;
+  analytics: FakeAnalyticsPlugin;
   crash: FakeCrashReporter;
   storage: InMemoryStorage;
   /** "METHOD /path" (after "/api") and body of each notification request this test sent. */
@@ -70,7 +60,7 @@ export async function createNotifyHarness(options: NotifyHarnessOptions = {}): P
   const push = new FakePushMessaging();
   const badge = new FakeAppBadge();
   const intercom = new FakeNotifyIntercom();
-  const analytics = new RecordingAnalyticsPlugin();
+  const analytics = new FakeAnalyticsPlugin();
   const crash = new FakeCrashReporter();
 
   TestBed.resetTestingModule();
