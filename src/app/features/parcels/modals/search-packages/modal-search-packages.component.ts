@@ -50,10 +50,6 @@ export class ModalSearchPackagesComponent implements OnInit {
   /** Counts the recounts: a count that finishes after a newer one started is dropped. */
   private count_run = 0;
 
-  get NumbatPackageTypeDirection(): typeof PackageTypeDirection {
-    return PackageTypeDirection;
-  }
-
   ngOnInit(): void {
     void this.loadData();
   }

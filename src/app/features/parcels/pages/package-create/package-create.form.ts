@@ -88,3 +88,30 @@ export function applyLabels(lists: PackageOptionLists, labels: readonly ParcelLa
     option.value = label?.value;
   }
 }
+
+/** Every option unselected and without value, the first type selected: the form's options as they start. */
+export function resetOptions(lists: PackageOptionLists): void {
+  for (const option of [...lists.size_list, ...lists.label_list, ...lists.logistic_list, ...lists.type_list]) {
+    option.selected = false;
+    option.value = undefined;
+  }
+  lists.type_list.forEach((option, i) => (option.selected = i === 0));
+}
+
+/** What the form holds, as far as leaving it or replacing it would lose something. */
+export interface FormContent {
+  lists: PackageOptionLists;
+  user_id: string;
+  images: readonly string[];
+  place: string;
+  logistics_ids: readonly string[];
+}
+
+/** Whether anything has been entered since the form was last emptied (the first type is where it starts). */
+export function isFormTouched(form: FormContent): boolean {
+  const { lists } = form;
+  const optionsTouched =
+    [...lists.size_list, ...lists.label_list, ...lists.logistic_list].some((option) => option.selected) ||
+    lists.type_list.some((option, i) => option.selected !== (i === 0));
+  return !!form.user_id || form.images.length > 0 || form.place !== '' || form.logistics_ids.some((value) => value !== '') || optionsTouched;
+}

@@ -1,9 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { AlertController, IonContent, IonInput, ModalController, NavController } from '@ionic/angular';
-import type { AlertInput } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { isRequestError } from '../../../../core/http/request-error';
+import { APP_REFUSAL_STATUS, isRequestError } from '../../../../core/http/request-error';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NO_USER_ID } from '../../../../core/session/session.model';
@@ -14,8 +13,10 @@ import { escapeHtml } from '../../../../shared/html/html-escape';
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { isMultiPick } from '../../../../shared/modals/search-users/resident-picker.model';
-import { ModalCameraPreviewComponent, ScanResult } from '../../../../shared/scanner/modal-camera-preview.component';
-import { PackageLabelType, ParcelConfig } from '../../parcel.model';
+import { confirm, prompt, promptText, scanCode } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { notice } from '../../parcel-notice';
+import { PARCEL_LABELS_NOT_READ, PackageLabelType, ParcelConfig } from '../../parcel.model';
 import { ParcelService } from '../../parcel.service';
 import { PackageCreateDraftService } from './package-create-draft.service';
 import {
@@ -28,8 +29,10 @@ import {
   buildOptions,
   collectLabels,
   emptyLogisticsRows,
+  isFormTouched,
   isMemoButton,
   recipientLine,
+  resetOptions,
   rowsOf,
 } from './package-create.form';
 import { PACKAGE_CREATE_ICONS } from './package-create.icons';
@@ -43,14 +46,22 @@ export const PACKAGE_CREATE_TEXTS = {
   created: '的包裹建立完成',
   duplicate: (value: string) => `重複輸入物流編號(${value})`,
   manualLogisticsId: '手動輸入物流編號',
+  /** Why a parcel came back, when the back end answered that it created nothing. */
+  notCreatedReason: '包裹沒有建立成功',
+  putBack: '已將資料放回表單，請確認後再送一次',
   // What the page says when the back end answers that nothing was created.
   notCreated: '包裹沒有建立成功，已將資料放回表單，請確認後再送一次',
+  held: '包裹已保留，下次開啟建立包裹時會放回表單',
   restoreHeader: '包裹建立失敗',
   restoreMessage: (who: string, ids: readonly string[]) =>
     `<p><b>${escapeHtml(who)}</b> 的包裹沒有建立${ids.length ? `（物流編號 ${ids.map(escapeHtml).join('、')}）` : ''}。</p><p>要放回表單重新送出嗎？目前輸入的內容會被取代。</p>`,
   restoreKeep: '保留目前輸入',
   restoreConfirm: '放回表單',
   restored: '已將建立失敗的包裹放回表單',
+  leaveHeader: '離開建立包裹？',
+  leaveMessage: '輸入的包裹資料尚未送出，離開後不會保留。',
+  leaveConfirm: '離開',
+  leaveCancel: '留下',
 } as const;
 
 /**
@@ -74,6 +85,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly translator = inject(TranslatorService);
   private readonly drafts = inject(PackageCreateDraftService);
+  private readonly runs = new RunGuard();
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren('logisticsInput', { read: IonInput }) logisticsInputs?: QueryList<IonInput>;
@@ -130,11 +142,18 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   /** Builds the form from the community's configuration and replays the stored tracking numbers. */
   async initialize(): Promise<void> {
     try {
-      // Normally loaded by the parcel tab; asking again costs no request then,
-      // and keeps the option names when the page is opened on its own.
-      await this.parcels.getLabels();
-      const config = await this.parcels.getConfig();
+      // Normally loaded by the parcel tab; asking again costs no request then.
+      // Without them the form still opens (the options read "未分類") and the
+      // next entry asks again.
+      const [config, labelsRead] = await Promise.all([
+        this.parcels.getConfig(),
+        this.parcels.getLabels().then(
+          () => true,
+          (err) => (console.warn(TAG, 'labels not read', err), false),
+        ),
+      ]);
       if (!config) return;
+      if (!labelsRead) this.alert.toast(PARCEL_LABELS_NOT_READ).catch(() => undefined);
       this.config = { ...config };
       this.buildLists(config);
       this.watchInputs = !config.logistic_barcode_scanner_enabled;
@@ -146,6 +165,31 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     } catch (err) {
       console.error(TAG, 'form not set up', err);
     }
+  }
+
+  /** Whether the form holds anything typed or picked since it was last emptied; leaving then asks first. */
+  hasTypedInput(): boolean {
+    return (
+      this.data_ready &&
+      isFormTouched({
+        lists: this.lists(),
+        user_id: this.pkg_user_id,
+        images: this.pkg_images,
+        place: this.selected_place,
+        logistics_ids: this.logistics_id_items.map((row) => row.value),
+      })
+    );
+  }
+
+  /** Asks before the typed parcel is thrown away; true when the page may be left. */
+  confirmLeave(): Promise<boolean> {
+    return confirm(this.alertCtrl, {
+      header: PACKAGE_CREATE_TEXTS.leaveHeader,
+      message: PACKAGE_CREATE_TEXTS.leaveMessage,
+      okText: PACKAGE_CREATE_TEXTS.leaveConfirm,
+      cancelText: PACKAGE_CREATE_TEXTS.leaveCancel,
+      cssClass: 'package-create-leave',
+    });
   }
 
   // ---- recipient ----
@@ -171,39 +215,47 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   }
 
   async onClickMemoLabel(option: PackageLabelOption): Promise<void> {
-    if (option.type === PackageLabelType.Price || option.type === PackageLabelType.Text) {
-      if (option.selected) {
-        option.selected = false;
-        option.value = undefined;
-        return;
-      }
-      const isPrice = option.type === PackageLabelType.Price;
-      const name = isPrice ? 'price' : 'text';
-      const typed = await this.prompt(
-        this.translator.inst(isPrice ? 'PAGE.PACKAGE.CREATE.INPUT_NUMBER_TITLE' : 'PAGE.PACKAGE.CREATE.INPUT_TEXT_TITLE'),
-        { name, type: isPrice ? 'number' : 'text' },
-      );
-      if (typed === undefined) return;
-      // An amount may be left empty (to be filled in at pickup); a text label without text says nothing.
-      if (!isPrice && typed === '') return;
-      option.selected = true;
-      option.value = typed;
+    if (!this.carriesValue(option)) {
+      option.selected = !option.selected;
       return;
     }
-    option.selected = !option.selected;
+    if (option.selected) {
+      option.selected = false;
+      option.value = undefined;
+      return;
+    }
+    const buttons = { okText: this.translator.inst('GENERAL.CONFIRM'), cancelText: this.translator.inst('GENERAL.CANCEL') };
+    if (option.type === PackageLabelType.Price) {
+      const typed = await prompt(this.alertCtrl, {
+        header: this.translator.inst('PAGE.PACKAGE.CREATE.INPUT_NUMBER_TITLE'),
+        inputs: [{ name: 'price', type: 'number' }],
+        ...buttons,
+      });
+      if (!typed) return;
+      // An amount may be left empty (to be filled in at pickup).
+      const price = typed['price'];
+      option.selected = true;
+      option.value = price === undefined || price === null ? '' : String(price);
+      return;
+    }
+    // A text label without text says nothing: it stays unselected.
+    const text = await promptText(this.alertCtrl, { header: this.translator.inst('PAGE.PACKAGE.CREATE.INPUT_TEXT_TITLE'), ...buttons });
+    if (text === undefined) return;
+    option.selected = true;
+    option.value = text;
   }
 
   async onClickSelectPlace(): Promise<void> {
-    const inputs: AlertInput[] = this.place_list.map((place) => ({ type: 'radio', label: place, value: place }));
-    const dialog = await this.alertCtrl.create({
+    // Each radio's value is a record, so the values come back as one: 選擇
+    // with nothing marked (empties the place) is then told from a cancel.
+    const typed = await prompt(this.alertCtrl, {
       header: this.translator.inst('PAGE.PACKAGE.CREATE.INPUT_PLACE_TITLE'),
-      inputs,
-      buttons: [
-        { text: this.translator.inst('GENERAL.CANCEL'), role: 'cancel' },
-        { text: this.translator.inst('GENERAL.SELECTION'), handler: (value: unknown) => void (this.selected_place = typeof value === 'string' ? value : '') },
-      ],
+      inputs: this.place_list.map((place) => ({ type: 'radio', label: place, value: { place } })),
+      okText: this.translator.inst('GENERAL.SELECTION'),
+      cancelText: this.translator.inst('GENERAL.CANCEL'),
     });
-    await dialog.present();
+    if (!typed) return;
+    this.selected_place = typeof typed['place'] === 'string' ? typed['place'] : '';
   }
 
   /** A price or text label shows its value in brackets. */
@@ -227,7 +279,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
       const rejected = row.value;
       row.value = '';
       row.valid = false;
-      void this.showDuplicateAlert(rejected);
+      void notice(this.alertCtrl, { header: PACKAGE_CREATE_TEXTS.duplicate(rejected), button: this.translator.inst('GENERAL.CONFIRM'), cssClass: 'package-create-duplicate' });
       return;
     }
     if (index === this.logistics_id_items.length - 1) this.logistics_id_items.push({ id: index + 1, value: '', valid: true });
@@ -240,24 +292,20 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
   async onClickScanLogisticsId(index: number): Promise<void> {
     this.scanner = true;
-    let text: string | undefined;
-    try {
-      const modal = await this.modalCtrl.create({ component: ModalCameraPreviewComponent });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<ScanResult>();
-      text = typeof data?.text === 'string' && data.text !== '' ? data.text : undefined;
-    } catch (err) {
-      console.error(TAG, 'scanner not opened', err);
-    } finally {
-      this.scanner = false;
-    }
+    const text = await scanCode(this.modalCtrl).finally(() => (this.scanner = false));
     if (text === undefined) return;
     this.preActionScanLogistics = true;
     this.onClickLogisticsId(index, text);
   }
 
+  /** Tracking numbers carry letters ("RR123456789TW"): a text field, with the numeric keyboard first. */
   async onClickKeyInLogisticsId(index: number): Promise<void> {
-    const typed = await this.prompt(PACKAGE_CREATE_TEXTS.manualLogisticsId, { name: 'text', type: 'number' });
+    const typed = await promptText(this.alertCtrl, {
+      header: PACKAGE_CREATE_TEXTS.manualLogisticsId,
+      input: { type: 'text', attributes: { inputmode: 'numeric' } },
+      okText: this.translator.inst('GENERAL.CONFIRM'),
+      cancelText: this.translator.inst('GENERAL.CANCEL'),
+    });
     if (typed !== undefined) this.onClickLogisticsId(index, typed);
   }
 
@@ -269,7 +317,12 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
   // ---- creating ----
 
+  /** 確認新增包裹: a second tap while the confirmation is open does nothing. */
   async onClickCreate(): Promise<void> {
+    await this.runs.run('create', () => this.create());
+  }
+
+  private async create(): Promise<void> {
     if (!this.pkg_user_id) {
       this.scrollToTop();
       await this.alert.toast(PACKAGE_CREATE_TEXTS.noRecipient);
@@ -287,22 +340,21 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
       logistics_ids: this.logistics_id_items.map((row) => row.value).filter((value) => value !== ''),
     };
     const family = await this.userInfo.getFamilyLite(draft.family_id);
-    const tags = family?.family_tags ?? [];
     if (!(await this.confirmCreate(draft.user_name, family?.family_address ?? ''))) return;
 
     this.clearRecipient();
     this.resetForm();
     this.storeLogisticsIds([]);
-    const sent = this.parcels.create(
-      draft.family_id,
-      draft.user_name,
-      draft.user_id === NO_USER_ID ? '' : draft.user_id,
-      draft.labels,
-      draft.images,
-      draft.logistics_ids,
-      draft.place ? [draft.place] : [],
-      tags,
-    );
+    const sent = this.parcels.create({
+      family_id: draft.family_id,
+      user_name: draft.user_name,
+      user_id: draft.user_id === NO_USER_ID ? '' : draft.user_id,
+      labels: draft.labels,
+      images: draft.images,
+      logistics_ids: draft.logistics_ids,
+      places: draft.place ? [draft.place] : [],
+      tags: family?.family_tags ?? [],
+    });
     this.scrollToTop();
     sent.then(
       (created) => this.onCreated(draft, created[0]?.serial_id),
@@ -323,11 +375,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.type_list = buildOptions(config.types, getLabel);
     this.label_list = buildOptions(config.labels, getLabel).filter(isMemoButton);
     this.place_list = Array.isArray(config.places) ? [...config.places] : [];
-    this.selectFirstType();
-  }
-
-  private selectFirstType(): void {
-    this.type_list.forEach((option, i) => (option.selected = i === 0));
+    resetOptions(this.lists());
   }
 
   private resetForm(): void {
@@ -335,11 +383,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.logistics_id_items = emptyLogisticsRows();
     this.logistics_idx = 0;
     this.selected_place = '';
-    for (const option of [...this.size_list, ...this.label_list, ...this.logistic_list, ...this.type_list]) {
-      option.selected = false;
-      option.value = undefined;
-    }
-    this.selectFirstType();
+    resetOptions(this.lists());
   }
 
   private clearRecipient(): void {
@@ -348,20 +392,6 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.pkg_user_id = '';
     this.pkg_user_name = '';
     this.pkg_select_user = '';
-  }
-
-  /** Whether anything has been entered since the form was last emptied. */
-  private formTouched(): boolean {
-    const optionsTouched =
-      [...this.size_list, ...this.label_list, ...this.logistic_list].some((option) => option.selected) ||
-      this.type_list.some((option, i) => option.selected !== (i === 0));
-    return (
-      !!this.pkg_user_id ||
-      this.pkg_images.length > 0 ||
-      this.selected_place !== '' ||
-      this.logistics_id_items.some((row) => row.value !== '') ||
-      optionsTouched
-    );
   }
 
   private async replayLogisticsIds(): Promise<void> {
@@ -398,105 +428,64 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.preActionScanLogistics = false;
   }
 
-  private async confirmCreate(user_name: string, address: string): Promise<boolean> {
+  private confirmCreate(user_name: string, address: string): Promise<boolean> {
     const caption = (key: string) => `${escapeHtml(this.translator.inst(key))}：`;
     const message =
       `<div class="package-create-confirm__caption">${caption('PAGE.PACKAGE.CREATE.USER')}</div>` +
       `<div class="package-create-confirm__value"><ion-text color="primary">${escapeHtml(user_name)}</ion-text></div>` +
       `<div class="package-create-confirm__caption">${caption('PAGE.PACKAGE.CREATE.ADDRESS')}</div>` +
       `<div class="package-create-confirm__value"><ion-text color="primary">${escapeHtml(address)}</ion-text></div>`;
-    return new Promise<boolean>((resolve) => {
-      this.alertCtrl
-        .create({
-          header: this.translator.inst('PAGE.PACKAGE.CREATE.TIP_CREATE_TITLE'),
-          message,
-          cssClass: 'package-create-confirm',
-          buttons: [
-            { text: this.translator.inst('GENERAL.MODIFY'), role: 'cancel', handler: () => resolve(false) },
-            { text: this.translator.inst('GENERAL.CONFIRM'), handler: () => resolve(true) },
-          ],
-        })
-        .then(async (dialog) => {
-          await dialog.present();
-          // Closed another way (backdrop, back button): nothing is sent.
-          await dialog.onDidDismiss();
-          resolve(false);
-        })
-        .catch((err) => {
-          console.error(TAG, 'confirmation not shown', err);
-          resolve(false);
-        });
+    return confirm(this.alertCtrl, {
+      header: this.translator.inst('PAGE.PACKAGE.CREATE.TIP_CREATE_TITLE'),
+      message,
+      cssClass: 'package-create-confirm',
+      okText: this.translator.inst('GENERAL.CONFIRM'),
+      cancelText: this.translator.inst('GENERAL.MODIFY'),
     });
   }
 
-  private onCreated(draft: PackageCreateDraft, serial_id: string | undefined): void {
+  private async onCreated(draft: PackageCreateDraft, serial_id: string | undefined): Promise<void> {
     this.alert.toast(`${escapeHtml(draft.user_name)}${PACKAGE_CREATE_TEXTS.created}`).catch(() => undefined);
     this.parcels.onChanged();
-    void this.showCreatedDialog(serial_id ?? '');
-  }
-
-  private async showCreatedDialog(serial_id: string): Promise<void> {
-    try {
-      const dialog = await this.alertCtrl.create({
-        header: this.translator.inst('PAGE.PACKAGE.CREATE.DIALOG_CREATE_TITLE'),
-        message: `${escapeHtml(this.translator.inst('PAGE.PACKAGE.CREATE.PACKAGE_ID'))} : ${escapeHtml(serial_id)}`,
-        cssClass: 'package-create-success',
-        buttons: [
-          {
-            text: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_BACK_TO_LIST'),
-            handler: () => void this.nav.navigateBack(RouteName.TabPackage).catch((err) => console.warn(TAG, 'cannot return to the list', err)),
-          },
-          { text: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_CONTINUE'), role: 'cancel' },
-        ],
-      });
-      await dialog.present();
-    } catch (err) {
-      console.error(TAG, 'success dialog not shown', err);
-    }
+    const backToList = await confirm(this.alertCtrl, {
+      header: this.translator.inst('PAGE.PACKAGE.CREATE.DIALOG_CREATE_TITLE'),
+      message: `${escapeHtml(this.translator.inst('PAGE.PACKAGE.CREATE.PACKAGE_ID'))} : ${escapeHtml(serial_id ?? '')}`,
+      cssClass: 'package-create-success',
+      okText: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_BACK_TO_LIST'),
+      cancelText: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_CONTINUE'),
+    });
+    if (backToList) this.nav.navigateBack(RouteName.TabPackage).catch((err) => console.warn(TAG, 'cannot return to the list', err));
   }
 
   /**
    * The form was emptied when the parcel was sent; a failure would lose what
    * the desk typed (recipient, labels, photos, tracking numbers). The parcel
-   * comes back into the form, after asking when another one is being typed.
+   * comes back into the form, after asking when another one is being typed,
+   * and one toast says both what went wrong and where the parcel went.
    */
   private async onCreateFailed(draft: PackageCreateDraft, err: unknown): Promise<void> {
     console.error(TAG, 'parcel not created', err);
-    const hasStatus = isRequestError(err);
-    if (hasStatus) this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+    const reason =
+      isRequestError(err) && err.status === APP_REFUSAL_STATUS ? PACKAGE_CREATE_TEXTS.notCreatedReason : this.translator.inst('GENERAL.SERVER_ERROR');
     if (this.destroyed) {
       // Left meanwhile: the next opening of the form takes the parcel back.
       this.drafts.hold(draft);
-      if (!hasStatus) this.alert.toast(PACKAGE_CREATE_TEXTS.restored).catch(() => undefined);
+      this.alert.toast(`${reason}，${PACKAGE_CREATE_TEXTS.held}`).catch(() => undefined);
       return;
     }
-    if (this.formTouched() && !(await this.askRestore(draft))) return;
+    if (this.hasTypedInput() && !(await this.askRestore(draft))) return;
     this.restoreDraft(draft);
-    if (!hasStatus) this.alert.toast(PACKAGE_CREATE_TEXTS.notCreated).catch(() => undefined);
+    this.alert.toast(`${reason}，${PACKAGE_CREATE_TEXTS.putBack}`).catch(() => undefined);
   }
 
-  private async askRestore(draft: PackageCreateDraft): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      this.alertCtrl
-        .create({
-          header: PACKAGE_CREATE_TEXTS.restoreHeader,
-          message: PACKAGE_CREATE_TEXTS.restoreMessage(draft.select_user || draft.user_name, draft.logistics_ids),
-          backdropDismiss: false,
-          cssClass: 'package-create-restore',
-          buttons: [
-            { text: PACKAGE_CREATE_TEXTS.restoreKeep, role: 'cancel', handler: () => resolve(false) },
-            { text: PACKAGE_CREATE_TEXTS.restoreConfirm, handler: () => resolve(true) },
-          ],
-        })
-        .then(async (dialog) => {
-          await dialog.present();
-          await dialog.onDidDismiss();
-          resolve(false);
-        })
-        .catch((e) => {
-          console.error(TAG, 'restore question not shown', e);
-          resolve(false);
-        });
+  private askRestore(draft: PackageCreateDraft): Promise<boolean> {
+    return confirm(this.alertCtrl, {
+      header: PACKAGE_CREATE_TEXTS.restoreHeader,
+      message: PACKAGE_CREATE_TEXTS.restoreMessage(draft.select_user || draft.user_name, draft.logistics_ids),
+      backdropDismiss: false,
+      cssClass: 'package-create-restore',
+      okText: PACKAGE_CREATE_TEXTS.restoreConfirm,
+      cancelText: PACKAGE_CREATE_TEXTS.restoreKeep,
     });
   }
 
@@ -519,49 +508,6 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     if (!held) return;
     this.restoreDraft(held);
     this.alert.toast(PACKAGE_CREATE_TEXTS.restored).catch(() => undefined);
-  }
-
-  private async showDuplicateAlert(value: string): Promise<void> {
-    try {
-      const dialog = await this.alertCtrl.create({
-        header: PACKAGE_CREATE_TEXTS.duplicate(value),
-        cssClass: 'package-create-duplicate',
-        buttons: [this.translator.inst('GENERAL.CONFIRM')],
-      });
-      await dialog.present();
-    } catch (err) {
-      console.error(TAG, 'duplicate alert not shown', err);
-    }
-  }
-
-  /** A one-input prompt; resolves with the typed text on Confirm, undefined on Cancel or any other closing. */
-  private async prompt(header: string, input: { name: string; type: 'number' | 'text' }): Promise<string | undefined> {
-    return new Promise<string | undefined>((resolve) => {
-      this.alertCtrl
-        .create({
-          header,
-          inputs: [{ name: input.name, type: input.type }],
-          buttons: [
-            { text: this.translator.inst('GENERAL.CANCEL'), role: 'cancel', handler: () => resolve(undefined) },
-            {
-              text: this.translator.inst('GENERAL.CONFIRM'),
-              handler: (values: Record<string, unknown> | undefined) => {
-                const typed = values?.[input.name];
-                resolve(typed === undefined || typed === null ? '' : String(typed));
-              },
-            },
-          ],
-        })
-        .then(async (dialog) => {
-          await dialog.present();
-          await dialog.onDidDismiss();
-          resolve(undefined);
-        })
-        .catch((err) => {
-          console.error(TAG, 'prompt not shown', err);
-          resolve(undefined);
-        });
-    });
   }
 
   private scrollToTop(): void {
