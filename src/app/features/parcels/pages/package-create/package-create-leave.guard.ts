@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { CanDeactivate } from '@angular/router';
+import { AlertController } from '@ionic/angular';
 import { UserInfoService } from '../../../../core/session/user-info.service';
+import { confirm } from '../../../../shared/overlays/overlays';
 import { PackageCreatePage } from './package-create.page';
+import { PACKAGE_CREATE_TEXTS } from './package-create.texts';
 
 /**
  * Asks before the creation form is left with a parcel typed into it: the
@@ -12,10 +15,17 @@ import { PackageCreatePage } from './package-create.page';
 @Injectable({ providedIn: 'root' })
 export class PackageCreateLeaveGuard implements CanDeactivate<PackageCreatePage> {
   private readonly session = inject(UserInfoService);
+  private readonly alertCtrl = inject(AlertController);
 
   canDeactivate(page: PackageCreatePage | null): boolean | Promise<boolean> {
     // A session that has ended takes the form with it: there is nothing to ask.
     if (!page || !this.session.isAuthenticated() || !page.hasTypedInput()) return true;
-    return page.confirmLeave();
+    return confirm(this.alertCtrl, {
+      header: PACKAGE_CREATE_TEXTS.leaveHeader,
+      message: PACKAGE_CREATE_TEXTS.leaveMessage,
+      okText: PACKAGE_CREATE_TEXTS.leaveConfirm,
+      cancelText: PACKAGE_CREATE_TEXTS.leaveCancel,
+      cssClass: 'package-create-leave',
+    });
   }
 }

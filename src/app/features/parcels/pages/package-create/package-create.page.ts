@@ -7,7 +7,6 @@ import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NO_USER_ID } from '../../../../core/session/session.model';
 import { UserInfoService } from '../../../../core/session/user-info.service';
-import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { escapeHtml } from '../../../../shared/html/html-escape';
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
@@ -20,49 +19,30 @@ import { PARCEL_LABELS_NOT_READ, PackageLabelType, ParcelConfig } from '../../pa
 import { ParcelService } from '../../parcel.service';
 import { PackageCreateDraftService } from './package-create-draft.service';
 import {
-  DEFAULT_RECIPIENT_NAME,
   LogisticsIdItem,
+  NO_RECIPIENT,
   PackageCreateDraft,
   PackageLabelOption,
   PackageOptionLists,
+  Recipient,
   applyLabels,
   buildOptions,
   collectLabels,
+  commitLogisticsId,
   emptyLogisticsRows,
   isFormTouched,
   isMemoButton,
-  recipientLine,
+  recipientOf,
   resetOptions,
   rowsOf,
 } from './package-create.form';
 import { PACKAGE_CREATE_ICONS } from './package-create.icons';
+import { PACKAGE_CREATE_TEXTS } from './package-create.texts';
+
+export { PACKAGE_CREATE_TEXTS } from './package-create.texts';
 
 const TAG = '[PackageCreatePage]';
 const SCROLL_MS = 300;
-
-/** The page's fixed texts. */
-export const PACKAGE_CREATE_TEXTS = {
-  noRecipient: '請填寫收件人資訊姓名',
-  created: '的包裹建立完成',
-  duplicate: (value: string) => `重複輸入物流編號(${value})`,
-  manualLogisticsId: '手動輸入物流編號',
-  /** Why a parcel came back, when the back end answered that it created nothing. */
-  notCreatedReason: '包裹沒有建立成功',
-  putBack: '已將資料放回表單，請確認後再送一次',
-  // What the page says when the back end answers that nothing was created.
-  notCreated: '包裹沒有建立成功，已將資料放回表單，請確認後再送一次',
-  held: '包裹已保留，下次開啟建立包裹時會放回表單',
-  restoreHeader: '包裹建立失敗',
-  restoreMessage: (who: string, ids: readonly string[]) =>
-    `<p><b>${escapeHtml(who)}</b> 的包裹沒有建立${ids.length ? `（物流編號 ${ids.map(escapeHtml).join('、')}）` : ''}。</p><p>要放回表單重新送出嗎？目前輸入的內容會被取代。</p>`,
-  restoreKeep: '保留目前輸入',
-  restoreConfirm: '放回表單',
-  restored: '已將建立失敗的包裹放回表單',
-  leaveHeader: '離開建立包裹？',
-  leaveMessage: '輸入的包裹資料尚未送出，離開後不會保留。',
-  leaveConfirm: '離開',
-  leaveCancel: '留下',
-} as const;
 
 /**
  * The front desk's form for logging one parcel. A confirmed parcel is sent
@@ -119,15 +99,13 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   private inputsWatch: Subscription | undefined;
   private watchInputs = false;
   private destroyed = false;
-  /** Stored-list writes run one after another, so the last commit is the one kept. */
-  private storeQueue: Promise<unknown> = Promise.resolve();
 
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
   ionViewWillLeave(): void {
-    this.storeLogisticsIds([]);
+    this.drafts.storeLogisticsIds([]);
   }
 
   ngAfterViewInit(): void {
@@ -181,17 +159,6 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     );
   }
 
-  /** Asks before the typed parcel is thrown away; true when the page may be left. */
-  confirmLeave(): Promise<boolean> {
-    return confirm(this.alertCtrl, {
-      header: PACKAGE_CREATE_TEXTS.leaveHeader,
-      message: PACKAGE_CREATE_TEXTS.leaveMessage,
-      okText: PACKAGE_CREATE_TEXTS.leaveConfirm,
-      cancelText: PACKAGE_CREATE_TEXTS.leaveCancel,
-      cssClass: 'package-create-leave',
-    });
-  }
-
   // ---- recipient ----
 
   async onClickUsersList(): Promise<void> {
@@ -199,12 +166,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
       console.error(TAG, 'resident picker not opened', err);
       return undefined;
     });
-    if (!pick || isMultiPick(pick)) return;
-    this.pkg_family_id = pick.family?.family_id ?? '';
-    this.pkg_address = pick.family?.family_address ?? '';
-    this.pkg_user_id = pick.user?.user_id ?? '';
-    this.pkg_user_name = pick.user?.name || DEFAULT_RECIPIENT_NAME;
-    this.pkg_select_user = recipientLine(pick.family?.family_name, this.pkg_user_name);
+    if (pick && !isMultiPick(pick)) this.setRecipient(recipientOf(pick.family, pick.user));
   }
 
   // ---- options ----
@@ -267,22 +229,11 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
   /** Commits a number to a row: refuses a number another row holds, and adds a row after the last one. */
   onClickLogisticsId(index: number, value: unknown): void {
-    const row = this.logistics_id_items[index];
-    if (!row) return;
-    row.value = typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim();
-    if (!row.value) return;
-    for (const entry of this.logistics_id_items) entry.valid = true;
+    const commit = commitLogisticsId(this.logistics_id_items, index, value);
     // Stored before the duplicate test: a re-entry replays the rejection too.
-    this.storeLogisticsIds(this.logistics_id_items.map((entry) => entry.value));
-    const duplicate = this.logistics_id_items.some((entry, i) => i !== index && entry.value === row.value);
-    if (duplicate) {
-      const rejected = row.value;
-      row.value = '';
-      row.valid = false;
-      void notice(this.alertCtrl, { header: PACKAGE_CREATE_TEXTS.duplicate(rejected), button: this.translator.inst('GENERAL.CONFIRM'), cssClass: 'package-create-duplicate' });
-      return;
-    }
-    if (index === this.logistics_id_items.length - 1) this.logistics_id_items.push({ id: index + 1, value: '', valid: true });
+    if (commit.stored) this.drafts.storeLogisticsIds(commit.stored);
+    if (commit.rejected === undefined) return;
+    void notice(this.alertCtrl, { header: PACKAGE_CREATE_TEXTS.duplicate(commit.rejected), button: this.translator.inst('GENERAL.CONFIRM'), cssClass: 'package-create-duplicate' });
   }
 
   onRemoveLogisticsId(index: number): void {
@@ -344,7 +295,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
     this.clearRecipient();
     this.resetForm();
-    this.storeLogisticsIds([]);
+    this.drafts.storeLogisticsIds([]);
     const sent = this.parcels.create({
       family_id: draft.family_id,
       user_name: draft.user_name,
@@ -387,31 +338,24 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   }
 
   private clearRecipient(): void {
-    this.pkg_family_id = '';
-    this.pkg_address = '';
-    this.pkg_user_id = '';
-    this.pkg_user_name = '';
-    this.pkg_select_user = '';
+    this.setRecipient(NO_RECIPIENT);
   }
 
+  private setRecipient(recipient: Recipient): void {
+    this.pkg_family_id = recipient.family_id;
+    this.pkg_address = recipient.address;
+    this.pkg_user_id = recipient.user_id;
+    this.pkg_user_name = recipient.user_name;
+    this.pkg_select_user = recipient.select_user;
+  }
+
+  /** Each stored number is committed to its row as if typed, so a stored duplicate is refused again. */
   private async replayLogisticsIds(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = (await this.storage.getData<{ logistics_ids?: unknown }>(StorageKey.PackageLogisticsIds))?.logistics_ids;
-    } catch (err) {
-      console.error(TAG, 'stored tracking numbers not read', err);
-    }
+    const stored = await this.drafts.storedLogisticsIds();
     this.logistics_id_items = emptyLogisticsRows();
-    if (!Array.isArray(stored)) return;
     stored.forEach((value, index) => {
       if (this.logistics_id_items[index]) this.onClickLogisticsId(index, value);
     });
-  }
-
-  private storeLogisticsIds(logistics_ids: string[]): void {
-    this.storeQueue = this.storeQueue
-      .then(() => this.storage.setData(StorageKey.PackageLogisticsIds, { logistics_ids }))
-      .catch((err) => console.error(TAG, 'tracking numbers not stored', err));
   }
 
   private onLogisticsInputsChanged(): void {
@@ -429,15 +373,9 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   }
 
   private confirmCreate(user_name: string, address: string): Promise<boolean> {
-    const caption = (key: string) => `${escapeHtml(this.translator.inst(key))}：`;
-    const message =
-      `<div class="package-create-confirm__caption">${caption('PAGE.PACKAGE.CREATE.USER')}</div>` +
-      `<div class="package-create-confirm__value"><ion-text color="primary">${escapeHtml(user_name)}</ion-text></div>` +
-      `<div class="package-create-confirm__caption">${caption('PAGE.PACKAGE.CREATE.ADDRESS')}</div>` +
-      `<div class="package-create-confirm__value"><ion-text color="primary">${escapeHtml(address)}</ion-text></div>`;
     return confirm(this.alertCtrl, {
       header: this.translator.inst('PAGE.PACKAGE.CREATE.TIP_CREATE_TITLE'),
-      message,
+      message: PACKAGE_CREATE_TEXTS.confirmMessage(this.translator.inst('PAGE.PACKAGE.CREATE.USER'), user_name, this.translator.inst('PAGE.PACKAGE.CREATE.ADDRESS'), address),
       cssClass: 'package-create-confirm',
       okText: this.translator.inst('GENERAL.CONFIRM'),
       cancelText: this.translator.inst('GENERAL.MODIFY'),
@@ -490,17 +428,13 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   }
 
   private restoreDraft(draft: PackageCreateDraft): void {
-    this.pkg_family_id = draft.family_id;
-    this.pkg_user_id = draft.user_id;
-    this.pkg_user_name = draft.user_name;
-    this.pkg_address = draft.address;
-    this.pkg_select_user = draft.select_user;
+    this.setRecipient(draft);
     applyLabels(this.lists(), draft.labels);
     this.selected_place = draft.place;
     this.pkg_images = [...draft.images];
     this.logistics_id_items = rowsOf(draft.logistics_ids);
     // Kept on the device again, so closing the app now still keeps them.
-    this.storeLogisticsIds(this.logistics_id_items.map((row) => row.value));
+    this.drafts.storeLogisticsIds(this.logistics_id_items.map((row) => row.value));
   }
 
   private takeHeldDraft(): void {
