@@ -57,7 +57,8 @@ export class ModalSearchPackagesComponent implements OnInit {
   async loadData(): Promise<void> {
     try {
       const config = await this.parcelService.getConfig();
-      if (!config) throw new Error('no config');
+      // Without a configuration the skeleton stays; the back button still closes the window.
+      if (!config) return;
       this.pkg_types = Array.isArray(config.types) ? config.types : [];
       this.pkg_labels = Array.isArray(config.labels) ? config.labels : [];
       const community = await this.userInfo.getCurrentCommunity();

@@ -151,29 +151,33 @@ export class PackageDetailPage {
 
   /** Hands the parcels out under a loading overlay; true when the back end handed at least one out. */
   async verify(code: string | undefined, image: string | undefined, package_ids: string[]): Promise<boolean> {
+    const pkg = this.pkg;
+    let handed = false;
     try {
-      await withLoading(
+      handed = await withLoading(
         this.loadingCtrl,
         async () => {
-          if (image) {
-            if (handedOut(await this.parcels.pickupBySignature(package_ids, [image])) <= 0) throw new Error('nothing handed out');
-          } else if (code && this.pkg) {
-            await this.parcels.pickupByCard([{ ...this.pkg, package_id: package_ids[0] }], code);
-          } else {
-            throw new Error('no proof');
-          }
+          if (image) return handedOut(await this.parcels.pickupBySignature(package_ids, [image])) > 0;
+          // The card rule and "nothing handed out" are the service's: it rejects for both.
+          if (code && pkg) return (await this.parcels.pickupByCard([{ ...pkg, package_id: package_ids[0] }], code)) > 0;
+          return false;
         },
         this.translator.inst('GENERAL.LOADING'),
       );
-      // The list is stale from here on, whatever becomes of the alert.
-      this.parcels.onChanged();
-      return true;
     } catch (err) {
       console.error(TAG, 'pickup failed', err);
-      if (isCardRefusal(err, 'private-parcel')) this.alert.toastClientMsg(err);
-      else this.alert.toast(PACKAGE_DETAIL_TEXTS.pickupFailed).catch(() => undefined);
+      if (isCardRefusal(err, 'private-parcel')) {
+        this.alert.toastClientMsg(err);
+        return false;
+      }
+    }
+    if (!handed) {
+      this.alert.toast(PACKAGE_DETAIL_TEXTS.pickupFailed).catch(() => undefined);
       return false;
     }
+    // The list is stale from here on, whatever becomes of the alert.
+    this.parcels.onChanged();
+    return true;
   }
 
   async showPickupSuccessAlert(): Promise<void> {

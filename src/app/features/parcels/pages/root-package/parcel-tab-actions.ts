@@ -95,15 +95,13 @@ export class ParcelTabActions {
       const signed = await openSignaturePad(this.modalCtrl);
       if (!signed?.result || !signed.signature) return 'keep';
       const ids = selected.map((p) => p.package_id);
-      try {
-        const answer = await withLoading(this.loadingCtrl, () => this.parcels.pickupBySignature(ids, [signed.signature!]), this.loadingText());
-        // Nothing handed out is no success, whatever the status of the answer.
-        if (handedOut(answer) <= 0) throw new Error('nothing handed out');
-        this.pickedUp(handedOut(answer), ids.length);
-      } catch (err) {
+      const count = await withLoading(this.loadingCtrl, () => this.parcels.pickupBySignature(ids, [signed.signature!]), this.loadingText()).then(handedOut, (err) => {
         console.warn(TAG, 'pickup by signature failed', err);
-        void this.alert.toast(PARCEL_TAB_TEXTS.pickupFailed);
-      }
+        return 0;
+      });
+      // Nothing handed out is no success, whatever the status of the answer.
+      if (count > 0) this.pickedUp(count, ids.length);
+      else void this.alert.toast(PARCEL_TAB_TEXTS.pickupFailed);
       return 'done';
     });
   }

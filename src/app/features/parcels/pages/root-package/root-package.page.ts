@@ -263,11 +263,10 @@ export class RootPackagePage implements OnInit, AfterViewInit, ParcelTabHost {
     this.nav.navigateForward(RouteName.PackageCreate).catch((err) => console.warn(TAG, 'creation not opened', err));
   }
 
-  /** Keeps a copy of the community's configuration for the quick camera. */
+  /** Keeps a copy of the community's configuration for the quick camera; without one the copy stays as it was. */
   async getPackageConfig(): Promise<void> {
     const config = await this.parcels.getConfig();
-    if (!config) throw new Error('no config');
-    this.config = { ...config };
+    if (config) this.config = { ...config };
   }
 
   /** The names of the community's families, for the confirmation of a selection. */
