@@ -1,20 +1,8 @@
 import { countByFamily, decodeWaybillText, keywordMatches, sortNonPickup, sortPickup, splitSearchKeywords } from './parcel-list';
 import { ParcelFamilyText, ParcelRecord } from './parcel.model';
+import { parcelRecord } from './testing/parcel-records';
 
-const parcel = (package_id: string, extra: Partial<ParcelRecord> = {}): ParcelRecord => ({
-  package_id,
-  serial_id: package_id,
-  version: 'v4',
-  family_id: 'f1',
-  user_id: 'u1',
-  user_name: '黃志明',
-  labels: [],
-  logistics_ids: [],
-  places: [],
-  pickup: false,
-  create_at: '2025-03-01T00:00:00.000Z',
-  ...extra,
-});
+const parcel = parcelRecord;
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 

@@ -1,4 +1,5 @@
 import { PackageLabelInfo, PackageLabelType, PackageTab, PackageTypeDirection, ParcelRecord } from './parcel.model';
+import { parcelRecord } from './testing/parcel-records';
 import {
   ParcelTabState,
   QuickCriteria,
@@ -19,20 +20,7 @@ import {
   withoutChip,
 } from './parcel-tab-state';
 
-const parcel = (package_id: string, extra: Partial<ParcelRecord> = {}): ParcelRecord => ({
-  package_id,
-  serial_id: package_id,
-  version: 'v4',
-  family_id: 'f1',
-  user_id: 'u1',
-  user_name: '黃志明',
-  labels: ['forward'],
-  logistics_ids: [],
-  places: [],
-  pickup: false,
-  create_at: '2025-03-01T00:00:00.000Z',
-  ...extra,
-});
+const parcel = (package_id: string, extra: Partial<ParcelRecord> = {}) => parcelRecord(package_id, { labels: ['forward'], ...extra });
 
 /** `count` open parcels, the first the newest. */
 const open = (count: number, prefix = 'o') =>
