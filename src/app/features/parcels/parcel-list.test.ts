@@ -47,8 +47,8 @@ describe('the keyword search', () => {
     ['黃,3樓', ['XF001', 'XF002']], // the keyword search is plain containment: 3樓 also matches 13樓
     ['黃,13樓', ['XF002']],
     ['XF003', ['XF003']],
-    ['黃, 3樓', []], // pieces are not trimmed: " 3樓" is the keyword
-    ['黃,', ['XF001', 'XF002']], // an empty piece matches everything
+    ['黃, 3樓', []], // keywords are not trimmed: " 3樓" is the keyword
+    ['黃,', ['XF001', 'XF002']], // an empty keyword matches everything
     ['xf001', []], // exact case
   ])('%j finds %j', (text, ids) => {
     expect(search(text)).toEqual(ids);

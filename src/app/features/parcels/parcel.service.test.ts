@@ -129,9 +129,11 @@ describe('ParcelService parcel list', () => {
   it('stays marked changed after a failed load, so that the next entry of the tab asks again', async () => {
     const { service, base, calls } = await signedIn({ scripted: {} });
     const parcels = `${base}/communities/g-xingfu/parcels`;
-    await scriptAnswer(parcels, { status: 500, body: { code: 5444 }, times: 1 });
+    // Both lists of the load fail: the one still on its way when the load has
+    // rejected must not take an answer scripted for the next load.
+    await scriptAnswer(parcels, { status: 500, body: { code: 5444 }, times: 2 });
 
-    expect((await rejection(service.getPackages(false))).status).toBeDefined();
+    expect((await rejection(service.getPackages(false))).status).toBe(500);
     expect(service.getChanged()).toBe(true);
 
     await scriptAnswer(parcels, { body: { code: 0, data: [record('p1')] }, times: 2 });

@@ -9,11 +9,11 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule, UserGroup } from '../../../../shared-domain';
 import { choose, scanCode } from '../../../../shared/overlays/overlays';
-import { ModalSearchPackagesComponent } from '../../modals/search-packages/modal-search-packages.component';
+import { openPackageSearch } from '../../modals/search-packages/open-package-search';
 import { decodeWaybillText, isBlankSearch, keywordMatches, pickByIds, splitSearchKeywords } from '../../parcel-list';
 import * as tab from '../../parcel-tab-state';
 import { ChipKind, ParcelTabState, ParcelTabView, QuickCriteria } from '../../parcel-tab-state';
-import { PARCEL_VERSION_CURRENT, PARCEL_VERSION_OLD, PackageSearchSelection, PackageTab, PackageTypeDirection, ParcelConfig, ParcelRecord } from '../../parcel.model';
+import { PARCEL_VERSION_CURRENT, PARCEL_VERSION_OLD, PackageTab, PackageTypeDirection, ParcelConfig, ParcelRecord } from '../../parcel.model';
 import { ParcelService } from '../../parcel.service';
 import { followEnclosingPage } from './enclosing-page-visits';
 import { ParcelTabActions, ParcelTabHost } from './parcel-tab-actions';
@@ -327,12 +327,7 @@ export class RootPackagePage implements OnInit, AfterViewInit, ParcelTabHost {
 
   readonly onClickQuickSearch = async (): Promise<void> => {
     if (!this.roleChecker.read(NumbatModule.Package, true)) return;
-    const modal = await this.modalCtrl.create({
-      component: ModalSearchPackagesComponent,
-      componentProps: { packages: [...this.state.done.cache, ...this.state.open.cache] },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<PackageSearchSelection>();
+    const data = await openPackageSearch(this.modalCtrl, [...this.state.done.cache, ...this.state.open.cache]);
     if (!data) return;
     await this.applyCriteria({
       ...this.state.criteria,
