@@ -4,7 +4,6 @@ import { CommunityInfo, FamilyLite, UserLite } from '../../../core/session/sessi
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
-import { withLoading } from '../../overlays/overlays';
 import { openFamilyCode } from '../family-code/modal-family-code.component';
 import {
   KEYWORD_DEBOUNCE_MS,
@@ -450,15 +449,23 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
 
   /** Toggles every committee member whose row is shown; a second press deselects them again. */
   readonly onClickGroup = async (): Promise<void> => {
-    let members: Array<{ user_id?: unknown }> = [];
+    // The loading overlay is made here rather than through the shared overlay
+    // helpers: their module brings the code scanner (and its decoder) with it,
+    // and this picker is part of the module every page, the log-in page
+    // included, loads.
+    let loading: HTMLIonLoadingElement | undefined;
     try {
-      members = await withLoading(this.loadingCtrl, () => this.userInfo.getCommunityCommitteeMembers<{ user_id?: unknown }>());
+      loading = await this.loadingCtrl.create({});
+      await loading.present();
+      const members = await this.userInfo.getCommunityCommitteeMembers<{ user_id?: unknown }>();
+      // A member listed twice (two committee roles) is toggled once, not back off again.
+      const ids = new Set(members.map((member) => member?.user_id).filter((id): id is string => typeof id === 'string' && id !== ''));
+      for (const id of ids) this.onClickMultiUser(id);
     } catch (err) {
       console.error(TAG, 'committee members not loaded', err);
+    } finally {
+      await loading?.dismiss().catch(() => undefined);
     }
-    // A member listed twice (two committee roles) is toggled once, not back off again.
-    const ids = new Set(members.map((member) => member?.user_id).filter((id): id is string => typeof id === 'string' && id !== ''));
-    for (const id of ids) this.onClickMultiUser(id);
   };
 
   readonly onClickSelectUsers = async (): Promise<void> => {
