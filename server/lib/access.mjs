@@ -86,3 +86,16 @@ export function requireCommunityAccess(req, res, store, community) {
   }
   return allowIn(res, session, community) ? session : undefined;
 }
+
+/**
+ * The same for a community named by its group id, which the community data
+ * must hold; `unknown` is the answer when it does not.
+ * @param {import('express').Request} req
+ * @param {import('express').Response} res
+ * @param {{ state: any }} store
+ * @param {string} groupId
+ * @param {Refusal} [unknown]
+ */
+export function requireGroupAccess(req, res, store, groupId, unknown = UNKNOWN_COMMUNITY) {
+  return requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId), unknown });
+}

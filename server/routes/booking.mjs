@@ -8,7 +8,7 @@
  * Seed orders carry their day relative to today ("session_day_offset",
  * "day_offset"), so today's orders stay today's whatever day the stand-in runs.
  */
-import { NOT_FOUND_COMMUNITY, knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { ok } from '../lib/envelope.mjs';
 import { badQuery, wholeNumber } from '../lib/query.mjs';
 
@@ -62,10 +62,7 @@ export function register(routers, store) {
    * @param {import('express').Request} req
    * @param {import('express').Response} res
    */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId), unknown: NOT_FOUND_COMMUNITY });
-  };
+  const communityAccess = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
 
   // ---- third generation ----
 

@@ -17,7 +17,7 @@
  * Residents' 芽芽碼 cards are authorization codes of the auth back end
  * (seed/auth.json), looked up there by the app.
  */
-import { knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
+import { requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requireSession } from '../lib/session.mjs';
 import { generateParcels } from '../seed/parcels-generator.mjs';
@@ -151,7 +151,7 @@ export function register(routers, store) {
    */
   const communityAccess = (req, res) => {
     const groupId = String(req.params.community_id);
-    const session = requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId) });
+    const session = requireGroupAccess(req, res, store, groupId);
     return session && { ...session, groupId };
   };
 

@@ -9,7 +9,7 @@
  * Second-generation records carry their age ("created_days_ago"), so the
  * counts over a range ending now stay the same whatever day the stand-in runs.
  */
-import { NOT_FOUND_COMMUNITY, knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { ok } from '../lib/envelope.mjs';
 import { badQuery, wholeNumber } from '../lib/query.mjs';
 
@@ -35,10 +35,7 @@ export function register(routers, store) {
    * @param {import('express').Request} req
    * @param {import('express').Response} res
    */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId), unknown: NOT_FOUND_COMMUNITY });
-  };
+  const communityAccess = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
 
   r.get('/v2/communities/:group_id/overview', (req, res) => {
     if (!communityAccess(req, res)) return;

@@ -4,7 +4,7 @@
  * visitor list. The path needs a session and an entry of the account in the
  * community (or a platform-wide account role).
  */
-import { NOT_FOUND_COMMUNITY, knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { ok } from '../lib/envelope.mjs';
 
 /**
@@ -22,7 +22,7 @@ export function register(routers, store) {
 
   routers.visitor_api.get('/v2/communities/:group_id/visitors', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId), unknown: NOT_FOUND_COMMUNITY })) return;
+    if (!requireGroupAccess(req, res, store, groupId, NOT_FOUND_COMMUNITY)) return;
     ok(res, db().visitors.filter((v) => v.group_id === groupId).map(({ group_id, ...visitor }) => visitor));
   });
 }

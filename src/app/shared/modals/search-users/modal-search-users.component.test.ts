@@ -5,9 +5,7 @@ import { ModalSearchUsersComponent } from './modal-search-users.component';
 import { NO_USER_ID, RecentResidentPick, ResidentPickerSearchMode } from './resident-picker.model';
 import {
   FAMILIES,
-  FakeUserInfo,
   Fixture,
-  PickerDoubles,
   all,
   cards,
   manyFamilies,
@@ -17,27 +15,17 @@ import {
   prop,
   redraw,
   root,
-  setUpPicker,
   shownIds,
   tapChips,
-  tearDownPicker,
   textsOf,
   toResults,
   type,
+  usePickerBed,
 } from './resident-picker-harness.mock';
 
 // The picker's screens: opening, the address chips, results and paging, the keyword search.
 describe('app-modal-search-users', () => {
-  let users: FakeUserInfo;
-  let storage: InMemoryStorage;
-  let modalCtrl: PickerDoubles['modalCtrl'];
-  let alerts: PickerDoubles['alerts'];
-  let loading: PickerDoubles['loading'];
-
-  beforeEach(() => {
-    ({ users, storage, modalCtrl, alerts, loading } = setUpPicker());
-  });
-  afterEach(tearDownPicker);
+  const bed = usePickerBed();
 
   describe('opening', () => {
     it('shows a skeleton, then the stored mode and recent picks, the three chip levels and the count of families', async () => {
@@ -45,14 +33,14 @@ describe('app-modal-search-users', () => {
         { user_id: 'u-amy', family: { family_id: 'f-a3', family_address: '成功路100號A棟3樓', family_name: 'A棟3樓', family_code: 'x', users: [] }, user_name: 'Amy Chen' },
         { user_id: NO_USER_ID, family: { family_id: 'f-a1', family_address: '成功路100號A棟1樓', family_name: 'A棟1樓', family_code: 'y', users: [] }, user_name: '王先生' },
       ];
-      await storage.setData(StorageKey.UserSearchMode, ResidentPickerSearchMode.Users);
-      await storage.setData(StorageKey.UserCacheSelected, recent);
+      await bed.storage.setData(StorageKey.UserSearchMode, ResidentPickerSearchMode.Users);
+      await bed.storage.setData(StorageKey.UserCacheSelected, recent);
       let release!: () => void;
-      users.getCurrentCommunity.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(users.community))));
+      bed.users.getCurrentCommunity.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(bed.users.community))));
 
       const fixture = TestBed.createComponent(ModalSearchUsersComponent);
       fixture.detectChanges();
-      await vi.waitFor(() => expect(users.getCurrentCommunity).toHaveBeenCalled());
+      await vi.waitFor(() => expect(bed.users.getCurrentCommunity).toHaveBeenCalled());
       fixture.detectChanges();
       expect(all(fixture, 'nb-content-loading ion-skeleton-text').length).toBeGreaterThan(0);
       expect(root(fixture).querySelector('.search-users__search')).toBeNull();
@@ -78,11 +66,11 @@ describe('app-modal-search-users', () => {
         { id: 'u-wu', customer_memo: 'memo u-wu', customer_name: '黃太太' },
       ]);
       expect(one(fixture, '.search-users__search').textContent?.trim()).toBe('搜尋滿足條件(7筆)');
-      expect(users.getFamilyLite.mock.calls.map(([id]) => id)).toEqual(FAMILIES.map((f) => f.family_id));
+      expect(bed.users.getFamilyLite.mock.calls.map(([id]) => id)).toEqual(FAMILIES.map((f) => f.family_id));
     });
 
     it('without hand-typed names hides the typed recent picks, and in multi-select shows no recent picks and counts only families with an address and residents', async () => {
-      await storage.setData(StorageKey.UserCacheSelected, [
+      await bed.storage.setData(StorageKey.UserCacheSelected, [
         { user_id: NO_USER_ID, family: { family_id: 'f-a1' }, user_name: '王先生' },
         { user_id: 'u-amy', family: { family_id: 'f-a3' }, user_name: 'Amy Chen' },
       ]);
@@ -96,7 +84,7 @@ describe('app-modal-search-users', () => {
     });
 
     it('with no community shows the hints and a disabled search; when the community cannot be read the skeleton stays', async () => {
-      users.community = undefined;
+      bed.users.community = undefined;
       const none = await open();
       expect(textsOf(none, '.search-users__level .search-users__hint')).toHaveLength(3);
       expect(textsOf(none, '.search-users__recent .search-users__hint')).toEqual(['選取過的住戶，會在此暫存最近3筆。']);
@@ -105,7 +93,7 @@ describe('app-modal-search-users', () => {
       expect(none.componentInstance.isSearch).toBe(false);
 
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      users.getCurrentCommunity.mockRejectedValueOnce(new Error('boom'));
+      bed.users.getCurrentCommunity.mockRejectedValueOnce(new Error('boom'));
       const broken = await open();
       expect(broken.componentInstance.dataReady).toBe(false);
       expect(all(broken, 'nb-content-loading ion-skeleton-text').length).toBeGreaterThan(0);
@@ -114,8 +102,8 @@ describe('app-modal-search-users', () => {
 
     it('leaves out a family that is not found, and falls back to the defaults when stored values cannot be read', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      users.families.delete('f-a3');
-      vi.spyOn(storage, 'getData').mockRejectedValue(new Error('store closed'));
+      bed.users.families.delete('f-a3');
+      vi.spyOn(bed.storage, 'getData').mockRejectedValue(new Error('store closed'));
       const fixture = await open();
       expect(fixture.componentInstance._communityAllUsersKeep.map((f) => f.family_id)).not.toContain('f-a3');
       expect(fixture.componentInstance.searchMode).toBe(ResidentPickerSearchMode.Families);
@@ -155,7 +143,7 @@ describe('app-modal-search-users', () => {
 
   describe('results and paging', () => {
     it.each([false, true])('shows 30 families, then 10 more per scroll step (multi-select: %s)', async (multiSelected) => {
-      users.use(manyFamilies(45));
+      bed.users.use(manyFamilies(45));
       const fixture = await open({ multiSelected });
       await toResults(fixture);
       expect(all(fixture, '.search-users__family')).toHaveLength(30);
@@ -250,23 +238,23 @@ describe('app-modal-search-users', () => {
         { family_id: 'f-a1', family_address: '成功路100號A棟1樓', family_name: 'A棟1樓', family_code: 'code-f-a1', users: [{ id: 'u-huang', customer_memo: 'memo u-huang', customer_name: '黃先生' }] },
       ]);
       // The per-modal cache answers the next search.
-      const asked = users.getUserLite.mock.calls.length;
+      const asked = bed.users.getUserLite.mock.calls.length;
       await fixture.componentInstance.findMatchList('吳');
       expect(shownIds(fixture)).toEqual(['f-a1']);
-      expect(users.getUserLite.mock.calls.length).toBe(asked);
+      expect(bed.users.getUserLite.mock.calls.length).toBe(asked);
     });
 
     it('a resident whose look-up fails never matches', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       // the name pipe of the rows reports the same failure
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      users.failingUsers.add('u-wu');
+      bed.users.failingUsers.add('u-wu');
       const fixture = await searched(U, '吳');
       expect(cards(fixture)).toEqual([]);
     });
 
     it('searches 300 ms after the last keystroke, from the chip result, and only the latest search decides the rows', async () => {
-      await storage.setData(StorageKey.UserSearchMode, ResidentPickerSearchMode.Users);
+      await bed.storage.setData(StorageKey.UserSearchMode, ResidentPickerSearchMode.Users);
       const fixture = await open();
       await tapChips(fixture, 'A棟');
       await toResults(fixture);
@@ -277,9 +265,9 @@ describe('app-modal-search-users', () => {
       // The first search's look-ups are held back and answer only after a newer search has landed.
       let releaseFirst!: () => void;
       const held = new Promise<void>((resolve) => (releaseFirst = resolve));
-      users.answerUser = async (id) => {
+      bed.users.answerUser = async (id) => {
         await held;
-        return users.user(id);
+        return bed.users.user(id);
       };
       type(fixture, '黃');
       await vi.advanceTimersByTimeAsync(299);
@@ -289,7 +277,7 @@ describe('app-modal-search-users', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(search.mock.calls).toEqual([['黃志']]);
 
-      users.answerUser = async (id) => users.user(id);
+      bed.users.answerUser = async (id) => bed.users.user(id);
       type(fixture, 'amy');
       await vi.advanceTimersByTimeAsync(300);
       expect(search.mock.calls).toEqual([['黃志'], ['amy']]);
@@ -303,14 +291,14 @@ describe('app-modal-search-users', () => {
     });
 
     it('a search still running when a chip is tapped does not replace the rows the chip rebuilt', async () => {
-      await storage.setData(StorageKey.UserSearchMode, ResidentPickerSearchMode.Users);
+      await bed.storage.setData(StorageKey.UserSearchMode, ResidentPickerSearchMode.Users);
       const fixture = await open();
       await toResults(fixture);
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
-      users.answerUser = async (id) => {
+      bed.users.answerUser = async (id) => {
         await held;
-        return users.user(id);
+        return bed.users.user(id);
       };
       const late = fixture.componentInstance.findMatchList('amy');
       fixture.componentInstance.onClickSearchAgain();

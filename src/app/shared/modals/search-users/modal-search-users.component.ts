@@ -166,6 +166,11 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
     return this.searchMode === ResidentPickerSearchMode.Users ? PICKER_TEXTS.placeholderUsers : PICKER_TEXTS.placeholderFamilies;
   }
 
+  /** Rows of the list shown that wait for the next scroll step. */
+  get hasWaitingRows(): boolean {
+    return (this.multiSelected ? this.filterMultiUsersKeep : this.filterUsersKeep).length > 0;
+  }
+
   get searchText(): string {
     return searchButtonText(this.matchCounts);
   }

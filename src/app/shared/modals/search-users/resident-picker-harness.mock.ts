@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CommunityInfo, FamilyLite, UserLite } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -140,7 +140,7 @@ export interface PickerDoubles {
 }
 
 /** Configures the test bed for the picker and gives its doubles; call in `beforeEach`. */
-export function setUpPicker(): PickerDoubles {
+function setUpPicker(): PickerDoubles {
   const doubles: PickerDoubles = {
     users: new FakeUserInfo(),
     storage: new InMemoryStorage(),
@@ -164,10 +164,18 @@ export function setUpPicker(): PickerDoubles {
 }
 
 /** Undoes what the tests changed of timers, spies and the language; call in `afterEach`. */
-export function tearDownPicker(): void {
+function tearDownPicker(): void {
   vi.useRealTimers();
   vi.restoreAllMocks();
   useLanguage('en');
+}
+
+/** Sets the picker's test bed up before every test of the `describe` it is called in; the doubles are the current test's. */
+export function usePickerBed(): PickerDoubles {
+  const bed = {} as PickerDoubles;
+  beforeEach(() => Object.assign(bed, setUpPicker()));
+  afterEach(tearDownPicker);
+  return bed;
 }
 
 export type Fixture = ComponentFixture<ModalSearchUsersComponent>;
