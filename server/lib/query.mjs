@@ -21,3 +21,21 @@ export function wholeNumber(value) {
 export function badQuery(res, what) {
   fail(res, 400, Codes.PARAMS_NOT_EXISTED, `參數錯誤：${what}`, `Invalid parameters: ${what}`);
 }
+
+/**
+ * The range a path asks for in `begin_timestamp` and `end_timestamp` (Unix
+ * seconds, both required, the beginning not after the end), or undefined
+ * after answering 400.
+ * @param {import('express').Request} req
+ * @param {import('express').Response} res
+ * @returns {{ begin: number, end: number } | undefined}
+ */
+export function requireTimeRange(req, res) {
+  const begin = wholeNumber(req.query.begin_timestamp);
+  const end = wholeNumber(req.query.end_timestamp);
+  if (begin === undefined || end === undefined || Number.isNaN(begin) || Number.isNaN(end) || begin > end) {
+    badQuery(res, 'begin_timestamp 或 end_timestamp');
+    return undefined;
+  }
+  return { begin, end };
+}

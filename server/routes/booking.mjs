@@ -10,7 +10,7 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { ok } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { badQuery, requireTimeRange, wholeNumber } from '../lib/query.mjs';
 
 const DAY_S = 24 * 3600;
 /** The booking back end's zone has no daylight saving: today there is UTC+8. */
@@ -110,12 +110,9 @@ export function register(routers, store) {
 
   r.get('/v2/communities/:group_id/orders', (req, res) => {
     if (!communityAccess(req, res)) return;
-    const begin = wholeNumber(req.query.begin_timestamp);
-    const end = wholeNumber(req.query.end_timestamp);
-    if (begin === undefined || end === undefined || Number.isNaN(begin) || Number.isNaN(end) || begin > end) {
-      badQuery(res, 'begin_timestamp 或 end_timestamp');
-      return;
-    }
+    const range = requireTimeRange(req, res);
+    if (!range) return;
+    const { begin, end } = range;
     const skip = wholeNumber(req.query.skip) ?? 0;
     const limit = wholeNumber(req.query.limit) ?? MAX_LIMIT;
     const withTotal = req.query.return_total_count;

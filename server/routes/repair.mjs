@@ -11,7 +11,7 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { ok } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { badQuery, requireTimeRange } from '../lib/query.mjs';
 
 const DAY_S = 24 * 3600;
 
@@ -39,12 +39,9 @@ export function register(routers, store) {
 
   r.get('/v2/communities/:group_id/overview', (req, res) => {
     if (!communityAccess(req, res)) return;
-    const begin = wholeNumber(req.query.begin_timestamp);
-    const end = wholeNumber(req.query.end_timestamp);
-    if (begin === undefined || end === undefined || Number.isNaN(begin) || Number.isNaN(end) || begin > end) {
-      badQuery(res, 'begin_timestamp 或 end_timestamp');
-      return;
-    }
+    const range = requireTimeRange(req, res);
+    if (!range) return;
+    const { begin, end } = range;
     const nowS = Math.floor(Date.now() / 1000);
     const inRange = db().v2_facilities.filter((f) => {
       const created = nowS - f.created_days_ago * DAY_S;
