@@ -79,9 +79,9 @@ export function validateBody(res, body, schema) {
   const record = body && typeof body === 'object' && !Array.isArray(body) ? /** @type {Record<string, unknown>} */ (body) : undefined;
   if (!record) problems.push('body must be a JSON object');
   else {
-    for (const [field, spec] of Object.entries(schema)) {
-      const optional = spec.endsWith('?');
-      const type = optional ? spec.slice(0, -1) : spec;
+    for (const [field, declared] of Object.entries(schema)) {
+      const optional = declared.endsWith('?');
+      const type = optional ? declared.slice(0, -1) : declared;
       const value = record[field];
       if (value === undefined || value === null) {
         if (!optional) problems.push(`${field} is required`);

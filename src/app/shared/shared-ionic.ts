@@ -3,7 +3,7 @@ import * as ionic from '@ionic/angular';
 /**
  * Every screen-framework component a page draws (standalone Ionic
  * components), so that a page module importing the shared module needs no
- * framework import of its own. Left out on purpose: the root's own pieces
+ * framework import of its own. Left out on purpose: the root's own components
  * (app, router outlet, navigation, menus, split pane), overlays, which pages
  * open through their controllers and the shared helpers, and the date-time
  * control, which only the shared date picker uses and fetches on first use.
