@@ -110,11 +110,12 @@ describe('VisitorService configuration', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('reads the configuration when created and at every group the session chooses, and answers from the kept one', async () => {
+  it('reads the configuration when created and at every group the session chooses, and answers from the read under way or the kept one', async () => {
     const { h, service, paths } = await signedIn();
-    await vi.waitFor(async () => expect(await paths()).toEqual([`GET ${XINGFU_CONFIG}`]));
+    // Asked while the read made at creation is out: that read answers both.
     expect((await service.getConfig()).capture_cameras).toEqual([{ name: '大廳攝影機', camera_id: 'cam-xf-lobby' }]);
-    expect(await paths()).toHaveLength(1);
+    expect(await service.getConfig()).toMatchObject({ is_upload_guest: false });
+    expect(await paths()).toEqual([`GET ${XINGFU_CONFIG}`]);
 
     await h.service.syncGroup('g-heping');
     await vi.waitFor(async () => expect((await paths()).at(-1)).toBe(`GET ${HEPING_CONFIG}`));

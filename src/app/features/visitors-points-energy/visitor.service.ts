@@ -55,6 +55,8 @@ export class VisitorService {
   private readonly configs = this.scope.cache<VisitorConfig>();
   /** The community the kept values belong to; undefined until the first group arrives. */
   private followed: string | undefined;
+  /** The configuration read under way, and the community it was asked for. */
+  private configRead: { key: string; answer: Promise<VisitorConfig> } | undefined;
 
   constructor() {
     this.session.group$.subscribe((group) => this.onGroup(group?.group_id ?? ''));
@@ -66,12 +68,26 @@ export class VisitorService {
   async getConfig(force = false): Promise<VisitorConfig> {
     const kept = this.configs.get();
     if (kept && !force) return kept;
+    // A page opened while the read of a community change is out waits for that read instead of asking again.
+    const key = this.scope.groupId();
+    if (!force && this.configRead?.key === key) return this.configRead.answer;
     const slot = this.configs.slot();
-    const config = await this.http.get<VisitorConfig>(this.url('/configs'));
-    // Kept whatever it is, as the back end sent it; an empty answer is an empty configuration.
-    const value = isRecord(config) ? config : {};
-    slot.set(value);
-    return value;
+    const read = {
+      key,
+      answer: (async () => {
+        const config = await this.http.get<VisitorConfig>(this.url('/configs'));
+        // Kept whatever it is, as the back end sent it; an empty answer is an empty configuration.
+        const value: VisitorConfig = isRecord(config) ? config : {};
+        slot.set(value);
+        return value;
+      })(),
+    };
+    this.configRead = read;
+    const done = () => {
+      if (this.configRead === read) this.configRead = undefined;
+    };
+    read.answer.then(done, done);
+    return read.answer;
   }
 
   // ---- list and count ----
@@ -192,6 +208,7 @@ export class VisitorService {
       this.followed = groupId;
       this.openCounts.clear();
       this.configs.clear();
+      this.configRead = undefined;
     }
     this.getConfig(true).catch((err) => console.warn(TAG, 'configuration not read', failureForLog(err)));
   }
