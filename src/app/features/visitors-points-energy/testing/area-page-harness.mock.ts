@@ -59,6 +59,8 @@ export interface AreaHarnessOptions {
   queryParams?: Record<string, string>;
   /** Answers to script before the session signs in (the community read of the sign-in). */
   before?: (script: (path: string, answer: ScriptedAnswer) => Promise<string>) => Promise<void>;
+  /** Inputs of the component, set before its first change detection. */
+  inputs?: Record<string, unknown>;
   /** Answers of the test's own back ends to script before the page is made. */
   answers?: Array<[AreaBackend, string, ScriptedAnswer]>;
 }
@@ -116,6 +118,7 @@ export async function openAreaPage<P>(component: Type<P>, pageModule: Type<unkno
   const before = (await http.requests('/api/')).length;
 
   const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(options.inputs ?? {})) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const shorten = (path: string) =>
     (Object.entries(own) as Array<[AreaBackend, string]>).reduce((p, [name, prefix]) => (p.startsWith(prefix) ? `${name}${p.slice(prefix.length)}` : p), path);
