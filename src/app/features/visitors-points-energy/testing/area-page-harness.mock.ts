@@ -37,6 +37,7 @@ export interface AreaHarness<P> {
   modalResults: OverlayDoubles['modalResults'];
   loading: OverlayDoubles['loading'];
   dialog: OverlayDoubles['dialog'];
+  openDialogs: OverlayDoubles['openDialogs'];
   nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   /** Scripts an answer of one of the test's own back ends; `path` begins with "/v1" or "/v2". */
   script(backend: AreaBackend, path: string, answer: ScriptedAnswer): Promise<void>;
@@ -136,6 +137,7 @@ export async function openAreaPage<P>(component: Type<P>, pageModule: Type<unkno
     modalResults: overlays.modalResults,
     loading: overlays.loading,
     dialog: overlays.dialog,
+    openDialogs: overlays.openDialogs,
     nav,
     script,
     calls,
