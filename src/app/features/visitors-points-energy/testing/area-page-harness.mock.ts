@@ -58,8 +58,6 @@ export interface AreaHarnessOptions {
   phone?: string;
   group?: string;
   queryParams?: Record<string, string>;
-  /** Answers to script before the session signs in (the community read of the sign-in). */
-  before?: (script: (path: string, answer: ScriptedAnswer) => Promise<string>) => Promise<void>;
   /** Inputs of the component, set before its first change detection. */
   inputs?: Record<string, unknown>;
   /** Answers of the test's own back ends to script before the page is made. */
@@ -79,7 +77,6 @@ export async function openAreaPage<P>(component: Type<P>, pageModule: Type<unkno
   const own: Record<AreaBackend, string> = { visitor: uniqueApiPath('visitor'), accounting: uniqueApiPath('accounting'), energy: uniqueApiPath('energy') };
   const script = async (backend: AreaBackend, path: string, answer: ScriptedAnswer) => void (await scriptAnswer(`${own[backend]}${path}`, answer));
   for (const [backend, path, answer] of options.answers ?? []) await script(backend, path, answer);
-  await options.before?.((path, answer) => scriptAnswer(path, answer));
 
   const alert = createAlertMessageDouble();
   const capture = new FakePhotoCapture();
