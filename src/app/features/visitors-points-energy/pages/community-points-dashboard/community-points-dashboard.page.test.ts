@@ -30,7 +30,7 @@ describe('CommunityPointsDashboardPage', () => {
     expect(rows).toHaveLength(2);
     expect(h.text('.points-row__item')).toBe('消費項目：交誼廳租借');
     expect(h.all('.points-row__points').map((b) => b.textContent!.trim())).toEqual(['20 點', '300 點']);
-    expect(h.all('.points-row__heading')[0].textContent).toMatch(/^\d\d:30 - A棟1樓1號$/);
+    await vi.waitFor(() => expect(h.all('.points-row__heading')[0].textContent).toMatch(/^\d\d:30 - A棟1樓1號$/));
     // A family without a summary: the time, " - " and no name.
     expect(h.all('.points-row__heading')[1].textContent!.trim()).toMatch(/^\d\d:15 -$/);
   });

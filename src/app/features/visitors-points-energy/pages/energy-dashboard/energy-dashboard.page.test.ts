@@ -63,9 +63,9 @@ describe('EnergyDashboardPage reading window', () => {
     const h = await openGas();
     expect(await energyCalls(h)).toEqual([CONFIG_READ, GASES_READ]);
     expect(families(h)).toEqual(['f-xf-a101', 'f-xf-a202', 'f-xf-a303', 'f-xf-b101', 'f-xf-b203', 'f-xf-b305']);
-    expect(rowText(h, 'f-xf-a101')).toMatch(/^A棟1樓1號 1240.0 2026\/03\/02 \d\d:00$/);
-    expect(rowText(h, 'f-xf-b203')).toMatch(/^B棟2樓3號 880 /);
-    expect(rowText(h, 'f-xf-a202')).toBe('A棟2樓2號 尚未抄表');
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-a101')).toMatch(/^A棟1樓1號 1240.0 2026\/03\/02 \d\d:00$/));
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-b203')).toMatch(/^B棟2樓3號 880 /));
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-a202')).toBe('A棟2樓2號 尚未抄表'));
     expect(h.all('ion-searchbar')).toHaveLength(1);
   });
 
@@ -159,17 +159,15 @@ describe('EnergyDashboardPage recording on a family’s behalf', () => {
     expect(dialog.options.message).toBe('戶別：B棟3樓5號');
     expect(dialog.options.inputs).toEqual([{ name: 'value', type: 'number' }]);
     expect(await posts(h)).toEqual([[`energy${COMMUNITY}/families/f-xf-b305/gases`, { value: '0' }]]);
-    expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 0 剛剛代抄');
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 0 剛剛代抄'));
     // Nothing is read again for it.
     expect((await energyCalls(h)).filter((c) => c === GASES_READ)).toHaveLength(1);
 
     h.page.onSearch({ detail: { value: 'B棟3' } } as never);
-    await h.render();
-    expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 0 剛剛代抄');
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 0 剛剛代抄'));
 
     await h.page.onRefresh({ target: { complete: async () => undefined } } as never);
-    await h.render();
-    expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 尚未抄表');
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 尚未抄表'));
   });
 
   it.each([
@@ -187,7 +185,7 @@ describe('EnergyDashboardPage recording on a family’s behalf', () => {
     await h.script('energy', `${COMMUNITY}/families/f-xf-a101/gases`, failure(400, 5502, 'POST'));
     await record(h, 'f-xf-a101', '1300');
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(expect.objectContaining({ status: 5502 }));
-    expect(rowText(h, 'f-xf-a101')).toMatch(/^A棟1樓1號 1240.0 2026/);
+    await vi.waitFor(() => expect(rowText(h, 'f-xf-a101')).toMatch(/^A棟1樓1號 1240.0 2026/));
   });
 
   it.each([

@@ -57,10 +57,11 @@ describe('VisitorDashboardPage lists', () => {
     expect(await visitorCalls(h)).toEqual([CONFIG, LIST]);
     expect(ids(h)).toEqual(['staying', 'expired', 'expected-late']);
 
+    // Family names arrive through the session's summaries, a moment after the list.
+    await vi.waitFor(() => expect(h.text('[data-visitor="staying"] .visitor-entry__resident')).toBe('拜訪住戶: B棟1樓1號 謝佩君'));
     const [staying, expired, expected] = h.all('.visitor-entry').map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
     expect(staying).toContain('#14');
     expect(staying).toContain('訪客姓名: 周小姐周先生');
-    expect(staying).toContain('拜訪住戶: B棟1樓1號 謝佩君');
     expect(staying).toContain('進場時間: ');
     expect(badges(h, 'staying')).toEqual(['已進場', '訪客換證', '臨停車位 B1-03', '3 天']);
     expect(expired).toContain('訪客姓名: 尚未填寫');

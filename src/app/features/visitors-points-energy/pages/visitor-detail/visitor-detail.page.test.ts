@@ -74,7 +74,7 @@ describe('VisitorDetailPage record', () => {
     expect(row(h, 'status')).toBe('訪客狀態 預約中');
     expect(row(h, 'guest')).toBe('訪客姓名 陳小姐');
     expect(row(h, 'phone')).toBe('訪客電話 0912000111');
-    expect(row(h, 'resident')).toBe('拜訪住戶 A棟1樓1號 黃志明');
+    await vi.waitFor(() => expect(row(h, 'resident')).toBe('拜訪住戶 A棟1樓1號 黃志明'));
     expect(row(h, 'reserved')).toMatch(/^預約時間 2026\/03\/0[12] \d\d:00 ?\(\d\d:00 ~ \d\d:00\)$/);
     expect(actions(h)).toEqual(['取消預約']);
     expect(h.all('.visitor-detail__check-in ion-input').map((i) => (i as unknown as { label: string }).label)).toEqual(['訪客證件：', '臨時訪客證：']);
