@@ -242,3 +242,52 @@ export async function storedSession(standinUrl: string, phone: string, groupId =
     store: { [STORE_KEYS.Initialize]: { result: true }, [STORE_KEYS.Token]: { token }, [STORE_KEYS.Profile]: profile, [STORE_KEYS.CurrGroup]: group },
   };
 }
+
+/** Moves the app to a page as its own navigation would, without reloading it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+export interface StartedPhone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  token: string;
+}
+
+/**
+ * A phone signed in as `phone` in `groupId` (幸福 by default), its app started
+ * and on the Work tab once start-up has ended, and more than 2 s past the
+ * start-up's community toast (the app drops a toast that follows another
+ * sooner, so a test's own toast would not show); `timezoneId` sets the
+ * phone's time zone, `extra` more values of its store.
+ */
+export async function startedPhone(
+  servers: Servers,
+  browser: Browser,
+  phone: string,
+  options: { groupId?: string; timezoneId?: string; extra?: Record<string, unknown> } = {},
+): Promise<StartedPhone> {
+  const { token, store } = await storedSession(servers.standinUrl, phone, options.groupId);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await seedBrowserStore(page, servers.appUrl, { ...store, ...options.extra });
+  await page.goto(`${servers.appUrl}/tabs/root-work`);
+  await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
+  await page.locator('ion-toast', { hasText: '目前服務社區' }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(2100);
+  return { context, page, errors, token };
+}
+
+/** Saves a screenshot once page transitions have ended and the toasts are gone, so it shows the page as a user sees it. */
+export async function saveSettledScreenshot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
+  return saveScreenshot(page, name);
+}
