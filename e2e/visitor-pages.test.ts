@@ -21,6 +21,7 @@ describe('the visitor pages in the browser', () => {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     await servers.standin.clearFaults();
+    await servers.standin.clearRequests();
     await servers.standin.reset();
   });
 
