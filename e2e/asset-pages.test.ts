@@ -1,23 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, saveSettledScreenshot, startedPhone, startServers, type Servers } from './harness';
+import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot, useBrowserSuite } from './harness';
 
 describe('the asset placeholder in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const suite = useBrowserSuite();
 
   it('lays out the asset list after 500 ms with three sample rows, asking the back ends nothing', async () => {
-    const { context, page, errors } = await startedPhone(servers, browser, DEMO_ACCOUNTS.committee);
-    await servers.standin.clearRequests();
+    const { page, errors } = await suite.phone(DEMO_ACCOUNTS.committee);
+    await suite.servers().standin.clearRequests();
     const opened = Date.now();
     await openInApp(page, '/pages/work/asset-dashboard');
     await page.locator('app-asset-dashboard nb-content-loading ion-skeleton-text').first().waitFor();
@@ -26,8 +14,7 @@ describe('the asset placeholder in the browser', () => {
     expect(await page.locator('app-asset-dashboard .asset-row__title').allInnerTexts()).toEqual(['文具用品', '文具用品', '文具用品']);
     expect(await page.locator('app-asset-dashboard .asset-actions__tile').allInnerTexts()).toEqual(['入庫', '歸還', '借用', '領用']);
     await saveSettledScreenshot(page, 'asset-dashboard');
-    expect(await servers.standin.requests('/api/')).toEqual([]);
+    expect(await suite.servers().standin.requests('/api/')).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

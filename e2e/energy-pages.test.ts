@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, saveSettledScreenshot, signInOnStandin, startedPhone, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot, signInOnStandin, useBrowserSuite } from './harness';
 
 const ENERGY = '/api/energy/v1/communities/g-xingfu';
 const COMMUNITY = '/api/community/v2/communities/g-xingfu';
@@ -7,31 +7,14 @@ const DAY = 24 * 3600 * 1000;
 const at = (offset: number) => new Date(Date.now() + offset).toISOString();
 
 describe('the gas-meter pages in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.clearRequests();
-    await servers.standin.reset();
-  });
+  const suite = useBrowserSuite();
+  const standinUrl = () => suite.servers().standinUrl;
+  const standin = () => suite.servers().standin;
 
   /** Sets 幸福's reading switch and window through the back end, as another phone would. */
   async function setWindow(enabled: boolean, begin_at: string, end_at: string, email = 'office@xingfu.example'): Promise<void> {
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
-    const res = await fetch(`${servers.standinUrl}${ENERGY}/configs`, {
+    const token = await signInOnStandin(standinUrl(), DEMO_ACCOUNTS.committee);
+    const res = await fetch(`${standinUrl()}${ENERGY}/configs`, {
       method: 'PATCH',
       headers: { authorization: token, 'content-type': 'application/json' },
       body: JSON.stringify({ settings: { gas: { enabled, begin_at, end_at }, email, water: { enabled: false } } }),
@@ -40,9 +23,7 @@ describe('the gas-meter pages in the browser', () => {
   }
 
   async function committeePhone(timezoneId?: string) {
-    const phone = await startedPhone(servers, browser, DEMO_ACCOUNTS.committee, { timezoneId });
-    contexts.push(phone.context);
-    return phone;
+    return suite.phone(DEMO_ACCOUNTS.committee, { timezoneId });
   }
 
   async function openDashboard(page: Page): Promise<void> {
@@ -50,7 +31,7 @@ describe('the gas-meter pages in the browser', () => {
     await page.waitForFunction(() => !!document.querySelector('app-energy-dashboard .energy-dashboard__closed, app-energy-dashboard .gas-row'), undefined, { timeout: 15000 });
   }
 
-  const gasReads = async () => (await servers.standin.requests(`${ENERGY}/gases`)).filter((r) => r.method === 'GET');
+  const gasReads = async () => (await standin().requests(`${ENERGY}/gases`)).filter((r) => r.method === 'GET');
   const rows = (page: Page) => page.locator('app-energy-dashboard .gas-row').count();
   const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
@@ -75,25 +56,25 @@ describe('the gas-meter pages in the browser', () => {
   it('shows 45 families 20 at a time, then 10 more per scroll, and records a reading on a family’s behalf', async () => {
     await setWindow(true, at(DAY), at(7 * DAY));
     // 幸福 with 39 more families than its seed: the community read says so.
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
-    const community = (await fetch(`${servers.standinUrl}${COMMUNITY}`, { headers: { authorization: token } }).then((r) => r.json())).data;
+    const token = await signInOnStandin(standinUrl(), DEMO_ACCOUNTS.committee);
+    const community = (await fetch(`${standinUrl()}${COMMUNITY}`, { headers: { authorization: token } }).then((r) => r.json())).data;
     const families = [...community.families, ...Array.from({ length: 45 - community.families.length }, (_, i) => `f-xf-extra-${i + 1}`)];
-    await servers.standin.fault({ method: 'GET', path: COMMUNITY, body: { code: 0, data: { ...community, families } } });
+    await standin().fault({ method: 'GET', path: COMMUNITY, body: { code: 0, data: { ...community, families } } });
 
     const { page, errors } = await committeePhone();
     await openDashboard(page);
     expect(await rows(page)).toBe(20);
     const seen = [20];
     for (const next of [30, 40, 45]) {
-      await page.locator('app-energy-dashboard ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      await page.locator('app-energy-dashboard ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await expect.poll(() => rows(page), { timeout: 10000 }).toBe(next);
       seen.push(next);
     }
     expect(seen).toEqual([20, 30, 40, 45]);
-    await expect.poll(() => page.locator('app-energy-dashboard ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    await expect.poll(() => page.locator('app-energy-dashboard ion-infinite-scroll').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
     expect(await gasReads()).toHaveLength(1);
 
-    await page.locator('app-energy-dashboard ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await page.locator('app-energy-dashboard ion-content').evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     const row = page.locator('app-energy-dashboard .gas-row[data-family="f-xf-b305"]');
     await row.locator('.gas-row__none', { hasText: '尚未抄表' }).waitFor();
     await row.locator('.gas-row__record').click();
@@ -104,7 +85,7 @@ describe('the gas-meter pages in the browser', () => {
     await prompt.locator('button', { hasText: '送出' }).click();
     await row.locator('.gas-row__when', { hasText: '剛剛代抄' }).waitFor();
     expect(await row.locator('.gas-row__value').innerText()).toBe('0');
-    const posted = (await servers.standin.requests(`${ENERGY}/families/f-xf-b305/gases`)).filter((r) => r.method === 'POST');
+    const posted = (await standin().requests(`${ENERGY}/families/f-xf-b305/gases`)).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toEqual([{ value: '0' }]);
     await saveSettledScreenshot(page, 'energy-dashboard');
     expect(errors).toEqual([]);
@@ -116,7 +97,7 @@ describe('the gas-meter pages in the browser', () => {
     await setWindow(true, `${today}T02:00:00.000Z`, `${today}T02:00:00.000Z`);
     const { page, errors } = await committeePhone('Asia/Taipei');
     // Only the app's own requests from here on.
-    await servers.standin.clearRequests();
+    await standin().clearRequests();
     await openDashboard(page);
     await page.locator('app-energy-dashboard .energy-dashboard__setting').click();
     await page.waitForURL('**/pages/work/energy-setting?config=*');
@@ -131,7 +112,7 @@ describe('the gas-meter pages in the browser', () => {
     expect(await exporting.locator('.alert-message').innerText()).toContain('office@xingfu.example');
     await exporting.locator('button', { hasText: '送出' }).click();
     await toast(page, '已傳送至您的信箱').waitFor();
-    expect((await servers.standin.requests(`${ENERGY}/export`)).map((r) => r.body)).toEqual([{}]);
+    expect((await standin().requests(`${ENERGY}/export`)).map((r) => r.body)).toEqual([{}]);
 
     for (const email of ['abc', '']) {
       // The app drops a toast that follows another within 2 s: each attempt waits for the last toast to go.
@@ -142,12 +123,12 @@ describe('the gas-meter pages in the browser', () => {
       await toast(page, '信箱格式錯誤').waitFor();
       await toast(page, '信箱格式錯誤').waitFor({ state: 'detached', timeout: 8000 });
     }
-    expect((await servers.standin.requests(`${ENERGY}/configs`)).filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect((await standin().requests(`${ENERGY}/configs`)).filter((r) => r.method === 'PATCH')).toEqual([]);
 
     await setting.locator('.energy-setting__email input').fill('desk@xingfu.example');
     await setting.locator('.energy-setting__save').click();
     await page.waitForURL('**/pages/work/energy-dashboard');
-    const [saved] = (await servers.standin.requests(`${ENERGY}/configs`)).filter((r) => r.method === 'PATCH');
+    const [saved] = (await standin().requests(`${ENERGY}/configs`)).filter((r) => r.method === 'PATCH');
     const dayBefore = new Date(Date.parse(`${today}T00:00:00.000Z`) - DAY).toISOString().slice(0, 10);
     expect(saved.body).toEqual({
       settings: { gas: { enabled: true, begin_at: `${dayBefore}T16:00:00.000Z`, end_at: `${today}T15:59:59.999Z` }, email: 'desk@xingfu.example', water: { enabled: false } },

@@ -291,3 +291,68 @@ export async function saveSettledScreenshot(page: Page, name: string): Promise<s
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
   return saveScreenshot(page, name);
 }
+
+export interface BrowserSuite {
+  servers(): Servers;
+  browser(): Browser;
+  /** A phone of `startedPhone` whose context the suite closes after the test. */
+  phone(phone: string, options?: Parameters<typeof startedPhone>[3]): Promise<StartedPhone>;
+}
+
+/**
+ * The servers and one browser for a test file, and after every test its
+ * phones closed and the stand-in reset: faults, request log and state. Call
+ * inside a `describe` block.
+ */
+export function useBrowserSuite(): BrowserSuite {
+  let servers: Servers | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    await servers?.standin.clearFaults();
+    await servers?.standin.clearRequests();
+    await servers?.standin.reset();
+  });
+  return {
+    servers: () => servers!,
+    browser: () => browser!,
+    async phone(phone, options) {
+      const started = await startedPhone(servers!, browser!, phone, options);
+      contexts.push(started.context);
+      return started;
+    },
+  };
+}
+
+/** Picks a resident in the shared resident picker by the address chips of the family (one family left) and the resident's id. */
+export async function pickResidentByChips(page: Page, chips: readonly string[], user_id: string): Promise<void> {
+  const picker = page.locator('app-modal-search-users');
+  await picker.waitFor();
+  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
+  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
+  await picker.locator(`.search-users__resident[data-user="${user_id}"]`).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Draws a stroke on the shared signature pad and signs. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = page.locator('app-model-signature canvas');
+  await canvas.waitFor();
+  await page.waitForFunction(() => (document.querySelector('app-model-signature canvas') as HTMLCanvasElement).width !== 300);
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + box.height / 2 + (i % 2) * 8);
+  await page.mouse.up();
+  await page.locator('app-model-signature .signature__sign').click();
+  await page.locator('app-model-signature').waitFor({ state: 'detached' });
+}

@@ -1,51 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, saveSettledScreenshot, startedPhone, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, pickResidentByChips, saveSettledScreenshot, useBrowserSuite } from './harness';
 
 const ACCOUNTING = '/api/accounting/v1/communities/g-xingfu';
 
 describe('the community-point pages in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.clearRequests();
-    await servers.standin.reset();
-  });
+  const suite = useBrowserSuite();
 
   /** A staff member of 幸福 (who may write the points) on the points dashboard. */
   async function onDashboard() {
-    const phone = await startedPhone(servers, browser, DEMO_ACCOUNTS.employee);
-    contexts.push(phone.context);
+    const phone = await suite.phone(DEMO_ACCOUNTS.employee);
     await openInApp(phone.page, '/pages/work/community-points-dashboard');
     await phone.page.locator('app-community-points-dashboard .points-row').first().waitFor({ timeout: 15000 });
     return phone;
   }
 
   const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-  const posts = async (path: string) => (await servers.standin.requests(`${ACCOUNTING}/families/`)).filter((r) => r.method === 'POST' && r.path.endsWith(path));
-
-  /** Picks a resident in the picker by the address chips of the family and the resident's id. */
-  async function pickResident(page: Page, chips: string[], user: string): Promise<void> {
-    const picker = page.locator('app-modal-search-users');
-    await picker.waitFor();
-    for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
-    await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
-    await picker.locator(`.search-users__resident[data-user="${user}"]`).click();
-    await picker.waitFor({ state: 'detached' });
-  }
+  const posts = async (path: string) => (await suite.servers().standin.requests(`${ACCOUNTING}/families/`)).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 
   it('tops a family up with the amount times the rate, halves upwards, and lists the community’s spendings', async () => {
     const { page, errors } = await onDashboard();
@@ -56,7 +26,7 @@ describe('the community-point pages in the browser', () => {
     await page.waitForURL('**/pages/work/community-points-stored-value');
     const form = page.locator('app-community-points-stored-value');
     await form.locator('.points-form__resident').click();
-    await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await form.locator('.points-form__amount input').fill('2');
     await expect.poll(() => form.locator('.points-form__sum').innerText()).toBe('金額(2) x 匯率(1.25) = 3');
     await saveSettledScreenshot(page, 'points-stored-value');
@@ -72,10 +42,10 @@ describe('the community-point pages in the browser', () => {
     await page.locator('app-community-points-dashboard .points-actions__store').click();
     const form = page.locator('app-community-points-stored-value');
     await form.locator('.points-form__resident').click();
-    await pickResident(page, ['B棟', '1樓', '1號'], 'r-xf-006');
+    await pickResidentByChips(page, ['B棟', '1樓', '1號'], 'r-xf-006');
     await toast(page, '該帳號尚未建立').waitFor();
     await form.locator('.points-form__amount input').fill('100');
-    await expect.poll(() => form.locator('.points-form__submit').evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    await expect.poll(() => form.locator('.points-form__submit').evaluate((b) => (b as unknown as { disabled: boolean }).disabled)).toBe(true);
     expect(await posts('/points')).toEqual([]);
   });
 
@@ -85,13 +55,13 @@ describe('the community-point pages in the browser', () => {
     await page.waitForURL('**/pages/work/community-points-consumption');
     const form = page.locator('app-community-points-consumption');
     await form.locator('.points-form__resident').click();
-    await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     // Batches of 30 and 20 points left.
     await expect.poll(() => form.locator('.points-form__balance input').inputValue()).toBe('50');
     await form.locator('.points-form__product input').fill('停車券');
     await form.locator('.points-form__points input').fill('51');
     await form.locator('.points-form__hint', { hasText: '*消費點數不能超過可用點數' }).waitFor();
-    expect(await form.locator('.points-form__submit').evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    expect(await form.locator('.points-form__submit').evaluate((b) => (b as unknown as { disabled: boolean }).disabled)).toBe(true);
     await saveSettledScreenshot(page, 'points-consumption');
 
     await form.locator('.points-form__points input').fill('50');

@@ -1,35 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, saveSettledScreenshot, startedPhone, startServers, type LoggedRequest, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, drawSignature, openInApp, pickResidentByChips, saveSettledScreenshot, useBrowserSuite, type LoggedRequest } from './harness';
 
 const VISITOR = '/api/visitor/v2/communities/g-xingfu';
 
 describe('the visitor pages in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.clearRequests();
-    await servers.standin.reset();
-  });
+  const suite = useBrowserSuite();
+  const standin = () => suite.servers().standin;
 
   /** The front desk's phone (a committee member of 幸福) on the visitor list. */
   async function onDashboard() {
-    const phone = await startedPhone(servers, browser, DEMO_ACCOUNTS.committee);
-    contexts.push(phone.context);
-    await servers.standin.clearRequests();
+    const phone = await suite.phone(DEMO_ACCOUNTS.committee);
+    await standin().clearRequests();
     await openInApp(phone.page, '/pages/work/visitor-dashboard');
     await phone.page.locator('app-visitor-dashboard .visitor-entry').first().waitFor({ timeout: 15000 });
     return phone;
@@ -38,30 +19,7 @@ describe('the visitor pages in the browser', () => {
   const entries = (page: Page, list: 'arrival' | 'departure') =>
     page.locator(`app-visitor-dashboard .visitor-dashboard__list--${list} .visitor-entry`).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['visitor']));
   const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-  const writes = async (): Promise<LoggedRequest[]> => (await servers.standin.requests(VISITOR)).filter((r) => r.method !== 'GET');
-
-  /** Picks 黃志明 of A棟1樓1號 in the resident picker, by the address chips. */
-  async function pickHuang(page: Page): Promise<void> {
-    const picker = page.locator('app-modal-search-users');
-    await picker.waitFor();
-    for (const chip of ['A棟', '1樓', '1號']) await picker.locator('.search-users__chip', { hasText: chip }).click();
-    await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
-    await picker.locator('.search-users__resident[data-user="r-xf-001"]').click();
-    await picker.waitFor({ state: 'detached' });
-  }
-
-  async function drawSignature(page: Page): Promise<void> {
-    const canvas = page.locator('app-model-signature canvas');
-    await canvas.waitFor();
-    await page.waitForFunction(() => (document.querySelector('app-model-signature canvas') as HTMLCanvasElement).width !== 300);
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + box.height / 2 + (i % 2) * 8);
-    await page.mouse.up();
-    await page.locator('app-model-signature .signature__sign').click();
-    await page.locator('app-model-signature').waitFor({ state: 'detached' });
-  }
+  const writes = async (): Promise<LoggedRequest[]> => (await standin().requests(VISITOR)).filter((r) => r.method !== 'GET');
 
   it('lists expected and present visitors by reservation and the rest by their last change, from one read of the whole list', async () => {
     const { page, errors } = await onDashboard();
@@ -69,14 +27,14 @@ describe('the visitor pages in the browser', () => {
     // The seed's reservation ended long ago.
     await page.locator('[data-visitor="v-xf-0001"] .visitor-entry__expired', { hasText: '逾期' }).waitFor();
     await page.locator('[data-visitor="v-xf-0002"] .visitor-entry__resident', { hasText: 'B棟2樓3號 郭俊傑' }).waitFor();
-    const lists = (await servers.standin.requests(`${VISITOR}/visitors`)).filter((r) => r.method === 'GET');
+    const lists = (await standin().requests(`${VISITOR}/visitors`)).filter((r) => r.method === 'GET');
     expect(lists).toHaveLength(1);
     expect(lists[0].query).toEqual({});
     await saveSettledScreenshot(page, 'visitor-dashboard');
 
     await page.locator('app-visitor-dashboard .visitor-dashboard__tab-departure').click();
     await expect.poll(() => entries(page, 'departure')).toEqual(['v-xf-0005', 'v-xf-0003', 'v-xf-0004']);
-    expect((await servers.standin.requests(`${VISITOR}/visitors`)).filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect((await standin().requests(`${VISITOR}/visitors`)).filter((r) => r.method === 'GET')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -93,7 +51,7 @@ describe('the visitor pages in the browser', () => {
     expect(await writes()).toEqual([]);
 
     await form.locator('.visitor-create__resident').click();
-    await pickHuang(page);
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await form.locator('.visitor-create__name input').fill('陳先生');
     await form.locator('.visitor-create__description .visitor-field__choice', { hasText: '送貨' }).click();
     await form.locator('.check-in__pass-card .visitor-field__choice', { hasText: '訪客證02' }).click();
