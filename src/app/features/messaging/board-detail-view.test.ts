@@ -1,5 +1,5 @@
 import { boardView, isHttpsUrl, leaveAppMessage, withNotice } from './board-detail-view';
-import { BoardNotice, BoardRecord } from './board.model';
+import { BoardNotice, BoardRecord, BoardVideo } from './board.model';
 
 const BOARD: BoardRecord = {
   board_id: 'b1',
@@ -34,7 +34,7 @@ describe('the detail of a board', () => {
     ['an empty preview: judged by its address', { preview_url: '', url: 'https://v.example/v' }, ['https://v.example/v']],
     ['an https preview', { preview_url: 'https://v.example/p', url: 'http://v.example/v' }, ['https://v.example/p']],
   ])('keeps a video with %s', (_what, addresses, frames) => {
-    const view = boardView({ ...BOARD, videos: [{ name: 'v', platform: 'Youtube', url: '', ...addresses }] });
+    const view = boardView({ ...BOARD, videos: [{ name: 'v', platform: 'Youtube', ...addresses } as BoardVideo] });
     expect(view.video_list.map((v) => v.frame_url)).toEqual(frames);
   });
 
