@@ -11,7 +11,7 @@
  * state is first read.
  */
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
 
 const DAY_MS = 86_400_000;
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -65,14 +65,9 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => {
-    const session = requireSession(req, res, store);
-    if (!session) return undefined;
     const groupId = String(req.params.group_id);
-    if (!PLATFORM_ROLES.includes(session.account.role) && !session.account.groups.some((g) => g.group_id === groupId)) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return { ...session, groupId };
+    const session = requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId) });
+    return session ? { ...session, groupId } : undefined;
   };
 
   /**

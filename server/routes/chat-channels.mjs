@@ -16,7 +16,8 @@
  */
 import { Server } from 'socket.io';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { isPlatformWide } from '../lib/access.mjs';
+import { requireSession } from '../lib/session.mjs';
 
 const MINUTE_MS = 60_000;
 const NAMESPACE = '/api/chat';
@@ -69,11 +70,11 @@ function chatState(store) {
 }
 
 /**
- * @param {import('./auth.mjs').Account} account
+ * @param {import('../lib/session.mjs').Account} account
  * @param {Workspace} workspace
  */
 const mayWorkIn = (account, workspace) =>
-  PLATFORM_ROLES.includes(account.role) || account.groups.some((g) => g.community_id === workspace.workspace_id || g.group_id === workspace.group_id);
+  isPlatformWide(account) || account.groups.some((g) => g.community_id === workspace.workspace_id || g.group_id === workspace.group_id);
 
 /**
  * @param {ChatState} db
@@ -312,7 +313,7 @@ export function attachChatSocket(httpServer, store) {
   });
 
   nsp.on('connection', (socket) => {
-    /** @type {import('./auth.mjs').Account} */
+    /** @type {import('../lib/session.mjs').Account} */
     const account = socket.data.account;
     socket.on('Workspace', (data) => {
       const workspace = typeof data?.workspace_id === 'string' ? findWorkspace(chatState(store), data.workspace_id) : undefined;

@@ -4,7 +4,7 @@
  * session. Validity days are offsets from today, laid out at first read.
  */
 import { Codes, fail, ok } from '../lib/envelope.mjs';
-import { requireSession } from './auth.mjs';
+import { requireSession } from '../lib/session.mjs';
 
 const DAY_MS = 86_400_000;
 

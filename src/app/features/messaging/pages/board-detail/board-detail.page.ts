@@ -49,7 +49,7 @@ export class BoardDetailPage implements OnInit {
   data_ready = false;
 
   constructor() {
-    inject(IMAGE_CAROUSEL)();
+    inject(IMAGE_CAROUSEL).register();
   }
 
   ngOnInit(): void {
