@@ -14,15 +14,12 @@ import { BoardService } from '../../board.service';
 
 const TAG = '[BoardDetailPage]';
 
-const YOUTUBE_ALLOW = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share';
-const OTHER_ALLOW = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture';
-
 /** A video with its frame source, trusted only after the https check. */
 interface FramedVideo {
   name: string;
   src: SafeResourceUrl;
-  allow: string;
-  referrerPolicy: string | null;
+  /** Played in the video site's player, with its rights and referrer policy. */
+  youtube: boolean;
 }
 
 /** One announcement or platform notice in full; it reads only. */
@@ -69,8 +66,7 @@ export class BoardDetailPage implements OnInit {
         name: video.name,
         // Passed the https check in `boardView`: only then is it a frame source.
         src: this.sanitizer.bypassSecurityTrustResourceUrl(video.frame_url),
-        allow: video.platform === YOUTUBE_PLATFORM ? YOUTUBE_ALLOW : OTHER_ALLOW,
-        referrerPolicy: video.platform === YOUTUBE_PLATFORM ? 'strict-origin-when-cross-origin' : null,
+        youtube: video.platform === YOUTUBE_PLATFORM,
       }));
       this.data_ready = true;
     } catch (err) {
