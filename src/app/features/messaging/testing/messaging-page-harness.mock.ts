@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
@@ -45,9 +46,11 @@ export async function openMessagingPage<P>(component: Type<P>, pageModule: Type<
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
   const rights = { read: true, write: true };
   const roleChecker = { read: vi.fn(() => rights.read), readDetail: vi.fn(() => rights.read), write: vi.fn(() => rights.write) };
+  const group = { group_id: 'g-xingfu', group_type: 'community', community_id: 'c-xingfu' };
   const session = {
+    group$: new BehaviorSubject(group),
     getProfile: () => ({ user_id: options.user_id ?? 'u-staff-chang', name: '張雅婷' }),
-    getCurrentGroup: () => ({ group_id: 'g-xingfu', community_id: 'c-xingfu' }),
+    getCurrentGroup: () => ({ ...group }),
     getCurrentCommunity: async () => ({ community_id: 'c-xingfu', name: '幸福 <社區>', city: '台北市', functions: [{ type: 'Chat' }] }),
   };
   TestBed.resetTestingModule();
