@@ -120,7 +120,7 @@ export class BoardCreatePage implements OnInit {
       value: this.board_data.end_time,
       min: this.SELECT_MIN_DATE,
       max: this.SELECT_MAX_DATE,
-      titleText: this.translator.inst('PAGE.BOARD.CREATE.END_DATE'),
+      titleText: 'PAGE.BOARD.CREATE.END_DATE',
     }).catch((err) => (console.warn(TAG, 'Modal error:', err), undefined));
     if (typeof picked?.value === 'string' && picked.value !== '') this.board_data = { ...this.board_data, end_time: dayjs(picked.value).format(FORM_DATE) };
   }
