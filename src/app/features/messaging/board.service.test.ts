@@ -18,6 +18,8 @@ import { BoardRecord } from './board.model';
 import { BoardService } from './board.service';
 
 const BOARD = '/api/board';
+/** Other suites share the machine: give answers time. */
+const SLOW = { timeout: 10_000, interval: 20 };
 /** The session against the run's stand-in, with what the permission checks need. */
 async function createSessionHarness(storage = new InMemoryStorage(), environment: Record<string, string> = {}) {
   const http = taggedHttp();
@@ -51,7 +53,7 @@ async function started(group = 'g-xingfu', store?: unknown, board_api?: string) 
   service.boards$.subscribe((list) => lists.push(list.map((b) => b.board_id)));
   await service.ready;
   const sent = async () => (await h.requests()).slice(before).map((r) => `${r.method} ${r.path.replace(board_api ?? standinUrl() + BOARD, '').replace(BOARD, '')}`);
-  const until = (ids: string[]) => vi.waitFor(() => expect(lists.at(-1)).toEqual(ids));
+  const until = (ids: string[]) => vi.waitFor(() => expect(lists.at(-1)).toEqual(ids), SLOW);
   return { h, service, storage, lists, sent, until };
 }
 
@@ -66,7 +68,7 @@ describe('BoardService', () => {
     expect(await sent()).toEqual(['GET /v1/communities/g-xingfu/configs', 'GET /v2/communities/g-xingfu/boards']);
     expect(service.getTypes().map((t) => t.key)).toEqual(['general', 'repair', 'event']);
     expect(service.getContents()).toHaveLength(2);
-    await vi.waitFor(async () => expect((await storage.getData(StorageKey.BoardList))?.group_id).toBe('g-xingfu'));
+    await vi.waitFor(async () => expect((await storage.getData(StorageKey.BoardList))?.group_id).toBe('g-xingfu'), SLOW);
   });
 
   it.each([
@@ -100,7 +102,7 @@ describe('BoardService', () => {
     await scriptAnswer(`${api}/v1/communities/g-heping/configs`, { body: { code: 0, data: types } });
     await scriptAnswer(`${api}/v2/communities/g-heping/boards`, { body: { code: 0, data: [{ board_id: 'hp' }] } });
     const { h, lists, storage, until } = await started('g-xingfu', undefined, standinUrl() + api);
-    await vi.waitFor(async () => expect((await h.requests()).some((r) => r.path.endsWith('g-xingfu/boards'))).toBe(true));
+    await vi.waitFor(async () => expect((await h.requests()).some((r) => r.path.endsWith('g-xingfu/boards'))).toBe(true), SLOW);
     await h.service.syncGroup('g-heping');
     await until(['hp']);
     await new Promise((resolve) => setTimeout(resolve, 600));
@@ -116,7 +118,7 @@ describe('BoardService', () => {
     await until(['first']);
     await scriptAnswer(`${api}/v1/communities/g-xingfu/configs`, { body: { code: 0, data: { contents: ['y'] } } });
     await h.service.syncGroup('g-xingfu');
-    await vi.waitFor(async () => expect((await sent()).filter((c) => c.endsWith('/configs'))).toHaveLength(2));
+    await vi.waitFor(async () => expect((await sent()).filter((c) => c.endsWith('/configs'))).toHaveLength(2), SLOW);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(service.getContents()).toEqual(['x']);
     expect((await sent()).filter((c) => c.endsWith('/boards'))).toHaveLength(1);

@@ -13,7 +13,7 @@ import { escapeHtml } from '../../../../shared/html/html-escape';
 import { ImageEntry } from '../../../../shared/image/image-upload.component';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
-import { chooseAction, confirm, withLoading } from '../../../../shared/overlays/overlays';
+import { chooseAction, confirm, notice, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { BOARD_END_CHOICES, BoardEndChoiceKey, FORM_DATE, quickEndDate } from '../../board-dates';
 import { BoardTypeInfo } from '../../board.model';
@@ -213,18 +213,8 @@ export class BoardCreatePage implements OnInit {
     } finally {
       this.is_loading = false;
     }
-    await this.notice(this.translator.inst(successKey));
+    await notice(this.alertCtrl, { header: this.translator.inst(successKey), button: this.translator.inst('GENERAL.CONFIRM'), backdropDismiss: false, cssClass: 'board-success' });
     this.backToTab();
-  }
-
-  private async notice(header: string): Promise<void> {
-    try {
-      const dialog = await this.alertCtrl.create({ header, backdropDismiss: false, cssClass: 'board-success', buttons: [{ text: this.translator.inst('GENERAL.CONFIRM'), role: 'confirm' }] });
-      await dialog.present();
-      await dialog.onDidDismiss();
-    } catch (err) {
-      console.warn(TAG, 'success not shown', err);
-    }
   }
 
   /** The record has not loaded: an update now would overwrite it with defaults. */
