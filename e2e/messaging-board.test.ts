@@ -1,51 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, readBrowserStore, saveScreenshot, seedBrowserStore, startServers, storedSession, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, readBrowserStore, saveScreenshot } from './harness';
+import { settled, useMessagingPhones } from './messaging-phones';
 
 const XINGFU = '/api/board/v2/communities/g-xingfu';
 
 describe('the board in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
+  const phones = useMessagingPhones();
+  const servers = { get standin() { return phones.servers().standin; } };
 
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
-
-  /** A phone signed in as the committee member in 幸福, on the board tab, the request log emptied first. */
-  async function openBoardTab(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
-    await servers.standin.clearRequests();
-    await page.goto(servers.appUrl);
-    await page.waitForURL('**/tabs/root-work');
-    await page.locator('ion-tab-button').nth(0).click();
-    await page.waitForURL('**/tabs/root-board');
-    await page.locator('app-root-board .board-row--now').first().waitFor();
-    return { page, errors, close: () => context.close() };
+  /** A phone of the committee member on the board tab, the request log emptied first. */
+  async function openBoardTab() {
+    const phone = await phones.open(DEMO_ACCOUNTS.committee);
+    await phone.page.locator('ion-tab-button').nth(0).click();
+    await phone.page.waitForURL('**/tabs/root-board');
+    await phone.page.locator('app-root-board .board-row--now').first().waitFor();
+    return phone;
   }
 
   const titles = (page: Page, selector: string) => page.locator(`app-root-board ${selector} .board-title, app-root-board ${selector} .notice-title`).allTextContents();
   const boardCalls = async () => (await servers.standin.requests('/api/board/')).map((r) => `${r.method} ${r.path}`);
-
-  async function settled(page: Page) {
-    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-    await page.waitForTimeout(300);
-  }
 
   /** Taps a button of the alert on screen. */
   async function tapAlert(page: Page, header: string, button: string) {

@@ -1,51 +1,32 @@
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, saveScreenshot, seedBrowserStore, startServers, storedSession, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, saveScreenshot } from './harness';
+import { settled, useMessagingPhones } from './messaging-phones';
 
 const CHANNEL = '/api/chat/v1/workspaces/c-xingfu/channels/ch-xf-0001';
 
 describe('the staff chat in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const phones = useMessagingPhones();
+  const servers = {
+    get standin() {
+      return phones.servers().standin;
+    },
+    get standinUrl() {
+      return phones.servers().standinUrl;
+    },
+  };
 
   /** A phone of the staff member 張雅婷 (a support user of 幸福's workspace) on the chat dashboard. */
-  async function openDashboard(): Promise<{ page: Page; token: string; errors: string[]; close: () => Promise<void> }> {
-    const { store, token } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.employee);
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
-    await page.goto(servers.appUrl);
-    await page.waitForURL('**/tabs/root-work');
-    await page.locator('app-root-work .chat-button').click();
-    await page.waitForURL('**/chat-dashboard');
-    await page.locator('app-chat-dashboard .chat-channel').first().waitFor();
-    return { page, token, errors, close: () => context.close() };
+  async function openDashboard() {
+    const phone = await phones.open(DEMO_ACCOUNTS.employee);
+    await phone.page.locator('app-root-work .chat-button').click();
+    await phone.page.waitForURL('**/chat-dashboard');
+    await phone.page.locator('app-chat-dashboard .chat-channel').first().waitFor();
+    return phone;
   }
 
   const rows = async (page: Page) => (await page.locator('app-chat-dashboard .chat-channel .chat-channel__name').allInnerTexts()).map((t) => t.trim());
   const lastOf = (page: Page, name: string) => page.locator('app-chat-dashboard .chat-channel', { hasText: name }).locator('.chat-channel__last');
   const messageTexts = (page: Page, extra = '') => page.locator(`app-chat-detail .chat-row${extra} comment-msg-text`).allInnerTexts();
-
-  async function settled(page: Page) {
-    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-    await page.waitForTimeout(300);
-  }
 
   it('keeps a conversation and the dashboard live over the socket: pending texts, echoes, residents, read marks, older pages, recalls and pictures', async () => {
     const dashboard = await openDashboard();

@@ -1,40 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, seedBrowserStore, startServers, storedSession, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from './harness';
+import { useMessagingPhones } from './messaging-phones';
 
 const TOPICS = '/api/chat/v1/topics';
 
 describe('resident comment topics in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
+  const phones = useMessagingPhones();
+  const servers = { get standin() { return phones.servers().standin; } };
 
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
-
-  async function openTopics(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
-    await page.goto(servers.appUrl);
-    await page.waitForURL('**/tabs/root-work');
-    await page.locator('app-root-work .launcher-tile', { hasText: '住戶私訊' }).click();
-    await page.waitForURL('**/comment-dashboard');
-    await page.locator('app-comment-dashboard .topic-row').first().waitFor();
-    return { page, errors, close: () => context.close() };
+  /** A phone of the committee member on the resident comment topics. */
+  async function openTopics() {
+    const phone = await phones.open(DEMO_ACCOUNTS.committee);
+    await phone.page.locator('app-root-work .launcher-tile', { hasText: '住戶私訊' }).click();
+    await phone.page.waitForURL('**/comment-dashboard');
+    await phone.page.locator('app-comment-dashboard .topic-row').first().waitFor();
+    return phone;
   }
 
   const titles = (page: Page) => page.locator('app-comment-dashboard .topic-title').allInnerTexts();
