@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonNote, IonToggle } from '@ionic/angular';
 import { SharedRichTextModule } from '../../../../shared/rich-text/shared-rich-text.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { BoardCreatePage } from './board-create.page';
@@ -9,6 +8,6 @@ import { QuillEditorComponent } from './quill-editor.component';
 /** The announcement editor, with its rich-text form control. */
 @NgModule({
   declarations: [BoardCreatePage, QuillEditorComponent],
-  imports: [SharedModule, SharedRichTextModule, IonNote, IonToggle, RouterModule.forChild([{ path: '', component: BoardCreatePage }])],
+  imports: [SharedModule, SharedRichTextModule, RouterModule.forChild([{ path: '', component: BoardCreatePage }])],
 })
 export class BoardCreatePageModule {}

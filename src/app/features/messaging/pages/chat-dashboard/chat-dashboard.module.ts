@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBadge, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { SharedModule } from '../../../../shared/shared.module';
 import { ChatDashboardPage } from './chat-dashboard.page';
 
 /** The staff member's chat channels. */
 @NgModule({
   declarations: [ChatDashboardPage],
-  imports: [SharedModule, IonBadge, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, RouterModule.forChild([{ path: '', component: ChatDashboardPage }])],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ChatDashboardPage }])],
 })
 export class ChatDashboardPageModule {}

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, IonTextarea } from '@ionic/angular';
 import { SharedModule } from '../../../../shared/shared.module';
 import { CHAT_BUBBLES } from './bubbles/chat-bubbles';
 import { ChatDetailPage } from './chat-detail.page';
@@ -8,6 +7,6 @@ import { ChatDetailPage } from './chat-detail.page';
 /** One channel's conversation with its message bubbles and the picture confirmation. */
 @NgModule({
   declarations: [ChatDetailPage, ...CHAT_BUBBLES],
-  imports: [SharedModule, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, IonTextarea, RouterModule.forChild([{ path: '', component: ChatDetailPage }])],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ChatDetailPage }])],
 })
 export class ChatDetailPageModule {}

@@ -1,20 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBadge,
-  IonChip,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular';
 import { SharedModule } from '../../../../shared/shared.module';
 import { BoardTypePipeModule } from '../../board-type.pipe';
 import { ModalBoardFilterComponent } from '../../modals/board-filter/modal-board-filter.component';
@@ -26,19 +11,6 @@ import { RootBoardPage } from './root-board.page';
   imports: [
     SharedModule,
     BoardTypePipeModule,
-    IonBadge,
-    IonChip,
-    IonFab,
-    IonFabButton,
-    IonFooter,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
     RouterModule.forChild([{ path: '', component: RootBoardPage }]),
   ],
 })
