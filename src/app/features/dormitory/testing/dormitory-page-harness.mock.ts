@@ -48,6 +48,8 @@ export interface DormitoryHarnessOptions {
   /** Prepares the service double and the hand-over holder before the page is created. */
   arrange?: (service: DormitoryServiceDouble, holder: DormitoryNavStateService) => void;
   lang?: string;
+  /** Inputs set before the page's first change detection, as a modal's opener gives them. */
+  inputs?: Record<string, unknown>;
   /** Providers that replace the harness's own (a real browser service, say). */
   providers?: unknown[];
 }
@@ -87,6 +89,7 @@ export async function openDormitoryPage<P>(component: Type<P>, pageModule: Type<
 
   const fixture = TestBed.createComponent(component);
   const page = fixture.componentInstance;
+  Object.assign(page as object, options.inputs ?? {});
   fixture.detectChanges();
   const render = async () => {
     fixture.detectChanges();
