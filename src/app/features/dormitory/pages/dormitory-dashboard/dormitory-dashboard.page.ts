@@ -37,7 +37,6 @@ export class DormitoryDashboardPage {
   private readonly translator = inject(TranslatorService);
 
   readonly backHref = RouteName.TabWork;
-  readonly tabs = DORMITORY_DASHBOARD_TABS;
   readonly texts = DORMITORY_DASHBOARD_TEXTS;
   readonly emptyIcon = 'fa-duotone fa-house';
   readonly state = new DormitoryDashboardState(this.dormitory, (err) => {
@@ -49,6 +48,11 @@ export class DormitoryDashboardPage {
 
   ionViewWillEnter(): void {
     void this.state.enter();
+  }
+
+  /** Read through a getter, not a field: in the unit-test bundle a field initialiser can read a shared import before it is bound. */
+  get tabs(): readonly DormitoryDashboardTab[] {
+    return DORMITORY_DASHBOARD_TABS;
   }
 
   get applications(): DormitoryApplication[] {
