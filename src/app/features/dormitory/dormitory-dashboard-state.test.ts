@@ -59,7 +59,7 @@ describe('DormitoryDashboardState', () => {
     expect(state.lists.InProgress.rows).toHaveLength(10);
   });
 
-  it('pages a tab by ten until the total is reached', async () => {
+  it('pages a tab by ten until the total is reached, and no further', async () => {
     const { state, take } = dashboard({ pending: 25 });
     await state.enter();
     await state.changeTab(DormitoryDashboardTab.InProgress);
@@ -68,6 +68,8 @@ describe('DormitoryDashboardState', () => {
       await state.loadMore();
       shown.push(state.current.rows.length);
     }
+    // A scroll that fires once more before the list is marked complete asks nothing.
+    await state.loadMore();
     expect(shown).toEqual([10, 20, 25]);
     expect(take().slice(3)).toEqual(['pending skip=10', 'pending skip=20']);
   });

@@ -50,7 +50,8 @@ export class DormitoryPagedList<T> {
 
   /** The page after the loaded ones; rejects with the read's failure and keeps what was shown. */
   async loadMore(): Promise<void> {
-    if (this.state === 'loading') return;
+    // A scroll that fires again before the list says it is complete asks for nothing.
+    if (this.state === 'loading' || (this.state === 'loaded' && !this.hasMore)) return;
     // A list whose first page never arrived starts from it.
     const first = this.state !== 'loaded';
     await this.readAt(first ? 0 : this.skip + this.limit, this.generation);
