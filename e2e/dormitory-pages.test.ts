@@ -3,7 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { writeQrY4m } from './fixtures/code-video';
-import { DEMO_ACCOUNTS, PHONE_VIEWPORT, launchBrowser, saveScreenshot, seedBrowserStore, storedSession, startServers, type LoggedRequest, type Servers } from './harness';
+import {
+  DEMO_ACCOUNTS,
+  PHONE_VIEWPORT,
+  drawSignature,
+  launchBrowser,
+  openInApp,
+  saveScreenshot,
+  seedBrowserStore,
+  storedSession,
+  startServers,
+  type LoggedRequest,
+  type Servers,
+} from './harness';
 
 const PROPERTY = '/api/property/v1/communities/g-xingfu';
 /** The 芽芽碼 card of the resident of order do-xf-0014 in the dormitory seed. */
@@ -71,14 +83,6 @@ describe('dormitory pages in the browser', () => {
     return { page, errors };
   }
 
-  /** Moves the app to a page as its own navigation would, without reloading it. */
-  async function openInApp(page: Page, path: string): Promise<void> {
-    await page.evaluate((target) => {
-      history.pushState({}, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, path);
-  }
-
   /** A screenshot once the page has come to rest: no toast over it, no page transition running. */
   async function restingScreenshot(page: Page, name: string): Promise<void> {
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
@@ -111,19 +115,6 @@ describe('dormitory pages in the browser', () => {
     await picker.locator('#confirm-button').click();
     await page.locator('app-modal-datetime').waitFor({ state: 'detached' });
     return bounds;
-  }
-
-  async function drawSignature(page: Page): Promise<void> {
-    const canvas = page.locator('app-model-signature canvas');
-    await canvas.waitFor();
-    await page.waitForFunction(() => (document.querySelector('app-model-signature canvas') as HTMLCanvasElement).width !== 300);
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + box.height / 2 + (i % 2) * 8);
-    await page.mouse.up();
-    await page.locator('app-model-signature .signature__sign').click();
-    await page.locator('app-model-signature').waitFor({ state: 'detached' });
   }
 
   /** Opens an order from the dashboard, as a user does: the detail page reads its order id once, when it is created. */

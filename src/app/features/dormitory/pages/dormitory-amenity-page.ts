@@ -1,46 +1,25 @@
-import { Directive, inject } from '@angular/core';
+import { Directive } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { TranslatorService } from '../../../core/i18n/translator.service';
-import { RouteName } from '../../../core/routing/route-name';
 import { openSignaturePad } from '../../../shared/modals/signature/open-signature-pad';
-import { confirm, scanCode, withLoading } from '../../../shared/overlays/overlays';
-import { RunGuard } from '../../../shared/overlays/run-guard';
+import { scanCode } from '../../../shared/overlays/overlays';
 import { putValue, textOf } from '../dormitory-form-fields';
-import { DormitoryNavStateService } from '../dormitory-nav-state.service';
-import { DormitoryService } from '../dormitory.service';
+import { DormitoryOrderActionPage } from './dormitory-order-action-page';
 
 export const DORMITORY_AMENITY_TEXTS = {
   scanFailed: '無法掃描QRCode',
-  cancel: '取消',
-  processing: '處理中',
   confirmEn: 'Confirm?',
 } as const;
 
 /**
  * What the amenity hand-over and return pages share: the resident's
- * sign-off by the 芽芽碼 card's code or a signature (either, or both), the
- * confirmation and the one request. The card's code goes to the server as
- * read; the back end judges it.
+ * sign-off by the 芽芽碼 card's code or a signature (either, or both). The
+ * card's code goes to the server as read; the back end judges it.
  */
 @Directive()
-export abstract class DormitoryAmenityPage {
-  protected readonly dormitory = inject(DormitoryService);
-  protected readonly holder = inject(DormitoryNavStateService);
-  protected readonly alert = inject(AlertMessageService);
-  private readonly translator = inject(TranslatorService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly runs = new RunGuard();
-
-  readonly backHref = RouteName.DormitoryOrderDetail;
+export abstract class DormitoryAmenityPage extends DormitoryOrderActionPage {
   dormitoryId = '';
   orderId = '';
   mainForm: FormGroup | undefined;
-  dataReady = false;
   /** While the scanner is open the page hides itself, so the camera picture behind it shows. */
   scanner = false;
 
@@ -49,16 +28,10 @@ export abstract class DormitoryAmenityPage {
 
   protected abstract readonly confirmHeader: string;
   protected abstract readonly confirmText: string;
-  protected abstract init(): Promise<void>;
   protected abstract send(orderId: string, form: FormGroup): Promise<unknown>;
 
-  ionViewWillEnter(): void {
-    // Reached without the order detail's hand-over (a reload of the address): nothing to act on.
-    if (!this.orderId || !this.dormitoryId) {
-      this.nav.back();
-      return;
-    }
-    void this.init();
+  protected hasOrder(): boolean {
+    return !!this.orderId && !!this.dormitoryId;
   }
 
   get hasCode(): boolean {
@@ -96,21 +69,10 @@ export abstract class DormitoryAmenityPage {
     if (signed?.result && signed.signature) putValue(this.mainForm?.get('auth_signature'), signed.signature);
   }
 
+  /** The ticks, the memo, the code and the signature stay for another try when the request fails. */
   async onSubmit(): Promise<void> {
     const form = this.mainForm;
     if (!form || !this.canSubmit) return;
-    await this.runs.run('submit', async () => {
-      const t = DORMITORY_AMENITY_TEXTS;
-      const header = this.translator.to({ zhTw: this.confirmHeader, en: t.confirmEn });
-      if (!(await confirm(this.alertCtrl, { header, cancelText: t.cancel, okText: this.confirmText, cssClass: 'alert-dialog-success' }))) return;
-      try {
-        await withLoading(this.loadingCtrl, () => this.send(this.orderId, form), t.processing);
-      } catch (err) {
-        // The ticks, the memo, the code and the signature stay for another try.
-        this.alert.toastClientMsg(err);
-        return;
-      }
-      this.nav.back();
-    });
+    await this.confirmAndSend({ zhTw: this.confirmHeader, en: DORMITORY_AMENITY_TEXTS.confirmEn }, this.confirmText, () => this.send(this.orderId, form));
   }
 }

@@ -53,7 +53,7 @@ export const DORMITORY_APPLICATION_TEXTS = {
   selector: 'app-dormitory-application-detail',
   standalone: false,
   templateUrl: './dormitory-application-detail.page.html',
-  styleUrl: './dormitory-application-detail.page.scss',
+  styleUrls: ['../dormitory-card.scss', './dormitory-application-detail.page.scss'],
 })
 export class DormitoryApplicationDetailPage {
   private readonly dormitory = inject(DormitoryService);

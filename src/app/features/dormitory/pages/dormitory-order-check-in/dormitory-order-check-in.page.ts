@@ -1,23 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { TranslatorService } from '../../../../core/i18n/translator.service';
-import { RouteName } from '../../../../core/routing/route-name';
-import { confirm, withLoading } from '../../../../shared/overlays/overlays';
-import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { shownDate } from '../../dormitory-form-fields';
-import { DormitoryNavStateService } from '../../dormitory-nav-state.service';
+import { Component } from '@angular/core';
 import { pickDateInto, pickTimeInto } from '../../dormitory-pickers';
 import { DormitoryCheckInForm } from '../../dormitory-stay-forms';
-import { DormitoryService } from '../../dormitory.service';
+import { DormitoryOrderActionPage } from '../dormitory-order-action-page';
 
 const TAG = '[DormitoryOrderCheckInPage]';
 
 export const DORMITORY_CHECK_IN_TEXTS = {
   header: { zhTw: '確認入住?', en: 'Confirm?' },
-  cancel: '取消',
   ok: '入住',
-  processing: '處理中',
 } as const;
 
 /**
@@ -31,21 +21,10 @@ export const DORMITORY_CHECK_IN_TEXTS = {
   templateUrl: './dormitory-order-check-in.page.html',
   styleUrl: '../dormitory-stay.page.scss',
 })
-export class DormitoryOrderCheckInPage {
-  private readonly dormitory = inject(DormitoryService);
-  private readonly alert = inject(AlertMessageService);
-  private readonly translator = inject(TranslatorService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly runs = new RunGuard();
-
+export class DormitoryOrderCheckInPage extends DormitoryOrderActionPage {
   /** Taken once: a page rebuilt later without a new hand-over has no order and leaves. */
-  readonly state = inject(DormitoryNavStateService).getCheckInAndClear();
-  readonly backHref = RouteName.DormitoryOrderDetail;
+  readonly state = this.holder.getCheckInAndClear();
   checkIn: DormitoryCheckInForm | undefined;
-  dataReady = false;
 
   readonly tapCheckInDate = () => pickDateInto(this.modalCtrl, this.checkIn?.form.get('check_in_at') ?? null, this.checkIn?.checkInWindow);
   readonly tapCheckInTime = () => pickTimeInto(this.modalCtrl, this.checkIn?.form.get('check_in_at_time') ?? null);
@@ -53,15 +32,11 @@ export class DormitoryOrderCheckInPage {
   readonly tapCheckOutTime = () => pickTimeInto(this.modalCtrl, this.checkIn?.form.get('request_check_out_at_time') ?? null);
   readonly tapSubmit = () => this.onSubmit();
 
-  ionViewWillEnter(): void {
-    if (!this.state?.orderId) {
-      this.nav.back();
-      return;
-    }
-    void this.load();
+  protected hasOrder(): boolean {
+    return !!this.state?.orderId;
   }
 
-  async load(): Promise<void> {
+  protected async init(): Promise<void> {
     const state = this.state;
     if (!state) return;
     this.dataReady = false;
@@ -75,27 +50,11 @@ export class DormitoryOrderCheckInPage {
     }
   }
 
-  /** A date field as the screen shows it. */
-  shown(value: unknown): string {
-    return shownDate(value);
-  }
-
   async onSubmit(): Promise<void> {
     const form = this.checkIn;
     const state = this.state;
     if (!form || !state || form.form.invalid) return;
-    await this.runs.run('check-in', async () => {
-      const t = DORMITORY_CHECK_IN_TEXTS;
-      const agreed = await confirm(this.alertCtrl, { header: this.translator.to(t.header), cancelText: t.cancel, okText: t.ok, cssClass: 'alert-dialog-success' });
-      if (!agreed) return;
-      try {
-        await withLoading(this.loadingCtrl, () => this.dormitory.orderCheckIn(state.orderId, form.body()), t.processing);
-      } catch (err) {
-        // What the user entered stays for another try.
-        this.alert.toastClientMsg(err);
-        return;
-      }
-      this.nav.back();
-    });
+    const t = DORMITORY_CHECK_IN_TEXTS;
+    await this.confirmAndSend(t.header, t.ok, () => this.dormitory.orderCheckIn(state.orderId, form.body()));
   }
 }

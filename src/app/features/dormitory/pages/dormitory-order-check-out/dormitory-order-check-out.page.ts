@@ -1,23 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { TranslatorService } from '../../../../core/i18n/translator.service';
-import { RouteName } from '../../../../core/routing/route-name';
-import { confirm, withLoading } from '../../../../shared/overlays/overlays';
-import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { shownDate } from '../../dormitory-form-fields';
-import { DormitoryNavStateService } from '../../dormitory-nav-state.service';
+import { Component } from '@angular/core';
 import { pickDateInto, pickTimeInto } from '../../dormitory-pickers';
 import { DormitoryCheckOutForm } from '../../dormitory-stay-forms';
-import { DormitoryService } from '../../dormitory.service';
+import { DormitoryOrderActionPage } from '../dormitory-order-action-page';
 
 const TAG = '[DormitoryOrderCheckOutPage]';
 
 export const DORMITORY_CHECK_OUT_TEXTS = {
   header: { zhTw: '確認退宿?', en: 'Confirm?' },
-  cancel: '取消',
   ok: '退宿',
-  processing: '處理中',
 } as const;
 
 /**
@@ -31,35 +21,20 @@ export const DORMITORY_CHECK_OUT_TEXTS = {
   templateUrl: './dormitory-order-check-out.page.html',
   styleUrl: '../dormitory-stay.page.scss',
 })
-export class DormitoryOrderCheckOutPage {
-  private readonly dormitory = inject(DormitoryService);
-  private readonly alert = inject(AlertMessageService);
-  private readonly translator = inject(TranslatorService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly runs = new RunGuard();
-
+export class DormitoryOrderCheckOutPage extends DormitoryOrderActionPage {
   /** Taken once: a page rebuilt later without a new hand-over has no order and leaves. */
-  readonly state = inject(DormitoryNavStateService).getCheckOutAndClear();
-  readonly backHref = RouteName.DormitoryOrderDetail;
+  readonly state = this.holder.getCheckOutAndClear();
   checkOut: DormitoryCheckOutForm | undefined;
-  dataReady = false;
 
   readonly tapDate = () => pickDateInto(this.modalCtrl, this.checkOut?.form.get('check_out_at') ?? null, this.checkOut?.checkOutWindow);
   readonly tapTime = () => pickTimeInto(this.modalCtrl, this.checkOut?.form.get('check_out_at_time') ?? null);
   readonly tapSubmit = () => this.onSubmit();
 
-  ionViewWillEnter(): void {
-    if (!this.state?.orderId) {
-      this.nav.back();
-      return;
-    }
-    void this.load();
+  protected hasOrder(): boolean {
+    return !!this.state?.orderId;
   }
 
-  async load(): Promise<void> {
+  protected async init(): Promise<void> {
     const state = this.state;
     if (!state) return;
     this.dataReady = false;
@@ -72,25 +47,11 @@ export class DormitoryOrderCheckOutPage {
     }
   }
 
-  shown(value: unknown): string {
-    return shownDate(value);
-  }
-
   async onSubmit(): Promise<void> {
     const form = this.checkOut;
     const state = this.state;
     if (!form || !state || form.form.invalid) return;
-    await this.runs.run('check-out', async () => {
-      const t = DORMITORY_CHECK_OUT_TEXTS;
-      const agreed = await confirm(this.alertCtrl, { header: this.translator.to(t.header), cancelText: t.cancel, okText: t.ok, cssClass: 'alert-dialog-success' });
-      if (!agreed) return;
-      try {
-        await withLoading(this.loadingCtrl, () => this.dormitory.orderCheckOut(state.orderId, form.body()), t.processing);
-      } catch (err) {
-        this.alert.toastClientMsg(err);
-        return;
-      }
-      this.nav.back();
-    });
+    const t = DORMITORY_CHECK_OUT_TEXTS;
+    await this.confirmAndSend(t.header, t.ok, () => this.dormitory.orderCheckOut(state.orderId, form.body()));
   }
 }

@@ -37,7 +37,7 @@ export const DORMITORY_ORDER_DETAIL_TEXTS = {
   selector: 'app-dormitory-order-detail',
   standalone: false,
   templateUrl: './dormitory-order-detail.page.html',
-  styleUrl: './dormitory-order-detail.page.scss',
+  styleUrls: ['../dormitory-card.scss', './dormitory-order-detail.page.scss'],
 })
 export class DormitoryOrderDetailPage {
   private readonly dormitory = inject(DormitoryService);

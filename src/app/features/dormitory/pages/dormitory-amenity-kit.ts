@@ -1,4 +1,6 @@
 import { Component, EventEmitter, Input, NgModule, Output } from '@angular/core';
+import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular';
 import { SharedModule } from '../../../shared/shared.module';
 
 /**
@@ -40,9 +42,39 @@ export class DormitorySignoffComponent {
   @Output() readonly code = new EventEmitter<void>();
 }
 
-@NgModule({
-  declarations: [DormitorySignoffComponent],
-  imports: [SharedModule],
-  exports: [DormitorySignoffComponent],
+/** The amenity list of the amenity pages: one checkbox per row, or 無 for none. */
+@Component({
+  selector: 'app-dormitory-amenity-list',
+  standalone: false,
+  template: `
+    <nb-item-divider color="primary">設備</nb-item-divider>
+    <ion-list lines="none">
+      @for (row of rows?.controls ?? []; track $index) {
+        <ion-item class="dormitory-amenities__row" [formGroup]="group(row)">
+          <ion-checkbox formControlName="checked" [justify]="nameFirst ? 'space-between' : 'start'" [labelPlacement]="nameFirst ? 'start' : 'end'">
+            {{ row.get('amenity_name')?.value | Translator | async }}
+          </ion-checkbox>
+        </ion-item>
+      } @empty {
+        <ion-item class="dormitory-amenities__none">無</ion-item>
+      }
+    </ion-list>
+  `,
 })
-export class DormitorySignoffModule {}
+export class DormitoryAmenityListComponent {
+  @Input() rows: FormArray | undefined;
+  /** The name before its checkbox (the return page) rather than after it. */
+  @Input() nameFirst = false;
+
+  group(row: AbstractControl): FormGroup {
+    return row as FormGroup;
+  }
+}
+
+/** The parts the two amenity pages share. */
+@NgModule({
+  declarations: [DormitorySignoffComponent, DormitoryAmenityListComponent],
+  imports: [SharedModule, IonCheckbox],
+  exports: [DormitorySignoffComponent, DormitoryAmenityListComponent],
+})
+export class DormitoryAmenityKitModule {}
