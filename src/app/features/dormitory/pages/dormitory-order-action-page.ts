@@ -8,6 +8,7 @@ import { confirm, withLoading } from '../../../shared/overlays/overlays';
 import { RunGuard } from '../../../shared/overlays/run-guard';
 import { shownDate } from '../dormitory-form-fields';
 import { DormitoryNavStateService } from '../dormitory-nav-state.service';
+import { DormitoryConfiguration } from '../dormitory.model';
 import { DormitoryService } from '../dormitory.service';
 
 export const DORMITORY_ACTION_TEXTS = {
@@ -48,6 +49,21 @@ export abstract class DormitoryOrderActionPage {
       return;
     }
     void this.init();
+  }
+
+  /**
+   * The configuration of the order's own community and dormitory; undefined
+   * when it cannot be read, which leaves the page on its skeleton: without
+   * the windows there is no form to offer, and the user goes back.
+   */
+  protected async readConfiguration(handed: { communityId: string; dormitoryId: string }, tag: string): Promise<DormitoryConfiguration | undefined> {
+    this.dataReady = false;
+    try {
+      return await this.dormitory.getConfig(handed.communityId, handed.dormitoryId);
+    } catch (err) {
+      console.warn(tag, 'configuration not read', err);
+      return undefined;
+    }
   }
 
   /** A date field as the screen shows it. */

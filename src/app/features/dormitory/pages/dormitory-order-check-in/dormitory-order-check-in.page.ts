@@ -37,17 +37,10 @@ export class DormitoryOrderCheckInPage extends DormitoryOrderActionPage {
   }
 
   protected async init(): Promise<void> {
-    const state = this.state;
-    if (!state) return;
-    this.dataReady = false;
-    try {
-      const config = await this.dormitory.getConfig(state.communityId, state.dormitoryId);
-      this.checkIn = new DormitoryCheckInForm(state, config);
-      this.dataReady = true;
-    } catch (err) {
-      // No form without the dormitory's windows: the skeleton stays and the user goes back.
-      console.warn(TAG, 'configuration not read', err);
-    }
+    const config = this.state && (await this.readConfiguration(this.state, TAG));
+    if (!this.state || !config) return;
+    this.checkIn = new DormitoryCheckInForm(this.state, config);
+    this.dataReady = true;
   }
 
   async onSubmit(): Promise<void> {

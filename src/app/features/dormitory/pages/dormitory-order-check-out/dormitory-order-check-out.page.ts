@@ -35,16 +35,10 @@ export class DormitoryOrderCheckOutPage extends DormitoryOrderActionPage {
   }
 
   protected async init(): Promise<void> {
-    const state = this.state;
-    if (!state) return;
-    this.dataReady = false;
-    try {
-      const config = await this.dormitory.getConfig(state.communityId, state.dormitoryId);
-      this.checkOut = new DormitoryCheckOutForm(state, config);
-      this.dataReady = true;
-    } catch (err) {
-      console.warn(TAG, 'configuration not read', err);
-    }
+    const config = this.state && (await this.readConfiguration(this.state, TAG));
+    if (!this.state || !config) return;
+    this.checkOut = new DormitoryCheckOutForm(this.state, config);
+    this.dataReady = true;
   }
 
   async onSubmit(): Promise<void> {
