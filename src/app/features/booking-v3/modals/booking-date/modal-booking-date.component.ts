@@ -1,0 +1,71 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TRANSLATING_TEXT } from '../../../../shared/pipes/display.pipes';
+import { BookingV3BookableDate } from '../../booking-v3.model';
+
+/** The bookable dates the page read for the facility and account; closes with the chosen "YYYY-MM-DD". */
+@Component({
+  selector: 'app-modal-booking-date',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-back (click)="dismissModal()"><i class="fa-light fa-chevron-left"></i>&nbsp;{{ 'TextBack' | translate }}</ion-button>
+        </ion-buttons>
+        <ion-title>選擇預約日期</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (entry of bookingDateList; track entry.date) {
+        <div class="date" data-date>
+          <ion-button expand="block" [fill]="selectedDate === entry.date ? 'solid' : 'outline'" [disabled]="entry.is_unbookable" (click)="onSelectDate(entry)">
+            {{ entry.date }} {{ entry.date | DateWithWeekday }}
+          </ion-button>
+          @if (entry.is_unbookable && (entry.unbookable_reason | Translator | async); as reason) {
+            @if (reason !== translating) {
+              <ion-text color="danger"><p class="date__reason"><i class="fa-solid fa-triangle-exclamation"></i> {{ reason }}</p></ion-text>
+            }
+          }
+        </div>
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" data-confirm [disabled]="!selectedDate" (click)="onConfirmSelection()">確認選擇</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .date { margin-bottom: 8px; }
+    .date__reason { margin: 2px 0 0; font-size: 13px; }
+  `,
+})
+export class ModalBookingV3DateComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() bookingDateList: BookingV3BookableDate[] = [];
+  @Input() currentSelectedDate: string | null | undefined;
+
+  selectedDate: string | null = null;
+  /** What the name pipe shows for a missing text: no reason to show then. */
+  readonly translating = TRANSLATING_TEXT;
+
+  ngOnInit(): void {
+    this.selectedDate = this.currentSelectedDate || null;
+  }
+
+  onSelectDate(entry: BookingV3BookableDate): void {
+    if (entry.is_unbookable) return;
+    this.selectedDate = entry.date;
+  }
+
+  async onConfirmSelection(): Promise<void> {
+    if (!this.selectedDate) return;
+    await this.modalCtrl.dismiss(this.selectedDate);
+  }
+
+  async dismissModal(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+}
