@@ -62,6 +62,10 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
   options.before?.({ bookings, accounts, products, configuration, alert, overlays, roles, nav });
 
+  // The accordion asks for the reduced-motion preference, which the test document cannot answer.
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = ((query: string) => ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false })) as typeof window.matchMedia;
+  }
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [pageModule],
