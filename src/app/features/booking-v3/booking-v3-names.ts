@@ -62,3 +62,15 @@ export function minutesToText(minutes: number | null | undefined): string {
   const rest = minutes % 60;
   return `${hours > 0 ? `${hours}小時` : ''}${rest > 0 ? `${rest}分鐘` : ''}`;
 }
+
+/**
+ * A multi-language reason in the UI language by the rule of the shared
+ * `Translator` pipe (Traditional Chinese for a Chinese UI, English for every
+ * other), or "" when it has no text there: a reason line is then left out.
+ */
+export function reasonText(text: Partial<Record<string, string>> | null | undefined, lang: string | null | undefined): string {
+  const code = lang ?? '';
+  const member = code.includes('zh') ? 'zhTw' : 'en';
+  const value = text?.[member];
+  return typeof value === 'string' ? value : '';
+}

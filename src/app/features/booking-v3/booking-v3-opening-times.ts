@@ -1,7 +1,17 @@
 import { BookingV3OpeningTimeRange, BookingV3TimeUnitMode, BookingV3WeeklyOpeningTime } from './booking-v3.model';
 
+/**
+ * The weekday keys for a screen. A function, not the constant: a class
+ * field that copies a constant of another module at construction read it
+ * as undefined in a split bundle, while a function declaration is there
+ * from the start.
+ */
+export function weekdayKeys(): readonly string[] {
+  return ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+}
+
 /** Dictionary keys of the weekdays; a key's position is its weekday number, Sunday first. */
-export const WEEKDAY_KEYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
+export const WEEKDAY_KEYS: readonly string[] = weekdayKeys();
 
 const DAY_MINUTES = 1440;
 

@@ -12,7 +12,8 @@ import { ENUM_LOOKUPS, EnumLookup, EnumNameMember, configuredEnumName, enumNameM
 abstract class EnumNamePipe implements PipeTransform {
   private readonly configuration = inject(BookingFacilityV3ConfigurationService);
   private readonly member: EnumNameMember = enumNameMember(inject(TranslatorService).getCurrentLang());
-  protected abstract readonly lookup: EnumLookup;
+  /** Read when used, not copied at construction (see the booking list's page size). */
+  protected abstract get lookup(): EnumLookup;
 
   transform(value: string | null | undefined): string {
     return configuredEnumName(this.configuration.currentConfigEnums(), this.lookup, value, this.member);
@@ -21,62 +22,86 @@ abstract class EnumNamePipe implements PipeTransform {
 
 @Pipe({ name: 'bookingFacilityV3ItemUnit', standalone: false })
 export class BookingFacilityV3ItemUnitPipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3ItemUnit;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ItemUnit;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3ItemInventoryType', standalone: false })
 export class BookingFacilityV3ItemInventoryTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3ItemInventoryType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ItemInventoryType;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3ItemUsageMode', standalone: false })
 export class BookingFacilityV3ItemUsageModePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3ItemUsageMode;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ItemUsageMode;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3PriceMode', standalone: false })
 export class BookingFacilityV3PriceModePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3PriceMode;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3PriceMode;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3ProductType', standalone: false })
 export class BookingFacilityV3ProductTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3ProductType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ProductType;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3ProductStatus', standalone: false })
 export class BookingFacilityV3ProductStatusPipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3ProductStatus;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ProductStatus;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3ProductBookingUnit', standalone: false })
 export class BookingFacilityV3ProductBookingUnitPipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3ProductBookingUnit;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ProductBookingUnit;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3OrderCheckInType', standalone: false })
 export class BookingFacilityV3OrderCheckInTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3OrderCheckInType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3OrderCheckInType;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3OrderCheckOutType', standalone: false })
 export class BookingFacilityV3OrderCheckOutTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3OrderCheckOutType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3OrderCheckOutType;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3OrderItemHandOverType', standalone: false })
 export class BookingFacilityV3OrderItemHandOverTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3OrderItemHandOverType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3OrderItemHandOverType;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3OrderItemReturnType', standalone: false })
 export class BookingFacilityV3OrderItemReturnTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3OrderItemReturnType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3OrderItemReturnType;
+  }
 }
 
 @Pipe({ name: 'bookingFacilityV3OrderItemConsumptionType', standalone: false })
 export class BookingFacilityV3OrderItemConsumptionTypePipe extends EnumNamePipe {
-  protected readonly lookup = ENUM_LOOKUPS.bookingFacilityV3OrderItemConsumptionType;
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3OrderItemConsumptionType;
+  }
 }
 
 /** Minutes as "1小時30分鐘". */

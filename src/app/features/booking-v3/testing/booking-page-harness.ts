@@ -66,6 +66,9 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
   if (typeof window.matchMedia !== 'function') {
     window.matchMedia = ((query: string) => ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false })) as typeof window.matchMedia;
   }
+  // The infinite scroll measures its distance to the end, which a document without layout puts at 0, so it
+  // would ask for pages by itself at any moment; tests ask for further pages through the page's handler.
+  if (!customElements.get('ion-infinite-scroll')) customElements.define('ion-infinite-scroll', class extends HTMLElement {});
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [pageModule],

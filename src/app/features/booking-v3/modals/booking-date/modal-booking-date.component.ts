@@ -1,7 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { TRANSLATING_TEXT } from '../../../../shared/pipes/display.pipes';
+import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { BookingV3BookableDate } from '../../booking-v3.model';
+import { reasonText } from '../../booking-v3-names';
 
 /** The bookable dates the page read for the facility and account; closes with the chosen "YYYY-MM-DD". */
 @Component({
@@ -22,10 +23,8 @@ import { BookingV3BookableDate } from '../../booking-v3.model';
           <ion-button expand="block" [fill]="selectedDate === entry.date ? 'solid' : 'outline'" [disabled]="entry.is_unbookable" (click)="onSelectDate(entry)">
             {{ entry.date }} {{ entry.date | DateWithWeekday }}
           </ion-button>
-          @if (entry.is_unbookable && (entry.unbookable_reason | Translator | async); as reason) {
-            @if (reason !== translating) {
-              <ion-text color="danger"><p class="date__reason"><i class="fa-solid fa-triangle-exclamation"></i> {{ reason }}</p></ion-text>
-            }
+          @if (entry.is_unbookable && reasonOf(entry); as reason) {
+            <ion-text color="danger"><p class="date__reason"><i class="fa-solid fa-triangle-exclamation"></i> {{ reason }}</p></ion-text>
           }
         </div>
       }
@@ -48,11 +47,14 @@ export class ModalBookingV3DateComponent implements OnInit {
   @Input() currentSelectedDate: string | null | undefined;
 
   selectedDate: string | null = null;
-  /** What the name pipe shows for a missing text: no reason to show then. */
-  readonly translating = TRANSLATING_TEXT;
+  private readonly lang = inject(TranslatorService).getCurrentLang();
 
   ngOnInit(): void {
     this.selectedDate = this.currentSelectedDate || null;
+  }
+
+  reasonOf(entry: BookingV3BookableDate): string {
+    return reasonText(entry.unbookable_reason, this.lang);
   }
 
   onSelectDate(entry: BookingV3BookableDate): void {

@@ -109,11 +109,11 @@ describe('ModalBookingV3FacilityComponent', () => {
     expect(detail).toContain('緩衝時間說明消毒');
     expect(detail).toContain('同一時段最多 4 Machine同時使用');
     expect(detail).toContain('最少提前 1 天，最多提前 7 天可預約');
-    expect(h.all('[data-opening]').map((r) => r.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['星期日 未開放', '星期一08:00 - 10:00', '星期二 未開放', '星期三 未開放', '星期四 未開放', '星期五 未開放', '星期六 未開放']);
-    expect(h.all('[data-prices]').slice(1, 3).map((r) => [...r.querySelectorAll('span:last-child div')].map((line) => line.textContent?.trim()))).toEqual([
-      ['點數 10 點 或 現金 100 元', '或 點數 5 點 + 現金 50 元'],
-      ['Free'],
-    ]);
+    const info = h.page.productInfos.get('gym')!;
+    expect(info.weeklyOpeningTimesForView.map((d) => d.timeRanges.map((r) => r.rangeStr))).toEqual([[], ['08:00 - 10:00'], [], [], [], [], []]);
+    expect(detail).toContain('星期二 未開放');
+    expect([1, 2].map((weekday) => h.page.getDailyPrices(info, weekday))).toEqual([['點數 10 點 或 現金 100 元', '或 點數 5 點 + 現金 50 元'], ['Free']]);
+    expect(detail).toContain('點數 10 點 或 現金 100 元或 點數 5 點 + 現金 50 元');
   });
 
   it('closes with the chosen facility, keeps a facility chosen earlier as it was, and closes with nothing from its back button', async () => {

@@ -1,12 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
-import { BookingV3BookableProduct, BookingV3DailyPrice, BookingV3ProductInfo, PriceMode, ProductBookingUnit } from '../../booking-v3.model';
+import { BookingV3BookableProduct, BookingV3DailyPrice, BookingV3ProductInfo, PriceMode } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { BookingFacilityV3ProductService } from '../../booking-facility-v3-product.service';
 import { dailyPriceLines, facilityDisabledReason, isFacilityDisabled, singlePriceLabel, slotLimitText } from '../../booking-v3-facility-rules';
 import { minutesToText } from '../../booking-v3-names';
-import { WEEKDAY_KEYS } from '../../booking-v3-opening-times';
+import { weekdayKeys } from '../../booking-v3-opening-times';
 import { BookingFacilityV3PriceModePipe, BookingFacilityV3ProductBookingUnitPipe } from '../../booking-v3-pipes';
 
 /**
@@ -34,11 +34,10 @@ export class ModalBookingV3FacilityComponent implements OnInit {
   dataReady = false;
   selectedFacility: BookingV3BookableProduct | null = null;
   expandedFacilityId: string | null = null;
-  readonly weekDays = WEEKDAY_KEYS;
+  readonly weekDays = weekdayKeys();
   readonly productInfos = new Map<string, BookingV3ProductInfo>();
   readonly loadingInfos = new Set<string>();
   readonly imagePaths = new Map<string, string[]>();
-  readonly sessionUnit = ProductBookingUnit.Session;
 
   constructor() {
     inject(IMAGE_CAROUSEL)();

@@ -1,8 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { TRANSLATING_TEXT } from '../../../../shared/pipes/display.pipes';
+import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { BookingV3BookableDate, BookingV3Names } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
+import { reasonText } from '../../booking-v3-names';
 import { BookingV3TimeSlot, buildTimeSlots, dayLimits, hasTimeOverlap, hasTimeOverlapWithSelected, stepDate, toggleTimeSlot, updateCanSelect } from '../../booking-v3-time-slots';
 
 /** What the dialog closes with: the date shown at the confirm and its chosen slots in list order. */
@@ -25,6 +26,7 @@ export interface BookingV3TimelineResult {
 export class ModalBookingV3TimelineComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly bookings = inject(BookingFacilityV3BookingService);
+  private readonly lang = inject(TranslatorService).getCurrentLang();
 
   @Input() productId = '';
   @Input() accountId = '';
@@ -146,9 +148,9 @@ export class ModalBookingV3TimelineComponent implements OnInit {
     this.showData = updateCanSelect(this.showData, this.maxTimeSlots, this.usersCount);
   }
 
-  /** A reason text, or "" where the name pipe found none. */
-  reasonText(text: string): string {
-    return text === TRANSLATING_TEXT ? '' : text;
+  /** A reason in the UI language, or "" when it has none there. */
+  reasonOf(reason: BookingV3Names | null | undefined): string {
+    return reasonText(reason, this.lang);
   }
 
   get canConfirm(): boolean {

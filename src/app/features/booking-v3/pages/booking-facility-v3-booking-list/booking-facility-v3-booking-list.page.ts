@@ -29,7 +29,6 @@ export class BookingFacilityV3BookingListPage implements OnInit {
   private readonly configuration = inject(BookingFacilityV3ConfigurationService);
 
   readonly backHref = RouteName.BookingFacilityV3Dashboard;
-  readonly pageSize = BOOKING_LIST_PAGE_SIZE;
   currentSegment: BookingListSegment = 'unpaid';
   /** The rows loaded so far, in the server's order. */
   bookings: BookingV3BookingListItem[] = [];
@@ -41,6 +40,14 @@ export class BookingFacilityV3BookingListPage implements OnInit {
 
   /** Moves on with every first page: a late page of the previous segment or search is dropped. */
   private loadSeq = 0;
+
+  /**
+   * Rows per request. Read when used: a field copied from another module's
+   * constant at construction came out undefined in a split test bundle.
+   */
+  get pageSize(): number {
+    return BOOKING_LIST_PAGE_SIZE;
+  }
 
   get emptyText(): string {
     return bookingListEmptyText(this.currentSegment, this.filterText);
@@ -110,8 +117,9 @@ export class BookingFacilityV3BookingListPage implements OnInit {
     }
   }
 
+  /** A further page; never while a first page loads, which would add a page of the old offset. */
   async doInfinite(event: Completable): Promise<void> {
-    if (this.isLoadingMore || !this.hasMoreData) {
+    if (!this.dataReady || this.isLoadingMore || !this.hasMoreData) {
       await event.target.complete();
       return;
     }
