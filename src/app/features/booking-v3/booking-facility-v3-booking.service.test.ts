@@ -26,6 +26,7 @@ describe('BookingFacilityV3BookingService.getBookingOrders', () => {
     // Seed of 幸福: two facility orders today; an item order today and facility orders of yesterday and tomorrow do not match.
     expect(answer.total_counts).toBe(2);
     expect(answer.data).toHaveLength(1);
+    expect(answer.data[0]).toMatchObject({ order_id: expect.stringMatching(/^bo-xf-/), type: 'Product', product: { session_timezone: 'Asia/Taipei' } });
     const sent = (await h.requests()).slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].path).toBe(ORDERS);
