@@ -6,6 +6,8 @@ import { vi } from 'vitest';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { RoleCheckerService } from '../../../core/role/role-checker.service';
+import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
+import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
 import { BookingFacilityV3AccountService } from '../booking-facility-v3-account.service';
@@ -84,6 +86,7 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
       { provide: AlertMessageService, useValue: alert },
       { provide: RoleCheckerService, useValue: roles },
       { provide: NavController, useValue: nav },
+      { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
     ],
   });
   useLanguage(options.lang ?? 'zh-tw');

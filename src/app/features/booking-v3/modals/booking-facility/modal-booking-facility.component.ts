@@ -40,7 +40,7 @@ export class ModalBookingV3FacilityComponent implements OnInit {
   readonly imagePaths = new Map<string, string[]>();
 
   constructor() {
-    inject(IMAGE_CAROUSEL)();
+    inject(IMAGE_CAROUSEL).register();
   }
 
   ngOnInit(): void {
