@@ -133,6 +133,5 @@ export const BOOKING_V3_PIPES = [
   declarations: BOOKING_V3_PIPES,
   imports: [SharedModule],
   exports: [SharedModule, ...BOOKING_V3_PIPES],
-  providers: BOOKING_V3_PIPES,
 })
 export class BookingFacilityV3PipesModule {}

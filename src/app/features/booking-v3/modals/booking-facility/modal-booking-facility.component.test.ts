@@ -116,6 +116,14 @@ describe('ModalBookingV3FacilityComponent', () => {
     expect(detail).toContain('點數 10 點 或 現金 100 元或 點數 5 點 + 現金 50 元');
   });
 
+  it('shows the instructions of use as rich text with the markup a server could smuggle in removed', async () => {
+    const h = await picker();
+    h.products.getProductInfo.mockResolvedValueOnce(buildProductInfo({ product_id: 'gym', description: { zhTw: '<p>請穿運動鞋</p><img src="x" onerror="alert(1)">' } }));
+    await toggle(h, 0);
+    await vi.waitFor(() => expect(h.text('[data-detail] quill-view-html')).toContain('請穿運動鞋'));
+    expect(h.all('[data-detail] quill-view-html [onerror]')).toHaveLength(0);
+  });
+
   it('closes with the chosen facility, keeps a facility chosen earlier as it was, and closes with nothing from its back button', async () => {
     const earlier = facility('gone', { status: 'Closed' });
     const h = await picker({ accountId: 'acc-1', currentProduct: earlier });

@@ -24,8 +24,9 @@ export class ModalBookingV3FacilityComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly bookings = inject(BookingFacilityV3BookingService);
   private readonly products = inject(BookingFacilityV3ProductService);
-  private readonly priceModeName = inject(BookingFacilityV3PriceModePipe);
-  private readonly unitName = inject(BookingFacilityV3ProductBookingUnitPipe);
+  // Made here, not injected: a dialog is created outside the page module that would provide them.
+  private readonly priceModeName: BookingFacilityV3PriceModePipe;
+  private readonly unitName: BookingFacilityV3ProductBookingUnitPipe;
 
   @Input() accountId = '';
   @Input() currentProduct: BookingV3BookableProduct | null | undefined;
@@ -40,6 +41,8 @@ export class ModalBookingV3FacilityComponent implements OnInit {
   readonly imagePaths = new Map<string, string[]>();
 
   constructor() {
+    this.priceModeName = new BookingFacilityV3PriceModePipe();
+    this.unitName = new BookingFacilityV3ProductBookingUnitPipe();
     inject(IMAGE_CAROUSEL).register();
   }
 

@@ -43,7 +43,12 @@ export class ModalBookingV3MemberComponent implements OnInit {
   @Input() maxCount = 1;
   @Input() membersInput: { userCount: number } | null | undefined;
   @Input() product: BookingV3BookableProduct | null | undefined;
-  private readonly unitNamer = inject(BookingFacilityV3ProductBookingUnitPipe);
+  /** Made here, not injected: a dialog is created outside the page module. */
+  private readonly unitNamer: BookingFacilityV3ProductBookingUnitPipe;
+
+  constructor() {
+    this.unitNamer = new BookingFacilityV3ProductBookingUnitPipe();
+  }
 
   userCount = 1;
 

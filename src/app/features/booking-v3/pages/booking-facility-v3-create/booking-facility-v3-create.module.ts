@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonCheckbox, IonNote, IonSpinner } from '@ionic/angular';
-import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
+import { SharedRichTextModule } from '../../../../shared/rich-text/shared-rich-text.module';
 import { BookingFacilityV3PipesModule } from '../../booking-v3-pipes';
 import { PointPaymentSelectorModule } from '../../components/point-payment-selector/point-payment-selector.component';
 import { ModalBookingV3DateComponent } from '../../modals/booking-date/modal-booking-date.component';
@@ -13,8 +13,7 @@ import { BookingFacilityV3CreatePage } from './booking-facility-v3-create.page';
 /** The booking create page with the dialogs only it opens. */
 @NgModule({
   declarations: [BookingFacilityV3CreatePage, ModalBookingV3FacilityComponent, ModalBookingV3DateComponent, ModalBookingV3MemberComponent, ModalBookingV3TimelineComponent],
-  imports: [BookingFacilityV3PipesModule, PointPaymentSelectorModule, IonCheckbox, IonNote, IonSpinner, RouterModule.forChild([{ path: '', component: BookingFacilityV3CreatePage }])],
-  providers: [TranslatorPipe],
+  imports: [BookingFacilityV3PipesModule, SharedRichTextModule, PointPaymentSelectorModule, IonCheckbox, IonNote, IonSpinner, RouterModule.forChild([{ path: '', component: BookingFacilityV3CreatePage }])],
   // The facility pictures' carousel is a set of custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

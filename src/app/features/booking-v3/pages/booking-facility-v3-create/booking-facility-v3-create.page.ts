@@ -67,10 +67,11 @@ export class BookingFacilityV3CreatePage {
   private readonly bookings = inject(BookingFacilityV3BookingService);
   private readonly accounts = inject(BookingFacilityV3AccountService);
   private readonly configuration = inject(BookingFacilityV3ConfigurationService);
-  private readonly translator = inject(TranslatorPipe);
-  private readonly priceModePipe = inject(BookingFacilityV3PriceModePipe);
-  private readonly itemUnitPipe = inject(BookingFacilityV3ItemUnitPipe);
-  private readonly bookingUnitPipe = inject(BookingFacilityV3ProductBookingUnitPipe);
+  /** The page's own instances of the name pipes, made with the page (each fixes its language then). */
+  private readonly translator: TranslatorPipe;
+  private readonly priceModePipe: BookingFacilityV3PriceModePipe;
+  private readonly itemUnitPipe: BookingFacilityV3ItemUnitPipe;
+  private readonly bookingUnitPipe: BookingFacilityV3ProductBookingUnitPipe;
   private readonly guard = new RunGuard();
 
   @ViewChild(IonContent) content?: IonContent;
@@ -96,6 +97,10 @@ export class BookingFacilityV3CreatePage {
   readonly tapCreate = () => this.onCreateOrder();
 
   constructor() {
+    this.translator = new TranslatorPipe();
+    this.priceModePipe = new BookingFacilityV3PriceModePipe();
+    this.itemUnitPipe = new BookingFacilityV3ItemUnitPipe();
+    this.bookingUnitPipe = new BookingFacilityV3ProductBookingUnitPipe();
     const destroyRef = inject(DestroyRef);
     this.initialize(destroyRef);
   }

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonAccordion, IonAccordionGroup, IonBadge, IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/angular';
-import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
 import { BookingFacilityV3PipesModule } from '../../booking-v3-pipes';
 import { BookingFacilityV3DashboardPage } from './booking-facility-v3-dashboard.page';
 
@@ -20,6 +19,5 @@ import { BookingFacilityV3DashboardPage } from './booking-facility-v3-dashboard.
     IonToggle,
     RouterModule.forChild([{ path: '', component: BookingFacilityV3DashboardPage }]),
   ],
-  providers: [TranslatorPipe],
 })
 export class BookingFacilityV3DashboardPageModule {}

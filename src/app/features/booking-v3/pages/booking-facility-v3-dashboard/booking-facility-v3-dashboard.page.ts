@@ -33,7 +33,8 @@ export class BookingFacilityV3DashboardPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly bookings = inject(BookingFacilityV3BookingService);
   private readonly configuration = inject(BookingFacilityV3ConfigurationService);
-  private readonly translator = inject(TranslatorPipe);
+  /** The page's own name pipe, for a facility chip put into the search. */
+  private readonly translator: TranslatorPipe;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -51,6 +52,10 @@ export class BookingFacilityV3DashboardPage implements OnInit {
   private loadSeq = 0;
 
   readonly tapDate = () => this.onSelectDate();
+
+  constructor() {
+    this.translator = new TranslatorPipe();
+  }
 
   ngOnInit(): void {
     void this.initialize();
