@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { SEED_DAY, V4, bookingRequests, openDashboard, settled } from './booking-v3-phone';
-import { launchBrowser, saveScreenshot, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { SEED_DAY, V4, bookingRequests, openDashboard, settled, useBookingServers } from './booking-v3-phone';
+import { saveScreenshot } from './harness';
 
 /** The seed day in Taipei, and the phone's own (Berlin) date, a day earlier. */
 const DAY = '2026-03-02';
@@ -41,35 +41,19 @@ async function chooseGymDay(page: Page) {
 const slotButtons = (page: Page) => page.locator('app-modal-booking-timeline [data-slot] ion-button');
 
 describe('booking creation in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const env = useBookingServers();
 
   it('books the gym with a towel for two residents in three slots, paid now in points by another family, and returns to the day', async () => {
-    const { page, errors, close } = await openDashboard(servers, browser);
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
     await page.locator('app-booking-facility-v3-dashboard [data-create]').click();
     await page.waitForURL('**/booking-facility-v3-create');
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
 
     // The resident's account is found with the balance of the phone's own date.
     await row(page, 'user').click();
     await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await createPage(page).getByText('A棟1樓1號 (黃志明)').waitFor();
-    expect((await servers.standin.requests(`${V4}/accounts/f-xf-a101/pointBalance`)).map((r) => r.query)).toEqual([{ balance_date: PHONE_DATE }]);
+    expect((await env.servers.standin.requests(`${V4}/accounts/f-xf-a101/pointBalance`)).map((r) => r.query)).toEqual([{ balance_date: PHONE_DATE }]);
 
     // The facility picker: reasons, and one read of a facility's rules however often it is unfolded.
     await row(page, 'facility').click();
@@ -84,7 +68,7 @@ describe('booking creation in the browser', () => {
     await picker.locator('[data-facility] [data-toggle]').first().click();
     await picker.locator('[data-detail]').waitFor();
     expect(await picker.locator('[data-detail] [data-prices]').first().textContent()).toContain('點數 20 點 或 現金 100 元');
-    expect((await servers.standin.requests(`${V4}/products/p3-xf-gym`)).length).toBe(1);
+    expect((await env.servers.standin.requests(`${V4}/products/p3-xf-gym`)).length).toBe(1);
     await picker.locator('[data-facility] .facility__row').first().click();
     await settled(page);
     await saveScreenshot(page, 'booking-v3-facility-picker');
@@ -100,7 +84,7 @@ describe('booking creation in the browser', () => {
     await dates.locator('[data-date] ion-button', { hasText: DAY }).click();
     await dates.locator('[data-confirm]').click();
     await dates.waitFor({ state: 'detached' });
-    expect((await servers.standin.requests(`${V4}/accounts/f-xf-a101/pointBalance`)).map((r) => r.query['balance_date'])).toEqual([PHONE_DATE, DAY]);
+    expect((await env.servers.standin.requests(`${V4}/accounts/f-xf-a101/pointBalance`)).map((r) => r.query['balance_date'])).toEqual([PHONE_DATE, DAY]);
 
     await row(page, 'members').click();
     const members = page.locator('app-modal-booking-member');
@@ -109,7 +93,7 @@ describe('booking creation in the browser', () => {
     await members.waitFor({ state: 'detached' });
 
     // Slots: the first date's answer is slow and comes after the next date has been shown; it is dropped.
-    await servers.standin.fault({ method: 'GET', path: SESSIONS, delayMs: 1500, times: 1 });
+    await env.servers.standin.fault({ method: 'GET', path: SESSIONS, delayMs: 1500, times: 1 });
     await row(page, 'timeline').click();
     const timeline = page.locator('app-modal-booking-timeline');
     await timeline.locator('[data-next]').click();
@@ -121,7 +105,7 @@ describe('booking creation in the browser', () => {
     await timeline.locator('[data-previous]').click();
     await timeline.locator('[data-current-date]', { hasText: DAY }).waitFor();
     await timeline.getByText('清潔時段').waitFor();
-    expect((await servers.standin.requests(SESSIONS)).map((r) => r.query['date'])).toEqual([DAY, NEXT_DAY, DAY]);
+    expect((await env.servers.standin.requests(SESSIONS)).map((r) => r.query['date'])).toEqual([DAY, NEXT_DAY, DAY]);
 
     // Six units left that day at two per slot: three slots, then the rest are closed.
     expect(await timeline.locator('[data-summary]').textContent()).toContain('當日剩餘可預約數量：6 位');
@@ -143,7 +127,7 @@ describe('booking creation in the browser', () => {
     await row(page, 'payer').click();
     await pickResident(page, ['B棟', '2樓', '3號'], 'r-xf-007');
     await createPage(page).locator('[data-row="balance"]', { hasText: '1000 點' }).waitFor();
-    expect((await servers.standin.requests(`${V4}/accounts/f-xf-b203/pointBalance`)).map((r) => r.query)).toEqual([{ balance_date: DAY }]);
+    expect((await env.servers.standin.requests(`${V4}/accounts/f-xf-b203/pointBalance`)).map((r) => r.query)).toEqual([{ balance_date: DAY }]);
     await createPage(page).locator('[data-memo] input').fill('請準時入場');
     await settled(page);
     await saveScreenshot(page, 'booking-v3-create');
@@ -151,14 +135,14 @@ describe('booking creation in the browser', () => {
     await createPage(page).locator('[data-next]').click();
     await createPage(page).locator('[data-card="points"] app-point-payment-selector .pps').waitFor();
     await createPage(page).locator('[data-create]:not([disabled])').waitFor();
-    expect((await servers.standin.requests(`${V4}/accounts/f-xf-b203/pointBalance`)).at(-1)?.query).toEqual({ balance_date: DAY, point_cost: '125' });
+    expect((await env.servers.standin.requests(`${V4}/accounts/f-xf-b203/pointBalance`)).at(-1)?.query).toEqual({ balance_date: DAY, point_cost: '125' });
     await settled(page);
     await saveScreenshot(page, 'booking-v3-create-confirm');
 
     await createPage(page).locator('[data-create]').click();
     await page.locator('ion-alert button', { hasText: '確認建立' }).click();
     await page.waitForURL('**/booking-facility-v3-dashboard');
-    const posted = (await servers.standin.requests(`${V4}/bookings`)).filter((r) => r.method === 'POST');
+    const posted = (await env.servers.standin.requests(`${V4}/bookings`)).filter((r) => r.method === 'POST');
     expect(posted).toHaveLength(1);
     const gym = (begin: string, end: string) => ({
       type: 'Product',
@@ -173,7 +157,7 @@ describe('booking creation in the browser', () => {
       orders: [gym('15:00', '15:30'), gym('15:30', '16:00'), gym('16:00', '16:30'), { type: 'Item', item: { item_id: 'it-towel', quantity: 1, price_id: 'ip-towel-pt' } }],
       point_pay: { pay_account_id: 'acc-xf-b203', pay_user_name: '郭俊傑', pay_user_id: 'r-xf-007', points: [{ point_id: 'pt-b203-year', amount: 125 }] },
     });
-    const readBack = (await bookingRequests(servers)).filter((r) => /\/bookings\/bk-/.test(r.path));
+    const readBack = (await bookingRequests(env.servers)).filter((r) => /\/bookings\/bk-/.test(r.path));
     expect(readBack).toHaveLength(1);
 
     // Back on the day it was opened from, which shows the new booking once pulled to refresh.
@@ -181,14 +165,14 @@ describe('booking creation in the browser', () => {
     await dashboard.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await dashboard.locator('[data-bucket] .bucket__label', { hasText: '15:00' }).waitFor();
     await expect.poll(() => page.locator('app-booking-facility-v3-create').count(), { timeout: 5000 }).toBe(0);
-    const ordersOfDay = (await servers.standin.requests(`${V4}/bookings/orders`)).filter((r) => r.query['limit'] === '9999').at(-1);
+    const ordersOfDay = (await env.servers.standin.requests(`${V4}/bookings/orders`)).filter((r) => r.query['limit'] === '9999').at(-1);
     expect(ordersOfDay?.query['session_begin_timestamp']).toBe(String(SEED_DAY));
     expect(errors).toEqual([]);
     await close();
   });
 
   it('books a slot in cash and opens the booking’s detail to pay', async () => {
-    const { page, errors, close } = await openDashboard(servers, browser);
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
     await page.locator('app-booking-facility-v3-dashboard [data-create]').click();
     await page.waitForURL('**/booking-facility-v3-create');
     await chooseGymDay(page);
@@ -207,7 +191,7 @@ describe('booking creation in the browser', () => {
     await createPage(page).locator('[data-create]').click();
     await page.locator('ion-alert button', { hasText: '確認建立' }).click();
     await page.waitForURL(/booking-facility-v3-detail\?booking_id=bk-xf-\d+&auto_payment=true$/);
-    const posted = (await servers.standin.requests(`${V4}/bookings`)).filter((r) => r.method === 'POST');
+    const posted = (await env.servers.standin.requests(`${V4}/bookings`)).filter((r) => r.method === 'POST');
     expect(posted.map((r) => [(r.body as { orders: Array<{ product?: { price_id: string } }> }).orders[0].product?.price_id, 'point_pay' in (r.body as object)])).toEqual([['pr-gym-cash', false]]);
     expect(errors).toEqual([]);
     await close();

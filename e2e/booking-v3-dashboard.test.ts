@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { DAY_S, SEED_DAY, V4, bookingRequests, openDashboard, settled } from './booking-v3-phone';
-import { launchBrowser, saveScreenshot, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DAY_S, SEED_DAY, V4, bookingRequests, openDashboard, settled, useBookingServers } from './booking-v3-phone';
+import { saveScreenshot } from './harness';
 
 const dashboard = (page: Page) => page.locator('app-booking-facility-v3-dashboard');
 /** Each bucket shown as "label badge". */
@@ -10,27 +10,11 @@ const buckets = (page: Page) =>
     .evaluateAll((items) => items.map((item) => `${item.querySelector('.bucket__label')?.innerHTML.replace(/<!--.*?-->/g, '').trim()} ${item.querySelector('ion-badge')?.textContent?.trim()}`));
 
 describe('booking dashboard and booking list in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const env = useBookingServers();
 
   it("loads the names, the configuration, then the Taipei day's facility orders, in half hours of that day, and filters them", async () => {
-    const { page, errors, close } = await openDashboard(servers, browser);
-    const requests = (await bookingRequests(servers)).filter((r) => !r.query['limit'] || r.query['limit'] !== '1');
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
+    const requests = (await bookingRequests(env.servers)).filter((r) => !r.query['limit'] || r.query['limit'] !== '1');
     expect(requests.map((r) => r.path)).toEqual([`${V4}/configurations/enums`, `${V4}/configurations`, `${V4}/bookings/orders`]);
     expect(requests[2].query).toEqual({ types: 'Product', session_begin_timestamp: String(SEED_DAY), session_end_timestamp: String(SEED_DAY + DAY_S - 1), skip: '0', limit: '9999' });
     // The device's date is the day before; the booking day is Taipei's.
@@ -60,21 +44,21 @@ describe('booking dashboard and booking list in the browser', () => {
     await dashboard(page).locator('[data-search] input').fill('無此戶');
     await dashboard(page).getByText('無符合條件的預約').waitFor();
     // Filtering asked the back end for nothing.
-    expect((await bookingRequests(servers)).filter((r) => r.path.endsWith('/bookings/orders') && r.query['limit'] === '9999')).toHaveLength(1);
+    expect((await bookingRequests(env.servers)).filter((r) => r.path.endsWith('/bookings/orders') && r.query['limit'] === '9999')).toHaveLength(1);
     expect(errors).toEqual([]);
     await close();
   });
 
   it('lists the unpaid bookings 20 at a time and the unrefunded ones, searched by a family name that the server reads literally', async () => {
-    const { page, errors, close } = await openDashboard(servers, browser);
-    await servers.standin.clearRequests();
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
+    await env.servers.standin.clearRequests();
     await dashboard(page).locator('[data-list]').click();
     await page.waitForURL('**/booking-facility-v3-booking-list');
     const list = page.locator('app-booking-facility-v3-booking-list');
     await list.locator('[data-booking]').nth(19).waitFor();
-    const bookingsAsked = async () => (await servers.standin.requests(`${V4}/bookings`)).map((r) => r.query);
+    const bookingsAsked = async () => (await env.servers.standin.requests(`${V4}/bookings`)).map((r) => r.query);
     expect(await bookingsAsked()).toEqual([{ skip: '0', limit: '20', charge_statuses: ['Pending', 'PartiallyCharged'] }]);
-    expect((await servers.standin.requests(`${V4}/configurations/enums`)).length).toBe(1);
+    expect((await env.servers.standin.requests(`${V4}/configurations/enums`)).length).toBe(1);
     await settled(page);
     await saveScreenshot(page, 'booking-v3-booking-list');
 

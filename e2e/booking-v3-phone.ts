@@ -1,7 +1,7 @@
 /** The booking browser tests' phone: a device in Berlin whose clock stands on the stand-in's seed day. */
 import type { Browser, Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, newPhoneContext, seedBrowserStore, storedSession, type LoggedRequest, type Servers } from './harness';
+import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
 
 export const V4 = '/api/booking/v4/communities/g-xingfu';
 export const DAY_S = 86400;
@@ -38,4 +38,22 @@ export async function openDashboard(servers: Servers, browser: Browser) {
 export async function settled(page: Page) {
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   await page.waitForTimeout(400);
+}
+
+/** The servers and the browser of one test file, the stand-in put back after every test. Call inside a `describe` block. */
+export function useBookingServers(): { servers: Servers; browser: Browser } {
+  const env = {} as { servers: Servers; browser: Browser };
+  beforeAll(async () => {
+    env.servers = await startServers();
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.servers?.close();
+  });
+  afterEach(async () => {
+    await env.servers.standin.clearFaults();
+    await env.servers.standin.reset();
+  });
+  return env;
 }

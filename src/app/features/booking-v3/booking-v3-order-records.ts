@@ -75,6 +75,9 @@ function withSessionTimes<T extends Omit<BookingV3SessionTimes, 'sessionBegin' |
 
 const sessionDefaults = () => ({ session_begin_at: '', session_end_at: '', session_timezone: BOOKING_DEFAULT_TIME_ZONE });
 
+/** Due, done and still open, in points and cash: what a charge and a refund both count. */
+const noAmounts = () => ({ point_effective: 0, cash_effective: 0, point_realized: 0, cash_realized: 0, point_pending: 0, cash_pending: 0 });
+
 export function buildChargeSummary(raw: unknown): BookingV3ChargeSummary {
   return fill<BookingV3ChargeSummary>(
     {
@@ -83,12 +86,7 @@ export function buildChargeSummary(raw: unknown): BookingV3ChargeSummary {
       deadline_at: '',
       point_subtotal: 0,
       cash_subtotal: 0,
-      point_effective: 0,
-      cash_effective: 0,
-      point_realized: 0,
-      cash_realized: 0,
-      point_pending: 0,
-      cash_pending: 0,
+      ...noAmounts(),
       currency: BookingV3Currency.TWD,
     },
     raw,
@@ -100,12 +98,7 @@ export function buildRefundSummary(raw: unknown): BookingV3RefundSummary {
     {
       refund_status: RefundStatus.None,
       refund_mode: PriceMode.Free,
-      point_effective: 0,
-      cash_effective: 0,
-      point_realized: 0,
-      cash_realized: 0,
-      point_pending: 0,
-      cash_pending: 0,
+      ...noAmounts(),
       currency: BookingV3Currency.TWD,
     },
     raw,
@@ -286,16 +279,22 @@ export function buildBookingOrder(raw: unknown): BookingV3BookingOrder {
   return record;
 }
 
+/** What a booking and a listed booking both start from: stamps, ids, owner and status. */
+const bookingHead = () => ({
+  ...BLANK_STAMPS(),
+  booking_id: '',
+  booking_no: '',
+  account_id: '',
+  family_id: '',
+  family_name: '',
+  user_name: '',
+  status: BookingV3BookingStatus.Pending as string,
+});
+
 export function buildBooking(raw: unknown): BookingV3Booking {
   const server = asObject(raw);
   return {
-    ...BLANK_STAMPS(),
-    booking_id: '',
-    booking_no: '',
-    account_id: '',
-    family_id: '',
-    family_name: '',
-    user_name: '',
+    ...bookingHead(),
     booking_channel: BookingV3BookingChannel.ManagerApp,
     booking_description: '',
     manager_memo: '',
@@ -304,7 +303,6 @@ export function buildBooking(raw: unknown): BookingV3Booking {
     can_user_cancel: false,
     can_user_refund: false,
     can_user_create_item_order: false,
-    status: BookingV3BookingStatus.Pending,
     ...server,
     charge: buildChargeSummary(server['charge']),
     refund: buildRefundSummary(server['refund']),
@@ -317,14 +315,7 @@ export function buildBooking(raw: unknown): BookingV3Booking {
 export function buildBookingListItem(raw: unknown): BookingV3BookingListItem {
   const server = asObject(raw);
   return {
-    ...BLANK_STAMPS(),
-    booking_id: '',
-    booking_no: '',
-    account_id: '',
-    family_id: '',
-    family_name: '',
-    user_name: '',
-    status: BookingV3BookingStatus.Pending,
+    ...bookingHead(),
     ...server,
     charge: buildChargeSummary(server['charge']),
     refund: buildRefundSummary(server['refund']),

@@ -10,12 +10,7 @@ import { reasonText } from '../../booking-v3-names';
   standalone: false,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-back (click)="dismissModal()"><i class="fa-light fa-chevron-left"></i>&nbsp;{{ 'TextBack' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title>選擇預約日期</ion-title>
-      </ion-toolbar>
+      <app-booking-modal-header title="選擇預約日期" (back)="dismissModal()"></app-booking-modal-header>
     </ion-header>
     <ion-content class="ion-padding">
       @for (entry of bookingDateList; track entry.date) {

@@ -9,12 +9,7 @@ import { BookingFacilityV3ProductBookingUnitPipe } from '../../booking-v3-pipes'
   standalone: false,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-back (click)="dismissModal()"><i class="fa-light fa-chevron-left"></i>&nbsp;{{ 'TextBack' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title>選擇預約數量</ion-title>
-      </ion-toolbar>
+      <app-booking-modal-header title="選擇預約數量" (back)="dismissModal()"></app-booking-modal-header>
     </ion-header>
     <ion-content class="ion-padding">
       <ion-card>
