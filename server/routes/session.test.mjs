@@ -51,7 +51,7 @@ describe('auth and community paths of the stand-in', () => {
     const first = await login('0911000003');
     const second = await login('0911000003');
     const list = await call('GET', '/api/auth/v2/users/tokens', { token: second });
-    expect(list.body.data.map((t) => t.id).sort()).toEqual([payloadOf(first).jti, payloadOf(second).jti].sort());
+    expect(list.body.data.map((t) => t.jwt_id).sort()).toEqual([payloadOf(first).jti, payloadOf(second).jti].sort());
     expect(JSON.stringify(list.body)).not.toContain(first.slice(4));
 
     expect((await call('DELETE', `/api/auth/v2/users/tokens/${payloadOf(first).jti}`, { token: second })).status).toBe(200);
