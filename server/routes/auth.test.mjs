@@ -84,6 +84,15 @@ describe('auth paths of the stand-in', () => {
     await login(phone, password);
   });
 
+  it('sends an SMS code only to a number that has no account under its country', async () => {
+    const sms = (phone, country_code = 'TW') => call('POST', '/api/auth/v2/users/phone/sendSMS', { body: { phone, country_code, client_random_code: '0101120000000' } });
+    const taken = await sms('0911000001');
+    expect([taken.status, taken.body.code, taken.body.data]).toEqual([400, 5402, undefined]);
+    const fresh = await sms('0933000999');
+    expect([fresh.status, typeof fresh.body.data.token]).toEqual([200, 'string']);
+    expect((await sms('0911000001', 'JP')).status).toBe(200);
+  });
+
   it('changes the password only against the current one, and not to a short one', async () => {
     const token = await login('0911000002');
     const change = (password, password_new) => call('PUT', '/api/auth/v2/users/password', { token, body: { password, password_new } });
