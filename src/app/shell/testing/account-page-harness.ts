@@ -27,7 +27,10 @@ export function communityGroup(id: string, name: string, role = 'committee'): Us
  * a test scripts a failure or another answer with the spy's `...Once` forms.
  */
 export class FakeAccountSession {
-  readonly intl_tel = INTL_TEL;
+  /** Read when asked: the test bundles may evaluate the session records after this file. */
+  get intl_tel() {
+    return INTL_TEL;
+  }
   private readonly spies = new Map<string, ReturnType<typeof vi.fn>>();
   /** The signed-in profile the double holds. */
   held: UserProfile | undefined;

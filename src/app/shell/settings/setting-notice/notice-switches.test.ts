@@ -1,4 +1,3 @@
-import { communityGroup } from '../../testing/account-page-harness';
 import { NOTICE_SWITCHES, defaultSetting, recordsForCommunities, selectCommunity } from './notice-switches';
 
 const OWN = { community_id: 'c-1', community_parking: true, community_patrol: true, community_surveillance: false, community_repair: false, community_facility_booking: true, community_chat: false, community_survey: true, community_visitor: false };
@@ -33,7 +32,7 @@ describe('notification switches', () => {
   });
 
   it('write the values on screen to every community of the user, an id it lacks as empty text', () => {
-    const groups = [communityGroup('c-1', '幸福'), communityGroup('c-2', '和平'), { ...communityGroup('c-3', '宏達'), community_id: undefined }];
+    const groups = [{ group_id: 'c-1', community_id: 'c-1' }, { group_id: 'c-2', community_id: 'c-2' }, { group_id: 'c-3' }];
     const setting = { ...defaultSetting('c-1'), community_chat: false };
     const records = recordsForCommunities(groups as never, setting);
     expect(records.map((r) => r.community_id)).toEqual(['c-1', 'c-2', '']);

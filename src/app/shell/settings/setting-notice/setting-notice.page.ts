@@ -27,7 +27,9 @@ export class SettingNoticePage implements OnDestroy {
   private readonly alert = inject(AlertMessageService);
 
   readonly backHref = RouteName.TabSetting;
-  readonly switches = NOTICE_SWITCHES;
+  get switches() {
+    return NOTICE_SWITCHES;
+  }
   settings: NotifyMgrAppSetting[] = [];
   setting: NotifyMgrAppSetting = defaultSetting('');
   /** Known once a read succeeded for the current community: the card shows. */
