@@ -91,7 +91,7 @@ export class AccountVerifyCodePage {
     });
     if (!values) return;
     const typed = values['code'];
-    // Spaces around a pasted code are not part of it.
+    // Spaces around a pasted code do not belong to it.
     await this.onClickConfirm(typeof typed === 'string' ? typed.trim() : '');
   }
 

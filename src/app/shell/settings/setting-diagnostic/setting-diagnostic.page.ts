@@ -26,6 +26,14 @@ export class SettingDiagnosticPage {
   isLocationAvailable = false;
   isMicrophoneAuthorized = false;
 
+  /** The rows in screen order, each with the flag it shows. */
+  readonly checks: ReadonlyArray<{ name: string; label: string; granted: () => boolean }> = [
+    { name: 'camera', label: '相機功能', granted: () => this.isCameraAvailable },
+    { name: 'push', label: '通知功能', granted: () => this.isRemoteNotificationsEnabled },
+    { name: 'location', label: '定位功能', granted: () => this.isLocationAvailable },
+    { name: 'microphone', label: '麥克風狀態', granted: () => this.isMicrophoneAuthorized },
+  ];
+
   ionViewWillEnter(): void {
     void this.initialize();
   }
