@@ -49,7 +49,6 @@ export class AccountPasswordForgotPage implements OnInit, OnDestroy {
 
   readonly intl_tel = this.userInfo.intl_tel;
   readonly loginHref = '/' + RouteName.Login;
-  readonly pinLength = PINCODE_LENGTH;
   form!: FormGroup<PasswordForgotForm>;
 
   /** The number and country of the last request. */

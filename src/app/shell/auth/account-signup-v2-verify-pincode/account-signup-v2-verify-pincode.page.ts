@@ -54,7 +54,6 @@ export class AccountSignupV2VerifyPincodePage implements OnDestroy {
   readonly name = this.handOver?.name ?? '';
   readonly password = this.handOver?.password ?? '';
   readonly phone_sender = `${countryNumOf(this.userInfo.intl_tel, this.country_code)} ${this.phone}`;
-  readonly pinLength = PINCODE_LENGTH;
 
   readonly pincode = new FormControl('', {
     nonNullable: true,
