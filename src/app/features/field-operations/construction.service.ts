@@ -108,7 +108,7 @@ export class ConstructionService {
   }
 
   /** A phase move: an empty body; the back end decides the status that follows. */
-  async move(ref: ConstructionRef, move: ConstructionMove): Promise<unknown> {
+  private async move(ref: ConstructionRef, move: ConstructionMove): Promise<unknown> {
     return this.http.patch(this.projectUrl(ref, `/${move}`), {});
   }
 
