@@ -23,6 +23,7 @@ const COMMENT_COUNTS = '/api/chat/v1/topic/counts';
 const BOOKING_ORDERS = '/api/booking/v4/communities/g-xingfu/bookings/orders';
 const REPAIR_OVERVIEW = '/api/repair/v3/communities/g-xingfu/overview';
 const CALLINGS = '/api/intercom/v1/communities/c-xingfu/accounts/g-xingfu/callings';
+const COMMUNITY = '/api/community/v2/communities/g-xingfu';
 
 /** The tiles of a launcher page as a user reads them: badges, then the title. */
 async function tiles(page: Page, launcher = 'app-root-work'): Promise<string[]> {
@@ -228,4 +229,45 @@ describe('the Work and IoT launchers in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a community that cannot be read is told as such, not as "no community", and the next visit of the tab reads it again', async () => {
+    const { context, page, errors } = await signedInPhone(DEMO_ACCOUNTS.committee);
+    await servers.standin.fault({ method: 'GET', path: COMMUNITY, status: 500, body: { code: 5444 } });
+    await openApp(page);
+
+    const unread = page.locator('app-root-work', { hasText: '無法讀取社區資料，請下拉重新整理' });
+    await unread.waitFor({ timeout: 15000 });
+    expect(await page.locator('app-root-work', { hasText: '目前沒有服務的社區' }).count()).toBe(0);
+    expect(await page.locator('ion-toast.alert-message').count()).toBeGreaterThan(0);
+    await settledForScreenshot(page);
+    await saveScreenshot(page, 'work-tab-community-unread');
+
+    // The IoT tab says the same; once the back end answers again, the next visit of each tab builds its tiles.
+    await page.locator('#tab-button-root-iot').click();
+    await page.locator('app-root-iot', { hasText: '無法讀取社區資料' }).waitFor({ timeout: 10000 });
+    await servers.standin.clearFaults();
+    await page.locator('#tab-button-root-work').click();
+    await expect.poll(() => tiles(page), { timeout: 15000 }).toHaveLength(10);
+    expect(await page.locator('app-root-work', { hasText: '無法讀取社區資料' }).count()).toBe(0);
+    await page.locator('#tab-button-root-iot').click();
+    await expect.poll(() => tiles(page, 'app-root-iot'), { timeout: 15000 }).toHaveLength(6);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('counts again at every switch back to the Work tab', async () => {
+    const { context, page } = await signedInPhone(DEMO_ACCOUNTS.committee);
+    await openApp(page);
+    await expect.poll(async () => (await servers.standin.requests(REPAIR_OVERVIEW)).length, { timeout: 15000 }).toBe(1);
+    await page.locator('#tab-button-root-setting').click();
+    await page.waitForURL('**/tabs/root-setting');
+    await page.locator('#tab-button-root-work').click();
+    await page.waitForURL('**/tabs/root-work');
+    await expect.poll(async () => (await servers.standin.requests(REPAIR_OVERVIEW)).length, { timeout: 10000 }).toBe(2);
+    // One visit, one count: the tab's first showing, reached by two ways, is not counted twice.
+    await page.waitForTimeout(1000);
+    expect((await servers.standin.requests(REPAIR_OVERVIEW)).length).toBe(2);
+    await context.close();
+  });
 });
+

@@ -109,10 +109,11 @@ describe('the tab bar, the version check and the log-in page in the browser', ()
     expect(errors).toEqual([]);
   });
 
-  it('signs in with the number as typed and the token as issued, lands on the Work tab and names the community', async () => {
+  it('signs in with the number in the form the back end keeps and the token as issued, lands on the Work tab and names the community', async () => {
     const { page, errors } = await phone();
     await openLogin(page);
-    await typeLogin(page, DEMO_ACCOUNTS.committee, DEMO_PASSWORD);
+    // Typed with spaces: the check accepts it, and the back end gets the form it keeps the account under.
+    await typeLogin(page, '0911 000 001', DEMO_PASSWORD);
     await servers.standin.clearRequests();
     const issued = page.waitForResponse((r) => r.url().endsWith('/api/auth/v2/users/phone/login'));
     await page.locator('ion-button.login').click();
@@ -246,4 +247,80 @@ describe('the tab bar, the version check and the log-in page in the browser', ()
     expect(await readBrowserStore(page, TOKEN)).toBeUndefined();
     expect(await page.locator('app-tabs').count()).toBe(0);
   });
+
+  it('signs in with a number typed without its leading 0, as the check accepts it', async () => {
+    const { page, errors } = await phone();
+    await openLogin(page);
+    await typeLogin(page, '911000002', DEMO_PASSWORD);
+    await servers.standin.clearRequests();
+    await page.locator('ion-button.login').click();
+    await page.waitForURL('**/tabs/root-work');
+    const [login] = await servers.standin.requests('/api/auth/v2/users/phone/login');
+    expect(login.body).toMatchObject({ phone: DEMO_ACCOUNTS.janitor, country_code: 'TW' });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the tab labels whole on a phone screen', async () => {
+    const { page, errors } = await signedInPhone();
+    await page.goto(servers.appUrl);
+    await page.waitForURL('**/tabs/root-work');
+    const labels = page.locator('ion-tab-button ion-label');
+    await expect.poll(() => labels.allInnerTexts()).toEqual(['公告', '包裹', '工作', 'IOT', '設定']);
+    await page.evaluate(() => document.fonts.ready);
+
+    // The text's own box (its glyphs' extent) must lie inside the label's box, which clips what overflows.
+    const cut = await labels.evaluateAll((elements) =>
+      elements.flatMap((label) => {
+        const box = label.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const bar = label.closest('ion-tab-bar')!.getBoundingClientRect();
+        const whole = text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5 && box.bottom <= bar.bottom + 0.5 && label.scrollHeight <= label.clientHeight;
+        return whole ? [] : [{ label: label.textContent, box: [box.top, box.bottom], text: [text.top, text.bottom], bar: bar.bottom }];
+      }),
+    );
+    expect(cut).toEqual([]);
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    await saveScreenshot(page, 'shell-tab-bar');
+    expect(errors).toEqual([]);
+  });
+
+  it('serves the app’s icon: a start asks for it and gets it', async () => {
+    const { page } = await phone();
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+    });
+    await openLogin(page);
+    await page.waitForTimeout(500);
+    expect(failures).toEqual([]);
+
+    const icon = await fetch(`${servers.appUrl}/favicon.ico`);
+    expect(icon.status).toBe(200);
+    // The icon directory's header: reserved 0, type 1 (icon), at least one image.
+    const head = new Uint8Array(await icon.arrayBuffer()).slice(0, 6);
+    expect([...head.slice(0, 4)]).toEqual([0, 0, 1, 0]);
+    expect(head[4] + head[5] * 256).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['with a session', true, '**/tabs/root-work'],
+    ['without a session', false, '**/auth/login'],
+  ])('an address the app does not know, %s, opens the default page without a router error', async (_case, signedIn, landing) => {
+    const { page, errors } = signedIn ? await signedInPhone() : await phone();
+    if (!signedIn) await seedBrowserStore(page, servers.appUrl, { [INITIALIZE]: { result: true } });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto(`${servers.appUrl}/no/such/route`);
+    await page.waitForURL(landing);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(signedIn ? /\/tabs\/root-work$/ : /\/auth\/login$/);
+    expect(logged.filter((text) => text.includes('NG04002'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
+

@@ -1,6 +1,10 @@
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import {
   DEMO_ACCOUNTS,
+  ROOT,
   launchBrowser,
   newPhoneContext,
   readBrowserStore,
@@ -76,3 +80,74 @@ describe('start-up and the sign-in guard in the browser', () => {
     await context.close();
   });
 });
+
+describe('the start command', () => {
+  interface Run {
+    code: number | null;
+    stdout: string;
+    stderr: string;
+  }
+
+  /** Runs `npm start`'s script on the built app with the given ports; `until` ends it (SIGTERM) once stdout shows what it waits for. */
+  function start(env: Record<string, string>, until?: (stdout: string) => Promise<void> | undefined): Promise<Run> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, [join(ROOT, 'tools', 'start.mjs'), '--no-build'], { cwd: ROOT, env: { ...process.env, ...env } });
+      const run: Run = { code: null, stdout: '', stderr: '' };
+      let ending: Promise<void> | undefined;
+      const killer = setTimeout(() => child.kill('SIGKILL'), 30000);
+      child.stdout.on('data', (chunk) => {
+        run.stdout += chunk;
+        ending ??= until?.(run.stdout)?.finally(() => child.kill('SIGTERM'));
+      });
+      child.stderr.on('data', (chunk) => (run.stderr += chunk));
+      child.on('error', reject);
+      child.on('close', (code) => {
+        clearTimeout(killer);
+        run.code = code;
+        Promise.resolve(ending).then(() => resolve(run), reject);
+      });
+    });
+  }
+
+  /** Holds a port the way another program would. */
+  async function occupy(): Promise<{ port: number; server: Server }> {
+    const server = createServer();
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', () => listening()));
+    return { port: (server.address() as { port: number }).port, server };
+  }
+
+  it.each(['PORT', 'STANDIN_PORT'])('stops with an error naming the port when %s is taken', async (name) => {
+    const { port, server } = await occupy();
+    try {
+      const run = await start({ PORT: '0', STANDIN_PORT: '0', [name]: String(port) });
+      expect(run.code).toBe(1);
+      expect(run.stderr).toContain(`port ${port} (${name}) is already in use`);
+      expect(run.stdout).not.toContain('open the app at');
+    } finally {
+      server.close();
+    }
+  });
+
+  it('refuses a port setting that is not a port', async () => {
+    const run = await start({ PORT: 'http', STANDIN_PORT: '0' });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toContain('PORT=http is not a port number');
+  });
+
+  it('with free ports serves the app and its icon at the address it prints, and stops cleanly', async () => {
+    let address = '';
+    const run = await start({ PORT: '0', STANDIN_PORT: '0' }, (stdout) => {
+      const found = /open the app at (http:\/\/127\.0\.0\.1:(\d+))/.exec(stdout);
+      if (!found) return undefined;
+      address = found[1];
+      return (async () => {
+        expect(Number(found[2])).toBeGreaterThan(0);
+        expect((await fetch(address)).status).toBe(200);
+        expect((await fetch(`${address}/favicon.ico`)).status).toBe(200);
+      })();
+    });
+    expect(address).not.toBe('');
+    expect(run.code).toBe(0);
+  });
+});
+

@@ -1,9 +1,18 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { AuthGuard } from './routing/auth.guard';
+import { RouteName } from './routing/route-name';
 
-// No route for the empty path: the root outlet stays empty until start-up opens a first page.
-const routes: Routes = [
+/**
+ * Any address the tables below do not know. The empty address is left out:
+ * the root outlet stays empty until start-up opens a first page, and a
+ * redirect from there would race start-up's own navigation.
+ */
+export function unknownAddress(segments: UrlSegment[]): UrlMatchResult | null {
+  return segments.length > 0 ? { consumed: segments } : null;
+}
+
+export const APP_ROUTES: Routes = [
   {
     path: 'tabs',
     canActivate: [AuthGuard],
@@ -19,10 +28,13 @@ const routes: Routes = [
     path: 'auth',
     loadChildren: () => import('../shell/auth/auth.module').then((m) => m.AuthPageModule),
   },
+  // Last, so that it takes only what no branch above matched (a stale link, a typed address): the tabs'
+  // guard then opens the default tab, or the log-in page without a session, instead of a router error.
+  { matcher: unknownAddress, redirectTo: RouteName.TabMain },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -9,7 +9,7 @@ import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CallOverlayModule } from './call/overlay/call-overlay.module';
 import { IntercomService } from './call/intercom.service';
-import { NOTIFY_INTERCOM_BRIDGE } from './notify/notify-intercom';
+import { NOTIFY_INTERCOM } from './notify/notify-intercom';
 import { DEFAULT_LANGUAGE } from './environment/languages';
 
 /** Four no-break spaces: the back button shows its icon over a blank label of that width. */
@@ -24,7 +24,7 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Android call taps and push tokens reach the intercom through this bridge.
-    { provide: NOTIFY_INTERCOM_BRIDGE, useExisting: IntercomService },
+    { provide: NOTIFY_INTERCOM, useExisting: IntercomService },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -1,7 +1,7 @@
 import { CallSoundPort, SoundPreloadOptions } from './call-sound';
 
 /** Records what was played; `playing` tells whether the tone is audible now. */
-export class RecordingCallSound implements CallSoundPort {
+export class FakeCallSound implements CallSoundPort {
   readonly calls: Array<{ op: 'preload' | 'play' | 'stop' | 'unload'; assetId: string; options?: SoundPreloadOptions }> = [];
   failures: Partial<Record<'preload' | 'play' | 'stop' | 'unload', unknown>> = {};
   playing = false;

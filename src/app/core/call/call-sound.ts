@@ -19,7 +19,7 @@ export interface CallSoundPort {
 }
 
 /** The native app plays through the native audio plugin, which mixes with the call's audio session. */
-export class NativeCallSound implements CallSoundPort {
+export class CapacitorCallSound implements CallSoundPort {
   preload(options: SoundPreloadOptions): Promise<void> {
     return NativeAudio.preload(options);
   }
@@ -76,5 +76,5 @@ export class BrowserCallSound implements CallSoundPort {
 
 export const CALL_SOUND = new InjectionToken<CallSoundPort>('CALL_SOUND', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeCallSound() : new BrowserCallSound()),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCallSound() : new BrowserCallSound()),
 });

@@ -1,9 +1,9 @@
 import { PluginListenerHandle } from '@capacitor/core';
 import { PluginListeners } from '../../../testing/plugin-listeners';
-import { CallKitEventMap, CallKitEventName, NumbatCallKit } from './callkit';
+import { CallKitEventMap, CallKitEventName, CallKitPort } from './callkit';
 
 /** A call screen a test drives: records every operation and raises the events it is told to. */
-export class ScriptedCallKit implements NumbatCallKit {
+export class FakeCallKit implements CallKitPort {
   readonly calls: Array<{ op: string; args?: unknown }> = [];
   readonly listeners = new PluginListeners();
   /** Operations that reject, by name. */
@@ -48,7 +48,7 @@ export class ScriptedCallKit implements NumbatCallKit {
     return name ? this.calls.filter((c) => c.op === name) : this.calls;
   }
 
-  private async record(op: keyof ScriptedCallKit['failures'], args?: unknown): Promise<unknown> {
+  private async record(op: keyof FakeCallKit['failures'], args?: unknown): Promise<unknown> {
     this.calls.push(args === undefined ? { op } : { op, args });
     const failure = this.failures[op];
     if (failure !== undefined) throw failure;

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 /** A VoIP push as the plugin reports it; `extra` holds the push payload as JSON text. */
 export interface CallKitNotificationEvent {
@@ -32,7 +32,7 @@ export type CallKitEventName = keyof CallKitEventMap;
  * (iOS only). The native side shows incoming calls on the call screen by
  * itself when their push arrives; the app only answers through the events.
  */
-export interface NumbatCallKit {
+export interface CallKitPort {
   /** Starts the VoIP push registration; the token arrives as "registration". */
   pushKitInit(): Promise<unknown>;
   /** Whether calls on the call screen are shown as video calls. */
@@ -44,8 +44,33 @@ export interface NumbatCallKit {
   addListener<E extends CallKitEventName>(event: E, handler: (data: CallKitEventMap[E]) => void): Promise<PluginListenerHandle>;
 }
 
+/** The native plugin, under the name its native side answers to. */
+export class CapacitorCallKit implements CallKitPort {
+  private readonly native = registerPlugin<CallKitPort>('NumbatCallKit');
+
+  pushKitInit(): Promise<unknown> {
+    return this.native.pushKitInit();
+  }
+
+  setVideo(options: { value: boolean }): Promise<void> {
+    return this.native.setVideo(options);
+  }
+
+  sendCall(options: { to: string; id: string }): Promise<void> {
+    return this.native.sendCall(options);
+  }
+
+  endCall(): Promise<void> {
+    return this.native.endCall();
+  }
+
+  addListener<E extends CallKitEventName>(event: E, handler: (data: CallKitEventMap[E]) => void): Promise<PluginListenerHandle> {
+    return this.native.addListener(event, handler);
+  }
+}
+
 /** A browser has neither VoIP pushes nor a call screen: the screen operations do nothing. */
-export class NumbatCallKitWeb implements NumbatCallKit {
+export class BrowserCallKit implements CallKitPort {
   async pushKitInit(): Promise<unknown> {
     throw new Error('PushKit is not available on web');
   }
@@ -62,7 +87,7 @@ export class NumbatCallKitWeb implements NumbatCallKit {
   }
 }
 
-export const NUMBAT_CALLKIT = new InjectionToken<NumbatCallKit>('NUMBAT_CALLKIT', {
+export const CALLKIT = new InjectionToken<CallKitPort>('CALLKIT', {
   providedIn: 'root',
-  factory: () => registerPlugin<NumbatCallKit>('NumbatCallKit', { web: () => new NumbatCallKitWeb() }),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCallKit() : new BrowserCallKit()),
 });

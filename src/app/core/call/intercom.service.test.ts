@@ -32,6 +32,21 @@ describe('IntercomService', () => {
       expect(seen.every((r) => r.authorization === h.token)).toBe(true);
     });
 
+    it('addresses the community current at each request, by its community id, and the user by the group id', async () => {
+      h.session.group = { ...XINGFU_GROUP, group_id: 'g-heping', community_id: 'c-heping', community_name: '和平' };
+      expect((await h.intercom.getAccountInfo()).account_id).toBe('g-heping');
+      await h.intercom.dialUp('acc-hp-door');
+      h.session.group = { ...XINGFU_GROUP };
+      await h.intercom.getConfig();
+      const seen = await h.requests();
+      expect(seen.map((r) => `${r.method} ${r.path.replace('/api/intercom', '')}`)).toEqual([
+        'GET /v1/communities/c-heping/accounts/g-heping',
+        'POST /v1/communities/c-heping/dialUp',
+        'GET /v1/communities/c-xingfu/accounts/g-xingfu',
+      ]);
+      expect(seen[1].body).toMatchObject({ from_account_id: 'g-heping', to_account_id: 'acc-hp-door' });
+    });
+
     it('sends no device token after a registration that reported none, and then registers and removes nothing', async () => {
       h.intercom.setDeviceToken('');
       await h.intercom.joinDeviceToken();
@@ -67,7 +82,7 @@ describe('IntercomService', () => {
     it('encodes outside ids placed in a path and refuses an empty community', async () => {
       const odd = await rejection(h.intercom.getCallingSession('s-1/../../devices/token'));
       expect(odd).toMatchObject({ status: 5401 });
-      h.session.group$.next(undefined);
+      h.session.group = undefined;
       expect(await rejection(h.intercom.getCallingSession('s-1'))).toMatchObject({ status: INVALID_PATH_STATUS });
       expect(await rejection(h.intercom.hangUp('', 's-1', false))).toMatchObject({ status: INVALID_PATH_STATUS });
       expect(await h.calls()).toEqual(['GET /v1/communities/c-xingfu/sessions/s-1%2F..%2F..%2Fdevices%2Ftoken']);
@@ -219,10 +234,10 @@ describe('IntercomService', () => {
       expect(seen).toEqual([{ 'g-xingfu': [{ session_id: 's-1' }] }, {}]);
     });
 
-    it('follows the current group for the community id', async () => {
-      h.session.group$.next({ ...XINGFU_GROUP, group_id: 'g-heping', community_id: 'c-heping' });
+    it('reads the community id of the group current at each call', async () => {
+      h.session.group = { ...XINGFU_GROUP, group_id: 'g-heping', community_id: 'c-heping' };
       expect(h.intercom.getCommunityId()).toBe('c-heping');
-      h.session.group$.next(undefined);
+      h.session.group = undefined;
       expect(h.intercom.getCommunityId()).toBe('');
     });
 

@@ -5,12 +5,12 @@ import { DeviceService } from '../device/device.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';
 import { HttpRequestService } from '../http/http-request.service';
-import { RequestError, isRequestError } from '../http/request-error';
-import { UserInfoService } from '../session/user-info.service';
+import { APP_REFUSAL_STATUS, RequestError, clientError, isRequestError } from '../http/request-error';
+import { CommunityScope } from '../session/community-scope';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { CALL_CONFIG, isTrustedCallbackUrl } from './call.config';
-import { CallKitNotificationEvent, NUMBAT_CALLKIT } from './callkit';
+import { CallKitNotificationEvent, CALLKIT } from './callkit';
 import { HeldUntilSubscribed } from './held-stream';
 import {
   AndroidCallData,
@@ -34,12 +34,15 @@ const TAG = '[Intercom]';
 export const DEVICE_TOKEN_PLACEHOLDER = 'DeviceToken';
 
 /** Status of the refusal of a callback address that is not on the trusted list; no request was sent. */
-export const UNTRUSTED_CALLBACK_STATUS = -403;
+export const UNTRUSTED_CALLBACK_STATUS = APP_REFUSAL_STATUS;
 
-export const UNTRUSTED_CALLBACK_ERROR: RequestError = {
-  status: UNTRUSTED_CALLBACK_STATUS,
-  client_msg: { zhTw: '通話位址不受信任', en: 'The call address is not trusted', zhCn: '通话地址不受信任', jaJp: '通話アドレスが信頼されていません', koKr: '통화 주소를 신뢰할 수 없습니다' },
-};
+export const UNTRUSTED_CALLBACK_ERROR: RequestError = clientError(UNTRUSTED_CALLBACK_STATUS, {
+  zhTw: '通話位址不受信任',
+  en: 'The call address is not trusted',
+  zhCn: '通话地址不受信任',
+  jaJp: '通話アドレスが信頼されていません',
+  koKr: '통화 주소를 신뢰할 수 없습니다',
+});
 
 /**
  * The client of the intercom back end and the keeper of what the device needs
@@ -52,12 +55,11 @@ export class IntercomService {
   private readonly http = inject(HttpRequestService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
-  private readonly userInfo = inject(UserInfoService);
-  private readonly callKit = inject(NUMBAT_CALLKIT);
+  private readonly scope = inject(CommunityScope);
+  private readonly callKit = inject(CALLKIT);
   private readonly config = inject(CALL_CONFIG);
   private readonly api = inject(ENVIRONMENT).intercom_api;
 
-  private community_id = '';
   private device_token = DEVICE_TOKEN_PLACEHOLDER;
 
   private readonly iosVoip = new HeldUntilSubscribed<CallKitNotificationEvent>();
@@ -65,15 +67,9 @@ export class IntercomService {
   private readonly androidVoip = new HeldUntilSubscribed<AndroidCallData>();
   private readonly communityCallings = new BehaviorSubject<CommunityCallings>({});
 
-  constructor() {
-    this.userInfo.group$.subscribe((group) => {
-      this.community_id = typeof group?.community_id === 'string' ? group.community_id : '';
-    });
-  }
-
-  /** The intercom's id of the current community ("" while there is none). */
+  /** The intercom's id of the current community ("" while there is none), read when asked. */
   getCommunityId(): string {
-    return this.community_id;
+    return this.scope.communityId();
   }
 
   /** Whether an address from a call push may be sent the session token. */
@@ -143,7 +139,7 @@ export class IntercomService {
   async removeToken(): Promise<void> {
     if (this.device_token === '') return;
     const body = { device_token: this.device_token, device_os: this.device.getOS(), app: IntercomAppName.NumbatReriVev };
-    await this.http.put(apiUrl(this.api, '/v1/devices/token/remove'), body);
+    await this.call(() => this.http.put(apiUrl(this.api, '/v1/devices/token/remove'), body));
   }
 
   getUserConfigs(): Promise<IntercomUserConfig> {
@@ -290,12 +286,12 @@ export class IntercomService {
 
   /** The user's own intercom account: the current group's id. */
   private ownAccountId(): string {
-    const id = this.userInfo.getCurrentGroup()?.group_id;
-    return typeof id === 'string' ? id : '';
+    return this.scope.groupId();
   }
 
+  /** The intercom back end addresses a community by its `community_id`, not by the group. */
   private communityPath(template: string, params: Record<string, string> = {}): string {
-    return apiUrl(this.api, `/v1/communities/:community_id${template}`, { community_id: this.community_id, ...params });
+    return this.scope.url(this.api, `/v1/communities/:communityId${template}`, params);
   }
 
   private userConfigPath(): string {

@@ -11,10 +11,10 @@ import {
   VideoViewFrame,
   VonageEventMap,
   VonageEventName,
-  VonagePlugin,
+  VonagePluginPort,
 } from './vonage-plugin';
 
-export type VonageOp = Exclude<keyof VonagePlugin, 'addListener'> | 'addListener';
+export type VonageOp = keyof VonagePluginPort;
 
 /**
  * A video plugin a test (or a demo) drives: records every operation, answers
@@ -24,7 +24,7 @@ export type VonageOp = Exclude<keyof VonagePlugin, 'addListener'> | 'addListener
  * stream starts after `publish`, the other side's stream is created
  * `answerAfterMs` later and connects after `subscribe`.
  */
-export class ScriptedVonagePlugin implements VonagePlugin {
+export class FakeVonagePlugin implements VonagePluginPort {
   readonly calls: Array<{ op: VonageOp; args?: unknown }> = [];
   readonly listeners = new PluginListeners();
   failures: Partial<Record<VonageOp, unknown>> = {};
@@ -37,6 +37,7 @@ export class ScriptedVonagePlugin implements VonagePlugin {
   autoPlay = false;
   answerAfterMs = 0;
   private stream_seq = 0;
+  private readonly gates = new Map<VonageOp, Promise<void>>();
 
   async enableCallingServicesMode(): Promise<void> {
     await this.record('enableCallingServicesMode');
@@ -158,6 +159,16 @@ export class ScriptedVonagePlugin implements VonagePlugin {
     return this.calls.map((c) => c.op);
   }
 
+  /** Keeps every later call of `op` pending (recorded, not answered) until the returned release is called. */
+  hold(op: VonageOp): () => void {
+    let release: () => void = () => undefined;
+    this.gates.set(op, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.gates.delete(op);
+      release();
+    };
+  }
+
   private nextStreamId(prefix: string): string {
     this.stream_seq += 1;
     return `${prefix}-${this.stream_seq}`;
@@ -169,6 +180,7 @@ export class ScriptedVonagePlugin implements VonagePlugin {
 
   private async record(op: VonageOp, args?: unknown): Promise<void> {
     this.calls.push(args === undefined ? { op } : { op, args });
+    await this.gates.get(op);
     const failure = this.failures[op];
     if (failure !== undefined) throw failure;
   }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
+import { Capacitor, PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
 
 /** A place on the screen for a native video view, in CSS pixels; `zIndex` orders the views. */
 export interface VideoViewFrame {
@@ -75,7 +75,7 @@ export type VonageEventName = keyof VonageEventMap;
  * at a time, the own stream (publisher) with its preview, the other side's
  * stream (subscriber) with its view, audio routes and permissions.
  */
-export interface VonagePlugin {
+export interface VonagePluginPort {
   enableCallingServicesMode(): Promise<void>;
   configureAudioSessionForCallKit(): Promise<void>;
   notifyAudioSessionActivated(): Promise<void>;
@@ -112,7 +112,7 @@ const ALL_GRANTED: CallPermissionStatus = { camera: 'granted', microphone: 'gran
  * The browser part: permissions count as granted and the start-up and
  * audio-session operations do nothing, but no call can be made.
  */
-export class VonagePluginWeb extends WebPlugin implements VonagePlugin {
+export class BrowserVonagePlugin extends WebPlugin implements VonagePluginPort {
   async enableCallingServicesMode(): Promise<void> {}
   async configureAudioSessionForCallKit(): Promise<void> {}
   async notifyAudioSessionActivated(): Promise<void> {}
@@ -178,7 +178,40 @@ function nativeOnly<T>(): Promise<T> {
   return Promise.reject(new Error(VONAGE_NATIVE_ONLY));
 }
 
-export const VONAGE_PLUGIN = new InjectionToken<VonagePlugin>('VONAGE_PLUGIN', {
+type NativeCall<K extends keyof VonagePluginPort> = VonagePluginPort[K];
+
+/** The native plugin, under the name its native side answers to. */
+export class CapacitorVonagePlugin implements VonagePluginPort {
+  private readonly native = registerPlugin<VonagePluginPort>('VonagePlugin');
+
+  readonly enableCallingServicesMode: NativeCall<'enableCallingServicesMode'> = () => this.native.enableCallingServicesMode();
+  readonly configureAudioSessionForCallKit: NativeCall<'configureAudioSessionForCallKit'> = () => this.native.configureAudioSessionForCallKit();
+  readonly notifyAudioSessionActivated: NativeCall<'notifyAudioSessionActivated'> = () => this.native.notifyAudioSessionActivated();
+  readonly notifyAudioSessionDeactivated: NativeCall<'notifyAudioSessionDeactivated'> = () => this.native.notifyAudioSessionDeactivated();
+  readonly initSession: NativeCall<'initSession'> = (options) => this.native.initSession(options);
+  readonly initPublisher: NativeCall<'initPublisher'> = (options) => this.native.initPublisher(options);
+  readonly connect: NativeCall<'connect'> = (options) => this.native.connect(options);
+  readonly publish: NativeCall<'publish'> = () => this.native.publish();
+  readonly subscribe: NativeCall<'subscribe'> = (options) => this.native.subscribe(options);
+  readonly disconnect: NativeCall<'disconnect'> = () => this.native.disconnect();
+  readonly publishAudio: NativeCall<'publishAudio'> = (options) => this.native.publishAudio(options);
+  readonly publishVideo: NativeCall<'publishVideo'> = (options) => this.native.publishVideo(options);
+  readonly cycleCamera: NativeCall<'cycleCamera'> = () => this.native.cycleCamera();
+  readonly updatePublisherView: NativeCall<'updatePublisherView'> = (options) => this.native.updatePublisherView(options);
+  readonly updateSubscriberView: NativeCall<'updateSubscriberView'> = (options) => this.native.updateSubscriberView(options);
+  readonly setAudioOutputRoute: NativeCall<'setAudioOutputRoute'> = (options) => this.native.setAudioOutputRoute(options);
+  readonly getAudioOutputRoutes: NativeCall<'getAudioOutputRoutes'> = () => this.native.getAudioOutputRoutes();
+  readonly getCurrentAudioRoute: NativeCall<'getCurrentAudioRoute'> = () => this.native.getCurrentAudioRoute();
+  readonly checkPermissions: NativeCall<'checkPermissions'> = () => this.native.checkPermissions();
+  readonly requestPermissions: NativeCall<'requestPermissions'> = (options) => this.native.requestPermissions(options);
+  readonly openAppSettings: NativeCall<'openAppSettings'> = () => this.native.openAppSettings();
+
+  addListener<E extends VonageEventName>(event: E, handler: (data: VonageEventMap[E]) => void): Promise<PluginListenerHandle> {
+    return this.native.addListener(event, handler);
+  }
+}
+
+export const VONAGE_PLUGIN = new InjectionToken<VonagePluginPort>('VONAGE_PLUGIN', {
   providedIn: 'root',
-  factory: () => registerPlugin<VonagePlugin>('VonagePlugin', { web: () => new VonagePluginWeb() }),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorVonagePlugin() : new BrowserVonagePlugin()),
 });

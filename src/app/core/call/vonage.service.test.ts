@@ -1,5 +1,7 @@
 import { scriptAnswer } from '../../../testing/standin-client';
-import { OPEN_SETTINGS_NOT_ON_WEB, VONAGE_NATIVE_ONLY, VonagePluginWeb } from './vonage-plugin';
+import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
+import { APP_REFUSAL_STATUS } from '../http/request-error';
+import { OPEN_SETTINGS_NOT_ON_WEB, VONAGE_NATIVE_ONLY, BrowserVonagePlugin } from './vonage-plugin';
 import { CALL_TEXTS, CallConnectionStatus, CallVideoView, DIAL_TONE, PUBLISHER_PREVIEW } from './vonage.service';
 import {
   CallHarness,
@@ -15,6 +17,9 @@ import {
 } from './testing/call-harness';
 
 type Spy = { mock: { calls: unknown[][] } };
+
+/** What a call the service refused itself rejects with: an app refusal that names the reason in its log text. */
+const refused = (message: string) => ({ status: APP_REFUSAL_STATUS, message });
 
 function logs(): string {
   return JSON.stringify([console.log, console.warn, console.error].map((fn) => (fn as unknown as Spy).mock.calls));
@@ -46,6 +51,12 @@ async function answeredOnAndroid(h: CallHarness, call: RingingCall): Promise<voi
   await bringUp(h, call.session_id);
 }
 
+async function answeredOnIos(h: CallHarness, call: RingingCall): Promise<void> {
+  h.callKit.push(iosCall('IncomingCall', call));
+  h.callKit.emit('answer');
+  await bringUp(h, call.session_id);
+}
+
 const pickUpOf = (call: RingingCall) => `POST /v1/communities/c-xingfu/sessions/${call.session_id}/pickUp`;
 const hangUpOf = (call: RingingCall) => `POST /v1/communities/c-xingfu/sessions/${call.session_id}/hangUp`;
 const COMMUNITY_HANG_UP = 'POST /v1/communities/c-xingfu/hangUp';
@@ -59,6 +70,15 @@ describe('VonageService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
+
+  /** A fresh harness on `device` whose first incoming call is answered and connected. */
+  async function connectedCall(device: 'ios' | 'android'): Promise<RingingCall> {
+    h = await createCallHarness({ device });
+    await h.vonage.initialize();
+    const call = await h.ring();
+    await (device === 'android' ? answeredOnAndroid(h, call) : answeredOnIos(h, call));
+    return call;
+  }
 
   describe('calling out', () => {
     beforeEach(async () => {
@@ -138,18 +158,20 @@ describe('VonageService', () => {
       h = await createCallHarness({ device: 'ios', apiKey: null });
       await h.vonage.initialize();
       const seen = follow(h);
-      expect(await rejection(h.vonage.dialupCall('c-xingfu', 's-abc', 'T1==x', '門口'))).toBe(CALL_TEXTS.joinFailed);
+      const failed = await rejection(h.vonage.dialupCall('c-xingfu', 's-abc', 'T1==x', '門口'));
+      // The intercom pages toast what the service rejects with.
+      expect(failed).toMatchObject({ ...refused(CALL_TEXTS.joinFailed), client_msg: { zhTw: '加入通話發生錯誤', en: 'Joining the call failed' } });
       expect(h.plugin.ops('initSession')).toEqual([]);
       expect(seen.views.every((v) => !v.open)).toBe(true);
       expect(h.vonage.session_id).toBe('');
-      expect(await rejection(h.vonage.dialupCall('c-xingfu', '', 'T1==x', '門口'))).toBe(CALL_TEXTS.paramsError);
+      expect(await rejection(h.vonage.dialupCall('c-xingfu', '', 'T1==x', '門口'))).toMatchObject(refused(CALL_TEXTS.paramsError));
       expect(await h.calls()).toEqual([]);
     });
 
     it('closes the overlay when the join fails', async () => {
       h.plugin.failures.connect = new Error('network');
       const seen = follow(h);
-      expect(await rejection(h.vonage.dialupCall('c-xingfu', 's-abc', 'T1==x', '門口'))).toBe(CALL_TEXTS.joinFailed);
+      expect(await rejection(h.vonage.dialupCall('c-xingfu', 's-abc', 'T1==x', '門口'))).toMatchObject(refused(CALL_TEXTS.joinFailed));
       expect(seen.views.map((v) => v.open)).toEqual([false, true, false, false]);
       expect(h.vonage.sessionConnecting).toBe(false);
       expect(await h.calls()).toEqual([]);
@@ -197,9 +219,9 @@ describe('VonageService', () => {
     });
 
     it.each([
-      ['closed at the back end', 'closeAtBackEnd', CALL_TEXTS.callEnded],
-      ['answered on another device', 'answerElsewhere', CALL_TEXTS.callFailed],
-    ] as const)('a pick-up refused because the call was %s shows its alert and hangs up', async (_label, step, header) => {
+      ['closed at the back end', 'closeAtBackEnd', CALL_TEXTS.callEnded, NumbatRequestStatus.OBJECT_CLOSED],
+      ['answered on another device', 'answerElsewhere', CALL_TEXTS.callFailed, NumbatRequestStatus.OBJECT_ACTIVITY],
+    ] as const)('a pick-up refused because the call was %s shows its alert, hangs up and passes the refusal on', async (_label, step, header, status) => {
       h = await createCallHarness({ device: 'ios' });
       await h.vonage.initialize();
       const call = await h.ring();
@@ -207,7 +229,7 @@ describe('VonageService', () => {
       h.callKit.push(iosCall('IncomingCall', call));
       await settle();
       h.vonage.is_tap_pickup_button = true;
-      expect(await rejection(h.vonage.pickupCall())).toBe('');
+      expect(await rejection(h.vonage.pickupCall())).toMatchObject({ status });
       expect(h.alert.dialogDanger).toHaveBeenCalledWith({ header, buttons: ['關閉'] });
       await vi.waitFor(async () => expect(await h.calls()).toEqual([pickUpOf(call), hangUpOf(call)]));
       expect(h.plugin.ops('initSession')).toEqual([]);
@@ -221,7 +243,7 @@ describe('VonageService', () => {
       h.vonage.session_id = call.session_id;
       h.vonage.callback_pickup_url = call.pickup_url;
       h.vonage.is_tap_pickup_button = true;
-      expect(await rejection(h.vonage.pickupCall())).toBe(CALL_TEXTS.joinFailed);
+      expect(await rejection(h.vonage.pickupCall())).toMatchObject(refused(CALL_TEXTS.joinFailed));
       expect(h.plugin.ops('initSession')).toEqual([]);
       expect(h.vonage.session_id).toBe('');
       expect(await h.calls()).toEqual([pickUpOf(call)]);
@@ -250,7 +272,7 @@ describe('VonageService', () => {
       h.vonage.callback_pickup_url = call.pickup_url;
       h.vonage.callback_hangup_url = call.hangup_url;
       h.vonage.is_tap_pickup_button = true;
-      expect(await rejection(h.vonage.pickupCall())).toBe(CALL_TEXTS.noMicrophone);
+      expect(await rejection(h.vonage.pickupCall())).toMatchObject(refused(CALL_TEXTS.noMicrophone));
       const options = (h.alert.dialogDanger.mock.calls.at(-1) as unknown[] | undefined)?.[0] as { header: string; message: string; buttons: Array<{ text: string; handler?: () => void }> };
       expect(options.header).toBe('需要麥克風權限');
       expect(options.message).toBe('請開啟麥克風權限後再接聽');
@@ -293,10 +315,7 @@ describe('VonageService', () => {
     });
 
     it('an Android cut-off tap ends the connected call', async () => {
-      h = await createCallHarness({ device: 'android' });
-      await h.vonage.initialize();
-      const call = await h.ring();
-      await answeredOnAndroid(h, call);
+      const call = await connectedCall('android');
       h.intercom.setAndroidVoIp(androidCall('CutOffCall', call));
       await vi.waitFor(async () => expect(await h.calls()).toContain(hangUpOf(call)));
       expect(h.plugin.ops('disconnect')).toHaveLength(1);
@@ -305,12 +324,7 @@ describe('VonageService', () => {
     });
 
     it('a push for another session neither changes nor ends the connected call; its cut-off ends only that call', async () => {
-      h = await createCallHarness({ device: 'ios' });
-      await h.vonage.initialize();
-      const first = await h.ring();
-      h.callKit.push(iosCall('IncomingCall', first));
-      h.callKit.emit('answer');
-      await bringUp(h, first.session_id);
+      const first = await connectedCall('ios');
 
       const second = await h.ring(RESIDENT_A101);
       h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
@@ -328,16 +342,7 @@ describe('VonageService', () => {
     });
 
     it.each(['android tap', 'call-screen answer'] as const)('answering a second call by %s declines it at its own address and keeps the connected call', async (how) => {
-      h = await createCallHarness({ device: how === 'android tap' ? 'android' : 'ios' });
-      await h.vonage.initialize();
-      const first = await h.ring();
-      if (how === 'android tap') {
-        await answeredOnAndroid(h, first);
-      } else {
-        h.callKit.push(iosCall('IncomingCall', first));
-        h.callKit.emit('answer');
-        await bringUp(h, first.session_id);
-      }
+      const first = await connectedCall(how === 'android tap' ? 'android' : 'ios');
       const second = await h.ring(RESIDENT_A101);
       if (how === 'android tap') {
         h.intercom.setAndroidVoIp(androidCall('IncomingCall', second, '一樓住戶'));
@@ -355,23 +360,70 @@ describe('VonageService', () => {
       expect(await h.calls()).toEqual([pickUpOf(first), `GET /v1/communities/c-xingfu/sessions/${first.session_id}`, hangUpOf(second)]);
     });
 
-    it('a call that waited while another was connected can be answered once that call is over', async () => {
-      h = await createCallHarness({ device: 'ios' });
-      await h.vonage.initialize();
-      const first = await h.ring();
-      h.callKit.push(iosCall('IncomingCall', first));
-      h.callKit.emit('answer');
-      await bringUp(h, first.session_id);
+    it.each([
+      ['missed', 'closeAtBackEnd'],
+      ['taken by a colleague', 'answerElsewhere'],
+    ] as const)(
+      'a waiting call %s, whose cut-off never comes, ends with the connected call; a newer call answered before its push is the one picked up',
+      async (_label, gone) => {
+        const first = await connectedCall('ios');
+        const second = await h.ring(RESIDENT_A101);
+        h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
+        await settle();
+        await h[gone](second);
+        await h.vonage.hangup();
+
+        const third = await h.ring('acc-xf-door-b');
+        h.callKit.emit('answer');
+        await settle();
+        h.callKit.push(iosCall('IncomingCall', third, 'B棟大門'));
+        await vi.waitFor(() => expect(h.plugin.ops('connect')).toHaveLength(2));
+        expect([h.vonage.session_id, h.vonage.session_title]).toEqual([third.session_id, 'B棟大門']);
+        expect(h.alert.dialogDanger).not.toHaveBeenCalled();
+        expect(await h.calls()).toEqual([pickUpOf(first), `GET /v1/communities/c-xingfu/sessions/${first.session_id}`, hangUpOf(first), pickUpOf(third)]);
+      },
+    );
+
+    it('a newer call replaces the one waiting apart: the answer and the cut-offs concern the newer call only', async () => {
+      const first = await connectedCall('ios');
       const second = await h.ring(RESIDENT_A101);
       h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
+      const third = await h.ring('acc-xf-door-b');
+      h.callKit.push(iosCall('IncomingCall', third, 'B棟大門'));
       await settle();
-      await h.vonage.hangup();
 
+      h.callKit.push(iosCall('CutOffCall', second));
       h.callKit.emit('answer');
-      await vi.waitFor(() => expect(h.plugin.ops('connect')).toHaveLength(2));
-      expect(h.vonage.session_title).toBe('一樓住戶');
-      expect((await h.calls()).filter((c) => c.endsWith('/pickUp'))).toEqual([pickUpOf(first), pickUpOf(second)]);
+      await vi.waitFor(async () => expect(await h.calls()).toContain(hangUpOf(third)));
+      await settle();
+      expect([h.vonage.session_id, h.vonage.session_connected]).toEqual([first.session_id, true]);
+      expect(h.plugin.ops('disconnect')).toEqual([]);
+      expect(await h.calls()).toEqual([pickUpOf(first), `GET /v1/communities/c-xingfu/sessions/${first.session_id}`, hangUpOf(third)]);
     });
+
+    it.each(['android tap', 'call-screen answer before the push'] as const)(
+      'a call accepted by %s while the connected call is being hung up is answered once that call is over',
+      async (how) => {
+        const first = await connectedCall(how === 'android tap' ? 'android' : 'ios');
+        const second = await h.ring(RESIDENT_A101);
+        const release = h.plugin.hold('disconnect');
+        const ending = h.vonage.hangup();
+        await vi.waitFor(() => expect(h.plugin.ops('disconnect')).toHaveLength(1));
+        if (how === 'android tap') h.intercom.setAndroidVoIp(androidCall('IncomingCall', second, '一樓住戶'));
+        else h.callKit.emit('answer');
+        await settle();
+        expect(await h.calls()).not.toContain(hangUpOf(second));
+
+        release();
+        await ending;
+        if (how !== 'android tap') h.callKit.push(iosCall('IncomingCall', second, '一樓住戶'));
+        await vi.waitFor(() => expect(h.plugin.ops('connect')).toHaveLength(2));
+        expect([h.vonage.session_id, h.vonage.session_title]).toEqual([second.session_id, '一樓住戶']);
+        const calls = await h.calls();
+        expect(calls.filter((c) => c.endsWith('/pickUp'))).toEqual([pickUpOf(first), pickUpOf(second)]);
+        expect(calls.filter((c) => c.endsWith('/hangUp'))).toEqual([hangUpOf(first)]);
+      },
+    );
   });
 
   describe('callback addresses from pushes', () => {
@@ -384,7 +436,7 @@ describe('VonageService', () => {
       h.vonage.callback_pickup_url = forged.pickup_url;
       h.vonage.callback_hangup_url = forged.hangup_url;
       h.vonage.is_tap_pickup_button = true;
-      expect(await rejection(h.vonage.pickupCall())).toBe(CALL_TEXTS.untrustedAddress);
+      expect(await rejection(h.vonage.pickupCall())).toMatchObject({ ...refused(CALL_TEXTS.untrustedAddress), client_msg: { en: 'The call address is not trusted' } });
       expect(h.alert.dialogDanger).toHaveBeenCalledWith({ header: '通話失敗', message: '通話位址不受信任', buttons: ['關閉'] });
       await vi.waitFor(async () => expect(await h.calls()).toEqual([COMMUNITY_HANG_UP]));
       expect((await h.requests())[0].body).toEqual({ session_id: call.session_id });
@@ -439,12 +491,7 @@ describe('VonageService', () => {
     });
 
     it('a hang-up from the call screen ends the call; a second one at once does nothing more', async () => {
-      h = await createCallHarness({ device: 'ios' });
-      await h.vonage.initialize();
-      const call = await h.ring();
-      h.callKit.push(iosCall('IncomingCall', call));
-      h.callKit.emit('answer');
-      await bringUp(h, call.session_id);
+      const call = await connectedCall('ios');
       h.callKit.emit('hangup');
       h.callKit.emit('hangup');
       await vi.waitFor(async () => expect(await h.calls()).toContain(hangUpOf(call)));
@@ -469,7 +516,7 @@ describe('VonageService', () => {
   describe('in-call controls', () => {
     it('refuses the door tone before the session has connected and sends nothing', async () => {
       h = await createCallHarness({ device: 'ios' });
-      expect(await rejection(h.vonage.playDTMF())).toBe('通話尚未建立');
+      expect(await rejection(h.vonage.playDTMF())).toMatchObject(refused('通話尚未建立'));
       expect(await h.calls()).toEqual([]);
     });
 
@@ -595,7 +642,7 @@ describe('VonageService', () => {
 
   describe('browser plugin', () => {
     it('answers as the web build does', async () => {
-      const web = new VonagePluginWeb();
+      const web = new BrowserVonagePlugin();
       expect(await web.checkPermissions()).toEqual({ camera: 'granted', microphone: 'granted', bluetooth: 'granted' });
       expect(await web.requestPermissions()).toEqual({ camera: 'granted', microphone: 'granted', bluetooth: 'granted' });
       await expect(web.enableCallingServicesMode()).resolves.toBeUndefined();

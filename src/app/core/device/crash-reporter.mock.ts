@@ -1,7 +1,7 @@
 import { CrashReport, CrashReporterPort } from './crash-reporter';
 
 /** Records every report; `failNext` makes the next recording fail. */
-export class RecordingCrashReporter implements CrashReporterPort {
+export class FakeCrashReporter implements CrashReporterPort {
   readonly reports: CrashReport[] = [];
   userId: string | undefined;
   failNext = false;

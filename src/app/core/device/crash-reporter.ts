@@ -22,23 +22,27 @@ export interface CrashReporterPort {
   setUserId(userId: string): Promise<void>;
 }
 
-/** The native crash-reporting plugin; in a browser the reports go to the console. */
+/** The native crash-reporting plugin. */
 export class CapacitorCrashReporter implements CrashReporterPort {
   async recordException(report: CrashReport): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      console.error('[CrashReport]', report.domain ?? '', report.code ?? '', report.message);
-      return;
-    }
     await FirebaseCrashlytics.recordException(report);
   }
 
   async setUserId(userId: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
     await FirebaseCrashlytics.setUserId({ userId });
   }
 }
 
+/** A browser build has no crash reporting: the reports go to the console. */
+export class BrowserCrashReporter implements CrashReporterPort {
+  async recordException(report: CrashReport): Promise<void> {
+    console.error('[CrashReport]', report.domain ?? '', report.code ?? '', report.message);
+  }
+
+  async setUserId(): Promise<void> {}
+}
+
 export const CRASH_REPORTER = new InjectionToken<CrashReporterPort>('CRASH_REPORTER', {
   providedIn: 'root',
-  factory: () => new CapacitorCrashReporter(),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCrashReporter() : new BrowserCrashReporter()),
 });

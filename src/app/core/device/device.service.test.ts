@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../storage/storage.service';
 import { InMemoryStorage } from '../storage/storage.service.mock';
 import { StorageKey } from '../storage/storage-key';
-import { ANALYTICS_PLUGIN, AnalyticsPluginPort, AnalyticsUserProperty, FirebaseAnalyticsService } from './analytics.service';
+import { ANALYTICS_PLUGIN, AnalyticsUserProperty, FirebaseAnalyticsService } from './analytics.service';
+import { FakeAnalyticsPlugin } from './analytics.service.mock';
 import { DEVICE_PLATFORM } from './device-platform';
 import { FakeDevicePlatform } from './device-platform.mock';
 import { DeviceOS, DeviceService } from './device.service';
@@ -58,15 +59,9 @@ describe('DeviceService', () => {
 
 describe('FirebaseAnalyticsService', () => {
   function withPlugin(platform: FakeDevicePlatform) {
-    const calls: Array<[string, unknown]> = [];
-    const plugin: AnalyticsPluginPort = {
-      setUserProperty: async (o) => void calls.push(['setUserProperty', o]),
-      setCurrentScreen: async (o) => void calls.push(['setCurrentScreen', o]),
-      logEvent: async (o) => void calls.push(['logEvent', o]),
-      setUserId: async (o) => void calls.push(['setUserId', o]),
-    };
+    const plugin = new FakeAnalyticsPlugin();
     setup(platform, [{ provide: ANALYTICS_PLUGIN, useValue: plugin }]);
-    return { analytics: TestBed.inject(FirebaseAnalyticsService), calls };
+    return { analytics: TestBed.inject(FirebaseAnalyticsService), calls: plugin.calls };
   }
 
   it('does nothing in a browser', async () => {

@@ -1,8 +1,8 @@
-import { NotifyIntercomBridge } from './notify-intercom';
+import { NotifyIntercomPort } from './notify-intercom';
 import { NotifyPushData } from './notify.model';
 
 /** Records what the notification service passed to the intercom side. */
-export class RecordingIntercomBridge implements NotifyIntercomBridge {
+export class FakeNotifyIntercom implements NotifyIntercomPort {
   readonly tokens: string[] = [];
   readonly calls: NotifyPushData[] = [];
 

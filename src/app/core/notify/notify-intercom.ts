@@ -8,9 +8,9 @@ import { NotifyPushData } from './notify.model';
  * The intercom service provides it (`useExisting`), so this service does not
  * depend on the call code.
  */
-export interface NotifyIntercomBridge {
+export interface NotifyIntercomPort {
   setDeviceToken(token: string): void;
   setAndroidVoIp(data: NotifyPushData): void;
 }
 
-export const NOTIFY_INTERCOM_BRIDGE = new InjectionToken<NotifyIntercomBridge>('NOTIFY_INTERCOM_BRIDGE');
+export const NOTIFY_INTERCOM = new InjectionToken<NotifyIntercomPort>('NOTIFY_INTERCOM');

@@ -78,6 +78,13 @@ export interface NotifyMgrAppSettingsBody {
 
 /** The only failure `subscribeFCM` reports on its own. */
 export const PUSH_DENIED_MESSAGE = 'User denied permissions!';
+export const PUSH_DENIED_TEXTS = {
+  zhTw: '尚未允許通知，請至系統設定開啟',
+  en: 'Notifications are not allowed; turn them on in the system settings',
+  zhCn: '尚未允许通知，请至系统设置开启',
+  jaJp: '通知が許可されていません。システム設定でオンにしてください',
+  koKr: '알림이 허용되지 않았습니다. 시스템 설정에서 켜 주세요',
+} as const;
 
 const TOPIC_PREFIX = 'numbat_';
 

@@ -1,6 +1,7 @@
 import { NumbatFunctionType } from '../../shared-domain';
 import { FakeDevicePlatform } from '../device/device-platform.mock';
 import { ACCOUNTS, DEMO_PASSWORD } from '../session/testing/session-harness';
+import { APP_REFUSAL_STATUS } from '../http/request-error';
 import { NotifyHandover, NotifyPushData, PUSH_DENIED_MESSAGE, userTopic } from './notify.model';
 import { NOTIFY_CHANNELS } from './notify.service';
 import { PushPermissionState } from './push-messaging';
@@ -79,7 +80,7 @@ describe('NotifyService: the user topic and push registration', () => {
     const h = await createNotifyHarness({ profile: { user_id: 'u-1' } });
     h.push.permission = state;
     if (answer) h.push.requestAnswer = answer;
-    await expect(h.notify.subscribeFCM()).rejects.toThrow(PUSH_DENIED_MESSAGE);
+    await expect(h.notify.subscribeFCM()).rejects.toMatchObject({ status: APP_REFUSAL_STATUS, message: PUSH_DENIED_MESSAGE });
     await settle();
     expect(h.push.registered).toBe(false);
     expect(h.push.topics.size).toBe(0);

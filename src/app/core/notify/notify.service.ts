@@ -8,15 +8,17 @@ import { DeviceService } from '../device/device.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';
 import { HttpRequestService } from '../http/http-request.service';
+import { APP_REFUSAL_STATUS, clientError } from '../http/request-error';
 import { UserInfoService } from '../session/user-info.service';
 import { APP_BADGE } from './app-badge';
-import { NOTIFY_INTERCOM_BRIDGE } from './notify-intercom';
+import { NOTIFY_INTERCOM } from './notify-intercom';
 import {
   NotifyHandover,
   NotifyMgrAppSetting,
   NotifyMgrAppSettingsBody,
   NotifyPushData,
   PUSH_DENIED_MESSAGE,
+  PUSH_DENIED_TEXTS,
   TAP_ACTION_ID,
   VOIP_MESSAGE_TYPE,
   readPushData,
@@ -75,7 +77,7 @@ export class NotifyService {
   private readonly http = inject(HttpRequestService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly crash = inject(CRASH_REPORTER);
-  private readonly intercom = inject(NOTIFY_INTERCOM_BRIDGE, { optional: true });
+  private readonly intercom = inject(NOTIFY_INTERCOM, { optional: true });
   private readonly zone = inject(NgZone);
   private readonly notifyApi = inject(ENVIRONMENT).notify_api || inject(NOTIFY_DEVELOPMENT_API);
 
@@ -144,8 +146,8 @@ export class NotifyService {
   /**
    * Asks for the permission, registers the device, subscribes the user's topic
    * and tags analytics and crash reports with the user id. Resolves at once
-   * without a signed-in user or outside the native app; rejects with
-   * "User denied permissions!" when push is not granted.
+   * without a signed-in user or outside the native app; rejects with an app
+   * refusal whose message is "User denied permissions!" when push is not granted.
    */
   async subscribeFCM(): Promise<void> {
     const userId = this.userId();
@@ -154,7 +156,7 @@ export class NotifyService {
 
     let state = await this.push.checkPermissions();
     if (state === 'prompt') state = await this.push.requestPermissions();
-    if (state !== 'granted') throw new Error(PUSH_DENIED_MESSAGE);
+    if (state !== 'granted') throw clientError(APP_REFUSAL_STATUS, PUSH_DENIED_TEXTS, { message: PUSH_DENIED_MESSAGE });
 
     try {
       await this.push.register();

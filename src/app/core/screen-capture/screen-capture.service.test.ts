@@ -4,10 +4,10 @@ import { AlertMessageDouble, createAlertMessageDouble } from '../alert/alert-mes
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { FakeDevicePlatform } from '../device/device-platform.mock';
 import { TranslatorService } from '../i18n/translator.service';
-import { SCREEN_CAPTURE_PLUGIN } from './screen-capture.plugin';
-import { FakeScreenCapturePlugin } from './screen-capture.plugin.mock';
+import { SCREEN_CAPTURE } from './screen-capture';
+import { FakeScreenCapture } from './screen-capture.mock';
 import { ScreenCaptureEvent, ScreenCaptureService } from './screen-capture.service';
-import { ScreenCaptureWeb } from './screen-capture.web';
+import { BrowserScreenCapture } from './screen-capture';
 
 const TEXTS: Record<string, string> = {
   ScreenCaptureAlertTitle: '溫馨提醒',
@@ -17,19 +17,19 @@ const TEXTS: Record<string, string> = {
 
 interface Setup {
   service: ScreenCaptureService;
-  plugin: FakeScreenCapturePlugin;
+  plugin: FakeScreenCapture;
   alert: AlertMessageDouble;
   events: ScreenCaptureEvent[];
 }
 
-async function setup(device = FakeDevicePlatform.phone('ios'), prepare: (plugin: FakeScreenCapturePlugin) => void = () => undefined): Promise<Setup> {
-  const plugin = new FakeScreenCapturePlugin();
+async function setup(device = FakeDevicePlatform.phone('ios'), prepare: (plugin: FakeScreenCapture) => void = () => undefined): Promise<Setup> {
+  const plugin = new FakeScreenCapture();
   prepare(plugin);
   const alert = createAlertMessageDouble();
   TestBed.configureTestingModule({
     providers: [
       { provide: DEVICE_PLATFORM, useValue: device },
-      { provide: SCREEN_CAPTURE_PLUGIN, useValue: plugin },
+      { provide: SCREEN_CAPTURE, useValue: plugin },
       { provide: AlertMessageService, useValue: alert },
       { provide: TranslatorService, useValue: { inst: (key: string) => TEXTS[key] ?? key } },
     ],
@@ -154,7 +154,7 @@ describe('ScreenCaptureService: monitoring', () => {
   });
 
   it('the browser plugin never records and raises no event', async () => {
-    const web = new ScreenCaptureWeb();
+    const web = new BrowserScreenCapture();
     const listener = vi.fn();
     await web.addListener('onScreenshot', listener);
     expect(await web.isRecording()).toEqual({ isRecording: false });

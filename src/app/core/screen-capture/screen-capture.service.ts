@@ -4,7 +4,7 @@ import { AlertMessageService } from '../alert/alert-message.service';
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { DeviceService } from '../device/device.service';
 import { TranslatorService } from '../i18n/translator.service';
-import { SCREEN_CAPTURE_PLUGIN, ScreenRecordState } from './screen-capture.plugin';
+import { SCREEN_CAPTURE, ScreenRecordState } from './screen-capture';
 
 const TAG = '[ScreenCaptureService]';
 
@@ -35,7 +35,7 @@ export const SCREEN_CAPTURE_TEXT_KEYS = {
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenCaptureService {
-  private readonly plugin = inject(SCREEN_CAPTURE_PLUGIN);
+  private readonly plugin = inject(SCREEN_CAPTURE);
   private readonly device = inject(DeviceService);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly alert = inject(AlertMessageService);

@@ -3,6 +3,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
 import { DEVICE_PLATFORM } from '../device/device-platform';
+import { SCREEN_ORIENTATION } from '../device/screen-orientation';
+import { FakeScreenOrientation } from '../device/screen-orientation.mock';
 import { FakeDevicePlatform } from '../device/device-platform.mock';
 import { TextSizeService } from '../device/text-size.service';
 import { NavController } from '../ionic-root';
@@ -14,12 +16,13 @@ import { InMemoryStorage } from '../storage/storage.service.mock';
 import { StorageKey } from '../storage/storage-key';
 import { StartupService } from './startup.service';
 import { SYSTEM_UI } from './system-ui';
-import { RecordingSystemUi } from './system-ui.mock';
+import { FakeSystemUi } from './system-ui.mock';
 
 describe('StartupService', () => {
   let storage: InMemoryStorage;
   let platform: FakeDevicePlatform;
-  let systemUi: RecordingSystemUi;
+  let systemUi: FakeSystemUi;
+  let orientation: FakeScreenOrientation;
   let steps: string[];
   let token: string | undefined;
   let profileFailure: unknown;
@@ -35,6 +38,7 @@ describe('StartupService', () => {
         { provide: StorageService, useValue: storage },
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: SYSTEM_UI, useValue: systemUi },
+        { provide: SCREEN_ORIENTATION, useValue: orientation },
         { provide: UserInfoService, useValue: session },
         { provide: NavController, useValue: { navigateRoot: vi.fn(async (path: string) => void steps.push(`open ${path}`)) } },
         { provide: NotifyService, useValue: { initialize: vi.fn(async () => void steps.push('notify')) } },
@@ -58,7 +62,8 @@ describe('StartupService', () => {
   beforeEach(() => {
     storage = new InMemoryStorage();
     platform = new FakeDevicePlatform();
-    systemUi = new RecordingSystemUi();
+    systemUi = new FakeSystemUi();
+    orientation = new FakeScreenOrientation();
     steps = [];
     token = undefined;
     profileFailure = undefined;
@@ -168,7 +173,8 @@ describe('StartupService', () => {
       platform.ua = ua;
       build();
       await startup.systemSetting();
-      expect(systemUi.calls).toEqual([style, 'lockPortrait']);
+      expect(systemUi.calls).toEqual([style]);
+      expect(orientation.locks).toEqual(['portrait']);
       expect(steps).toContain('text zoom');
     });
 
@@ -176,6 +182,7 @@ describe('StartupService', () => {
       build();
       await startup.initialize();
       expect(systemUi.calls).toEqual([]);
+      expect(orientation.locks).toEqual([]);
       expect(steps).not.toContain('text zoom');
     });
   });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { DeviceService } from '../device/device.service';
+import { SCREEN_ORIENTATION } from '../device/screen-orientation';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
 import { TextSizeService } from '../device/text-size.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages';
@@ -50,6 +51,7 @@ export class StartupService {
   private readonly screenCapture = inject(ScreenCaptureService);
   private readonly textSize = inject(TextSizeService);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
 
   private intercomInitializer: (() => void) | undefined;
   private notifyAndIntercom: Promise<void> | undefined;
@@ -113,7 +115,7 @@ export class StartupService {
       await this.systemUi.setBarsStyle('default');
     }
     this.textSize.applyTextZoom().catch((err) => console.warn(TAG, 'text zoom not applied', err));
-    this.systemUi.lockPortrait().catch((err) => console.warn(TAG, 'orientation not locked', err));
+    this.orientation.lock('portrait').catch((err) => console.warn(TAG, 'orientation not locked', err));
   }
 
   /** Starts the call wiring without waiting for it, then waits for push set-up. At most once per launch. */

@@ -1,7 +1,7 @@
 import { BarsStyle, SystemUiPort } from './system-ui';
 
 /** Records what start-up asked of the native shell; `resume()` plays the resume event. */
-export class RecordingSystemUi implements SystemUiPort {
+export class FakeSystemUi implements SystemUiPort {
   readonly calls: string[] = [];
   private resumeListeners: Array<() => void> = [];
   urlListeners: Array<(url: string) => void> = [];
@@ -12,10 +12,6 @@ export class RecordingSystemUi implements SystemUiPort {
 
   async setBarsStyle(style: BarsStyle): Promise<void> {
     this.calls.push(`bars:${style}`);
-  }
-
-  async lockPortrait(): Promise<void> {
-    this.calls.push('lockPortrait');
   }
 
   onResume(listener: () => void): void {

@@ -2,16 +2,14 @@ import { InjectionToken } from '@angular/core';
 import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export type BarsStyle = 'light' | 'default';
 
-/** The native shell's splash screen, system bars, orientation and app events. */
+/** The native shell's splash screen, system bars and app events. */
 export interface SystemUiPort {
   hideSplash(): Promise<void>;
   /** Status bar first, then the navigation bar. */
   setBarsStyle(style: BarsStyle): Promise<void>;
-  lockPortrait(): Promise<void>;
   onResume(listener: () => void): void;
   onUrlOpen(listener: (url: string) => void): void;
 }
@@ -25,10 +23,6 @@ export class CapacitorSystemUi implements SystemUiPort {
     const value = style === 'light' ? SystemBarsStyle.Light : SystemBarsStyle.Default;
     await SystemBars.setStyle({ style: value, bar: SystemBarType.StatusBar });
     await SystemBars.setStyle({ style: value, bar: SystemBarType.NavigationBar });
-  }
-
-  async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
   }
 
   onResume(listener: () => void): void {

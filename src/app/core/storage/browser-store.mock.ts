@@ -1,9 +1,9 @@
-import { BrowserKeyValueStore, BrowserStoreOpener } from './browser-store';
+import { BrowserStorePort, BrowserStoreOpener } from './browser-store';
 
 type BrowserStoreOp = 'get' | 'set' | 'del' | 'clear';
 
 /** An in-memory browser store; operations named in `failing` reject. */
-export class InMemoryBrowserStore implements BrowserKeyValueStore {
+export class FakeBrowserStore implements BrowserStorePort {
   readonly rows = new Map<string, unknown>();
   readonly failing = new Set<BrowserStoreOp>();
   readonly calls: Array<{ op: BrowserStoreOp; key?: string }> = [];

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { UseStore, clear, createStore, del, get, promisifyRequest, set } from 'idb-keyval';
 
 /** The browser's key-value store as the facade uses it: value texts by stored key. */
-export interface BrowserKeyValueStore {
+export interface BrowserStorePort {
   get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
   del(key: string): Promise<void>;
@@ -10,12 +10,12 @@ export interface BrowserKeyValueStore {
 }
 
 /** Creates and opens the named store; rejects when the browser offers none. */
-export type BrowserStoreOpener = (dbName: string) => Promise<BrowserKeyValueStore>;
+export type BrowserStoreOpener = (dbName: string) => Promise<BrowserStorePort>;
 
 export const BROWSER_DB_NAME = 'numbat_mgr_db';
 const OBJECT_STORE_NAME = '_ionickv';
 
-export async function openIndexedDbStore(dbName: string): Promise<BrowserKeyValueStore> {
+export async function openIndexedDbStore(dbName: string): Promise<BrowserStorePort> {
   const store: UseStore = createStore(dbName, OBJECT_STORE_NAME);
   // The store opens lazily; opening it now makes a browser without IndexedDB fail here and not at the first write.
   await store('readonly', (objects) => promisifyRequest(objects.count()));

@@ -6,7 +6,7 @@ import { registerPlugin } from '@capacitor/core';
  * delete a database it cannot open, which is exactly the case of a database
  * whose passphrase was lost on iOS.
  */
-export interface DatabaseFiles {
+export interface DatabaseFilesPort {
   /** `path` is relative to the app's library folder. */
   deleteLibraryFile(path: string): Promise<void>;
 }
@@ -16,7 +16,7 @@ interface FilesystemPlugin {
 }
 
 /** The native file-system plugin, addressed by its registered name. */
-export class CapacitorDatabaseFiles implements DatabaseFiles {
+export class CapacitorDatabaseFiles implements DatabaseFilesPort {
   private readonly filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
 
   deleteLibraryFile(path: string): Promise<void> {
@@ -24,7 +24,7 @@ export class CapacitorDatabaseFiles implements DatabaseFiles {
   }
 }
 
-export const DATABASE_FILES = new InjectionToken<DatabaseFiles>('DATABASE_FILES', {
+export const DATABASE_FILES = new InjectionToken<DatabaseFilesPort>('DATABASE_FILES', {
   providedIn: 'root',
   factory: () => new CapacitorDatabaseFiles(),
 });

@@ -1,7 +1,7 @@
 import { encryptionCopyName } from './encryption.service';
 import { KeychainAccessLevel } from './ios-data-protection';
 import { DB_NAME } from './sqlite.service';
-import { CallArgs, SqliteOp } from './sqljs-sqlite.mock';
+import { CallArgs, SqliteOp } from './sqlite.mock';
 import { StorageKey } from './storage-key';
 import { Device, launch, newDevice, start } from './storage-testing.mock';
 

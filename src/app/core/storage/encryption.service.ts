@@ -4,7 +4,7 @@ import { DeviceService } from '../device/device.service';
 import { CrashErrorDomain, failureText, recordStoreFailure, stringPair } from './crash-error-code';
 import { DATABASE_FILES } from './database-files';
 import { IOS_DATA_PROTECTION, KeychainAccessLevel } from './ios-data-protection';
-import { SQLITE_PORT, SqliteConnectionPort, SqlitePort, SqliteRow, SqliteSetStatement } from './sqlite-port';
+import { SQLITE, SqliteConnectionPort, SqlitePort, SqliteRow, SqliteSetStatement } from './sqlite';
 
 /** The mode in which a connection is created. Only the first two are used. */
 export enum EncryptionMode {
@@ -87,7 +87,9 @@ interface DatabaseSnapshot {
 @Injectable({ providedIn: 'root' })
 export class EncryptionService {
   private readonly device = inject(DeviceService);
-  private readonly sqlite: SqlitePort = inject(SQLITE_PORT);
+  private readonly sqlite: SqlitePort = inject(SQLITE);
+  /** The SQLite plugin's connection manager. */
+  readonly connection: SqlitePort = this.sqlite;
   private readonly dataProtection = inject(IOS_DATA_PROTECTION);
   private readonly files = inject(DATABASE_FILES);
   private readonly crash = inject(CRASH_REPORTER);
@@ -122,10 +124,6 @@ export class EncryptionService {
     return this._isDbRebuiltDueToDecryptionFailure;
   }
 
-  /** The SQLite plugin's connection manager. */
-  get connection(): SqlitePort {
-    return this.sqlite;
-  }
 
   async initialize(): Promise<EncryptionInitResult> {
     try {

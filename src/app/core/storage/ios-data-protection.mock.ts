@@ -1,7 +1,7 @@
-import { IosDataProtection, KeychainAccessAnswer, KeychainAccessRequest } from './ios-data-protection';
+import { IosDataProtectionPort, KeychainAccessAnswer, KeychainAccessRequest } from './ios-data-protection';
 
 /** Records every request; answers `answer`, or rejects with `failure` when set. */
-export class RecordingIosDataProtection implements IosDataProtection {
+export class FakeIosDataProtection implements IosDataProtectionPort {
   readonly requests: KeychainAccessRequest[] = [];
   answer: KeychainAccessAnswer = { success: true, message: 'updated' };
   failure: unknown;

@@ -19,18 +19,23 @@ export interface IndexedDbDeletion {
 }
 
 /** The web view's own stores where older app generations kept their data; each may be missing. */
-export interface LegacyWebStores {
+export interface LegacyWebStoresPort {
   indexedDB?: IndexedDbDeletion;
   openDatabase?: (name: string, version: string, description: string, size: number) => WebSqlDatabase;
 }
 
-export const LEGACY_WEB_STORES = new InjectionToken<LegacyWebStores>('LEGACY_WEB_STORES', {
+/** The stores as the web view offers them; a browser without one leaves it out. */
+export class BrowserLegacyWebStores implements LegacyWebStoresPort {
+  readonly indexedDB: IndexedDbDeletion | undefined;
+  readonly openDatabase: LegacyWebStoresPort['openDatabase'];
+
+  constructor(scope: { indexedDB?: IDBFactory; openDatabase?: LegacyWebStoresPort['openDatabase'] } = globalThis as never) {
+    this.indexedDB = scope.indexedDB;
+    this.openDatabase = typeof scope.openDatabase === 'function' ? scope.openDatabase.bind(scope) : undefined;
+  }
+}
+
+export const LEGACY_WEB_STORES = new InjectionToken<LegacyWebStoresPort>('LEGACY_WEB_STORES', {
   providedIn: 'root',
-  factory: () => {
-    const scope = globalThis as unknown as { indexedDB?: IDBFactory; openDatabase?: LegacyWebStores['openDatabase'] };
-    return {
-      indexedDB: scope.indexedDB,
-      openDatabase: typeof scope.openDatabase === 'function' ? scope.openDatabase.bind(globalThis) : undefined,
-    };
-  },
+  factory: () => new BrowserLegacyWebStores(),
 });

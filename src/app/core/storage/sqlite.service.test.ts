@@ -1,6 +1,6 @@
 import { IndexedDbDeletion } from './legacy-web-stores';
 import { ANDROID_OLD_FORMAT_FOLDER, DB_NAME, IOS_OLD_FORMAT_FOLDER, LEGACY_DB_NAME, OLD_FORMAT_DB_NAME, SQL } from './sqlite.service';
-import { CallArgs } from './sqljs-sqlite.mock';
+import { CallArgs } from './sqlite.mock';
 import { StorageKey } from './storage-key';
 import { AppRun, Device, launch, newDevice, start } from './storage-testing.mock';
 
@@ -217,7 +217,7 @@ describe('SQLiteService', () => {
     const legacy: Script = (d) => d.sqlite.seedDatabase(LEGACY_DB_NAME, LEGACY_ROWS);
     const oldFormat: Script = (d) => d.sqlite.seedFolderFile(ANDROID_OLD_FORMAT_FOLDER, OLD_FORMAT_DB_NAME, { [TOKEN]: '"t"' });
     const reject = (run: AppRun, method: 'legacyDbData' | 'oldFormatDbData' | 'deleteLegacyDatabase' | 'deleteOldFormatDatabase' | 'deleteWebStorageDatabase') =>
-      vi.spyOn(run.store, method).mockRejectedValue(new Error(`${method} escaped`));
+      vi.spyOn(run.migration, method).mockRejectedValue(new Error(`${method} escaped`));
 
     it.each<[string, Script[], Script, number[]]>([
       ['the encryption service rejects', [], (_, r) => vi.spyOn(r.encryption, 'initialize').mockRejectedValue(new Error('x')), [1004, 1016]],

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { CRASH_REPORTER } from '../device/crash-reporter';
-import { RecordingCrashReporter } from '../device/crash-reporter.mock';
+import { FakeCrashReporter } from '../device/crash-reporter.mock';
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { FakeDevicePlatform } from '../device/device-platform.mock';
 import { BROWSER_STORE_OPENER, BrowserStoreOpener } from './browser-store';
-import { InMemoryBrowserStore } from './browser-store.mock';
+import { FakeBrowserStore } from './browser-store.mock';
 import { DATABASE_FILES } from './database-files';
 import { EncryptionService } from './encryption.service';
 import { IOS_DATA_PROTECTION } from './ios-data-protection';
-import { RecordingIosDataProtection } from './ios-data-protection.mock';
-import { LEGACY_WEB_STORES, LegacyWebStores } from './legacy-web-stores';
-import { SQLITE_PORT } from './sqlite-port';
+import { LegacyStoreMigration } from './legacy-store-migration';
+import { FakeIosDataProtection } from './ios-data-protection.mock';
+import { LEGACY_WEB_STORES, LegacyWebStoresPort } from './legacy-web-stores';
+import { SQLITE } from './sqlite';
 import { SQLiteService } from './sqlite.service';
-import { SqlJsSqlite } from './sqljs-sqlite.mock';
+import { FakeSqlite } from './sqlite.mock';
 import { StorageService } from './storage.service';
 
 export type TestPlatform = 'ios' | 'android' | 'browser';
@@ -20,9 +21,9 @@ export type TestPlatform = 'ios' | 'android' | 'browser';
 /** What outlives one run of the app: the device's databases and the browser's store. */
 export interface Device {
   platform: TestPlatform;
-  sqlite: SqlJsSqlite;
-  browser: InMemoryBrowserStore;
-  webStores: LegacyWebStores;
+  sqlite: FakeSqlite;
+  browser: FakeBrowserStore;
+  webStores: LegacyWebStoresPort;
   browserOpener?: BrowserStoreOpener;
 }
 
@@ -30,13 +31,15 @@ export interface Device {
 export interface AppRun {
   storage: StorageService;
   store: SQLiteService;
+  /** The store's steps over the older stores. */
+  migration: LegacyStoreMigration;
   encryption: EncryptionService;
-  crash: RecordingCrashReporter;
-  keychain: RecordingIosDataProtection;
+  crash: FakeCrashReporter;
+  keychain: FakeIosDataProtection;
 }
 
 export async function newDevice(platform: TestPlatform = 'android'): Promise<Device> {
-  return { platform, sqlite: await SqlJsSqlite.create(), browser: new InMemoryBrowserStore(), webStores: {} };
+  return { platform, sqlite: await FakeSqlite.create(), browser: new FakeBrowserStore(), webStores: {} };
 }
 
 /**
@@ -46,8 +49,8 @@ export async function newDevice(platform: TestPlatform = 'android'): Promise<Dev
 export function launch(device: Device, configure?: (run: Pick<AppRun, 'crash' | 'keychain'>) => void): AppRun {
   device.sqlite.restart();
   TestBed.resetTestingModule();
-  const crash = new RecordingCrashReporter();
-  const keychain = new RecordingIosDataProtection();
+  const crash = new FakeCrashReporter();
+  const keychain = new FakeIosDataProtection();
   configure?.({ crash, keychain });
   TestBed.configureTestingModule({
     providers: [
@@ -55,7 +58,7 @@ export function launch(device: Device, configure?: (run: Pick<AppRun, 'crash' | 
         provide: DEVICE_PLATFORM,
         useValue: device.platform === 'browser' ? new FakeDevicePlatform() : FakeDevicePlatform.phone(device.platform),
       },
-      { provide: SQLITE_PORT, useValue: device.sqlite },
+      { provide: SQLITE, useValue: device.sqlite },
       { provide: DATABASE_FILES, useValue: device.sqlite },
       { provide: CRASH_REPORTER, useValue: crash },
       { provide: IOS_DATA_PROTECTION, useValue: keychain },
@@ -66,6 +69,7 @@ export function launch(device: Device, configure?: (run: Pick<AppRun, 'crash' | 
   return {
     storage: TestBed.inject(StorageService),
     store: TestBed.inject(SQLiteService),
+    migration: TestBed.inject(LegacyStoreMigration),
     encryption: TestBed.inject(EncryptionService),
     crash,
     keychain,

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { DeviceService } from '../device/device.service';
-import { BROWSER_DB_NAME, BROWSER_STORE_OPENER, BrowserKeyValueStore } from './browser-store';
+import { BROWSER_DB_NAME, BROWSER_STORE_OPENER, BrowserStorePort } from './browser-store';
 import { failureText } from './crash-error-code';
 import type { SQLiteService } from './sqlite.service';
 import { STORAGE_KEY_PREFIX, StorageKey, storedKey } from './storage-key';
@@ -26,7 +26,7 @@ export class StorageService {
 
   readonly storageKeyStr = STORAGE_KEY_PREFIX;
   /** Present only when the app does not run as a phone app, once `initialize` has opened it. */
-  browser_db: BrowserKeyValueStore | undefined;
+  browser_db: BrowserStorePort | undefined;
 
   private started: Promise<void> | undefined;
 

@@ -5,8 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DEVICE_PLATFORM } from '../../core/device/device-platform';
 import { FakeDevicePlatform } from '../../core/device/device-platform.mock';
 import { BrowserEvent, BrowserEventItem, BrowserService, isWebAddress } from './browser.service';
-import { IN_APP_WEB_VIEW } from './in-app-web-view';
-import { FakeInAppWebView } from './in-app-web-view.mock';
+import { CapacitorInAppWebView, IN_APP_WEB_VIEW, InAppWebViewPort } from './in-app-web-view';
+import { FakeInAppBrowserPlugin, FakeInAppWebView } from './in-app-web-view.mock';
 import { SYSTEM_BROWSER } from './system-browser';
 import { FakeSystemBrowser } from './system-browser.mock';
 
@@ -22,7 +22,7 @@ describe('BrowserService', () => {
   let logs: ReturnType<typeof vi.spyOn>;
   let errors: ReturnType<typeof vi.spyOn>;
 
-  function setUp(device: FakeDevicePlatform) {
+  function setUp(device: FakeDevicePlatform, deviceWebView?: InAppWebViewPort) {
     platform = device;
     webView = new FakeInAppWebView();
     system = new FakeSystemBrowser();
@@ -32,7 +32,7 @@ describe('BrowserService', () => {
       providers: [
         provideTranslateService({ fallbackLang: 'zh-tw' }),
         { provide: DEVICE_PLATFORM, useValue: platform },
-        { provide: IN_APP_WEB_VIEW, useValue: webView },
+        { provide: IN_APP_WEB_VIEW, useValue: deviceWebView ?? webView },
         { provide: SYSTEM_BROWSER, useValue: system },
         {
           provide: AlertController,
@@ -177,6 +177,27 @@ describe('BrowserService', () => {
       webView.release();
       await second;
       expect(webView.opened.map((o) => o.url)).toEqual([URL_A, 'https://service.example/2']);
+    });
+  });
+
+  describe('over the device web view', () => {
+    it.each<['ios' | 'android', [boolean | undefined, boolean | undefined], boolean[][]]>([
+      ['android', [undefined, false], [[true, true], [false, false]]],
+      ['ios', [false, undefined], [[false, false], [true, true]]],
+      ['ios', [false, false], [[false, false], [false, false]]],
+      ['android', [false, false], [[false, false], [false, false]]],
+    ])('on %s, opens with clearCookies %j clear the plugin\'s cookie stores %j', async (os, [first, second], cleared) => {
+      const plugin = new FakeInAppBrowserPlugin();
+      const service = setUp(FakeDevicePlatform.phone(os), new CapacitorInAppWebView(plugin));
+      await service.openBlank(URL_A, { clearCookies: first });
+      vi.advanceTimersByTime(1000);
+      await service.openBlank('https://service.example/other', { clearCookies: second });
+      expect(plugin.opens.map((o) => [o.options.clearCache, o.options.clearSessionCache])).toEqual(cleared);
+      // The first view is closed before the second opens; a view the user closed is not closed again.
+      expect(plugin.closes).toBe(1);
+      plugin.fire('browserClosed');
+      await service.close();
+      expect(plugin.closes).toBe(1);
     });
   });
 

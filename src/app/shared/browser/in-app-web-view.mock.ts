@@ -1,4 +1,7 @@
-import { BrowserEvent, InAppWebViewPort, WebViewListenerHandle, WebViewOpenOptions } from './in-app-web-view';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
+import { PluginListeners } from '../../../testing/plugin-listeners';
+import { BrowserEvent, InAppBrowserCalls, InAppWebViewPort, WebViewListenerHandle, WebViewOpenOptions } from './in-app-web-view';
 
 /**
  * A web view that records every call in order (`calls`), lets the test hold
@@ -91,5 +94,31 @@ export class FakeInAppWebView implements InAppWebViewPort {
 
   private async wait(step: 'open' | 'close'): Promise<void> {
     if (this.holding.has(step)) await new Promise<void>((go) => this.held[step].push(go));
+  }
+}
+
+/**
+ * The installed browser plugin as the device adapter calls it: records each
+ * open's parameters and raises its events (`fire`).
+ */
+export class FakeInAppBrowserPlugin implements InAppBrowserCalls {
+  readonly opens: OpenInWebViewParameterModel[] = [];
+  closes = 0;
+  private readonly listeners = new PluginListeners();
+
+  async openInWebView(model: OpenInWebViewParameterModel): Promise<void> {
+    this.opens.push(model);
+  }
+
+  async close(): Promise<void> {
+    this.closes++;
+  }
+
+  async addListener(eventName: string, listener: (data?: any) => void): Promise<PluginListenerHandle> {
+    return this.listeners.add(eventName, listener);
+  }
+
+  fire(eventName: 'browserClosed' | 'browserPageLoaded' | 'browserPageNavigationCompleted', data?: unknown): void {
+    this.listeners.emit(eventName, data);
   }
 }

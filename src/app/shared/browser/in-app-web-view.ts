@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { DefaultWebViewOptions, InAppBrowser, InAppBrowserPlugin } from '@capacitor/inappbrowser';
 
 /** The events of the in-app web view; each value is its name. */
 export enum BrowserEvent {
@@ -42,35 +42,40 @@ export interface InAppWebViewPort {
 
 const NO_LISTENER: WebViewListenerHandle = { remove: async () => undefined };
 
+/** What the adapter uses of the installed browser plugin. */
+export type InAppBrowserCalls = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
+
 /**
- * The in-app web view of the installed browser plugin. It can clear cookies and
- * cache only as part of opening, so clearing is remembered for the next open;
- * it has no toolbar colour, title, arrow or toolbar type, runs no script, takes
- * no message and reports only closing, page loads and address changes.
+ * The in-app web view of the installed browser plugin. It clears only as part
+ * of opening, so clearing is remembered for the next open; it has no toolbar
+ * colour, title, arrow or toolbar type, runs no script, takes no message and
+ * reports only closing, page loads and address changes.
  */
 export class CapacitorInAppWebView implements InAppWebViewPort {
-  private clearOnNextOpen = false;
+  private clearCookiesOnNextOpen = false;
   private isOpen = false;
 
-  constructor() {
-    InAppBrowser.addListener('browserClosed', () => (this.isOpen = false)).catch(() => undefined);
+  constructor(private readonly plugin: InAppBrowserCalls = InAppBrowser) {
+    plugin.addListener('browserClosed', () => (this.isOpen = false)).catch(() => undefined);
   }
 
   async open(options: WebViewOpenOptions): Promise<void> {
-    const clear = this.clearOnNextOpen;
-    await InAppBrowser.openInWebView({
+    const clearCookies = this.clearCookiesOnNextOpen;
+    await this.plugin.openInWebView({
       url: options.url,
       options: {
         ...DefaultWebViewOptions,
         showToolbar: true,
         showURL: !options.title,
         showNavigationButtons: options.showArrow,
-        clearCache: clear,
-        clearSessionCache: clear,
+        // Both flags empty cookie stores ("clearCache" is the plugin's cookie cache, on iOS all site
+        // data); each is sent explicitly because the plugin clears by default.
+        clearCache: clearCookies,
+        clearSessionCache: clearCookies,
       },
       customHeaders: options.headers,
     });
-    this.clearOnNextOpen = false;
+    this.clearCookiesOnNextOpen = false;
     this.isOpen = true;
   }
 
@@ -78,16 +83,18 @@ export class CapacitorInAppWebView implements InAppWebViewPort {
     // The plugin rejects a close with nothing open; that is no failure here.
     if (!this.isOpen) return;
     this.isOpen = false;
-    await InAppBrowser.close();
+    await this.plugin.close();
   }
 
   async clearAllCookies(): Promise<void> {
-    this.clearOnNextOpen = true;
+    this.clearCookiesOnNextOpen = true;
   }
 
-  async clearCache(): Promise<void> {
-    this.clearOnNextOpen = true;
-  }
+  /**
+   * The plugin has no clearing that keeps cookies, and a caller that asks for
+   * the cache alone wants the page's sign-in kept: nothing is cleared.
+   */
+  async clearCache(): Promise<void> {}
 
   async executeScript(): Promise<void> {
     throw new Error('the in-app browser plugin cannot run script in its page');
@@ -100,11 +107,11 @@ export class CapacitorInAppWebView implements InAppWebViewPort {
   async addListener(event: BrowserEvent, listener: (data?: unknown) => void): Promise<WebViewListenerHandle> {
     switch (event) {
       case BrowserEvent.closeEvent:
-        return InAppBrowser.addListener('browserClosed', () => listener());
+        return this.plugin.addListener('browserClosed', () => listener());
       case BrowserEvent.browserPageLoaded:
-        return InAppBrowser.addListener('browserPageLoaded', () => listener());
+        return this.plugin.addListener('browserPageLoaded', () => listener());
       case BrowserEvent.urlChangeEvent:
-        return InAppBrowser.addListener('browserPageNavigationCompleted', (data) => listener(data));
+        return this.plugin.addListener('browserPageNavigationCompleted', (data) => listener(data));
       default:
         return NO_LISTENER;
     }
@@ -115,7 +122,7 @@ export class CapacitorInAppWebView implements InAppWebViewPort {
  * The desktop browser build opens pages in windows of their own (without an
  * opener), which it can neither reach nor close: everything here is a no-op.
  */
-export class WindowInAppWebView implements InAppWebViewPort {
+export class BrowserInAppWebView implements InAppWebViewPort {
   async open(options: WebViewOpenOptions): Promise<void> {
     window.open(options.url, '_blank', 'noopener');
   }
@@ -131,5 +138,5 @@ export class WindowInAppWebView implements InAppWebViewPort {
 
 export const IN_APP_WEB_VIEW = new InjectionToken<InAppWebViewPort>('IN_APP_WEB_VIEW', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorInAppWebView() : new WindowInAppWebView()),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorInAppWebView() : new BrowserInAppWebView()),
 });

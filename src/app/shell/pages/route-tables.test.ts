@@ -1,16 +1,21 @@
 import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router, Routes, provideRouter } from '@angular/router';
-import { AuthGuard } from '../../core/routing/auth.guard';
+import { NavController } from '@ionic/angular';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { APP_ROUTES } from '../../core/app-routing.module';
+import { FeatureBranch } from '../../core/routing/feature-area';
 import { RouteName } from '../../core/routing/route-name';
+import { UserInfoService } from '../../core/session/user-info.service';
+import { FEATURE_AREAS } from '../../features/feature-areas';
 import { provideTestTranslations } from '../../shared/testing/shared-test-kit';
+import { IOT_ROUTES } from './iot.module';
+import { PAGES_ROUTES } from './pages.module';
+import { WORK_ROUTES } from './work.module';
 
-/** The root branches as the root routing module holds them, with the guard let through. */
-const ROOT_ROUTES: Routes = [
-  { path: 'tabs', canActivate: [AuthGuard], loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'pages', canActivate: [AuthGuard], loadChildren: () => import('./pages.module').then((m) => m.PagesModule) },
-  { path: 'auth', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthPageModule) },
-];
+const FEATURES_DIR = 'src/app/features';
+/** The shell's tables, by the branch an area's routes hang under. */
+const SHELL_TABLES: Record<FeatureBranch, Routes> = { pages: PAGES_ROUTES, work: WORK_ROUTES, iot: IOT_ROUTES };
 
 /** The account pages that are reached by their paths, without a route name. */
 const UNNAMED_ACCOUNT_PAGES = [
@@ -68,16 +73,16 @@ describe('lazy route tables', () => {
 
   beforeAll(async () => {
     TestBed.configureTestingModule({ providers: [provideTestTranslations(), provideRouter([])] });
-    pages = await pageRoutes(ROOT_ROUTES, '');
+    pages = await pageRoutes(APP_ROUTES, '');
   }, 60000);
 
-  it('give every route name exactly one page, and every page a route name except the five account pages', () => {
+  it('give every route name exactly one page that loads, and every page a route name except the five account pages', () => {
     const urls = pages.map((page) => page.url);
     expect(new Set(urls).size).toBe(urls.length);
     const named = Object.values(RouteName)
       .filter((path) => path !== RouteName.TabMain)
       .map(absolute);
-    expect(Object.keys(RouteName)).toHaveLength(87);
+    expect(new Set(named).size).toBe(named.length);
     expect([...urls].sort()).toEqual([...named, ...UNNAMED_ACCOUNT_PAGES].sort());
   });
 
@@ -101,14 +106,30 @@ describe('lazy route tables', () => {
 
   describe('with the router', () => {
     let router: Router;
+    let signedIn: boolean;
+    let nav: { navigateRoot: ReturnType<typeof vi.fn> };
 
     beforeEach(() => {
+      signedIn = true;
+      nav = { navigateRoot: vi.fn(async () => true) };
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
-        providers: [provideTestTranslations(), provideRouter(ROOT_ROUTES), { provide: AuthGuard, useValue: { canActivate: () => true } }],
+        providers: [
+          provideTestTranslations(),
+          provideRouter(APP_ROUTES),
+          { provide: UserInfoService, useValue: { isAuthenticated: () => signedIn } },
+          { provide: NavController, useValue: nav },
+        ],
       });
       router = TestBed.inject(Router);
     });
+
+    /** The components the root outlet and the outlets below it show. */
+    const shown = () => {
+      const components: unknown[] = [];
+      for (let route = router.routerState.snapshot.root.firstChild; route; route = route.firstChild) components.push(route.component);
+      return components.filter(Boolean);
+    };
 
     it('"/tabs" alone lands on the Work tab', async () => {
       expect(await router.navigateByUrl(RouteName.TabMain)).toBe(true);
@@ -117,9 +138,27 @@ describe('lazy route tables', () => {
 
     it.each(['/pages/work', '/pages/iot', '/pages', '/auth'])('%s, an area without a page, opens no page', async (url) => {
       await router.navigateByUrl(url);
-      const shown: unknown[] = [];
-      for (let route = router.routerState.snapshot.root.firstChild; route; route = route.firstChild) shown.push(route.component);
-      expect(shown.filter(Boolean)).toEqual([]);
+      expect(shown()).toEqual([]);
+    });
+
+    it.each(['/no/such/route', '/tabs/no-such-tab', '/pages/work/no-such-page', '/pages/no-such-area/page', '/auth/no-such-page'])(
+      '%s, an address the tables do not know, lands on the default tab instead of failing',
+      async (url) => {
+        expect(await router.navigateByUrl(url)).toBe(true);
+        expect(router.url).toBe(RouteName.TabWork);
+      },
+    );
+
+    it('without a session an unknown address ends on the log-in page, through the tabs’ guard', async () => {
+      signedIn = false;
+      expect(await router.navigateByUrl('/no/such/route')).toBe(false);
+      expect(nav.navigateRoot.mock.calls).toEqual([['/auth/login']]);
+    });
+
+    it('leaves the empty address to start-up: nothing is shown and nothing redirects', async () => {
+      expect(await router.navigateByUrl('/')).toBe(true);
+      expect(router.url).toBe('/');
+      expect(shown()).toEqual([]);
     });
 
     it('the log-in route name, without its leading slash, opens the log-in page', async () => {
@@ -127,4 +166,45 @@ describe('lazy route tables', () => {
       expect(router.url).toBe('/auth/login');
     });
   });
+});
+
+describe('feature areas', () => {
+  const folders = readdirSync(FEATURES_DIR, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort();
+  const registry = readFileSync(`${FEATURES_DIR}/feature-areas.ts`, 'utf8');
+
+  it('are registered one for every folder under features/, and only those', () => {
+    expect(folders.length).toBeGreaterThan(0);
+    expect(Object.keys(FEATURE_AREAS).sort()).toEqual(folders);
+  });
+
+  it.each(folders)(
+    '%s has its routes file, and the registry takes its routes and its Work counts from its own files',
+    (area) => {
+      expect(existsSync(`${FEATURES_DIR}/${area}/${area}.routes.ts`)).toBe(true);
+      expect(registry).toContain(`from './${area}/${area}.routes'`);
+      const hasCounts = existsSync(`${FEATURES_DIR}/${area}/${area}.work-counts.ts`);
+      expect(registry.includes(`from './${area}/${area}.work-counts'`)).toBe(hasCounts);
+      expect(FEATURE_AREAS[area]?.workCounts !== undefined).toBe(hasCounts);
+    },
+  );
+
+  it('have every route they register spread into the shell table of its branch', () => {
+    const missing = Object.entries(FEATURE_AREAS).flatMap(([area, { routes }]) =>
+      (Object.keys(routes) as FeatureBranch[]).flatMap((branch) =>
+        (routes[branch] ?? []).filter((route) => !SHELL_TABLES[branch].includes(route)).map((route) => `${area}: ${branch}/${route.path}`),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(['src/app/shell/pages/pages.module.ts', 'src/app/shell/pages/work.module.ts', 'src/app/shell/pages/iot.module.ts', 'src/app/shell/tabs/root-work/work-count-sources.ts'])(
+    '%s names no feature area: it reads the registry only',
+    (file) => {
+      const imports = [...readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)].map((found) => found[1]);
+      expect(imports.filter((path) => path.includes('/features/') && !path.endsWith('/features/feature-areas'))).toEqual([]);
+    },
+  );
 });

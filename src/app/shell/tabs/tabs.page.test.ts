@@ -45,7 +45,6 @@ class FakeNotify {
   readonly onLeaveGroup = vi.fn();
 }
 
-/** Lets promise callbacks and zero-delay timers run. */
 interface Tabs {
   fixture: ComponentFixture<TabsPage>;
   page: TabsPage;

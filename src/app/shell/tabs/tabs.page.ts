@@ -1,5 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonTabs, NavController } from '@ionic/angular';
 import { Subscription, filter, from, map, switchMap } from 'rxjs';
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { NotifyService } from '../../core/notify/notify.service';
@@ -14,6 +14,7 @@ import { failureForLog } from '../../core/http/log-redaction';
 import { AppUpdatePromptService } from './app-version/app-update-prompt.service';
 import { AppVersionService } from './app-version/app-version.service';
 import { FeatureSyncService } from './feature-sync.service';
+import { relayPageEvent } from './root-work/tab-visits';
 import { BadgeCountRecord, TAB_BUTTONS, TabButton, TabName } from './tab-names';
 
 const TAG = '[TabsPage]';
@@ -68,6 +69,11 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   /** Set by the first live Work count, which the stored one must not overwrite. */
   private workCountReceived = false;
+  /** Set while a page pushed over the whole tab bar covers it. */
+  private covered = false;
+  private shownTab: HTMLElement | undefined;
+
+  @ViewChild(IonTabs) private tabs?: IonTabs;
 
   ngOnInit(): void {
     this.returnToLoginOnLogout();
@@ -79,6 +85,32 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /**
+   * Coming back from a page pushed over the tab bar is a visit of the tab
+   * shown, as a tab switch is; only the tab bar hears it from its outlet, so
+   * it tells the tab. The first showing needs no relay: the tab hears that
+   * from the tabs' own outlet.
+   */
+  ionViewWillEnter(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    relayPageEvent(this.shownTabPage(), 'ionViewWillEnter');
+  }
+
+  ionViewWillLeave(): void {
+    this.covered = true;
+    relayPageEvent(this.shownTabPage(), 'ionViewWillLeave');
+  }
+
+  /**
+   * The tab's page as the tabs' outlet last showed it. Remembered at each
+   * tab change: by the time the tab bar hears that it leaves, the router has
+   * already let go of the tab's route, though its page lives on.
+   */
+  rememberShownTab(): void {
+    this.shownTab = this.tabs?.outlet?.activatedView?.element;
   }
 
   /** The tab container is about to show another tab: its icon takes the selected style. */
@@ -94,6 +126,10 @@ export class TabsPage implements OnInit, OnDestroy {
     if (tab.id === TabName.Work) return this.badge.work;
     if (tab.id === TabName.Iot) return this.badge.iot;
     return 0;
+  }
+
+  private shownTabPage(): HTMLElement | undefined {
+    return this.tabs?.outlet?.activatedView?.element ?? this.shownTab;
   }
 
   private returnToLoginOnLogout(): void {

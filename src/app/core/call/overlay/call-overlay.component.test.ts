@@ -266,12 +266,21 @@ describe('CallOverlayComponent', () => {
   });
 
   it.each([
-    ['the root property', '47px', true, 47],
-    ['nothing on iOS', '', true, 20],
-    ['nothing elsewhere', '', false, 0],
-  ])('takes the top inset from %s', (_label, custom, ios, inset) => {
+    ['the root property', '47px', '', true, 47],
+    ['the root property before the body', '47px', '30px', true, 47],
+    ['the body padding', '', '30px', false, 30],
+    ['a body padding of 0px on iOS', '', '0px', true, 0],
+    ['a body padding that is no number', '', 'auto', true, 20],
+    ['nothing on iOS', '', '', true, 20],
+    ['nothing elsewhere', '', '', false, 0],
+  ])('takes the top inset from %s', (_label, custom, bodyPadding, ios, inset) => {
     if (custom) document.documentElement.style.setProperty('--safe-area-inset-top', custom);
-    expect(safeAreaInsetTop(document, ios)).toBe(inset);
+    document.body.style.paddingTop = bodyPadding;
+    try {
+      expect(safeAreaInsetTop(document, ios)).toBe(inset);
+    } finally {
+      document.body.style.paddingTop = '';
+    }
   });
 
   it('stops its timers on teardown', async () => {

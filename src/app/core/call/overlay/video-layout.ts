@@ -35,15 +35,16 @@ function pixels(value: string | null | undefined): number | undefined {
 
 /**
  * The top safe-area inset: the root's "--safe-area-inset-top" when set, else
- * the body's top padding when it holds one, else the status bar's usual 20 on iOS.
+ * the body's top padding when it reads as a number (0 included), else the
+ * status bar's usual 20 on iOS.
  */
 export function safeAreaInsetTop(doc: Document, isIOS: boolean): number {
   const view = doc.defaultView;
   const root = doc.documentElement;
   const custom = pixels(view?.getComputedStyle(root).getPropertyValue('--safe-area-inset-top')) ?? pixels(root.style.getPropertyValue('--safe-area-inset-top'));
   if (custom !== undefined) return custom;
-  // A body without padding says nothing about the inset.
+  // "0px" is an answer too: a body that is told to keep no room at the top has no inset.
   const padding = doc.body && view ? pixels(view.getComputedStyle(doc.body).paddingTop) : undefined;
-  if (padding !== undefined && padding > 0) return padding;
+  if (padding !== undefined) return padding;
   return isIOS ? 20 : 0;
 }

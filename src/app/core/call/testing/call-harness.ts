@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { UserGroup } from '../../../shared-domain';
 import { AlertMessageService } from '../../alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../alert/alert-message.service.mock';
@@ -18,13 +17,15 @@ import { APP_FOREGROUND } from '../app-foreground';
 import { FakeAppForeground } from '../app-foreground.mock';
 import { CALL_CONFIG, defaultCallConfig } from '../call.config';
 import { CALL_SOUND } from '../call-sound';
-import { RecordingCallSound } from '../call-sound.mock';
-import { NUMBAT_CALLKIT } from '../callkit';
-import { ScriptedCallKit } from '../callkit.mock';
+import { FakeCallSound } from '../call-sound.mock';
+import { CALLKIT } from '../callkit';
+import { FakeCallKit } from '../callkit.mock';
 import { IntercomService } from '../intercom.service';
 import { VONAGE_PLUGIN } from '../vonage-plugin';
-import { ScriptedVonagePlugin } from '../vonage-plugin.mock';
+import { FakeVonagePlugin } from '../vonage-plugin.mock';
 import { VonageService } from '../vonage.service';
+
+export { rejection, settle } from '../../../../testing/async';
 
 /** The demo community of the stand-in's seed: the management office's group and its intercom. */
 export const XINGFU_GROUP: UserGroup = {
@@ -41,13 +42,16 @@ export const DOOR_A = 'acc-xf-door-a';
 export const RESIDENT_A101 = 'acc-xf-a101';
 export const SEED_API_KEY = '47810001';
 
-/** The session as the intercom service follows it: the current group and its stream. */
+/**
+ * The session as the community scope reads it: only the current group, with
+ * no stream, so a service that copied the community from a stream would miss
+ * every change a test makes.
+ */
 export class FakeSession {
-  readonly group$ = new BehaviorSubject<UserGroup | undefined>(XINGFU_GROUP);
+  group: UserGroup | undefined = { ...XINGFU_GROUP };
 
   getCurrentGroup(): UserGroup | undefined {
-    const group = this.group$.value;
-    return group ? { ...group } : undefined;
+    return this.group ? { ...this.group } : undefined;
   }
 }
 
@@ -64,9 +68,9 @@ export type DeviceKind = 'browser' | 'ios' | 'android';
 export interface CallHarness {
   intercom: IntercomService;
   vonage: VonageService;
-  plugin: ScriptedVonagePlugin;
-  callKit: ScriptedCallKit;
-  sound: RecordingCallSound;
+  plugin: FakeVonagePlugin;
+  callKit: FakeCallKit;
+  sound: FakeCallSound;
   foreground: FakeAppForeground;
   storage: InMemoryStorage;
   alert: AlertMessageDouble;
@@ -100,9 +104,9 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
   const device = options.device ?? 'ios';
   const platform = device === 'browser' ? new FakeDevicePlatform() : FakeDevicePlatform.phone(device);
   const alert = createAlertMessageDouble();
-  const plugin = new ScriptedVonagePlugin();
-  const callKit = new ScriptedCallKit();
-  const sound = new RecordingCallSound();
+  const plugin = new FakeVonagePlugin();
+  const callKit = new FakeCallKit();
+  const sound = new FakeCallSound();
   const foreground = new FakeAppForeground();
   const session = new FakeSession();
 
@@ -117,7 +121,7 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
       { provide: CALL_CONFIG, useValue: defaultCallConfig(env) },
       { provide: UserInfoService, useValue: session },
       { provide: VONAGE_PLUGIN, useValue: plugin },
-      { provide: NUMBAT_CALLKIT, useValue: callKit },
+      { provide: CALLKIT, useValue: callKit },
       { provide: CALL_SOUND, useValue: sound },
       { provide: APP_FOREGROUND, useValue: foreground },
     ],
@@ -166,20 +170,6 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
       await direct(`/v1/communities/c-xingfu/sessions/${call.session_id}/pickUp`, { session_id: call.session_id, device_token: 'elsewhere' });
     },
   };
-}
-
-/** Lets handlers that are not awaited settle (promise chains, zero-delay timers). */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-export async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (err) {
-    return err;
-  }
-  throw new Error('expected the call to reject');
 }
 
 /** The Android data record of a tapped call notification. */

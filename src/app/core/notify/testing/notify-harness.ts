@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertMessageService } from '../../alert/alert-message.service';
 import { createAlertMessageDouble } from '../../alert/alert-message.service.mock';
-import { ANALYTICS_PLUGIN, AnalyticsPluginPort } from '../../device/analytics.service';
+import { ANALYTICS_PLUGIN } from '../../device/analytics.service';
+import { FakeAnalyticsPlugin } from '../../device/analytics.service.mock';
 import { CRASH_REPORTER } from '../../device/crash-reporter';
-import { RecordingCrashReporter } from '../../device/crash-reporter.mock';
+import { FakeCrashReporter } from '../../device/crash-reporter.mock';
 import { DEVICE_PLATFORM } from '../../device/device-platform';
 import { FakeDevicePlatform } from '../../device/device-platform.mock';
 import { DeviceService } from '../../device/device.service';
@@ -18,22 +19,11 @@ import { standinUrl } from '../../../../testing/standin-client';
 import { standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { APP_BADGE } from '../app-badge';
 import { FakeAppBadge } from '../app-badge.mock';
-import { NOTIFY_INTERCOM_BRIDGE } from '../notify-intercom';
-import { RecordingIntercomBridge } from '../notify-intercom.mock';
+import { NOTIFY_INTERCOM } from '../notify-intercom';
+import { FakeNotifyIntercom } from '../notify-intercom.mock';
 import { NOTIFY_DEVELOPMENT_API, NotifyService } from '../notify.service';
 import { PUSH_MESSAGING } from '../push-messaging';
 import { FakePushMessaging } from '../push-messaging.mock';
-
-/** Analytics whose user id a test reads. */
-export class RecordingAnalyticsPlugin implements AnalyticsPluginPort {
-  readonly userIds: Array<string | null> = [];
-  async setUserProperty(): Promise<void> {}
-  async setCurrentScreen(): Promise<void> {}
-  async logEvent(): Promise<void> {}
-  async setUserId(options: { userId: string | null }): Promise<void> {
-    this.userIds.push(options.userId);
-  }
-}
 
 export interface NotifyHarnessOptions {
   device?: FakeDevicePlatform;
@@ -49,9 +39,9 @@ export interface NotifyHarness {
   userInfo: UserInfoService;
   push: FakePushMessaging;
   badge: FakeAppBadge;
-  intercom: RecordingIntercomBridge;
-  analytics: RecordingAnalyticsPlugin;
-  crash: RecordingCrashReporter;
+  intercom: FakeNotifyIntercom;
+  analytics: FakeAnalyticsPlugin;
+  crash: FakeCrashReporter;
   storage: InMemoryStorage;
   /** "METHOD /path" (after "/api") and body of each notification request this test sent. */
   notifyCalls(): Promise<Array<{ call: string; body: unknown }>>;
@@ -69,9 +59,9 @@ export async function createNotifyHarness(options: NotifyHarnessOptions = {}): P
   if (options.profile) await storage.setData(StorageKey.Profile, options.profile);
   const push = new FakePushMessaging();
   const badge = new FakeAppBadge();
-  const intercom = new RecordingIntercomBridge();
-  const analytics = new RecordingAnalyticsPlugin();
-  const crash = new RecordingCrashReporter();
+  const intercom = new FakeNotifyIntercom();
+  const analytics = new FakeAnalyticsPlugin();
+  const crash = new FakeCrashReporter();
 
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -89,7 +79,7 @@ export async function createNotifyHarness(options: NotifyHarnessOptions = {}): P
       { provide: APP_BADGE, useValue: badge },
       { provide: ANALYTICS_PLUGIN, useValue: analytics },
       { provide: CRASH_REPORTER, useValue: crash },
-      ...(options.withoutIntercom ? [] : [{ provide: NOTIFY_INTERCOM_BRIDGE, useValue: intercom }]),
+      ...(options.withoutIntercom ? [] : [{ provide: NOTIFY_INTERCOM, useValue: intercom }]),
     ],
   });
   await TestBed.inject(DeviceService).initialize();

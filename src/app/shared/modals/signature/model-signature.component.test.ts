@@ -4,11 +4,12 @@ import { LoadingController, ModalController } from '@ionic/angular';
 import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
 import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
+import { SCREEN_ORIENTATION } from '../../../core/device/screen-orientation';
+import { FakeScreenOrientation } from '../../../core/device/screen-orientation.mock';
 import { SharedModule } from '../../shared.module';
 import { createModalControllerDouble, flush, presentedModal, provideTestTranslations, useLanguage } from '../../testing/shared-test-kit';
 import { ModelSignatureComponent, SIGNATURE_GUIDE_LOADER } from './model-signature.component';
 import { openSignaturePad } from './open-signature-pad';
-import { SCREEN_ORIENTATION, ScreenOrientationPort } from './screen-orientation.port';
 import { SIGNATURE_PAD_FACTORY, SignatureSurface } from './signature-pad.port';
 
 /** A drawing surface that records what it is told; `stroke()` is a finger going down. */
@@ -22,33 +23,12 @@ class FakePad extends EventTarget {
   }
 }
 
-class FakeOrientation implements ScreenOrientationPort {
-  locks: string[] = [];
-  listeners: Array<() => void> = [];
-  removed = 0;
-  lockFailure: unknown;
-  async lock(orientation: 'landscape' | 'portrait') {
-    if (this.lockFailure) throw this.lockFailure;
-    this.locks.push(orientation);
-  }
-  async onChange(listener: () => void) {
-    this.listeners.push(listener);
-  }
-  async removeAllListeners() {
-    this.removed++;
-    this.listeners = [];
-  }
-  rotate() {
-    this.listeners.forEach((l) => l());
-  }
-}
-
 describe('app-model-signature', () => {
   let modalCtrl: ReturnType<typeof createModalControllerDouble>;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let loadingCtrl: { create: ReturnType<typeof vi.fn> };
   let toasts: string[];
-  let orientation: FakeOrientation;
+  let orientation: FakeScreenOrientation;
   let pad: FakePad;
   let padOptions: unknown;
   let guide: ReturnType<typeof vi.fn>;
@@ -62,7 +42,7 @@ describe('app-model-signature', () => {
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     loadingCtrl = { create: vi.fn(async () => loading) };
     toasts = [];
-    orientation = new FakeOrientation();
+    orientation = new FakeScreenOrientation();
     pad = new FakePad();
     guide = vi.fn(async () => 'data:image/png;base64,GUIDE');
     TestBed.configureTestingModule({
@@ -218,15 +198,21 @@ describe('app-model-signature', () => {
     it('in the desktop browser neither locks nor listens, but still follows window resizes', async () => {
       await open(new FakeDevicePlatform());
       expect(orientation.locks).toEqual([]);
-      expect(orientation.listeners).toHaveLength(0);
+      expect(orientation.listenerCount()).toBe(0);
       await component.ionViewWillLeave();
       expect(orientation.locks).toEqual([]);
-      expect(orientation.removed).toBe(0);
+      expect(orientation.listenerCount()).toBe(0);
     });
 
     it('on a phone turns to landscape while open, re-measures after a rotation, and returns to portrait', async () => {
-      await open(FakeDevicePlatform.phone('android'));
+      // Another screen that follows rotations keeps its listener when the pad closes.
+      const elsewhere: string[] = [];
+      let other: Awaited<ReturnType<FakeScreenOrientation['onChange']>> | undefined;
+      await open(FakeDevicePlatform.phone('android'), () => {
+        void orientation.onChange((o) => elsewhere.push(o)).then((handle) => (other = handle));
+      });
       expect(orientation.locks).toEqual(['landscape']);
+      expect(orientation.listenerCount()).toBe(2);
       pad.stroke();
       orientation.rotate();
       await vi.advanceTimersByTimeAsync(499);
@@ -235,7 +221,11 @@ describe('app-model-signature', () => {
       expect(component.hasSigned).toBe(false);
 
       await component.ionViewWillLeave();
-      expect(orientation.removed).toBe(1);
+      expect(orientation.listenerCount()).toBe(1);
+      orientation.rotate('portrait-primary');
+      expect(elsewhere).toEqual(['landscape-primary', 'portrait-primary']);
+      await other?.remove();
+      expect(orientation.listenerCount()).toBe(0);
       expect(orientation.locks).toEqual(['landscape', 'portrait']);
       expect(pad.off).toHaveBeenCalled();
       expect(component.pad).toBeUndefined();
@@ -268,7 +258,7 @@ describe('app-model-signature', () => {
 
       expect(loading.dismiss).toHaveBeenCalled();
       expect(orientation.locks).toEqual(['portrait']);
-      expect(orientation.listeners).toHaveLength(0);
+      expect(orientation.listenerCount()).toBe(0);
       expect(resizeCount(adds) - resizeCount(removes)).toBe(0);
       // The pad that arrived after the close is dropped at once.
       expect(pad.off).toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { LoadingController, ModalController } from '@ionic/angular';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
 import { DeviceService } from '../../../core/device/device.service';
-import { SCREEN_ORIENTATION } from './screen-orientation.port';
+import { OrientationListenerHandle, SCREEN_ORIENTATION } from '../../../core/device/screen-orientation';
 import { SIGNATURE_PAD_FACTORY, SignatureSurface } from './signature-pad.port';
 
 /** What the signature modal closes with through its own buttons. */
@@ -102,6 +102,7 @@ export class ModelSignatureComponent implements OnDestroy {
   pad: SignatureSurface | undefined;
 
   private resizeListener: (() => void) | undefined;
+  private rotationListener: OrientationListenerHandle | undefined;
   private leaving = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private settled: (() => void) | undefined;
@@ -118,12 +119,13 @@ export class ModelSignatureComponent implements OnDestroy {
       await this.setUpPad();
       if (this.leaving) return;
       if (this.device.isHybrid()) {
-        await this.orientation.onChange(() => this.later(() => this.resize(), SIGNATURE_ROTATION_DELAY_MS));
+        const rotation = await this.orientation.onChange(() => this.later(() => this.resize(), SIGNATURE_ROTATION_DELAY_MS));
         // Closed while the listener was being added: the close could not remove it yet.
         if (this.leaving) {
-          await this.orientation.removeAllListeners().catch(() => undefined);
+          await rotation.remove().catch(() => undefined);
           return;
         }
+        this.rotationListener = rotation;
         await this.orientation.lock('landscape').catch((err) => console.warn('[Signature] landscape lock failed', err));
       }
       if (this.leaving) return;
@@ -143,8 +145,8 @@ export class ModelSignatureComponent implements OnDestroy {
     this.leaving = true;
     this.dropListenerAndPad();
     this.clearTimers();
+    await this.dropRotationListener();
     if (!this.device.isHybrid()) return;
-    await this.orientation.removeAllListeners().catch((err) => console.warn('[Signature] listener removal failed', err));
     await this.orientation.lock('portrait').catch((err) => console.warn('[Signature] portrait lock failed', err));
   }
 
@@ -152,6 +154,7 @@ export class ModelSignatureComponent implements OnDestroy {
     this.leaving = true;
     this.dropListenerAndPad();
     this.clearTimers();
+    void this.dropRotationListener();
   }
 
   /** Fits the drawing surface to the space it has; the drawing is lost. */
@@ -266,6 +269,13 @@ export class ModelSignatureComponent implements OnDestroy {
       this.pad.off();
       this.pad = undefined;
     }
+  }
+
+  /** Only the pad's own listener goes: other screens may follow rotations too. */
+  private async dropRotationListener(): Promise<void> {
+    const rotation = this.rotationListener;
+    this.rotationListener = undefined;
+    await rotation?.remove().catch((err) => console.warn('[Signature] listener removal failed', err));
   }
 
   private later(action: () => void, ms: number): void {

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
@@ -14,10 +13,12 @@ import { CountryCode, IntlTelEntry } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { BrowserService } from '../../../shared/browser/browser.service';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
+import { APP_REFUSAL_STATUS } from '../../../core/http/request-error';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 import { settle } from '../../../../testing/async';
+import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
 
 const LINKS = appLinksFor(environment);
 
@@ -43,9 +44,8 @@ interface Login {
   page: LoginPage;
   session: FakeSession;
   alert: AlertMessageDouble;
-  /** The alert dialogs created, in order. */
-  dialogs: AlertOptions[];
-  loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  /** The dialogs and the loading overlay, as the page asked for them. */
+  overlays: OverlayDoubles;
   nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   intercom: { joinDeviceToken: ReturnType<typeof vi.fn> };
   browser: { openSystem: ReturnType<typeof vi.fn> };
@@ -60,8 +60,7 @@ interface Login {
 async function createLogin(platform = new FakeDevicePlatform()): Promise<Login> {
   const session = new FakeSession();
   const alert = createAlertMessageDouble();
-  const dialogs: AlertOptions[] = [];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const overlays = createOverlayDoubles();
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const intercom = { joinDeviceToken: vi.fn(async () => undefined) };
   const browser = { openSystem: vi.fn(async () => undefined) };
@@ -72,8 +71,7 @@ async function createLogin(platform = new FakeDevicePlatform()): Promise<Login> 
       provideRouter([]),
       { provide: UserInfoService, useValue: session },
       { provide: AlertMessageService, useValue: alert },
-      { provide: AlertController, useValue: { create: vi.fn(async (options: AlertOptions) => (dialogs.push(options), { present: vi.fn(async () => undefined) })) } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      ...overlays.providers,
       { provide: NavController, useValue: nav },
       { provide: IntercomService, useValue: intercom },
       { provide: BrowserService, useValue: browser },
@@ -90,8 +88,7 @@ async function createLogin(platform = new FakeDevicePlatform()): Promise<Login> 
     page,
     session,
     alert,
-    dialogs,
-    loading,
+    overlays,
     nav,
     intercom,
     browser,
@@ -106,10 +103,7 @@ async function createLogin(platform = new FakeDevicePlatform()): Promise<Login> 
       fixture.detectChanges();
     },
     tap(text) {
-      const buttons = dialogs.at(-1)!.buttons as AlertButton[];
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button ${text} in ${buttons.map((b) => b.text)}`);
-      button.handler?.(undefined);
+      overlays.dialogs.at(-1)!.tap(text);
     },
     text(selector) {
       return (fixture.nativeElement.querySelector(selector)?.textContent ?? '').trim();
@@ -154,20 +148,34 @@ describe('LoginPage', () => {
   it.each([
     ['iOS', FakeDevicePlatform.phone('ios'), 1],
     ['Android', FakeDevicePlatform.phone('android'), 0],
-  ])('on %s signs in with the number as typed, chooses the community and opens the tabs', async (_os, platform, joins) => {
+  ])('on %s signs in with the number in the form the back end keeps, chooses the community and opens the tabs', async (_os, platform, joins) => {
     const login = await createLogin(platform);
     login.type({ country_code: 'TW', username: '0911-000-001', password: 'Numbat2468' });
 
     await login.page.onClickLogin();
 
-    expect(login.session.loginWithPhone.mock.calls).toEqual([['0911-000-001', 'Numbat2468', 'TW']]);
+    expect(login.session.loginWithPhone.mock.calls).toEqual([['0911000001', 'Numbat2468', 'TW']]);
     expect(login.session.syncGroup).toHaveBeenCalledTimes(1);
     expect(login.intercom.joinDeviceToken).toHaveBeenCalledTimes(joins);
     expect(login.nav.navigateRoot.mock.calls).toEqual([['/tabs']]);
     expect(login.alert.toastClientMsg).not.toHaveBeenCalled();
-    expect(login.dialogs).toEqual([]);
-    expect(login.loading.present).toHaveBeenCalledTimes(1);
-    expect(login.loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(login.overlays.dialogs).toEqual([]);
+    expect(login.overlays.loading).toMatchObject({ created: 1, dismissed: 1 });
+    // What was typed stays on screen.
+    expect(login.page.form.controls.username.value).toBe('0911-000-001');
+  });
+
+  it.each([
+    ['TW', '0911 000 002', '0911000002'],
+    ['TW', '911000001', '0911000001'],
+    ['TW', '+886 911-000-003', '0911000003'],
+    ['JP', '090-1234-5678', '09012345678'],
+    ['KR', '010 1234 5678', '01012345678'],
+  ])('with %s and %j sends %s', async (country_code, typed, sent) => {
+    const login = await createLogin();
+    login.type({ country_code, username: typed, password: 'Numbat2468' });
+    await login.page.onClickLogin();
+    expect(login.session.loginWithPhone.mock.calls).toEqual([[sent, 'Numbat2468', country_code]]);
   });
 
   it('opens the tabs even when the intercom registration fails', async () => {
@@ -177,7 +185,7 @@ describe('LoginPage', () => {
     await login.page.onClickLogin();
     await settle(5);
     expect(login.nav.navigateRoot).toHaveBeenCalledWith('/tabs');
-    expect(login.dialogs).toEqual([]);
+    expect(login.overlays.dialogs).toEqual([]);
   });
 
   it.each([
@@ -191,11 +199,9 @@ describe('LoginPage', () => {
     await login.page.onClickLogin();
 
     expect(login.session.loginWithPhone).not.toHaveBeenCalled();
-    expect(login.alert.toastClientMsg.mock.calls).toEqual([[{ client_msg: { zhTw: '手機號碼格式錯誤', en: 'Phone number format error' } }]]);
-    expect(login.dialogs.map((d) => [d.header, d.message, (d.buttons as AlertButton[]).map((b) => b.text)])).toEqual([
-      [PERMISSION_TITLE, undefined, ['我是住戶', '開通權限']],
-    ]);
-    expect(login.loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(login.alert.toastClientMsg.mock.calls).toEqual([[{ status: APP_REFUSAL_STATUS, client_msg: { zhTw: '手機號碼格式錯誤', en: 'Phone number format error' } }]]);
+    expect(login.overlays.dialogs.map((d) => [d.options.header, d.options.message, d.buttons()])).toEqual([[PERMISSION_TITLE, undefined, ['我是住戶', '開通權限']]]);
+    expect(login.overlays.loading).toMatchObject({ created: 1, dismissed: 1 });
     expect(login.page.form.getRawValue()).toEqual({ ...values, password: 'Numbat2468' });
   });
 
@@ -210,9 +216,9 @@ describe('LoginPage', () => {
     await login.page.onClickLogin();
 
     expect(login.alert.toastClientMsg.mock.calls).toEqual([[failure]]);
-    expect(login.dialogs).toHaveLength(1);
+    expect(login.overlays.dialogs).toHaveLength(1);
     expect(login.nav.navigateRoot).not.toHaveBeenCalled();
-    expect(login.loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(login.overlays.loading).toMatchObject({ created: 1, dismissed: 1 });
     expect(login.page.form.getRawValue()).toEqual({ country_code: 'TW', username: '0911000001', password: 'wrong-one' });
   });
 

@@ -10,9 +10,10 @@ import { RouteName } from '../../../core/routing/route-name';
 import { CountryCode } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { BrowserService } from '../../../shared/browser/browser.service';
+import { withLoading } from '../../../shared/overlays/overlays';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { AuthNavStateService } from '../auth-nav-state.service';
-import { isValidPhoneForCountry, phoneFormatError } from '../phone-number';
+import { nationalPhone, phoneFormatError } from '../phone-number';
 
 const TAG = '[LoginPage]';
 
@@ -63,24 +64,30 @@ export class LoginPage implements OnInit {
     if (this.loggingIn || this.form.invalid) return;
     this.loggingIn = true;
     const { username, password, country_code } = this.form.getRawValue();
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
     try {
-      await this.login(username, password, country_code);
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      await this.checkPermission(username, password, country_code);
+      await withLoading(this.loadingCtrl, async () => {
+        try {
+          await this.login(username, password, country_code);
+        } catch (err) {
+          this.alert.toastClientMsg(err);
+          await this.checkPermission(username, password, country_code);
+        }
+      });
     } finally {
-      await loading.dismiss();
       this.loggingIn = false;
     }
   }
 
-  /** Checks the number, signs in, chooses the community and opens the tabs; rejects with the failure. */
+  /**
+   * Checks the number, signs in, chooses the community and opens the tabs;
+   * rejects with the failure. The number the check accepted goes in the form
+   * the back end keeps (spaces, dashes and the international prefix are not
+   * part of it); the form keeps what was typed.
+   */
   async login(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
-    if (!isValidPhoneForCountry(phone, country_code)) throw phoneFormatError();
-    // The number goes exactly as typed; the country code travels beside it.
-    await this.userInfo.loginWithPhone(phone, password, country_code);
+    const national = nationalPhone(phone, country_code);
+    if (national === undefined) throw phoneFormatError();
+    await this.userInfo.loginWithPhone(national, password, country_code);
     await this.userInfo.syncGroup();
     if (this.device.isIOS()) {
       this.intercom.joinDeviceToken().catch((err) => console.warn(TAG, 'intercom device token not joined', failureForLog(err)));

@@ -11,7 +11,7 @@ import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { scriptAnswer, uniqueApiPath } from '../../../../testing/standin-client';
 import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { AppVersionCheckRecord } from './app-version.model';
-import { AppVersionService, CHECK_INTERVAL_MS } from './app-version.service';
+import { AppVersionService } from './app-version.service';
 import { settle } from '../../../../testing/async';
 
 const HOUR = 3_600_000;
@@ -106,8 +106,8 @@ describe('AppVersionService', () => {
 
   it.each([
     ['a check 1 hour ago', -1 * HOUR, false],
-    ['a check 5 h 59 min ago', -(CHECK_INTERVAL_MS - 60_000), false],
-    ['a check 6 h 1 min ago', -(CHECK_INTERVAL_MS + 60_000), true],
+    ['a check 5 h 59 min ago', -(6 * HOUR - 60_000), false],
+    ['a check 6 h 1 min ago', -(6 * HOUR + 60_000), true],
     ['a check dated 2 hours ahead (clock set back)', 2 * HOUR, false],
     ['a record whose time is not a date', NaN, true],
   ])('after %s asks again: %s', async (_case, offset, asks) => {

@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { NotifyHandover, NotifyTapOrigin } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { RoleCheckerService } from '../../../core/role/role-checker.service';
@@ -13,32 +13,37 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { NumbatFunctionType as F, NumbatModule as M } from '../../../shared-domain';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
+import { LauncherControls, launcherControls } from '../root-work/launcher-page.mock';
 import { WorkFunctionItem } from '../root-work/work-function-item';
 import { IntercomMissedCalls } from './intercom-missed-calls';
 import { RootIotPage } from './root-iot.page';
 import { RootIotPageModule } from './root-iot.module';
 import { settle } from '../../../../testing/async';
 
-@Component({ template: '' })
-class Blank {}
-
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'AccessControl', 'Intercom', 'Parking', 'Comment');
 
-interface IotLauncher {
+interface IotLauncher extends LauncherControls {
   fixture: ComponentFixture<RootIotPage>;
+  alert: AlertMessageDouble;
+  session: { loadCurrentCommunity: ReturnType<typeof vi.fn> };
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   storage: InMemoryStorage;
   missed: { count: ReturnType<typeof vi.fn> };
   allowed: Set<M>;
   handover: BehaviorSubject<NotifyHandover>;
-  visit(url?: string): Promise<void>;
-  tiles(): string[];
-  tile(key: F): HTMLButtonElement;
 }
 
 async function createIotLauncher(
-  options: { allowed?: readonly M[]; community?: CommunityInfo | undefined; groupId?: string; storage?: InMemoryStorage; missed?: () => Promise<number | undefined> } = {},
+  options: {
+    allowed?: readonly M[];
+    community?: CommunityInfo | undefined;
+    /** How the community read fails, when it does. */
+    unreadable?: unknown;
+    groupId?: string;
+    storage?: InMemoryStorage;
+    missed?: () => Promise<number | undefined>;
+  } = {},
 ): Promise<IotLauncher> {
   const allowed = new Set<M>(options.allowed ?? Object.values(M));
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -47,17 +52,19 @@ async function createIotLauncher(
   const handover = new BehaviorSubject<NotifyHandover>({});
   const lookup = 'community' in options ? options.community : XINGFU;
   const groupId = 'groupId' in options ? options.groupId : 'g-xingfu';
+  const alert = createAlertMessageDouble();
+  const session = {
+    loadCurrentCommunity: vi.fn(async () => ('unreadable' in options ? Promise.reject(options.unreadable) : lookup)),
+    getCurrentGroup: () => (groupId === undefined ? undefined : { group_id: groupId }),
+  };
 
   TestBed.configureTestingModule({
     imports: [RootIotPageModule],
     providers: [
       provideTestTranslations(),
-      provideRouter([
-        { path: 'tabs/root-iot', component: Blank },
-        { path: 'tabs/root-work', component: Blank },
-      ]),
       { provide: NavController, useValue: nav },
-      { provide: UserInfoService, useValue: { getCurrentCommunity: async () => lookup, getCurrentGroup: () => (groupId === undefined ? undefined : { group_id: groupId }) } },
+      { provide: AlertMessageService, useValue: alert },
+      { provide: UserInfoService, useValue: session },
       { provide: RoleCheckerService, useValue: { read: (module: M) => allowed.has(module) } },
       { provide: StorageService, useValue: storage },
       { provide: NotifyService, useValue: { getNotification: () => handover.asObservable(), readNotification: () => handover.next({}) } },
@@ -67,27 +74,16 @@ async function createIotLauncher(
   useLanguage('zh-tw');
   const fixture = TestBed.createComponent(RootIotPage);
   fixture.detectChanges();
-  const router = TestBed.inject(Router);
-  const root = fixture.nativeElement as HTMLElement;
   return {
     fixture,
+    alert,
+    session,
     nav,
     storage,
     missed,
     allowed,
     handover,
-    async visit(url = '/tabs/root-iot') {
-      await router.navigateByUrl(url);
-      await settle(8);
-      fixture.detectChanges();
-    },
-    tiles: () =>
-      Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>
-        Array.from(el.querySelectorAll('ion-badge, .launcher-tile__name'))
-          .map((part) => (part.textContent ?? '').trim())
-          .join(' '),
-      ),
-    tile: (key) => root.querySelector(`.launcher-tile[data-key="${key}"]`) as HTMLButtonElement,
+    ...launcherControls(fixture),
   };
 }
 
@@ -173,7 +169,7 @@ describe('RootIotPage', () => {
     const l = await createIotLauncher();
     l.missed.count.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     await l.visit();
-    await l.visit('/tabs/root-work');
+    await l.leave();
     await l.visit();
     expect(l.missed.count).toHaveBeenCalledTimes(2);
     expect(l.tiles()[2]).toBe('2 鈴語 (對講)');
@@ -191,5 +187,21 @@ describe('RootIotPage', () => {
     await settle(8);
     expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/iot/intercom-dashboard']]);
     expect(l.handover.value).toEqual({});
+  });
+
+  it('with a community that cannot be read toasts the failure and says so, and the next visit reads it again', async () => {
+    const failure = { status: -999, client_msg: { zhTw: '網路狀況不佳，請再試一下', en: 'Bad connection! Please try again.' } };
+    const l = await createIotLauncher({ unreadable: failure });
+    await l.visit();
+    expect(l.alert.toastClientMsg.mock.calls).toEqual([[failure]]);
+    expect(l.fixture.nativeElement.textContent).toContain('無法讀取社區資料，請下拉重新整理');
+    expect(l.fixture.nativeElement.textContent).not.toContain('目前沒有服務的社區');
+    expect(l.missed.count).not.toHaveBeenCalled();
+
+    l.session.loadCurrentCommunity.mockImplementation(async () => XINGFU);
+    await l.leave();
+    await l.visit();
+    expect(l.tiles()).toHaveLength(6);
+    expect(l.fixture.nativeElement.textContent).not.toContain('無法讀取社區資料');
   });
 });

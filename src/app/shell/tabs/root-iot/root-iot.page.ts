@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { RouteName } from '../../../core/routing/route-name';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { NumbatFunctionType } from '../../../shared-domain';
 import { LauncherTabPage } from '../root-work/launcher-tab-page';
@@ -25,28 +24,21 @@ const TAG = '[RootIot]';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <nb-content-loading type="list-card-cols-2" [ready]="data_ready"></nb-content-loading>
-      @if (data_ready) {
-        @if (funcs.length > 0) {
-          <app-launcher-grid [tiles]="funcs" (tileTap)="openTile($event)"></app-launcher-grid>
-        } @else {
-          <nb-no-content icon="fa-light fa-grid" text-key="PAGE.WORKS.DASHBOARD.NO_COMMUNITY"></nb-no-content>
-        }
-      }
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content></ion-refresher-content></ion-refresher>
+      <app-launcher-content [tiles]="funcs" [ready]="data_ready" [communityUnread]="communityUnread" emptyIcon="fa-light fa-grid" (tileTap)="openTile($event)"></app-launcher-content>
     </ion-content>
   `,
 })
 export class RootIotPage extends LauncherTabPage {
   private readonly missedCalls = inject(IntercomMissedCalls);
 
-  protected readonly tabRoute = RouteName.TabIot;
   protected readonly cacheKey = StorageKey.IotCache;
   protected readonly tag = TAG;
 
-  /** Rebuilds the six tiles from the current community; without one the tiles shown stay. */
+  /** Rebuilds the six tiles from the current community; without one (or when it cannot be read) the tiles shown stay. */
   async buildList(visit: number): Promise<void> {
-    const community = await this.userInfo.getCurrentCommunity();
-    if (visit !== this.visit || !community) return;
+    const community = await this.currentCommunity(visit);
+    if (!this.visits.isCurrent(visit) || !community) return;
     this.showTiles(
       buildIotTiles(
         community.functions,
@@ -69,7 +61,7 @@ export class RootIotPage extends LauncherTabPage {
     const groupId = this.userInfo.getCurrentGroup()?.group_id;
     if (!counted || !groupId) return;
     const count = await this.missedCalls.count(groupId);
-    if (visit !== this.visit || count === undefined) return;
+    if (!this.visits.isCurrent(visit) || count === undefined) return;
     this.funcs = this.funcs.map((tile) => (tile.key === NumbatFunctionType.Intercom ? { ...tile, counts: count } : tile));
   }
 

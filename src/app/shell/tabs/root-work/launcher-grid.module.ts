@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { SharedModule } from '../../../shared/shared.module';
+import { LauncherContentComponent } from './launcher-content.component';
 import { LauncherGridComponent } from './launcher-grid.component';
 
-/** The tile grid shared by the Work and IoT launchers. */
+/** What the Work and IoT launchers share: the tile grid with its empty states, and the pull to refresh. */
 @NgModule({
-  declarations: [LauncherGridComponent],
-  imports: [SharedModule, IonBadge],
-  exports: [LauncherGridComponent],
+  declarations: [LauncherGridComponent, LauncherContentComponent],
+  imports: [SharedModule, IonBadge, IonRefresher, IonRefresherContent],
+  exports: [LauncherGridComponent, LauncherContentComponent, IonRefresher, IonRefresherContent],
 })
 export class LauncherGridModule {}

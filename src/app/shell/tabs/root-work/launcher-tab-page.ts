@@ -1,15 +1,17 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { failureForLog } from '../../../core/http/log-redaction';
 import { TranslatorService } from '../../../core/i18n/translator.service';
 import { NotifyTapOrigin } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { RoleCheckerService } from '../../../core/role/role-checker.service';
+import { CommunityInfo } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
-import { watchTabVisits } from './tab-visits';
+import { TabVisits } from './tab-visits';
 import { WorkFunctionItem, storedTiles } from './work-function-item';
 
 /**
@@ -19,28 +21,30 @@ import { WorkFunctionItem, storedTiles } from './work-function-item';
  * notification tapped in the background opens its tile; one page opens at a time.
  */
 @Directive()
-export abstract class LauncherTabPage implements OnInit, OnDestroy {
-  protected readonly router = inject(Router);
+export abstract class LauncherTabPage implements OnDestroy {
   protected readonly nav = inject(NavController);
   protected readonly userInfo = inject(UserInfoService);
   protected readonly roleChecker = inject(RoleCheckerService);
   protected readonly translator = inject(TranslatorService);
   protected readonly storage = inject(StorageService);
   protected readonly notify = inject(NotifyService);
+  protected readonly alert = inject(AlertMessageService);
 
   funcs: WorkFunctionItem[] = [];
-  currentTabActive = false;
   /** Set once a list is on screen or the visit found none to build: the skeleton goes. */
   data_ready = false;
+  /**
+   * The last read of the current community failed. Without tiles to show the
+   * page says so, rather than that there is no community; a pull or the next
+   * visit reads it again.
+   */
+  communityUnread = false;
 
-  /** Counts the visits; work of a visit that a newer one has replaced is dropped. */
-  protected visit = 0;
+  protected readonly visits = new TabVisits();
   private opening = false;
-  private routerWatch: Subscription | undefined;
   private tappedNotifications: Subscription | undefined;
 
-  /** The tab's address, its stored tile list and its log tag. */
-  protected abstract readonly tabRoute: string;
+  /** The stored tile list and the log tag. */
   protected abstract readonly cacheKey: StorageKey;
   protected abstract readonly tag: string;
 
@@ -48,49 +52,77 @@ export abstract class LauncherTabPage implements OnInit, OnDestroy {
   abstract buildList(visit: number): Promise<void>;
   abstract openTile(tile: WorkFunctionItem): Promise<void>;
 
-  ngOnInit(): void {
-    this.routerWatch = watchTabVisits(this.router, this.tabRoute, {
-      enter: () => void this.enterTab(),
-      leave: () => this.leaveTab(),
-    });
+  get currentTabActive(): boolean {
+    return this.visits.entered;
+  }
+
+  ionViewWillEnter(): void {
+    const visit = this.visits.enter();
+    if (visit !== undefined) void this.enterTab(visit);
+  }
+
+  ionViewWillLeave(): void {
+    this.leaveTab();
   }
 
   ngOnDestroy(): void {
-    this.routerWatch?.unsubscribe();
     this.leaveTab();
     // Answers still on their way belong to a page that is gone: none of them may report or store anything.
-    this.visit++;
+    this.visits.end();
   }
 
   /** One visit: the stored tiles at once, then the rebuilt ones. */
-  async enterTab(): Promise<void> {
-    const visit = ++this.visit;
-    this.currentTabActive = true;
+  async enterTab(visit: number): Promise<void> {
     this.onEnter();
     try {
       const stored = storedTiles(await this.storage.getData(this.cacheKey));
-      if (visit === this.visit && stored.length > 0) this.showTiles(stored);
+      if (this.visits.isCurrent(visit) && stored.length > 0) this.showTiles(stored);
     } catch (err) {
       // An unreadable stored list must not leave the tab empty for the visit: the community's functions are enough to build it.
       console.warn(this.tag, 'stored tiles not read', err);
     }
+    await this.rebuild(visit);
+  }
+
+  /** Pull to refresh: the tiles and counts afresh, within the visit that runs. */
+  async refresh(event: Event): Promise<void> {
+    const visit = this.visits.restart();
+    this.onEnter();
     try {
-      await this.buildList(visit);
-    } catch (err) {
-      console.warn(this.tag, 'tiles not built', err);
+      await this.rebuild(visit);
     } finally {
-      if (visit === this.visit) this.data_ready = true;
+      await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
   }
 
   leaveTab(): void {
-    this.currentTabActive = false;
+    this.visits.leave();
     this.tappedNotifications?.unsubscribe();
     this.tappedNotifications = undefined;
   }
 
   /** What a launcher refreshes at the start of every visit, before any tile is shown. */
   protected onEnter(): void {}
+
+  /**
+   * The current community for a visit; undefined when there is none or its
+   * read failed. A failure is told at once (its toast), since the tiles on
+   * screen, if any, stay as they were.
+   */
+  protected async currentCommunity(visit: number): Promise<CommunityInfo | undefined> {
+    try {
+      const community = await this.userInfo.loadCurrentCommunity();
+      if (this.visits.isCurrent(visit)) this.communityUnread = false;
+      return community;
+    } catch (err) {
+      console.warn(this.tag, 'community not read', failureForLog(err));
+      if (this.visits.isCurrent(visit)) {
+        this.communityUnread = true;
+        this.alert.toastClientMsg(err);
+      }
+      return undefined;
+    }
+  }
 
   /** A notification tapped while the app was in the background opens its function's tile, as a tap would. */
   protected followTappedNotifications(): void {
@@ -120,6 +152,16 @@ export abstract class LauncherTabPage implements OnInit, OnDestroy {
       console.warn(this.tag, 'page not opened', url, err);
     } finally {
       this.opening = false;
+    }
+  }
+
+  private async rebuild(visit: number): Promise<void> {
+    try {
+      await this.buildList(visit);
+    } catch (err) {
+      console.warn(this.tag, 'tiles not built', err);
+    } finally {
+      if (this.visits.isCurrent(visit)) this.data_ready = true;
     }
   }
 }

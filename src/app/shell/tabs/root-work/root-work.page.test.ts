@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { NotifyHandover, NotifyTapOrigin } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { WorkBadgeCounters } from '../../../core/notify/work-badges';
@@ -24,11 +24,11 @@ import { NumbatFunctionType as F, NumbatModule as M } from '../../../shared-doma
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
+import { LauncherControls, launcherControls } from './launcher-page.mock';
+import { WORK_COUNT_SOURCE, workCountSource } from './work-count-sources';
 import { WorkFunctionItem } from './work-function-item';
+import { WORK_TILE_TABLE } from './work-tiles';
 import { settle } from '../../../../testing/async';
-
-@Component({ template: '' })
-class Blank {}
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -43,7 +43,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets promise callbacks and zero-delay timers run. */
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 /** The functions of the seed community 幸福 that the Work launcher knows. */
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'BookingFacilityV3', 'AccessControl', 'Intercom', 'Parking', 'Comment', 'AccountingPoint', 'Patrol');
@@ -73,40 +72,36 @@ class Sources {
   readonly chat = { overview: vi.fn(async () => 6) };
 }
 
-interface Launcher {
+interface Launcher extends LauncherControls {
   fixture: ComponentFixture<RootWorkPage>;
   page: RootWorkPage;
-  router: Router;
+  alert: AlertMessageDouble;
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   notify: NotifyDouble;
   storage: InMemoryStorage;
   sources: Sources;
-  session: { getCurrentCommunity: ReturnType<typeof vi.fn> };
+  session: { loadCurrentCommunity: ReturnType<typeof vi.fn> };
   roles: { read: ReturnType<typeof vi.fn> };
-  /** Visits the tab (or another address) and lets the page settle. */
-  visit(url?: string): Promise<void>;
-  tiles(): string[];
-  tile(key: F): HTMLButtonElement;
 }
 
-async function createLauncher(options: { allowed?: readonly M[]; community?: () => Promise<CommunityInfo | undefined>; storage?: InMemoryStorage } = {}): Promise<Launcher> {
+async function createLauncher(
+  options: { allowed?: readonly M[]; community?: () => Promise<CommunityInfo | undefined>; storage?: InMemoryStorage; providers?: unknown[] } = {},
+): Promise<Launcher> {
   const allowed = new Set<M>(options.allowed ?? Object.values(M));
   const nav = { navigateForward: vi.fn(async () => true) };
   const notify = new NotifyDouble();
   const storage = options.storage ?? new InMemoryStorage();
   const sources = new Sources();
-  const session = { getCurrentCommunity: vi.fn(options.community ?? (async () => XINGFU)) };
+  const session = { loadCurrentCommunity: vi.fn(options.community ?? (async () => XINGFU)) };
+  const alert = createAlertMessageDouble();
   const roles = { read: vi.fn((module: M, _toast?: boolean) => allowed.has(module)) };
 
   TestBed.configureTestingModule({
     imports: [RootWorkPageModule],
     providers: [
       provideTestTranslations(),
-      provideRouter([
-        { path: 'tabs/root-work', component: Blank },
-        { path: 'tabs/root-iot', component: Blank },
-      ]),
       { provide: NavController, useValue: nav },
+      { provide: AlertMessageService, useValue: alert },
       { provide: UserInfoService, useValue: session },
       { provide: RoleCheckerService, useValue: roles },
       { provide: StorageService, useValue: storage },
@@ -118,35 +113,23 @@ async function createLauncher(options: { allowed?: readonly M[]; community?: () 
       { provide: BookingFacilityService, useValue: sources.booking },
       { provide: BookingFacilityV3BookingService, useValue: sources.bookingV3 },
       { provide: ChatService, useValue: sources.chat },
+      ...((options.providers ?? []) as never[]),
     ],
   });
   useLanguage('zh-tw');
   const fixture = TestBed.createComponent(RootWorkPage);
   fixture.detectChanges();
-  const router = TestBed.inject(Router);
-  const root = fixture.nativeElement as HTMLElement;
   return {
     fixture,
     page: fixture.componentInstance,
-    router,
+    alert,
     nav,
     notify,
     storage,
     sources,
     session,
     roles,
-    async visit(url = '/tabs/root-work') {
-      await router.navigateByUrl(url);
-      await settle(8);
-      fixture.detectChanges();
-    },
-    tiles: () =>
-      Array.from(root.querySelectorAll('.launcher-tile')).map((el) =>
-        Array.from(el.querySelectorAll('ion-badge, .launcher-tile__name'))
-          .map((part) => (part.textContent ?? '').trim())
-          .join(' '),
-      ),
-    tile: (key) => root.querySelector(`.launcher-tile[data-key="${key}"]`) as HTMLButtonElement,
+    ...launcherControls(fixture),
   };
 }
 
@@ -308,7 +291,7 @@ describe('RootWorkPage', () => {
     const l = await createLauncher();
     await l.visit();
     l.sources.chat.overview.mockImplementation(second as () => Promise<number>);
-    await l.visit('/tabs/root-iot');
+    await l.leave();
     await l.visit();
     expect(l.page.chat_badge).toBe(expectedBadge);
   });
@@ -345,11 +328,11 @@ describe('RootWorkPage', () => {
     await l.visit();
     expect(l.notify.setBadge).not.toHaveBeenCalled();
 
-    await l.visit('/tabs/root-iot');
+    await l.leave();
     expect(l.page.currentTabActive).toBe(false);
     l.sources.visitor.overview.mockResolvedValue(7);
     await l.visit();
-    expect(l.session.getCurrentCommunity).toHaveBeenCalledTimes(2);
+    expect(l.session.loadCurrentCommunity).toHaveBeenCalledTimes(2);
     expect(l.notify.setBadge.mock.calls[0]).toEqual([F.Visitor, 7]);
 
     slow.resolve(99);
@@ -383,8 +366,88 @@ describe('RootWorkPage', () => {
     expect(l.nav.navigateForward.mock.calls).toEqual([['/pages/work/visitor-dashboard']]);
     expect(l.notify.readNotification).toHaveBeenCalledTimes(2);
 
-    await l.visit('/tabs/root-iot');
+    await l.leave();
     l.notify.handover.next({ from: { tap: NotifyTapOrigin.Background, service_type: F.Visitor } });
     expect(l.notify.readNotification).toHaveBeenCalledTimes(2);
+  });
+
+  describe('when the community cannot be read', () => {
+    const unreadable = { status: 500, client_msg: { zhTw: '伺服器錯誤', en: 'Server error' } };
+
+    it('toasts the failure and says so, not that there is no community; a pull reads it again', async () => {
+      const l = await createLauncher({ community: async () => Promise.reject(unreadable) });
+      await l.visit();
+
+      const text = () => (l.fixture.nativeElement as HTMLElement).textContent ?? '';
+      expect(l.alert.toastClientMsg.mock.calls).toEqual([[unreadable]]);
+      expect(text()).toContain('無法讀取社區資料，請下拉重新整理');
+      expect(text()).not.toContain('目前沒有服務的社區');
+      expect(l.notify.setBadge).not.toHaveBeenCalled();
+
+      l.session.loadCurrentCommunity.mockImplementation(async () => XINGFU);
+      const refresher = await l.pull();
+      expect(refresher.completed).toBe(1);
+      expect(l.tiles()).toHaveLength(10);
+      expect(text()).not.toContain('無法讀取社區資料');
+      expect(l.notify.setBadge).toHaveBeenCalledTimes(4);
+    });
+
+    it('keeps the stored tiles on screen, and the next visit reads it again', async () => {
+      const storage = new InMemoryStorage();
+      await storage.setData(StorageKey.WorkCache, [storedTile({ counts: 9 })]);
+      const l = await createLauncher({ storage, community: async () => Promise.reject(unreadable) });
+      await l.visit();
+      expect(l.tiles()).toEqual(['9 舊的訪客']);
+      expect(l.alert.toastClientMsg).toHaveBeenCalledTimes(1);
+
+      l.session.loadCurrentCommunity.mockImplementation(async () => XINGFU);
+      await l.leave();
+      await l.visit();
+      expect(l.tiles()).toHaveLength(10);
+      expect(l.alert.toastClientMsg).toHaveBeenCalledTimes(1);
+    });
+
+    it('a community that is missing is still "no community", with no toast', async () => {
+      const l = await createLauncher({ community: async () => undefined });
+      await l.visit();
+      expect(l.fixture.nativeElement.textContent).toContain('目前沒有服務的社區');
+      expect(l.alert.toastClientMsg).not.toHaveBeenCalled();
+    });
+
+    it('a pull closes the refresher even when the rebuild fails', async () => {
+      const l = await createLauncher();
+      await l.visit();
+      l.session.loadCurrentCommunity.mockImplementation(async () => Promise.reject(unreadable));
+      const refresher = await l.pull();
+      expect(refresher.completed).toBe(1);
+      // The tiles of the visit stay; the failure is told.
+      expect(l.tiles()).toHaveLength(10);
+      expect(l.alert.toastClientMsg.mock.calls).toEqual([[unreadable]]);
+    });
+  });
+
+  it('takes a second announcement of a running visit (the first showing reaches the tab twice) as the same visit', async () => {
+    const l = await createLauncher();
+    l.page.ionViewWillEnter();
+    await l.visit();
+    expect(l.session.loadCurrentCommunity).toHaveBeenCalledTimes(1);
+    expect(l.notify.setBadge).toHaveBeenCalledTimes(4);
+  });
+
+  it('counts a tile from whatever source an area registers, in tile order, without the launcher knowing the area', async () => {
+    const patrol = vi.fn(async () => 7);
+    const l = await createLauncher({ providers: [workCountSource(() => ({ key: F.Patrol, shownOn: [F.Patrol], count: patrol }))] });
+    await l.visit();
+    expect(l.notify.setBadge.mock.calls.map(([type]) => type)).toEqual([F.Visitor, F.Comment, F.BookingFacilityV3, F.Patrol, F.RepairV3]);
+    expect(l.tiles()[3]).toBe('7 巡邏打卡');
+  });
+
+  it('has each registered count source count one Work tile, and no tile counted by two', async () => {
+    await createLauncher();
+    const keys = TestBed.inject(WORK_COUNT_SOURCE).map((source) => source.key);
+    const tiles = new Set(WORK_TILE_TABLE.map((tile) => tile.key));
+    expect(keys.filter((key) => !tiles.has(key))).toEqual([]);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect([...keys].sort()).toEqual([F.BookingFacility, F.BookingFacilityV3, F.Comment, F.Repair, F.RepairTerravin, F.RepairV3, F.Visitor].sort());
   });
 });

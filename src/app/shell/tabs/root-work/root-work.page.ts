@@ -14,8 +14,8 @@ const TAG = '[RootWork]';
  * The Work tab: the community's work functions as tiles with their
  * enablement, permission and open counts, and the chat button with its own
  * count. Every visit of the tab shows the stored tiles at once, then rebuilds
- * them and fetches the counts one after another; the counts feed the Work
- * badge.
+ * them and fetches the counts one after another, each from the source its
+ * feature area registered; the counts feed the Work badge.
  */
 @Component({
   selector: 'app-root-work',
@@ -35,14 +35,8 @@ const TAG = '[RootWork]';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <nb-content-loading type="list-card-cols-2" [ready]="data_ready"></nb-content-loading>
-      @if (data_ready) {
-        @if (funcs.length > 0) {
-          <app-launcher-grid [tiles]="funcs" (tileTap)="openTile($event)"></app-launcher-grid>
-        } @else {
-          <nb-no-content icon="fa-light fa-list-tree" text-key="PAGE.WORKS.DASHBOARD.NO_COMMUNITY"></nb-no-content>
-        }
-      }
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content></ion-refresher-content></ion-refresher>
+      <app-launcher-content [tiles]="funcs" [ready]="data_ready" [communityUnread]="communityUnread" emptyIcon="fa-light fa-list-tree" (tileTap)="openTile($event)"></app-launcher-content>
     </ion-content>
   `,
   styles: `
@@ -58,7 +52,6 @@ export class RootWorkPage extends LauncherTabPage {
   chat_badge = 0;
   chatPermission = false;
 
-  protected readonly tabRoute = RouteName.TabWork;
   protected readonly cacheKey = StorageKey.WorkCache;
   protected readonly tag = TAG;
 
@@ -67,10 +60,10 @@ export class RootWorkPage extends LauncherTabPage {
     this.chatPermission = this.roleChecker.read(NumbatModule.Chat);
   }
 
-  /** Rebuilds the tiles from the current community; without one the tiles shown stay. */
+  /** Rebuilds the tiles from the current community; without one (or when it cannot be read) the tiles shown stay. */
   async buildList(visit: number): Promise<void> {
-    const community = await this.userInfo.getCurrentCommunity();
-    if (visit !== this.visit || !community) return;
+    const community = await this.currentCommunity(visit);
+    if (!this.visits.isCurrent(visit) || !community) return;
     const tiles = buildWorkTiles(
       community.functions,
       (module) => this.roleChecker.read(module),
@@ -89,7 +82,7 @@ export class RootWorkPage extends LauncherTabPage {
       const source = this.counts.sourceFor(tile.key);
       if (!source) continue;
       const count = await source.count();
-      if (visit !== this.visit) return;
+      if (!this.visits.isCurrent(visit)) return;
       this.funcs = this.funcs.map((shown) => (source.shownOn.includes(shown.key) ? { ...shown, counts: count } : shown));
       this.notify.setBadge(tile.key, count);
     }
@@ -100,7 +93,7 @@ export class RootWorkPage extends LauncherTabPage {
     if (!this.roleChecker.read(NumbatModule.Chat)) return;
     try {
       const count = await this.chat.overview();
-      if (visit === this.visit) this.chat_badge = shownCount(count);
+      if (this.visits.isCurrent(visit)) this.chat_badge = shownCount(count);
     } catch (err) {
       console.warn(TAG, 'chat count not fetched', err);
     }

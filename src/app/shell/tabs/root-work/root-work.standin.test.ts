@@ -1,6 +1,4 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
@@ -22,9 +20,6 @@ import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
 import { settle } from '../../../../testing/async';
 
-@Component({ template: '' })
-class Blank {}
-
 /** The Work launcher with the real session, role checker and feature services against the run's stand-in. */
 async function launcherSignedInAs(phone: string) {
   const http = taggedHttp();
@@ -35,7 +30,6 @@ async function launcherSignedInAs(phone: string) {
     providers: [
       ...http.providers,
       provideTestTranslations(),
-      provideRouter([{ path: 'tabs/root-work', component: Blank }]),
       { provide: AlertMessageService, useValue: createAlertMessageDouble() },
       { provide: StorageService, useValue: storage },
       { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
@@ -53,7 +47,7 @@ async function launcherSignedInAs(phone: string) {
 
   const fixture = TestBed.createComponent(RootWorkPage);
   fixture.detectChanges();
-  await TestBed.inject(Router).navigateByUrl('/tabs/root-work');
+  fixture.componentInstance.ionViewWillEnter();
   // The counting has ended when the list is stored; the chat count runs beside it.
   await vi.waitFor(() => expect(storage.peek(StorageKey.WorkCache)).toBeDefined(), { timeout: 5000 });
   await settle(10, 5);

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import { DatabaseFiles } from './database-files';
-import { SqliteConnectionPort, SqlitePort, SqliteRow, SqliteSetStatement } from './sqlite-port';
+import { DatabaseFilesPort } from './database-files';
+import { SqliteConnectionPort, SqlitePort, SqliteRow, SqliteSetStatement } from './sqlite';
 
 /** Every operation of the double, for scripting failures and counting calls. */
 export type SqliteOp =
@@ -63,7 +63,7 @@ class SimConnection implements SqliteConnectionPort {
   file: SimFile | undefined;
 
   constructor(
-    private readonly owner: SqlJsSqlite,
+    private readonly owner: FakeSqlite,
     readonly name: string,
     readonly kind: 'managed' | 'file',
     private readonly encrypted: boolean,
@@ -151,7 +151,7 @@ class SimConnection implements SqliteConnectionPort {
  * keychain passphrase and whether each database is encrypted with it.
  * `restart()` models the app being started again over the same files.
  */
-export class SqlJsSqlite implements SqlitePort, DatabaseFiles {
+export class FakeSqlite implements SqlitePort, DatabaseFilesPort {
   configEncryption = true;
   /** The passphrase in the keychain; null when none is stored. */
   secret: string | null = null;
@@ -166,9 +166,9 @@ export class SqlJsSqlite implements SqlitePort, DatabaseFiles {
 
   private constructor(private readonly SQL: SqlJsStatic) {}
 
-  static async create(): Promise<SqlJsSqlite> {
+  static async create(): Promise<FakeSqlite> {
     sqlJs ??= initSqlJs();
-    return new SqlJsSqlite(await sqlJs);
+    return new FakeSqlite(await sqlJs);
   }
 
   // ---- scripting and inspection -------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { ScreenCaptureListenerHandle, ScreenCapturePlugin, ScreenRecordState } from './screen-capture.plugin';
+import { ScreenCaptureListenerHandle, ScreenCapturePort, ScreenRecordState } from './screen-capture';
 
 type Listener = (state: ScreenRecordState) => void;
 
@@ -7,7 +7,7 @@ type Listener = (state: ScreenRecordState) => void;
  * fire the events, `recording` is what `isRecording()` answers, and the
  * failure fields make the matching call fail.
  */
-export class FakeScreenCapturePlugin implements ScreenCapturePlugin {
+export class FakeScreenCapture implements ScreenCapturePort {
   recording = false;
   addListenerFailure: unknown;
   isRecordingFailure: unknown;

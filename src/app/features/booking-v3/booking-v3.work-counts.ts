@@ -1,0 +1,33 @@
+import { Provider, inject } from '@angular/core';
+import { NumbatFunctionType as F } from '../../shared-domain';
+import { workCountSource } from '../../shell/tabs/root-work/work-count-sources';
+import { shownCount } from '../../shell/tabs/root-work/work-function-item';
+import { BookingFacilityV3BookingService } from './booking-facility-v3-booking.service';
+import { BOOKING_DEFAULT_TIME_ZONE, BookingV3OrderType } from './booking-v3.model';
+import { getDayUnixRange, getTodayDateInZone } from './booking-v3-dates';
+
+/**
+ * The booking tile's count: today's facility orders in the booking time zone
+ * (not the device's), asked at every visit; one record is asked for and the
+ * total is read.
+ */
+export const BOOKING_V3_WORK_COUNTS: readonly Provider[] = [
+  workCountSource(() => {
+    const bookings = inject(BookingFacilityV3BookingService);
+    return {
+      key: F.BookingFacilityV3,
+      shownOn: [F.BookingFacilityV3],
+      count: async () => {
+        const { begin, end } = getDayUnixRange(getTodayDateInZone(BOOKING_DEFAULT_TIME_ZONE), BOOKING_DEFAULT_TIME_ZONE);
+        const answer = await bookings.getBookingOrders({
+          limit: 1,
+          skip: 0,
+          types: [BookingV3OrderType.Product],
+          session_begin_timestamp: begin,
+          session_end_timestamp: end,
+        });
+        return shownCount(answer.total_counts);
+      },
+    };
+  }),
+];

@@ -1,0 +1,12 @@
+import { Provider, inject } from '@angular/core';
+import { NumbatFunctionType as F } from '../../shared-domain';
+import { workCountSource } from '../../shell/tabs/root-work/work-count-sources';
+import { CommentService } from './comment.service';
+
+/** The resident comments tile's count: the service's cached count of open topics. */
+export const MESSAGING_WORK_COUNTS: readonly Provider[] = [
+  workCountSource(() => {
+    const comments = inject(CommentService);
+    return { key: F.Comment, shownOn: [F.Comment], count: () => comments.overview() };
+  }),
+];
