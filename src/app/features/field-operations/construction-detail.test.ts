@@ -2,7 +2,9 @@ import { NumbatAuthGroupRole as R } from '../../shared-domain';
 import { ConstructionChecklistItem, ConstructionStatus as S } from './construction.model';
 import {
   DetailRights,
+  alertBlocks,
   canMove,
+  checklistView,
   editRightWarning,
   footerButton,
   hasEditRight,
@@ -121,5 +123,38 @@ describe('construction detail rules', () => {
   it('keeps the photo addresses that exist, in stored order', () => {
     expect(photoAddresses([{ cloud_path: 'b' }, {}, { cloud_path: '' }, { cloud_path: 'a' }])).toEqual(['b', 'a']);
     expect(photoAddresses(undefined)).toEqual([]);
+  });
+});
+
+describe('an item card’s texts', () => {
+  const item: ConstructionChecklistItem = {
+    checklist_id: 'c1',
+    checklist_name: '窗簾',
+    sitesurvey_installation: '<p>尺寸:&<b>120</b></p><p>顏色:&紅:,藍</p>',
+    sitesurvey_description: '<p>注意 &amp; 小心</p><p>第二行</p>',
+    work_installation: '<p>a:&b</p>',
+    work_description: '',
+    sitesurvey_images: [{ cloud_path: 'x' }, {}],
+  };
+  const marked = (markup: string) => `[${markup}]`;
+
+  it('gives plain forms as text and expanded forms only through the sanitiser', () => {
+    expect(checklistView(item, marked)).toEqual({
+      sitesurvey_installation_plain: '尺寸: <b>120</b>\n顏色: 紅, 藍',
+      sitesurvey_description_plain: '注意 &amp; 小心第二行',
+      sitesurvey_description_html: '[<p>注意 &amp; 小心</p><p>第二行</p>]',
+      work_installation_plain: 'a: b',
+      work_installation_html: '[<p>a:&b</p>]',
+      work_description_plain: '',
+      work_description_html: '[]',
+      sitesurvey_images: ['x'],
+      work_images: [],
+    });
+  });
+
+  it('escapes the headings of alert blocks, not the app markup under them', () => {
+    expect(alertBlocks([{ label: '<名稱>', html: '<p>ok</p>' }])).toBe(
+      '<div class="construction-alert__block" style="text-align: start"><small class="construction-alert__label">&lt;名稱&gt;:</small><div class="construction-alert__value"><ion-text color="primary"><p>ok</p></ion-text></div></div>',
+    );
   });
 });

@@ -5,6 +5,8 @@
  * lacks.
  */
 import { NumbatAuthGroupRole } from '../../shared-domain';
+import { escapeHtml } from '../../shared/html/html-escape';
+import { installationPlainText, markupPlainLine } from './installation-answers';
 import { ConstructionChecklistItem, ConstructionMove, ConstructionProject, ConstructionStatus as S } from './construction.model';
 
 const DETAIL = 'PAGE.WORKS.FAMILYCONSTRUCTION.DETAIL.';
@@ -146,4 +148,47 @@ export function unfinishedWorkItems(checklist: readonly ConstructionChecklistIte
 export function photoAddresses(images: ConstructionChecklistItem['sitesurvey_images']): string[] {
   if (!Array.isArray(images)) return [];
   return images.map((image) => image?.cloud_path).filter((path): path is string => typeof path === 'string' && path !== '');
+}
+
+/** What an item card shows: the one-line and expanded forms of its texts, and its photo addresses. */
+export interface ChecklistView {
+  sitesurvey_installation_plain: string;
+  sitesurvey_description_plain: string;
+  sitesurvey_description_html: string;
+  work_installation_plain: string;
+  work_installation_html: string;
+  work_description_plain: string;
+  work_description_html: string;
+  sitesurvey_images: string[];
+  work_images: string[];
+}
+
+/**
+ * The card texts of an item. Stored markup is outside input: the one-line
+ * forms are shown as text, the expanded ones only through `safeHtml` (the
+ * separators made readable, then the framework's sanitiser).
+ */
+export function checklistView(item: ConstructionChecklistItem, safeHtml: (markup: string) => string): ChecklistView {
+  const html = (markup: string | undefined) => safeHtml(markup ?? '');
+  return {
+    sitesurvey_installation_plain: installationPlainText(item.sitesurvey_installation),
+    sitesurvey_description_plain: markupPlainLine(item.sitesurvey_description),
+    sitesurvey_description_html: html(item.sitesurvey_description),
+    work_installation_plain: markupPlainLine(item.work_installation),
+    work_installation_html: html(item.work_installation),
+    work_description_plain: markupPlainLine(item.work_description),
+    work_description_html: html(item.work_description),
+    sitesurvey_images: photoAddresses(item.sitesurvey_images),
+    work_images: photoAddresses(item.work_images),
+  };
+}
+
+/** Labelled blocks of a confirmation or information alert: an escaped heading over app markup. */
+export function alertBlocks(blocks: ReadonlyArray<{ label: string; html: string }>, separator = ':'): string {
+  return blocks
+    .map(
+      ({ label, html }) =>
+        `<div class="construction-alert__block" style="text-align: start"><small class="construction-alert__label">${escapeHtml(label)}${separator}</small><div class="construction-alert__value"><ion-text color="primary">${html}</ion-text></div></div>`,
+    )
+    .join('');
 }
