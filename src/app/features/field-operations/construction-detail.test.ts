@@ -2,7 +2,6 @@ import { NumbatAuthGroupRole as R } from '../../shared-domain';
 import { ConstructionChecklistItem, ConstructionStatus as S } from './construction.model';
 import {
   DetailRights,
-  alertBlocks,
   canMove,
   checklistView,
   editRightWarning,
@@ -13,6 +12,7 @@ import {
   unfinishedWorkItems,
   workInstallationsComplete,
 } from './construction-detail';
+import { alertBlocks } from './construction-alert';
 
 const ME = 'u-me';
 const ASSIGNED = [{ user_id: ME }];

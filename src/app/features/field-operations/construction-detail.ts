@@ -5,7 +5,6 @@
  * lacks.
  */
 import { NumbatAuthGroupRole } from '../../shared-domain';
-import { escapeHtml } from '../../shared/html/html-escape';
 import { installationPlainText, markupPlainLine } from './installation-answers';
 import { ConstructionChecklistItem, ConstructionMove, ConstructionProject, ConstructionStatus as S } from './construction.model';
 
@@ -181,14 +180,4 @@ export function checklistView(item: ConstructionChecklistItem, safeHtml: (markup
     sitesurvey_images: photoAddresses(item.sitesurvey_images),
     work_images: photoAddresses(item.work_images),
   };
-}
-
-/** Labelled blocks of a confirmation or information alert: an escaped heading over app markup. */
-export function alertBlocks(blocks: ReadonlyArray<{ label: string; html: string }>, separator = ':'): string {
-  return blocks
-    .map(
-      ({ label, html }) =>
-        `<div class="construction-alert__block" style="text-align: start"><small class="construction-alert__label">${escapeHtml(label)}${separator}</small><div class="construction-alert__value"><ion-text color="primary">${html}</ion-text></div></div>`,
-    )
-    .join('');
 }

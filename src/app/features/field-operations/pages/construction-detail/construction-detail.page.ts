@@ -17,7 +17,6 @@ import {
   ChecklistView,
   DetailRights,
   FooterButton,
-  alertBlocks,
   canAddChecklist,
   canEditChecklist,
   canMove,
@@ -31,6 +30,7 @@ import {
   unfinishedWorkItems,
   workInstallationsComplete,
 } from '../../construction-detail';
+import { alertBlocks } from '../../construction-alert';
 import { ConstructionChecklistItem, ConstructionMove, ConstructionProject, ConstructionStatus } from '../../construction.model';
 import { ConstructionRef, ConstructionService } from '../../construction.service';
 
