@@ -17,8 +17,6 @@ export class InstallationAnswersForm {
   fields: WorkInstallationSetting[] = [];
   readonly outputs = new Map<number, string>();
   joined: JoinedInstallationAnswers = { text: '', missingRequired: false, unstorable: [] };
-  /** Set once an input has reported: from then on `joined.text` is the text to store. */
-  reported = false;
 
   private readonly reports = new Subject<ReportedAnswer>();
   private subscription: Subscription | undefined;
@@ -38,8 +36,13 @@ export class InstallationAnswersForm {
   report(index: number, answer: unknown, formControlName: string): void {
     const data = answer === null || answer === undefined ? '' : String(answer);
     this.outputs.set(index, data);
-    this.reported = true;
     this.reports.next({ data, formControlName });
+  }
+
+  /** The answers as they stand now, for a save that must not wait for the next turn. */
+  current(): JoinedInstallationAnswers {
+    this.rebuild();
+    return this.joined;
   }
 
   rebuild(): void {

@@ -12,7 +12,7 @@ import { alertBlocks } from '../../construction-alert';
 import { WorkInstallationSetting, WorkInstallationsInputType } from '../../construction.model';
 import { ConstructionService, installationFields } from '../../construction.service';
 import { InstallationAnswersForm } from '../../installation-answers.form';
-import { showsRequiredMark } from '../../installation-answers';
+import { JoinedInstallationAnswers, showsRequiredMark } from '../../installation-answers';
 
 const TAG = '[ConstructionCreatePage]';
 const CREATE = 'PAGE.WORKS.FAMILYCONSTRUCTION.CREATE.';
@@ -113,24 +113,24 @@ export class ConstructionCreatePage implements OnDestroy {
   /** Checks, confirmation, then the creation; one save at a time. */
   async onClickConfirm(): Promise<void> {
     await this.runs.run('save', async () => {
-      const refusal = this.refusal();
+      const answers = this.answers.current();
+      const refusal = this.refusal(answers);
       if (refusal) {
         this.alert.toast(refusal).catch(() => undefined);
         return;
       }
-      // The joined answers as they stand when the save is confirmed.
-      const installation = this.answers.joined.text;
+      const installation = answers.text;
       if (!(await this.checkForm(this.checklist_name, installation, this.size, this.image.length))) return;
       await this.createChecklist(installation);
     });
   }
 
   /** The first check the form fails, as its message; nothing when it passes. */
-  private refusal(): string | undefined {
+  private refusal(answers: JoinedInstallationAnswers): string | undefined {
     if (this.image.length === 0) return this.translator.inst(CREATE + 'NOT_INPUT_IMAGE');
     if (this.checklist_name === '') return this.translator.inst(CREATE + 'NOT_INPUT_CHECKLIST_NAME');
-    if (this.answers.joined.missingRequired) return this.translator.inst(CREATE + 'NOT_INPUT_INSTALLATION');
-    const unstorable = this.answers.joined.unstorable[0];
+    if (answers.missingRequired) return this.translator.inst(CREATE + 'NOT_INPUT_INSTALLATION');
+    const unstorable = answers.unstorable[0];
     if (unstorable !== undefined) return this.translator.inst(TYPED_ANSWER_REFUSED_KEY, { name: unstorable });
     return undefined;
   }
