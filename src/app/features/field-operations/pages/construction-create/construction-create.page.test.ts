@@ -58,7 +58,7 @@ describe('ConstructionCreatePage', () => {
 
   it('creates the item with the joined answers, the notes as paragraphs and the photos, after a confirmation that previews them', async () => {
     const h = await openCreate();
-    expect(h.all('.construction-form__question').map((q) => q.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['Size', 'Colour *', 'Side *']);
+    expect(h.all('.construction-question').map((q) => q.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['Size', 'Colour *', 'Side *']);
     await fill(h);
     h.page.description = '第一行\n<第二行>';
     await save(h);

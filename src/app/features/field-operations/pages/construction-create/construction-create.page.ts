@@ -1,28 +1,13 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
-import { escapeHtml } from '../../../../shared/html/html-escape';
-import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { TYPED_ANSWER_REFUSED_KEY } from '../../components/work-installations-input.component';
-import { alertBlocks } from '../../construction-alert';
+import { ConstructionItemForm } from '../../construction-item-form';
 import { WorkInstallationSetting, WorkInstallationsInputType } from '../../construction.model';
 import { ConstructionService, installationFields } from '../../construction.service';
 import { InstallationAnswersForm } from '../../installation-answers.form';
-import { JoinedInstallationAnswers, showsRequiredMark } from '../../installation-answers';
 
-const TAG = '[ConstructionCreatePage]';
 const CREATE = 'PAGE.WORKS.FAMILYCONSTRUCTION.CREATE.';
-const EDIT = 'PAGE.WORKS.FAMILYCONSTRUCTION.EDIT.';
-
-/** Texts of the site-survey item forms that are not dictionary keys. */
-export const SITE_SURVEY_FORM_TEXTS = {
-  notLoaded: '取得資料發生錯誤',
-  note: ' 備註',
-} as const;
 
 /**
  * A new site-survey checklist item: photos, a name, the answers to the
@@ -38,11 +23,7 @@ export const SITE_SURVEY_FORM_TEXTS = {
 export class ConstructionCreatePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly construction = inject(ConstructionService);
-  private readonly alert = inject(AlertMessageService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly nav = inject(NavController);
-  private readonly translator = inject(TranslatorService);
+  private readonly form = new ConstructionItemForm('[ConstructionCreatePage]');
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.ConstructionDetail;
@@ -87,89 +68,48 @@ export class ConstructionCreatePage implements OnDestroy {
       this.answers.fields = installationFields(await this.construction.getConstructionSettings());
       this.data_ready = true;
     } catch (err) {
-      console.warn(TAG, 'settings not loaded', err);
-      this.alert.toast(SITE_SURVEY_FORM_TEXTS.notLoaded).catch(() => undefined);
-      this.nav.back();
+      this.form.leaveUnread(err);
     }
   }
 
-  marked(field: WorkInstallationSetting): boolean {
-    return showsRequiredMark(field);
-  }
-
-  onChangeImages(list: unknown[]): void {
-    this.image = list.filter((entry): entry is string => typeof entry === 'string');
+  onChangeImages(list: string[]): void {
+    this.image = [...list];
   }
 
   onWorknIstallationsOutput(index: number, answer: string, formControlName: string): void {
     this.answers.report(index, answer, formControlName);
   }
 
-  async onShowDescription(name: string, description: string | undefined): Promise<void> {
-    if (!description) return;
-    await this.alert.dialog(name + SITE_SURVEY_FORM_TEXTS.note, escapeHtml(description), 'success', this.translator.inst('GENERAL.CONFIRM')).catch(() => undefined);
+  onShowDescription(name: string, description: string | undefined): Promise<void> {
+    return this.form.showQuestionNote(name, description);
   }
 
   /** Checks, confirmation, then the creation; one save at a time. */
   async onClickConfirm(): Promise<void> {
     await this.runs.run('save', async () => {
       const answers = this.answers.current();
-      const refusal = this.refusal(answers);
+      const refusal = this.form.siteSurveyRefusal({ unreadPhotos: 0, photos: this.image.length, name: this.checklist_name, answers });
       if (refusal) {
-        this.alert.toast(refusal).catch(() => undefined);
+        this.form.toast(refusal);
         return;
       }
-      const installation = answers.text;
-      if (!(await this.checkForm(this.checklist_name, installation, this.size, this.image.length))) return;
-      await this.createChecklist(installation);
+      if (!(await this.checkForm(this.checklist_name, answers.text, this.size, this.image.length))) return;
+      await this.createChecklist(answers.text);
     });
   }
 
-  /** The first check the form fails, as its message; nothing when it passes. */
-  private refusal(answers: JoinedInstallationAnswers): string | undefined {
-    if (this.image.length === 0) return this.translator.inst(CREATE + 'NOT_INPUT_IMAGE');
-    if (this.checklist_name === '') return this.translator.inst(CREATE + 'NOT_INPUT_CHECKLIST_NAME');
-    if (answers.missingRequired) return this.translator.inst(CREATE + 'NOT_INPUT_INSTALLATION');
-    const unstorable = answers.unstorable[0];
-    if (unstorable !== undefined) return this.translator.inst(TYPED_ANSWER_REFUSED_KEY, { name: unstorable });
-    return undefined;
-  }
-
-  async checkForm(name: string, installation: string, _size: string, photos: number): Promise<boolean> {
-    const label = (key: string) => this.translator.inst(EDIT + key);
-    const message = alertBlocks([
-      { label: label('SITE_SURVEY_CHECKLIST_NAME'), html: `<p>${escapeHtml(name)}</p>` },
-      { label: label('SITE_SURVEY_INSTALLATION'), html: this.construction.toInstallationPreviewHtml(this.construction.onBreakSymbolConvertToHuman(installation)) },
-      { label: label('IMAGE_LENGTH'), html: `${photos}${escapeHtml(label('PIECE'))}` },
-    ]);
-    return confirm(this.alertCtrl, {
-      header: this.translator.inst(CREATE + 'CONFIRM_CREATE_INFO'),
-      message,
-      okText: this.translator.inst('GENERAL.CONFIRM'),
-      cancelText: this.translator.inst('GENERAL.MODIFY'),
-    });
+  checkForm(name: string, installation: string, _size: string, photos: number): Promise<boolean> {
+    return this.form.confirmItem(CREATE + 'CONFIRM_CREATE_INFO', this.form.siteSurveyBlocks(name, installation, photos));
   }
 
   async createChecklist(installation: string): Promise<void> {
-    try {
-      await withLoading(this.loadingCtrl, () =>
-        this.construction.createFamiliesConstructionChecklist(
-          { family_id: this.family_id, construction_id: this.construction_id },
-          {
-            checklist_name: this.checklist_name,
-            size: this.size,
-            sitesurvey_installation: installation,
-            sitesurvey_description: this.construction.onConvertWrapToText(this.description),
-            sitesurvey_images: [...this.image],
-          },
-        ),
-      );
-    } catch (err) {
-      console.warn(TAG, 'item not created', err);
-      this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-      return;
-    }
-    this.alert.toast(this.translator.inst(CREATE + 'API_SUCCESS')).catch(() => undefined);
-    this.nav.back();
+    const body = {
+      checklist_name: this.checklist_name,
+      size: this.size,
+      sitesurvey_installation: installation,
+      sitesurvey_description: this.construction.onConvertWrapToText(this.description),
+      sitesurvey_images: [...this.image],
+    };
+    await this.form.save(() => this.construction.createFamiliesConstructionChecklist({ family_id: this.family_id, construction_id: this.construction_id }, body), CREATE + 'API_SUCCESS');
   }
 }

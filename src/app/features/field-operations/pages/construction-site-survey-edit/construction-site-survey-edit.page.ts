@@ -1,24 +1,18 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { TranslatorService } from '../../../../core/i18n/translator.service';
+import { ActionSheetController, LoadingController, NavController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
-import { escapeHtml } from '../../../../shared/html/html-escape';
-import { chooseAction, confirm, withLoading } from '../../../../shared/overlays/overlays';
+import { chooseAction, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { TYPED_ANSWER_REFUSED_KEY } from '../../components/work-installations-input.component';
-import { alertBlocks } from '../../construction-alert';
+import { ConstructionItemForm } from '../../construction-item-form';
 import { CONSTRUCTION_PHOTO_READER, readStoredPhotos } from '../../construction-photo-reader';
 import { storedTextForField } from '../../construction-text';
 import { ConstructionChecklistItem, WorkInstallationSetting, WorkInstallationsInputType } from '../../construction.model';
 import { ConstructionRef, ConstructionService, installationFields } from '../../construction.service';
 import { InstallationAnswersForm } from '../../installation-answers.form';
-import { JoinedInstallationAnswers, parseInstallationAnswers, showsRequiredMark } from '../../installation-answers';
-import { SITE_SURVEY_FORM_TEXTS } from '../construction-create/construction-create.page';
+import { JoinedInstallationAnswers, parseInstallationAnswers } from '../../installation-answers';
 
 const TAG = '[ConstructionSiteSurveyEditPage]';
-const CREATE = 'PAGE.WORKS.FAMILYCONSTRUCTION.CREATE.';
 const EDIT = 'PAGE.WORKS.FAMILYCONSTRUCTION.EDIT.';
 
 export const SITE_SURVEY_EDIT_TEXTS = {
@@ -29,7 +23,7 @@ export const SITE_SURVEY_EDIT_TEXTS = {
 export interface SiteSurveyEditCopy {
   checklist_name: string;
   size: string;
-  /** The answers to store: the stored text until an input reports, then the joined answers. */
+  /** The stored answers; what a save sends when the community has no questions. */
   sitesurvey_installation: string;
   sitesurvey_description: string;
   sitesurvey_images: string[];
@@ -53,12 +47,10 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly construction = inject(ConstructionService);
   private readonly photoReader = inject(CONSTRUCTION_PHOTO_READER);
-  private readonly alert = inject(AlertMessageService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly translator = inject(TranslatorService);
+  private readonly form = new ConstructionItemForm(TAG);
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.ConstructionDetail;
@@ -91,11 +83,7 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
     // The form is built once per page: entering again keeps what was typed.
     if (this.data_ready) return;
     this.answers.start();
-    void this.initialize().catch((err) => {
-      console.warn(TAG, 'item not loaded', err);
-      this.alert.toast(SITE_SURVEY_FORM_TEXTS.notLoaded).catch(() => undefined);
-      this.nav.back();
-    });
+    void this.initialize().catch((err) => this.form.leaveUnread(err));
   }
 
   ngOnDestroy(): void {
@@ -117,7 +105,6 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
     this.update_checklist_item = {
       checklist_name: item.checklist_name ?? '',
       size: item.size ?? '',
-      // What a save sends when the community has no questions: the stored answers as they are.
       sitesurvey_installation: item.sitesurvey_installation ?? '',
       sitesurvey_description: storedTextForField(item.sitesurvey_description),
       sitesurvey_images: [],
@@ -131,21 +118,16 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
     this.data_ready = true;
   }
 
-  marked(field: WorkInstallationSetting): boolean {
-    return showsRequiredMark(field);
-  }
-
-  onChangeImages(list: unknown[]): void {
-    this.update_checklist_item.sitesurvey_images = list.filter((entry): entry is string => typeof entry === 'string');
+  onChangeImages(list: string[]): void {
+    this.update_checklist_item.sitesurvey_images = [...list];
   }
 
   onWorknIstallationsOutput(index: number, answer: string, formControlName: string): void {
     this.answers.report(index, answer, formControlName);
   }
 
-  async onShowDescription(name: string, description: string | undefined): Promise<void> {
-    if (!description) return;
-    await this.alert.dialog(name + SITE_SURVEY_FORM_TEXTS.note, escapeHtml(description), 'success', this.translator.inst('GENERAL.CONFIRM')).catch(() => undefined);
+  onShowDescription(name: string, description: string | undefined): Promise<void> {
+    return this.form.showQuestionNote(name, description);
   }
 
   /**
@@ -155,77 +137,45 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
    */
   currentAnswers(): JoinedInstallationAnswers {
     if (this.answers.fields.length === 0) return { text: this.update_checklist_item.sitesurvey_installation, missingRequired: false, unstorable: [] };
-    const joined = this.answers.current();
-    this.update_checklist_item.sitesurvey_installation = joined.text;
-    return joined;
+    return this.answers.current();
   }
 
   async onClickConfirm(): Promise<void> {
     await this.runs.run('save', async () => {
+      const copy = this.update_checklist_item;
       const answers = this.currentAnswers();
-      const refusal = this.refusal(answers);
+      const photos = [...copy.sitesurvey_images];
+      const refusal = this.form.siteSurveyRefusal({ unreadPhotos: this.unread_photos, photos: photos.length, name: copy.checklist_name, answers });
       if (refusal) {
-        this.alert.toast(refusal).catch(() => undefined);
+        this.form.toast(refusal);
         return;
       }
-      const installation = answers.text;
-      const photos = [...this.update_checklist_item.sitesurvey_images];
-      if (!(await this.checkForm(this.update_checklist_item.checklist_name, installation, this.update_checklist_item.size, photos.length))) return;
-      await this.updateChecklist(installation, photos);
+      if (!(await this.checkForm(copy.checklist_name, answers.text, copy.size, photos.length))) return;
+      await this.updateChecklist(answers.text, photos);
     });
   }
 
-  private refusal(answers: JoinedInstallationAnswers): string | undefined {
-    if (this.unread_photos > 0) return this.translator.inst(EDIT + 'STORED_PHOTO_UNREAD', { count: this.unread_photos });
-    if (this.update_checklist_item.sitesurvey_images.length === 0) return this.translator.inst(CREATE + 'NOT_INPUT_IMAGE');
-    if (this.update_checklist_item.checklist_name === '') return this.translator.inst(CREATE + 'NOT_INPUT_CHECKLIST_NAME');
-    if (answers.missingRequired) return this.translator.inst(CREATE + 'NOT_INPUT_INSTALLATION');
-    const unstorable = answers.unstorable[0];
-    if (unstorable !== undefined) return this.translator.inst(TYPED_ANSWER_REFUSED_KEY, { name: unstorable });
-    return undefined;
-  }
-
-  async checkForm(name: string, installation: string, _size: string, photos: number): Promise<boolean> {
-    const label = (key: string) => this.translator.inst(EDIT + key);
-    const message = alertBlocks([
-      { label: label('SITE_SURVEY_CHECKLIST_NAME'), html: `<p>${escapeHtml(name)}</p>` },
-      { label: label('SITE_SURVEY_INSTALLATION'), html: this.construction.toInstallationPreviewHtml(this.construction.onBreakSymbolConvertToHuman(installation)) },
-      { label: label('IMAGE_LENGTH'), html: `${photos}${escapeHtml(label('PIECE'))}` },
-    ]);
-    return confirm(this.alertCtrl, {
-      header: label('CONFIRM_EDIT_INFO'),
-      message,
-      okText: this.translator.inst('GENERAL.CONFIRM'),
-      cancelText: this.translator.inst('GENERAL.MODIFY'),
-    });
+  checkForm(name: string, installation: string, _size: string, photos: number): Promise<boolean> {
+    return this.form.confirmItem(EDIT + 'CONFIRM_EDIT_INFO', this.form.siteSurveyBlocks(name, installation, photos));
   }
 
   async updateChecklist(installation: string, photos: string[]): Promise<void> {
-    try {
-      await withLoading(this.loadingCtrl, () =>
-        this.construction.updateFamiliesConstructionChecklist(this.ref(), this.checklist_item.checklist_id, {
-          size: this.checklist_item.size ?? '',
-          sitesurvey_installation: installation,
-          sitesurvey_description: this.construction.onConvertWrapToText(this.update_checklist_item.sitesurvey_description),
-          sitesurvey_images: photos,
-        }),
-      );
-    } catch (err) {
-      console.warn(TAG, 'item not updated', err);
-      this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-      return;
-    }
-    this.alert.toast(this.translator.inst(EDIT + 'EDITMSGTITLE')).catch(() => undefined);
-    this.nav.back();
+    const body = {
+      size: this.checklist_item.size ?? '',
+      sitesurvey_installation: installation,
+      sitesurvey_description: this.construction.onConvertWrapToText(this.update_checklist_item.sitesurvey_description),
+      sitesurvey_images: photos,
+    };
+    await this.form.save(() => this.construction.updateFamiliesConstructionChecklist(this.ref(), this.checklist_item.checklist_id, body), EDIT + 'EDITMSGTITLE');
   }
 
   async onClickDelete(): Promise<void> {
     if (!this.can_delete) return;
     await this.runs.run('delete', async () => {
       const chosen = await chooseAction(this.actionSheetCtrl, {
-        header: this.translator.inst(EDIT + 'DELETEMSGTITLE'),
-        actions: [{ text: this.translator.inst('GENERAL.DELETE'), value: 'delete' as const, role: 'destructive' }],
-        cancelText: this.translator.inst('GENERAL.CANCEL'),
+        header: this.form.text(EDIT + 'DELETEMSGTITLE'),
+        actions: [{ text: this.form.text('GENERAL.DELETE'), value: 'delete' as const, role: 'destructive' }],
+        cancelText: this.form.text('GENERAL.CANCEL'),
       });
       if (chosen !== 'delete') return;
       try {
@@ -236,7 +186,7 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
         });
       } catch (err) {
         console.warn(TAG, 'item not deleted', err);
-        this.alert.toast(SITE_SURVEY_EDIT_TEXTS.deleteFailed).catch(() => undefined);
+        this.form.toast(SITE_SURVEY_EDIT_TEXTS.deleteFailed);
       }
     });
   }

@@ -1,13 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { TranslatorService } from '../../../../core/i18n/translator.service';
+import { NavController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
 import { escapeHtml } from '../../../../shared/html/html-escape';
-import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { alertBlocks } from '../../construction-alert';
+import { ConstructionItemForm } from '../../construction-item-form';
 import { CONSTRUCTION_PHOTO_READER, readStoredPhotos } from '../../construction-photo-reader';
 import { storedTextForField } from '../../construction-text';
 import { ConstructionChecklistItem } from '../../construction.model';
@@ -43,11 +40,8 @@ export class ConstructionWorkEditPage {
   private readonly route = inject(ActivatedRoute);
   private readonly construction = inject(ConstructionService);
   private readonly photoReader = inject(CONSTRUCTION_PHOTO_READER);
-  private readonly alert = inject(AlertMessageService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly translator = inject(TranslatorService);
+  private readonly form = new ConstructionItemForm(TAG);
   private readonly runs = new RunGuard();
   /** Counts loads: only the latest may fill the form. */
   private loads = 0;
@@ -104,8 +98,8 @@ export class ConstructionWorkEditPage {
     this.loaded = true;
   }
 
-  onChangeImages(list: unknown[]): void {
-    this.update_checklist_item.work_images = list.filter((entry): entry is string => typeof entry === 'string');
+  onChangeImages(list: string[]): void {
+    this.update_checklist_item.work_images = [...list];
   }
 
   async onClickConfirm(): Promise<void> {
@@ -114,7 +108,7 @@ export class ConstructionWorkEditPage {
       const copy = this.update_checklist_item;
       const refusal = this.refusal(copy);
       if (refusal) {
-        this.alert.toast(refusal).catch(() => undefined);
+        this.form.toast(refusal);
         return;
       }
       const body = {
@@ -128,39 +122,24 @@ export class ConstructionWorkEditPage {
   }
 
   private refusal(copy: WorkEditCopy): string | undefined {
-    if (this.unread_photos > 0) return this.translator.inst(EDIT + 'STORED_PHOTO_UNREAD', { count: this.unread_photos });
-    if (copy.work_installation === '') return this.translator.inst(EDIT + 'NOT_INPUT_WORK_INSTALLATION');
-    if (copy.work_images.length === 0) return this.translator.inst(EDIT + 'NOT_INPUT_WORK_IMAGE');
+    if (this.unread_photos > 0) return this.form.unreadRefusal(this.unread_photos);
+    if (copy.work_installation === '') return this.form.text(EDIT + 'NOT_INPUT_WORK_INSTALLATION');
+    if (copy.work_images.length === 0) return this.form.text(EDIT + 'NOT_INPUT_WORK_IMAGE');
     return undefined;
   }
 
   /** The confirmation; the installation and the notes come as stored markup (escaped paragraphs). */
-  async checkForm(name: string, installation: string, description: string, photos: number): Promise<boolean> {
-    const label = (key: string) => this.translator.inst(EDIT + key);
-    const message = alertBlocks([
-      { label: label('WORK_CHECKLIST_NAME'), html: `<p>${escapeHtml(name)}</p>` },
-      { label: label('WORK_INSTALLATION'), html: installation },
-      { label: label('WORK_DESCRIPTION'), html: description },
-      { label: label('IMAGE_LENGTH'), html: `${photos}${escapeHtml(label('PIECE'))}` },
+  checkForm(name: string, installation: string, description: string, photos: number): Promise<boolean> {
+    return this.form.confirmItem(EDIT + 'CONFIRM_EDIT_INFO', [
+      { label: this.form.text(EDIT + 'WORK_CHECKLIST_NAME'), html: `<p>${escapeHtml(name)}</p>` },
+      { label: this.form.text(EDIT + 'WORK_INSTALLATION'), html: installation },
+      { label: this.form.text(EDIT + 'WORK_DESCRIPTION'), html: description },
+      this.form.photoBlock(photos),
     ]);
-    return confirm(this.alertCtrl, {
-      header: label('CONFIRM_EDIT_INFO'),
-      message,
-      okText: this.translator.inst('GENERAL.CONFIRM'),
-      cancelText: this.translator.inst('GENERAL.MODIFY'),
-    });
   }
 
   async updateChecklist(body: { work_installation: string; work_description: string; work_images: string[] }): Promise<void> {
-    try {
-      await withLoading(this.loadingCtrl, () => this.construction.updateFamiliesConstructionChecklist(this.ref(), this.checklist_item.checklist_id, body));
-    } catch (err) {
-      console.warn(TAG, 'work record not updated', err);
-      this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-      return;
-    }
-    this.alert.toast(this.translator.inst(EDIT + 'EDITMSGTITLE')).catch(() => undefined);
-    this.nav.back();
+    await this.form.save(() => this.construction.updateFamiliesConstructionChecklist(this.ref(), this.checklist_item.checklist_id, body), EDIT + 'EDITMSGTITLE');
   }
 
   private ref(): ConstructionRef {
