@@ -1,11 +1,10 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { RouteName } from '../../../../core/routing/route-name';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { ConstructionItemForm } from '../../construction-item-form';
-import { WorkInstallationSetting, WorkInstallationsInputType } from '../../construction.model';
 import { ConstructionService, installationFields } from '../../construction.service';
-import { InstallationAnswersForm } from '../../installation-answers.form';
+import { SiteSurveyItemPage } from '../site-survey-item-page';
 
 const CREATE = 'PAGE.WORKS.FAMILYCONSTRUCTION.CREATE.';
 
@@ -20,14 +19,13 @@ const CREATE = 'PAGE.WORKS.FAMILYCONSTRUCTION.CREATE.';
   templateUrl: './construction-create.page.html',
   styleUrl: './construction-create.page.scss',
 })
-export class ConstructionCreatePage implements OnDestroy {
+export class ConstructionCreatePage extends SiteSurveyItemPage {
   private readonly route = inject(ActivatedRoute);
   private readonly construction = inject(ConstructionService);
-  private readonly form = new ConstructionItemForm('[ConstructionCreatePage]');
+  protected readonly form = new ConstructionItemForm('[ConstructionCreatePage]');
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.ConstructionDetail;
-  readonly answers = new InstallationAnswersForm();
 
   family_id = '';
   construction_id = '';
@@ -37,51 +35,19 @@ export class ConstructionCreatePage implements OnDestroy {
   readonly size = '';
   /** A new item has no answers: every input starts blank. */
   readonly checklist_sitesurvey_installation = new Map<string, string[]>();
-  data_ready = false;
 
   readonly tapConfirm = () => this.onClickConfirm();
-
-  get workInstallationsInput(): typeof WorkInstallationsInputType {
-    return WorkInstallationsInputType;
-  }
-
-  get construction_settings_work_installations(): WorkInstallationSetting[] {
-    return this.answers.fields;
-  }
-
-  ionViewDidEnter(): void {
-    // The form is built once per page: entering again keeps what was typed.
-    if (this.data_ready) return;
-    this.answers.start();
-    void this.initialize();
-  }
-
-  ngOnDestroy(): void {
-    this.answers.stop();
-  }
 
   async initialize(): Promise<void> {
     const params = this.route.snapshot.queryParamMap;
     this.family_id = params.get('family_id') ?? '';
     this.construction_id = params.get('construction_id') ?? '';
-    try {
-      this.answers.fields = installationFields(await this.construction.getConstructionSettings());
-      this.data_ready = true;
-    } catch (err) {
-      this.form.leaveUnread(err);
-    }
+    this.answers.fields = installationFields(await this.construction.getConstructionSettings());
+    this.data_ready = true;
   }
 
   onChangeImages(list: string[]): void {
     this.image = [...list];
-  }
-
-  onWorknIstallationsOutput(index: number, answer: string, formControlName: string): void {
-    this.answers.report(index, answer, formControlName);
-  }
-
-  onShowDescription(name: string, description: string | undefined): Promise<void> {
-    return this.form.showQuestionNote(name, description);
   }
 
   /** Checks, confirmation, then the creation; one save at a time. */

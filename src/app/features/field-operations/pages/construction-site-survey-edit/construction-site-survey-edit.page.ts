@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, LoadingController, NavController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
@@ -7,9 +7,9 @@ import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { ConstructionItemForm } from '../../construction-item-form';
 import { CONSTRUCTION_PHOTO_READER, readStoredPhotos } from '../../construction-photo-reader';
 import { storedTextForField } from '../../construction-text';
-import { ConstructionChecklistItem, WorkInstallationSetting, WorkInstallationsInputType } from '../../construction.model';
+import { ConstructionChecklistItem } from '../../construction.model';
 import { ConstructionRef, ConstructionService, installationFields } from '../../construction.service';
-import { InstallationAnswersForm } from '../../installation-answers.form';
+import { SiteSurveyItemPage } from '../site-survey-item-page';
 import { JoinedInstallationAnswers, parseInstallationAnswers } from '../../installation-answers';
 
 const TAG = '[ConstructionSiteSurveyEditPage]';
@@ -43,18 +43,17 @@ const emptyItem = (): ConstructionChecklistItem => ({ checklist_id: '', checklis
   templateUrl: './construction-site-survey-edit.page.html',
   styleUrl: './construction-site-survey-edit.page.scss',
 })
-export class ConstructionSiteSurveyEditPage implements OnDestroy {
+export class ConstructionSiteSurveyEditPage extends SiteSurveyItemPage {
   private readonly route = inject(ActivatedRoute);
   private readonly construction = inject(ConstructionService);
   private readonly photoReader = inject(CONSTRUCTION_PHOTO_READER);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly form = new ConstructionItemForm(TAG);
+  protected readonly form = new ConstructionItemForm(TAG);
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.ConstructionDetail;
-  readonly answers = new InstallationAnswersForm();
 
   family_id = '';
   construction_id = '';
@@ -66,29 +65,9 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
   checklist_sitesurvey_installation = new Map<string, string[]>();
   /** Stored photos that could not be read back. */
   unread_photos = 0;
-  data_ready = false;
 
   readonly tapConfirm = () => this.onClickConfirm();
   readonly tapDelete = () => this.onClickDelete();
-
-  get workInstallationsInput(): typeof WorkInstallationsInputType {
-    return WorkInstallationsInputType;
-  }
-
-  get construction_settings_work_installations(): WorkInstallationSetting[] {
-    return this.answers.fields;
-  }
-
-  ionViewDidEnter(): void {
-    // The form is built once per page: entering again keeps what was typed.
-    if (this.data_ready) return;
-    this.answers.start();
-    void this.initialize().catch((err) => this.form.leaveUnread(err));
-  }
-
-  ngOnDestroy(): void {
-    this.answers.stop();
-  }
 
   async initialize(): Promise<void> {
     const params = this.route.snapshot.queryParamMap;
@@ -120,14 +99,6 @@ export class ConstructionSiteSurveyEditPage implements OnDestroy {
 
   onChangeImages(list: string[]): void {
     this.update_checklist_item.sitesurvey_images = [...list];
-  }
-
-  onWorknIstallationsOutput(index: number, answer: string, formControlName: string): void {
-    this.answers.report(index, answer, formControlName);
-  }
-
-  onShowDescription(name: string, description: string | undefined): Promise<void> {
-    return this.form.showQuestionNote(name, description);
   }
 
   /**
