@@ -154,7 +154,7 @@ describe('an item card’s texts', () => {
 
   it('escapes the headings of alert blocks, not the app markup under them', () => {
     expect(alertBlocks([{ label: '<名稱>', html: '<p>ok</p>' }])).toBe(
-      '<div class="construction-alert__block" style="text-align: start"><small class="construction-alert__label">&lt;名稱&gt;:</small><div class="construction-alert__value"><ion-text color="primary"><p>ok</p></ion-text></div></div>',
+      '<div class="construction-alert__block"><small class="construction-alert__label">&lt;名稱&gt;:</small><div class="construction-alert__value"><ion-text color="primary"><p>ok</p></ion-text></div></div>',
     );
   });
 });

@@ -5,7 +5,7 @@ import { TranslatorService } from '../../core/i18n/translator.service';
 import { escapeHtml } from '../../shared/html/html-escape';
 import { confirm, withLoading } from '../../shared/overlays/overlays';
 import { TYPED_ANSWER_REFUSED_KEY } from './components/work-installations-input.component';
-import { alertBlocks } from './construction-alert';
+import { alertBlocks, ensureAlertBlockStyles } from './construction-alert';
 import { breakSymbolToHuman, installationPreviewHtml, JoinedInstallationAnswers } from './installation-answers';
 
 const CREATE = 'PAGE.WORKS.FAMILYCONSTRUCTION.CREATE.';
@@ -43,6 +43,7 @@ export class ConstructionItemForm {
 
   /** Asks before a save: "修正" keeps the form, "確認" goes on. */
   confirmItem(headerKey: string, blocks: ReadonlyArray<{ label: string; html: string }>): Promise<boolean> {
+    ensureAlertBlockStyles();
     return confirm(this.alertCtrl, {
       header: this.text(headerKey),
       message: alertBlocks(blocks),

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { WorkInstallationSetting } from '../construction.model';
+import { CONSTRUCTION_ICONS } from '../construction-icons';
 import { showsRequiredMark } from '../installation-answers';
 
 export interface QuestionAnswer {
@@ -33,7 +34,7 @@ export interface QuestionNote {
             class="construction-question__info"
             [attr.role]="noteFromLabel ? null : 'button'"
             (click)="!noteFromLabel && note.emit({ name: field.name, description: field.description })"
-            ><i class="fa-solid fa-circle-info"></i
+            ><ion-icon [icon]="icons.info"></ion-icon
           ></ion-text>
         }
       </div>
@@ -62,6 +63,11 @@ export class ConstructionInstallationQuestionsComponent {
   @Input() noteFromLabel = false;
   @Output() readonly answer = new EventEmitter<QuestionAnswer>();
   @Output() readonly note = new EventEmitter<QuestionNote>();
+
+  /** A getter: see `WorkInstallationsInputComponent.kinds`. */
+  get icons(): typeof CONSTRUCTION_ICONS {
+    return CONSTRUCTION_ICONS;
+  }
 
   marked(field: WorkInstallationSetting): boolean {
     return showsRequiredMark(field);

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { CONSTRUCTION_ICONS } from '../construction-icons';
 
 /**
  * The photo section of a checklist item form: its heading, a note when
@@ -9,7 +10,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   standalone: false,
   template: `
     <nb-item-divider color="primary"
-      ><i class="fa-solid fa-images"></i> {{ titleKey | translate }}<span class="construction-photo-field__required">*</span></nb-item-divider
+      ><ion-icon [icon]="icons.photos"></ion-icon> {{ titleKey | translate }}<span class="construction-photo-field__required">*</span></nb-item-divider
     >
     @if (unread > 0) {
       <ion-note color="danger" class="construction-form__unread">{{ 'PAGE.WORKS.FAMILYCONSTRUCTION.EDIT.STORED_PHOTO_UNREAD' | translate: { count: unread } }}</ion-note>
@@ -31,6 +32,11 @@ export class ConstructionPhotoFieldComponent {
   @Input() unread = 0;
   /** The whole photo list after each change, data URLs in picker order. */
   @Output() readonly changed = new EventEmitter<string[]>();
+
+  /** A getter: see `WorkInstallationsInputComponent.kinds`. */
+  get icons(): typeof CONSTRUCTION_ICONS {
+    return CONSTRUCTION_ICONS;
+  }
 
   photosOf(list: unknown[]): string[] {
     return list.filter((entry): entry is string => typeof entry === 'string');

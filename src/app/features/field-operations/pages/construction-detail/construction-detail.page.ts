@@ -30,7 +30,8 @@ import {
   unfinishedWorkItems,
   workInstallationsComplete,
 } from '../../construction-detail';
-import { alertBlocks } from '../../construction-alert';
+import { alertBlocks, ensureAlertBlockStyles } from '../../construction-alert';
+import { CONSTRUCTION_ICONS } from '../../construction-icons';
 import { ConstructionChecklistItem, ConstructionMove, ConstructionProject, ConstructionStatus } from '../../construction.model';
 import { ConstructionRef, ConstructionService } from '../../construction.service';
 
@@ -89,6 +90,10 @@ export class ConstructionDetailPage {
   private loads = 0;
 
   readonly backHref = RouteName.ConstructionDashboard;
+  /** A getter: see `WorkInstallationsInputComponent.kinds`. */
+  get icons(): typeof CONSTRUCTION_ICONS {
+    return CONSTRUCTION_ICONS;
+  }
 
   family_id = '';
   construction_id = '';
@@ -260,6 +265,7 @@ export class ConstructionDetailPage {
       ],
       '：',
     );
+    ensureAlertBlockStyles();
     await this.alert.dialog(label('SITE_SURVEY_CHECKLIST_NAME'), message, 'success', this.translator.inst('GENERAL.CONFIRM')).catch(() => undefined);
   }
 

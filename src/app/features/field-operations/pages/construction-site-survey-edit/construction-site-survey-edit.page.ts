@@ -4,6 +4,7 @@ import { ActionSheetController, LoadingController, NavController } from '@ionic/
 import { RouteName } from '../../../../core/routing/route-name';
 import { chooseAction, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { CONSTRUCTION_ICONS } from '../../construction-icons';
 import { ConstructionItemForm } from '../../construction-item-form';
 import { CONSTRUCTION_PHOTO_READER, readStoredPhotos } from '../../construction-photo-reader';
 import { storedTextForField } from '../../construction-text';
@@ -54,6 +55,10 @@ export class ConstructionSiteSurveyEditPage extends SiteSurveyItemPage {
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.ConstructionDetail;
+  /** A getter: see `WorkInstallationsInputComponent.kinds`. */
+  get icons(): typeof CONSTRUCTION_ICONS {
+    return CONSTRUCTION_ICONS;
+  }
 
   family_id = '';
   construction_id = '';
