@@ -34,6 +34,15 @@ describe('stand-in', () => {
     expect((await call('GET', '/api/biz/v4/once')).status).toBe(404);
   });
 
+  it('plays a tagged script only to the requests of that test', async () => {
+    await call('POST', '/__standin/faults', { path: '/api/biz/v4/shared', status: 500, body: { code: 5444 }, times: 1, tag: 'test-a' });
+    // Another test reading the same path meanwhile is not answered by the script, and does not use it up.
+    expect((await call('GET', '/api/biz/v4/shared?__t=test-b')).status).toBe(404);
+    expect((await call('GET', '/api/biz/v4/shared')).status).toBe(404);
+    expect((await call('GET', '/api/biz/v4/shared?__t=test-a')).status).toBe(500);
+    expect((await call('GET', '/api/biz/v4/shared?__t=test-a')).status).toBe(404);
+  });
+
   it('logs the requests it received and forgets them when told', async () => {
     await call('DELETE', '/__standin/requests');
     await call('POST', '/api/board/v1/x', { a: 1 });
@@ -54,5 +63,22 @@ describe('stand-in', () => {
     const res = { status: (s) => ((status = s), res), json: (b) => (answer = b) };
     expect(validateBody(res, body, { phone: 'string', password: 'string', memo: 'string?' })).toBe(fits);
     if (!fits) expect([status, answer.code]).toEqual([400, 5502]);
+  });
+
+  it.each([
+    [{ ids: ['a', ''], counts: [1, 2], rows: [{ a: 1 }] }, []],
+    [{ ids: [], counts: [], rows: [], flags: [] }, []],
+    [{ ids: ['a', 2], counts: [1], rows: [] }, ['ids[1] must be string']],
+    [{ ids: 'a', counts: [1], rows: [] }, ['ids must be a list of string']],
+    [{ ids: [], counts: ['1'], rows: [] }, ['counts[0] must be number']],
+    [{ ids: [], counts: [], rows: [[1]] }, ['rows[0] must be object']],
+    [{ ids: [], counts: [], rows: [null] }, ['rows[0] must be object']],
+    [{ ids: [], counts: [], rows: [], flags: [true, 'no'] }, ['flags[1] must be boolean']],
+    [{ counts: [] }, ['ids is required', 'rows is required']],
+  ])('validateBody checks lists member by member: %j', (body, problems) => {
+    let answer;
+    const res = { status: () => res, json: (b) => (answer = b) };
+    const fits = validateBody(res, body, { ids: 'string[]', counts: 'number[]', rows: 'object[]', flags: 'boolean[]?' });
+    expect([fits, answer?.problems ?? []]).toEqual([problems.length === 0, problems]);
   });
 });

@@ -101,12 +101,14 @@ describe('ParcelService parcel list', () => {
     await service.getPackages(true);
 
     const lists = (await sent()).filter((r) => r.path.endsWith('/parcels'));
-    expect(lists.map((r) => [r.method, r.path, r.query])).toEqual(
-      [1, 2, 3].flatMap(() => [
-        ['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'false', tag: 'A棟' }],
-        ['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'true', tag: 'A棟' }],
-      ]),
-    );
+    // The two lists of one read go out together and may arrive in either order; each read asks for both.
+    const reads = [0, 2, 4].map((at) => lists.slice(at, at + 2).map((r) => JSON.stringify([r.method, r.path, r.query])).sort());
+    const both = [
+      JSON.stringify(['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'false', tag: 'A棟' }]),
+      JSON.stringify(['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'true', tag: 'A棟' }]),
+    ];
+    expect(lists).toHaveLength(6);
+    expect(reads).toEqual([both, both, both]);
     expect((await sent()).map((r) => r.path)).toEqual([`${base}/communities/g-xingfu/configs`, ...lists.map((r) => r.path)]);
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, ModalController, NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
@@ -15,7 +15,6 @@ import * as tab from '../../parcel-tab-state';
 import { ChipKind, ParcelTabState, ParcelTabView, QuickCriteria } from '../../parcel-tab-state';
 import { PARCEL_VERSION_CURRENT, PARCEL_VERSION_OLD, PackageTab, PackageTypeDirection, ParcelConfig, ParcelRecord } from '../../parcel.model';
 import { ParcelService } from '../../parcel.service';
-import { followEnclosingPage } from './enclosing-page-visits';
 import { ParcelTabActions, ParcelTabHost } from './parcel-tab-actions';
 import { PARCEL_ICONS } from './parcel-icons';
 import { PARCEL_TAB_TEXTS } from './root-package.texts';
@@ -41,8 +40,7 @@ const SCROLL_TOP_MS = 300;
   templateUrl: './root-package.page.html',
   styleUrl: './root-package.page.scss',
 })
-export class RootPackagePage implements OnInit, AfterViewInit, ParcelTabHost {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+export class RootPackagePage implements OnInit, ParcelTabHost {
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
@@ -91,15 +89,11 @@ export class RootPackagePage implements OnInit, AfterViewInit, ParcelTabHost {
   }
 
   /**
-   * Tab re-entry comes by Ionic's page events: this page's own (a change of
-   * tab), and those of the page holding the tabs, which alone fire when the
-   * app comes back from a page pushed over the tabs (creation, detail).
+   * Tab re-entry comes by Ionic's page events: this page's own at a change of
+   * tab, and the ones the tab bar relays to the tab it shows when the app
+   * comes back from a page pushed over the tabs (creation, detail). A visit
+   * announced both ways is one visit.
    */
-  ngAfterViewInit(): void {
-    const stop = followEnclosingPage(this.host.nativeElement, { enter: () => this.ionViewWillEnter(), leave: () => this.ionViewWillLeave() });
-    this.destroyRef.onDestroy(stop);
-  }
-
   ionViewWillEnter(): void {
     if (this.entered) return;
     this.entered = true;
