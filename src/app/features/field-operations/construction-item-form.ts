@@ -3,7 +3,7 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { TranslatorService } from '../../core/i18n/translator.service';
 import { escapeHtml } from '../../shared/html/html-escape';
-import { confirm, withLoading } from '../../shared/overlays/overlays';
+import { confirm, notice, withLoading } from '../../shared/overlays/overlays';
 import { TYPED_ANSWER_REFUSED_KEY } from './components/work-installations-input.component';
 import { alertBlocks, ensureAlertBlockStyles } from './construction-alert';
 import { breakSymbolToHuman, installationPreviewHtml, JoinedInstallationAnswers } from './installation-answers';
@@ -98,7 +98,7 @@ export class ConstructionItemForm {
 
   async showQuestionNote(name: string, description: string | undefined): Promise<void> {
     if (!description) return;
-    await this.alert.dialog(name + ITEM_FORM_TEXTS.note, escapeHtml(description), 'success', this.text('GENERAL.CONFIRM')).catch(() => undefined);
+    await notice(this.alertCtrl, { header: name + ITEM_FORM_TEXTS.note, message: escapeHtml(description), button: this.text('GENERAL.CONFIRM') });
   }
 
   /** A form whose data could not be read: told, then left. */

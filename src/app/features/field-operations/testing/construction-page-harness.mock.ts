@@ -12,6 +12,7 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { NumbatAuthAccountRole, NumbatAuthGroupRole as R, NumbatAuthGroupType, UserGroup } from '../../../shared-domain';
 import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
+import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
@@ -104,7 +105,7 @@ export async function openConstructionPage<P>(component: Type<P>, pageModule: Ty
       { provide: StorageService, useValue: storage },
       { provide: CONSTRUCTION_PHOTO_READER, useValue: photos },
       { provide: PHOTO_CAPTURE, useValue: capture },
-      { provide: IMAGE_CAROUSEL, useValue: () => undefined },
+      { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
       ...overlays.providers,
       { provide: NavController, useValue: nav },
     ],

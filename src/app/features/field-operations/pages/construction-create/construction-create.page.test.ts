@@ -129,9 +129,13 @@ describe('ConstructionCreatePage', () => {
 
   it('shows a question’s note, escaped, and nothing for a question without one', async () => {
     const h = await openCreate({ work_installations: [{ name: 'Size', input: K.Text, description: '<b>公分</b>' }, { name: 'Other', input: K.Text }] });
-    await h.page.onShowDescription('Size', '<b>公分</b>');
     await h.page.onShowDescription('Other', undefined);
-    expect(h.alert.dialog.mock.calls).toEqual([['Size 備註', '&lt;b&gt;公分&lt;/b&gt;', 'success', '確認']]);
+    const showing = h.page.onShowDescription('Size', '<b>公分</b>');
+    await vi.waitFor(() => expect(h.overlays.dialogs.length).toBe(1));
+    const note = h.overlays.dialogs[0];
+    expect([note.options.header, note.options.message, note.buttons()]).toEqual(['Size 備註', '&lt;b&gt;公分&lt;/b&gt;', ['確認']]);
+    note.tap('確認');
+    await showing;
   });
 
   it('goes back with a toast when the settings cannot be read', async () => {

@@ -40,13 +40,7 @@ const footer = (h: Detail) => {
   const button = h.all('.construction-detail__move')[0];
   return button ? [button.textContent!.trim(), button.getAttribute('ng-reflect-disabled') ?? String((button as HTMLIonButtonElement).disabled)] : undefined;
 };
-const warnings = (h: Detail) => h.alert.dialog.mock.calls.filter((c) => (c as unknown[])[0] === '提示').map((c) => (c as unknown[])[1]);
-
-async function tapMove(h: Detail) {
-  const moving = h.page.onClickMove();
-  await vi.waitFor(() => expect(h.overlays.openDialogs().length + (h.alert.dialog.mock.calls.length ? 1 : 0)).toBeGreaterThan(0));
-  return moving;
-}
+const warnings = (h: Detail) => h.overlays.dialogs.filter((d) => d.options.header === '提示').map((d) => [d.options.message, d.buttons()]);
 
 describe('ConstructionDetailPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -76,7 +70,7 @@ describe('ConstructionDetailPage', () => {
     ['the work', S.WorkStart, '您不是施工負責人，因此無法編輯資料'],
   ])('tells a user who is neither assignee nor committee that %s is not theirs to edit, and offers no edits', async (_what, status, warning) => {
     const h = await openDetail(project(status), { user: PEOPLE.staff });
-    expect(warnings(h)).toEqual([warning]);
+    expect(warnings(h)).toEqual([[warning, ['了解']]]);
     expect(h.all('.construction-detail__edit-item').length + h.all('.construction-detail__add').length + h.all('.construction-detail__edit-contact').length).toBe(0);
     expect(footer(h)?.[1]).toBe('true');
   });
@@ -89,9 +83,13 @@ describe('ConstructionDetailPage', () => {
     h.all('.construction-detail__edit-item')[0].click();
     expect(h.nav.navigateForward).toHaveBeenCalledWith('/pages/work/construction-work-edit', { queryParams: { ...REF, checklist_id: '1' } });
 
-    await h.page.onShowCheckListSiteSurveyDataInAlert(h.page.checklist[0]);
-    const [header, message, , button] = h.alert.dialog.mock.calls.at(-1) as unknown as string[];
-    expect([header, button]).toEqual(['場勘項目', '確認']);
+    const showing = h.page.onShowCheckListSiteSurveyDataInAlert(h.page.checklist[0]);
+    await vi.waitFor(() => expect(h.overlays.dialog('場勘項目')).toBeDefined());
+    const dialog = h.overlays.dialog('場勘項目')!;
+    expect(dialog.buttons()).toEqual(['確認']);
+    const message = String(dialog.options.message);
+    dialog.tap('確認');
+    await showing;
     const shown = document.createElement('div');
     shown.innerHTML = message;
     expect(Array.from(shown.querySelectorAll('.construction-alert__block')).map((b) => b.textContent)).toEqual([
@@ -165,11 +163,14 @@ describe('ConstructionDetailPage', () => {
   it('lists the items without a work record or photo instead of finishing the work', async () => {
     const checklist = [item('1', { work_installation: '<p>x</p>', work_images: [] }), item('2', { checklist_name: '<b>窗</b>' })];
     const h = await openDetail(project(S.WorkStart, { checklist }));
-    await h.page.onClickMove();
-    const [header, message] = h.alert.dialog.mock.calls.at(-1) as unknown as string[];
-    expect([header, message]).toEqual(['尚未填寫項目列表', '<ol><li>項目1</li><li>&lt;b&gt;窗&lt;/b&gt;</li></ol>']);
+    const moving = h.page.onClickMove();
+    await vi.waitFor(() => expect(h.overlays.dialog('尚未填寫項目列表')).toBeDefined());
+    const list = h.overlays.dialog('尚未填寫項目列表')!;
+    expect([list.options.message, list.buttons()]).toEqual(['<ol><li>項目1</li><li>&lt;b&gt;窗&lt;/b&gt;</li></ol>', ['確認']]);
+    list.tap('確認');
+    await moving;
     expect(h.service.patchFamiliesConstructionWorkFinish).not.toHaveBeenCalled();
-    expect(h.overlays.dialogs).toEqual([]);
+    expect(h.overlays.dialogs.length).toBe(1);
   });
 
   it.each([

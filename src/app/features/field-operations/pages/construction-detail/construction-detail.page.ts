@@ -11,7 +11,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { escapeHtml } from '../../../../shared/html/html-escape';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
-import { confirm, prompt } from '../../../../shared/overlays/overlays';
+import { confirm, notice, prompt } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import {
   ChecklistView,
@@ -112,7 +112,7 @@ export class ConstructionDetailPage {
   readonly tapEditInfo = () => this.onClickEditInfoConstruction();
 
   constructor() {
-    inject(IMAGE_CAROUSEL)();
+    inject(IMAGE_CAROUSEL).register();
   }
 
   ionViewWillEnter(): void {
@@ -172,7 +172,8 @@ export class ConstructionDetailPage {
       userId: this.session.getProfile()?.user_id,
     });
     const warning = editRightWarning(status, this.site_or_work_finish_role);
-    if (warning) this.alert.dialog(CONSTRUCTION_DETAIL_TEXTS.notice, escapeHtml(warning), 'danger', CONSTRUCTION_DETAIL_TEXTS.understood).catch(() => undefined);
+    // Not waited for: the page is usable behind it.
+    if (warning) void notice(this.alertCtrl, { header: CONSTRUCTION_DETAIL_TEXTS.notice, message: escapeHtml(warning), button: CONSTRUCTION_DETAIL_TEXTS.understood, cssClass: 'alert-dialog-danger' });
   }
 
   get status(): string {
@@ -266,7 +267,7 @@ export class ConstructionDetailPage {
       '：',
     );
     ensureAlertBlockStyles();
-    await this.alert.dialog(label('SITE_SURVEY_CHECKLIST_NAME'), message, 'success', this.translator.inst('GENERAL.CONFIRM')).catch(() => undefined);
+    await notice(this.alertCtrl, { header: label('SITE_SURVEY_CHECKLIST_NAME'), message, button: this.translator.inst('GENERAL.CONFIRM') });
   }
 
   // ---- owner's contact ----
@@ -337,7 +338,7 @@ export class ConstructionDetailPage {
       .map((name) => `<li>${escapeHtml(name)}</li>`)
       .join('');
     const header = this.translator.inst(DETAIL + 'NO_INPUT_CHECKLIST') + this.translator.inst(DETAIL + 'CHECKLIST_TITLE');
-    await this.alert.dialog(header, `<ol>${names}</ol>`, 'danger', this.translator.inst('GENERAL.CONFIRM')).catch(() => undefined);
+    await notice(this.alertCtrl, { header, message: `<ol>${names}</ol>`, button: this.translator.inst('GENERAL.CONFIRM'), cssClass: 'alert-dialog-danger' });
   }
 
   private ref(): ConstructionRef {
