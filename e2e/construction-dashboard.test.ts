@@ -33,7 +33,8 @@ describe('construction dashboard in the browser', () => {
     await modal.locator('.filter-constructions__search').click();
     await expect.poll(() => tabs()).toEqual(['準備 6', '場勘 2', '施工', '驗收', '結束']);
     expect(await dashboard.locator('.construction-dashboard__filter-count').innerText()).toBe('1');
-    expect(await readBrowserStore(page, FILTER_KEY)).toEqual(['浴室']);
+    // The app stores the choice without waiting for the store.
+    await expect.poll(() => readBrowserStore(page, FILTER_KEY)).toEqual(['浴室']);
 
     // Family name search within the filter.
     await dashboard.locator('.construction-dashboard__search input').fill('A棟2樓');

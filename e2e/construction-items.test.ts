@@ -104,7 +104,7 @@ describe('construction checklist items in the browser', () => {
 
     await edit.locator('.construction-form__submit').click();
     await confirmAlert(page, '確定事項資訊？');
-    await detail.locator('.construction-detail__item').first().waitFor();
+    await expect.poll(async () => (await requests()).some((r) => r.method === 'PATCH')).toBe(true);
     const patch = (await requests()).find((r) => r.method === 'PATCH');
     const body = patch?.body as Record<string, unknown>;
     expect({ ...body, sitesurvey_images: undefined }).toEqual({
@@ -115,7 +115,10 @@ describe('construction checklist items in the browser', () => {
     });
     expect(body['sitesurvey_images']).toEqual([expect.stringMatching(JPEG), expect.stringMatching(JPEG)]);
 
+    // Back on the detail once it has read the project again.
+    await expect.poll(async () => (await calls()).filter((c) => c.startsWith('GET') && c.endsWith('cn-xf-001')).length).toBe(3);
     await detail.locator('.construction-detail__edit-item').first().click();
+    await fields.nth(5).waitFor();
     await edit.locator('.construction-form__delete').click();
     const sheet = page.locator('ion-action-sheet', { hasText: '你確定要刪除施工項目？' });
     await sheet.locator('button', { hasText: '刪除' }).click();

@@ -58,7 +58,8 @@ export function useConstructionBrowser() {
     page.on('pageerror', (err) => errors.push(err.message));
     await seedBrowserStore(page, servers.appUrl, { ...store, ...extra });
     await page.goto(`${servers.appUrl}/tabs/root-work`);
-    await page.locator('app-root-work').waitFor({ timeout: 15000 });
+    // Start-up ends by opening the tabs: a navigation of the test before that would be overtaken.
+    await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
     await servers.standin.clearRequests();
     return { page, errors };
   }

@@ -169,6 +169,12 @@ describe('ConstructionSiteSurveyEditPage', () => {
     expect(h.overlays.loading.dismissed).toBe(1);
   });
 
+  it('asks nothing before the item has loaded', async () => {
+    const h = await openConstructionPage(ConstructionSiteSurveyEditPage, ConstructionSiteSurveyEditPageModule, { queryParams: PARAMS, data: { settings: SETTINGS, projects: [project()] } });
+    await h.page.onClickDelete();
+    expect(h.overlays.sheets).toEqual([]);
+  });
+
   it('offers no deletion without the delete flag', async () => {
     const h = await openEdit({ params: { ...REF, checklist_id: 'ck-1' } });
     expect(h.all('.construction-form__delete')).toEqual([]);

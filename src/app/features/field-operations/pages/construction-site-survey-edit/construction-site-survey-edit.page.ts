@@ -146,7 +146,8 @@ export class ConstructionSiteSurveyEditPage extends SiteSurveyItemPage {
   }
 
   async onClickDelete(): Promise<void> {
-    if (!this.can_delete) return;
+    // Until the item is in, there is no item to name in the request.
+    if (!this.can_delete || !this.data_ready) return;
     await this.runs.run('delete', async () => {
       const chosen = await chooseAction(this.actionSheetCtrl, {
         header: this.form.text(EDIT + 'DELETEMSGTITLE'),
