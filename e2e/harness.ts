@@ -122,8 +122,9 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
-export async function newPhoneContext(browser: Browser, locale = 'zh-TW'): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true });
+/** A phone's browser context; `timezoneId` puts the device in another zone (an IANA name), the machine's own otherwise. */
+export async function newPhoneContext(browser: Browser, locale = 'zh-TW', timezoneId?: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true, ...(timezoneId ? { timezoneId } : {}) });
 }
 
 /** Saves a screenshot for reviewers under e2e/artifacts (not committed). */
@@ -241,4 +242,26 @@ export async function storedSession(standinUrl: string, phone: string, groupId =
     group,
     store: { [STORE_KEYS.Initialize]: { result: true }, [STORE_KEYS.Token]: { token }, [STORE_KEYS.Profile]: profile, [STORE_KEYS.CurrGroup]: group },
   };
+}
+
+/** Moves the app to a page as its own navigation would, without reloading it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Draws a stroke on the open signature pad and signs, waiting until the pad has closed. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = page.locator('app-model-signature canvas');
+  await canvas.waitFor();
+  await page.waitForFunction(() => (document.querySelector('app-model-signature canvas') as HTMLCanvasElement).width !== 300);
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + box.height / 2 + (i % 2) * 8);
+  await page.mouse.up();
+  await page.locator('app-model-signature .signature__sign').click();
+  await page.locator('app-model-signature').waitFor({ state: 'detached' });
 }
