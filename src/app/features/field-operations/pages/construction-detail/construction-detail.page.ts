@@ -43,7 +43,7 @@ const EDIT = 'PAGE.WORKS.FAMILYCONSTRUCTION.EDIT.';
 export const CONSTRUCTION_DETAIL_TEXTS = {
   notice: '提示',
   understood: '了解',
-  piece: '張',
+  photoUnit: '張',
 } as const;
 
 export interface ChecklistState {
@@ -262,7 +262,7 @@ export class ConstructionDetailPage {
         { label: label('SITE_SURVEY_CHECKLIST_NAME'), html: escapeHtml(item.checklist_name) },
         { label: label('SITE_SURVEY_INSTALLATION'), html: this.prepareSafeHtml(item.sitesurvey_installation) },
         { label: label('SITE_SURVEY_DESCRIPTION'), html: this.prepareSafeHtml(item.sitesurvey_description) },
-        { label: label('IMAGE_LENGTH'), html: `${Array.isArray(item.sitesurvey_images) ? item.sitesurvey_images.length : 0}${CONSTRUCTION_DETAIL_TEXTS.piece}` },
+        { label: label('IMAGE_LENGTH'), html: `${Array.isArray(item.sitesurvey_images) ? item.sitesurvey_images.length : 0}${CONSTRUCTION_DETAIL_TEXTS.photoUnit}` },
       ],
       '：',
     );
