@@ -113,6 +113,26 @@ describe('parcel creation and detail in the browser', () => {
     return res.data as SeedParcel[];
   }
 
+  /**
+   * A parcel of a resident made through the back end's own create path, so a
+   * test never depends on what the generated seed holds that day. The back
+   * end logs no parcel as private; `private` makes its detail say so.
+   */
+  async function createParcel(token: string, who: 'huang' | 'kuo', options: { private?: boolean } = {}): Promise<SeedParcel> {
+    const resident = who === 'huang' ? { user_id: 'r-xf-001', user_name: '黃志明', family_id: 'f-xf-a101', tags: ['A棟'] } : { user_id: 'r-xf-007', user_name: '郭俊傑', family_id: 'f-xf-b203', tags: ['B棟'] };
+    const body = { ...resident, labels: [{ package_label_id: 'lb-type-parcel' }], logistics_ids: [], images: [], places: [] };
+    const headers = { authorization: token, 'content-type': 'application/json' };
+    const answer = await fetch(`${servers.standinUrl}${BIZ}/parcels`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json());
+    const parcel = { ...(answer.data.datas[0] as SeedParcel), tags: resident.tags };
+    if (options.private) {
+      const detail = `${BIZ}/packages/${parcel.package_id}`;
+      const read = (await fetch(`${servers.standinUrl}${detail}`, { headers }).then((r) => r.json())).data;
+      await servers.standin.fault({ method: 'GET', path: detail, body: { code: 0, data: { ...read, is_private: true } } });
+      parcel.is_private = true;
+    }
+    return parcel;
+  }
+
   async function openParcel(page: Page, parcel: SeedParcel): Promise<void> {
     await openInApp(page, `/pages/package/package-detail?package_id=${encodeURIComponent(parcel.package_id)}`);
     await page.locator('app-package-detail .package-detail__serial', { hasText: parcel.serial_id }).waitFor({ timeout: 15000 });
@@ -201,6 +221,8 @@ describe('parcel creation and detail in the browser', () => {
     await page.locator('app-package-create .package-create__same', { hasText: '重複編號' }).waitFor();
     expect(await readBrowserStore(page, LOGISTICS_IDS)).toEqual({ logistics_ids: ['812345678901', '812345678901'] });
     await keyIn(page, 1, '700000000002');
+    // A tracking number with letters is kept as typed.
+    await keyIn(page, 2, 'RR123456789TW');
 
     await page.locator('app-package-create .package-create__sizes ion-button', { hasText: '中' }).click();
     await page.locator('app-package-create .package-create__memos ion-button', { hasText: '易碎' }).click();
@@ -208,15 +230,20 @@ describe('parcel creation and detail in the browser', () => {
     await saveScreenshot(page, 'parcel-create');
 
     await servers.standin.clearRequests();
-    await page.locator('app-package-create .package-create__submit').click();
+    // Two quick taps open one confirmation and post one parcel.
+    await page.locator('app-package-create .package-create__submit').dblclick();
     const confirm = page.locator('ion-alert.package-create-confirm');
     await confirm.waitFor();
+    await page.waitForTimeout(300);
+    expect(await confirm.count()).toBe(1);
     expect(await confirm.locator('.alert-message').innerText()).toContain('幸福路100號A棟1樓1號');
     await confirm.locator('button', { hasText: '確認' }).click();
 
     const done = page.locator('ion-alert.package-create-success');
     await done.waitFor({ timeout: 15000 });
-    const [post] = (await servers.standin.requests(`${BIZ}/parcels`)).filter((r) => r.method === 'POST');
+    const posts = (await servers.standin.requests(`${BIZ}/parcels`)).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const [post] = posts;
     const body = post.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['user_id', 'user_name', 'family_id', 'labels', 'logistics_ids', 'images', 'places', 'tags']);
     expect({ ...body, images: undefined }).toEqual({
@@ -224,7 +251,7 @@ describe('parcel creation and detail in the browser', () => {
       user_name: '黃志明',
       family_id: 'f-xf-a101',
       labels: [{ package_label_id: 'lb-size-m' }, { package_label_id: 'lb-memo-fragile' }, { package_label_id: 'lb-type-parcel' }],
-      logistics_ids: ['812345678901', '700000000002'],
+      logistics_ids: ['812345678901', '700000000002', 'RR123456789TW'],
       images: undefined,
       places: ['冷藏櫃'],
       tags: ['A棟'],
@@ -267,6 +294,27 @@ describe('parcel creation and detail in the browser', () => {
     await page.locator('app-package-create .package-create__recipient-line', { hasText: 'A棟1樓1號 - 黃志明' }).waitFor();
     expect(await page.locator('app-package-create .package-create__logistics-value input').first().inputValue()).toBe('600000000001');
     await expect.poll(() => readBrowserStore(page, LOGISTICS_IDS)).toEqual({ logistics_ids: ['600000000001', ''] });
+    expect(errors).toEqual([]);
+  });
+
+  it('asks before a typed parcel is left, and stays when told to', async () => {
+    const { page, errors } = await signedInPhone();
+    await openInApp(page, '/pages/package/package-create');
+    await page.locator('app-package-create .package-create').waitFor({ timeout: 15000 });
+    await pickHuang(page);
+
+    const back = page.locator('app-package-create ion-back-button');
+    const question = page.locator('ion-alert.package-create-leave');
+    await back.click();
+    await question.waitFor();
+    await question.locator('button', { hasText: '留下' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(page.url()).toContain('package-create');
+    await page.locator('app-package-create .package-create__recipient-line', { hasText: '黃志明' }).waitFor();
+
+    await back.click();
+    await question.locator('button', { hasText: '離開' }).click();
+    await page.waitForURL('**/tabs/root-package');
     expect(errors).toEqual([]);
   });
 
@@ -323,9 +371,9 @@ describe('parcel creation and detail in the browser', () => {
   });
 
   it('hands a parcel out against the resident’s card read by the camera, and refuses the card for someone else’s private parcel', async () => {
-    const parcels = await seedParcels();
-    const own = parcels.find((p) => p.version === 'v4' && !p.pickup && p.user_id === 'r-xf-001' && isForward(p))!;
-    const othersPrivate = parcels.find((p) => p.version === 'v4' && !p.pickup && p.is_private && p.user_id && p.user_id !== 'r-xf-001' && isForward(p))!;
+    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const own = await createParcel(token, 'huang');
+    const othersPrivate = await createParcel(token, 'kuo', { private: true });
     const { page, errors } = await signedInPhone({ camera: 'huang' });
 
     await openParcel(page, othersPrivate);
@@ -348,7 +396,8 @@ describe('parcel creation and detail in the browser', () => {
   });
 
   it('hands a private parcel out against its recipient’s own card, whose code travels encoded', async () => {
-    const parcel = (await seedParcels()).find((p) => p.version === 'v4' && !p.pickup && p.is_private && p.user_id === 'r-xf-007' && isForward(p))!;
+    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const parcel = await createParcel(token, 'kuo', { private: true });
     const { page, errors } = await signedInPhone({ camera: 'xf007' });
     await openParcel(page, parcel);
     await servers.standin.clearRequests();

@@ -189,6 +189,12 @@ describe('the parcel tab in the browser', () => {
     expect(await shownIds(page)).toEqual(keywordOpen.slice(0, 10));
     // While searching by keyword the filter and camera buttons give way.
     expect(await page.locator('app-root-package .search-row__filter').count()).toBe(0);
+    // A keyword nobody matches says so, instead of an empty page.
+    await search.fill('沒有這位住戶');
+    await page.locator('app-root-package nb-no-content .nb-no-content__text', { hasText: '沒有符合條件的包裹' }).waitFor();
+    expect(await shownIds(page)).toEqual([]);
+    await settled(page);
+    await saveScreenshot(page, 'parcels-no-match');
     await search.fill('');
     await expect.poll(() => badge(page, 'non-pickup')).toBe(String(seed.filter((p) => !p.pickup).length));
 
@@ -219,14 +225,18 @@ describe('the parcel tab in the browser', () => {
     await close();
   });
 
-  /** Confirms the selection in the confirmation alert. */
+  /** Confirms the selection in the confirmation alert, the one alert open. */
   async function confirmSelection(page: Page, count: number) {
     const alert = page.locator('ion-alert', { hasText: '確認選擇的包裹' });
     await alert.waitFor();
-    expect(await alert.locator('.confirm-packages__total').textContent()).toBe(`共選擇 ${count} 個包裹`);
+    expect(await alert.count()).toBe(1);
+    expect((await alert.locator('.alert-message').innerText()).split('\n')[0]).toBe(`共選擇 ${count} 個包裹`);
     await alert.locator('button', { hasText: '確定' }).click();
     await alert.waitFor({ state: 'detached' });
   }
+
+  /** Two quick taps, as an impatient finger gives them: the second lands while the first one's alert opens. */
+  const doubleTap = (page: Page, selector: string) => page.locator(selector).dblclick();
 
   async function pickupRequests(): Promise<LoggedRequest[]> {
     return (await servers.standin.requests(`${XINGFU}/pickupParcels`)).filter((r) => r.method === 'PATCH');
@@ -242,7 +252,7 @@ describe('the parcel tab in the browser', () => {
     for (const id of chosen) await page.locator(`app-root-package .parcel[data-id="${id}"]`).click();
     const block = page.locator('app-root-package .confirm-block[data-mode="signature"]');
     await expect.poll(() => block.locator('.confirm-block__count').textContent()).toContain('2');
-    await block.locator('.confirm-block__main').click();
+    await doubleTap(page, 'app-root-package .confirm-block[data-mode="signature"] .confirm-block__main');
     await confirmSelection(page, 2);
 
     const canvas = page.locator('app-model-signature canvas');
@@ -257,6 +267,9 @@ describe('the parcel tab in the browser', () => {
     await page.locator('app-model-signature .signature__sign').click();
 
     await page.locator('ion-alert', { hasText: '成功簽收包裹2個' }).waitFor();
+    // One pad was opened and one pickup sent for the two taps.
+    expect(await page.locator('app-model-signature').count()).toBe(0);
+    expect(await pickupRequests()).toHaveLength(1);
     const [patch] = await pickupRequests();
     expect(patch.body).toEqual({ pickup_type: 'authSignature', package_ids: chosen, images: [expect.stringMatching(/^data:image\/jpeg;base64,/)] });
     await page.locator('ion-alert button', { hasText: '確認' }).click();
@@ -300,9 +313,10 @@ describe('the parcel tab in the browser', () => {
     await settled(page);
     await saveScreenshot(page, 'parcels-card-mode');
 
-    await block.locator('.confirm-block__main').click();
+    await doubleTap(page, 'app-root-package .confirm-block[data-mode="qrcode"] .confirm-block__main');
     await confirmSelection(page, mine.length);
     await page.locator('ion-alert', { hasText: `成功簽收包裹${mine.length}個` }).waitFor();
+    expect(await pickupRequests()).toHaveLength(1);
 
     const lookups = await servers.standin.requests('/api/auth/v2/users/authorization/code/');
     expect(lookups.map((r) => r.path)).toEqual([`/api/auth/v2/users/authorization/code/${CARD.code}`]);
@@ -322,7 +336,7 @@ describe('the parcel tab in the browser', () => {
 
     await page.locator('app-root-package [data-action="notice"]').click();
     for (const id of chosen) await page.locator(`app-root-package .parcel[data-id="${id}"]`).click();
-    await page.locator('app-root-package .confirm-block[data-mode="notice"] .confirm-block__main').click();
+    await doubleTap(page, 'app-root-package .confirm-block[data-mode="notice"] .confirm-block__main');
     await confirmSelection(page, 2);
     await page.locator('ion-toast', { hasText: '已發送包裹通知' }).waitFor();
     await page.locator('app-root-package [data-action="export"]').waitFor();
@@ -330,10 +344,11 @@ describe('the parcel tab in the browser', () => {
     await page.locator('app-root-package [data-action="export"]').click();
     await page.locator('app-root-package .check-all-fab ion-fab-button').click();
     expect(await shownIds(page)).toEqual(open);
-    await page.locator('app-root-package .confirm-block[data-mode="export"] .confirm-block__main').click();
+    await doubleTap(page, 'app-root-package .confirm-block[data-mode="export"] .confirm-block__main');
     await confirmSelection(page, open.length);
     await page.locator('app-root-package [data-action="export"]').waitFor();
 
+    // One request each for the two double taps.
     const posts = (await bizRequests()).filter((r) => r.method === 'POST');
     expect(posts.map((r) => [r.path, r.body])).toEqual([
       [`${XINGFU}/remindAgain`, { package_ids: chosen }],

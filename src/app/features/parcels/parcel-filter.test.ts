@@ -1,6 +1,6 @@
 import {
-  addressContains,
   checkDayCondition,
+  checkFamilyAddressCondition,
   checkFamilyCondition,
   checkLabelCondition,
   checkLogisticIdsCondition,
@@ -25,7 +25,7 @@ const parcel = (package_id: string, family_id: string, extra: Partial<ParcelReco
 
 const range = (begin: string, end: string): PackageDayRange => ({ name: 'r', value: 'r', begin_at: new Date(begin), end_at: new Date(end) });
 
-describe('the address digit rule', () => {
+describe('the address digit rule of the family address', () => {
   it.each([
     // keyword, address, holds
     ['3樓', '13樓', false],
@@ -43,7 +43,7 @@ describe('the address digit rule', () => {
     ['3樓', '', false],
     ['', '13樓', true],
   ])('%j in %j: %s', (keyword, address, holds) => {
-    expect(addressContains(address, keyword)).toBe(holds);
+    expect(checkFamilyAddressCondition(address, [keyword])).toBe(holds);
   });
 });
 

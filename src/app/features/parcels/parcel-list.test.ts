@@ -1,20 +1,8 @@
 import { countByFamily, decodeWaybillText, keywordMatches, sortNonPickup, sortPickup, splitSearchKeywords } from './parcel-list';
 import { ParcelFamilyText, ParcelRecord } from './parcel.model';
+import { parcelRecord } from './testing/parcel-records';
 
-const parcel = (package_id: string, extra: Partial<ParcelRecord> = {}): ParcelRecord => ({
-  package_id,
-  serial_id: package_id,
-  version: 'v4',
-  family_id: 'f1',
-  user_id: 'u1',
-  user_name: '黃志明',
-  labels: [],
-  logistics_ids: [],
-  places: [],
-  pickup: false,
-  create_at: '2025-03-01T00:00:00.000Z',
-  ...extra,
-});
+const parcel = parcelRecord;
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -59,8 +47,8 @@ describe('the keyword search', () => {
     ['黃,3樓', ['XF001', 'XF002']], // the keyword search is plain containment: 3樓 also matches 13樓
     ['黃,13樓', ['XF002']],
     ['XF003', ['XF003']],
-    ['黃, 3樓', []], // pieces are not trimmed: " 3樓" is the keyword
-    ['黃,', ['XF001', 'XF002']], // an empty piece matches everything
+    ['黃, 3樓', []], // keywords are not trimmed: " 3樓" is the keyword
+    ['黃,', ['XF001', 'XF002']], // an empty keyword matches everything
     ['xf001', []], // exact case
   ])('%j finds %j', (text, ids) => {
     expect(search(text)).toEqual(ids);

@@ -37,7 +37,7 @@ export function sortPickup<T extends ParcelRecord>(list: readonly T[]): T[] {
   );
 }
 
-/** The keywords of a search text: its pieces between commas, untrimmed (an empty piece matches everything). */
+/** The keywords of a search text: the texts between its commas, untrimmed (an empty keyword matches everything). */
 export function splitSearchKeywords(text: string): string[] {
   return text.split(',');
 }

@@ -246,6 +246,9 @@ export interface PackageBatchAction {
   show: boolean;
 }
 
+/** What a parcel screen says when the label definitions could not be read; it goes on without them. */
+export const PARCEL_LABELS_NOT_READ = '取得包裹標籤資料發生問題';
+
 /** The name a label without a definition shows. */
 export const UNDEFINED_LABEL_NAME: Readonly<INumbatTranslate> = Object.freeze({
   zhTw: '未分類',

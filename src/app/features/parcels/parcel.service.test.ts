@@ -4,9 +4,10 @@ import { createAlertMessageDouble } from '../../core/alert/alert-message.service
 import { DEVICE_PLATFORM } from '../../core/device/device-platform';
 import { FakeDevicePlatform } from '../../core/device/device-platform.mock';
 import { DeviceService } from '../../core/device/device.service';
-import { INVALID_PATH_STATUS } from '../../core/http/request-error';
+import { APP_REFUSAL_STATUS, INVALID_PATH_STATUS } from '../../core/http/request-error';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { ACCOUNTS, DEMO_PASSWORD, rejection } from '../../core/session/testing/session-harness';
+import { SessionPurge } from '../../core/session/session-purge';
 import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { InMemoryStorage } from '../../core/storage/storage.service.mock';
@@ -14,7 +15,7 @@ import { scriptAnswer, standinUrl, uniqueApiPath } from '../../../testing/standi
 import { SeenRequest, standinEnvironment, taggedHttp } from '../../../testing/standin-testbed';
 import { PackageLabelPipe, ParcelLabelColorPipe } from './parcel-pipes';
 import { PackageTypeDirection, ParcelConfig, ParcelRecord, UNDEFINED_LABEL_NAME } from './parcel.model';
-import { PARCEL_CREATE_ERROR, ParcelService } from './parcel.service';
+import { PARCEL_NOT_CREATED, ParcelService } from './parcel.service';
 
 const REAL_BIZ = '/api/biz';
 /** A one-pixel JPEG as the signature pad hands it over. */
@@ -65,8 +66,8 @@ async function signedIn(options: HarnessOptions = {}): Promise<Harness> {
   }
   const before = (await http.requests()).length;
   const service = TestBed.inject(ParcelService);
-  // The service reads the configuration as soon as it sees the community; let that read end first, so
-  // that every test sees its own requests in a fixed order (this joins the read, it sends nothing).
+  // Every parcel page reads the configuration first (the pickup snapshot and the reminder and
+  // recovery switches read the stored one); each test starts the same way.
   await service.getConfig().catch(() => undefined);
   const sent = async () => (await http.requests()).slice(before);
   const calls = async () => (await sent()).map((r) => `${r.method} ${r.path.replace(base, '')}`);
@@ -100,12 +101,14 @@ describe('ParcelService parcel list', () => {
     await service.getPackages(true);
 
     const lists = (await sent()).filter((r) => r.path.endsWith('/parcels'));
-    expect(lists.map((r) => [r.method, r.path, r.query])).toEqual(
-      [1, 2, 3].flatMap(() => [
-        ['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'false', tag: 'A棟' }],
-        ['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'true', tag: 'A棟' }],
-      ]),
-    );
+    // The two lists of one read go out together and may arrive in either order; each read asks for both.
+    const reads = [0, 2, 4].map((at) => lists.slice(at, at + 2).map((r) => JSON.stringify([r.method, r.path, r.query])).sort());
+    const both = [
+      JSON.stringify(['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'false', tag: 'A棟' }]),
+      JSON.stringify(['GET', `${base}/communities/g-xingfu/parcels`, { is_pickup: 'true', tag: 'A棟' }]),
+    ];
+    expect(lists).toHaveLength(6);
+    expect(reads).toEqual([both, both, both]);
     expect((await sent()).map((r) => r.path)).toEqual([`${base}/communities/g-xingfu/configs`, ...lists.map((r) => r.path)]);
   });
 
@@ -115,9 +118,8 @@ describe('ParcelService parcel list', () => {
     await session.syncGroup('g-heping');
     const heping = await service.getPackages(false);
     expect(heping.length).toBeGreaterThan(0);
-    // The configuration of 和平 is read as the community changes, beside the lists.
+    // Each request addresses the community current when it is made; nothing is read for 和平 beside its lists.
     expect((await calls()).sort()).toEqual([
-      'GET /communities/g-heping/configs',
       'GET /communities/g-heping/parcels',
       'GET /communities/g-heping/parcels',
       'GET /communities/g-xingfu/configs',
@@ -129,9 +131,11 @@ describe('ParcelService parcel list', () => {
   it('stays marked changed after a failed load, so that the next entry of the tab asks again', async () => {
     const { service, base, calls } = await signedIn({ scripted: {} });
     const parcels = `${base}/communities/g-xingfu/parcels`;
-    await scriptAnswer(parcels, { status: 500, body: { code: 5444 }, times: 1 });
+    // Both lists of the load fail: the one still on its way when the load has
+    // rejected must not take an answer scripted for the next load.
+    await scriptAnswer(parcels, { status: 500, body: { code: 5444 }, times: 2 });
 
-    expect((await rejection(service.getPackages(false))).status).toBeDefined();
+    expect((await rejection(service.getPackages(false))).status).toBe(500);
     expect(service.getChanged()).toBe(true);
 
     await scriptAnswer(parcels, { body: { code: 0, data: [record('p1')] }, times: 2 });
@@ -194,7 +198,7 @@ describe('ParcelService configuration and labels', () => {
     expect(xingfu?.types?.[0]).toBe('lb-type-parcel');
     expect([service.getNoticePermission(), service.getRecoverPermission()]).toEqual([true, true]);
 
-    // The change of community starts a read; callers meanwhile join it.
+    // A change of community reads nothing by itself; callers asking at once share one read.
     await session.syncGroup('g-heping');
     const [a, b] = await Promise.all([service.getConfig(), service.getConfig()]);
     expect(a).toBe(b);
@@ -234,22 +238,22 @@ describe('ParcelService changes', () => {
 
   async function created(h: Harness, user_id = 'r-xf-001', family_id = 'f-xf-a101'): Promise<string> {
     const tag = family_id.startsWith('f-xf-a') ? 'A棟' : 'B棟';
-    const [parcel] = await h.service.create(family_id, '黃志明', user_id, [{ package_label_id: 'lb-type-parcel' }], [], [], [], [tag]);
+    const [parcel] = await h.service.create({ family_id, user_name: '黃志明', user_id, labels: [{ package_label_id: 'lb-type-parcel' }], tags: [tag] });
     return parcel.package_id;
   }
 
   it('logs a parcel with the body in the back end’s order and reads it back', async () => {
     const h = await signedIn();
-    const parcels = await h.service.create(
-      'f-xf-a101',
-      '黃志明',
-      'r-xf-001',
-      [{ package_label_id: 'lb-type-parcel' }, { package_label_id: 'lb-memo-cod', value: '150' }],
-      [SIGNATURE],
-      ['812345678901'],
-      ['管理室'],
-      ['A棟'],
-    );
+    const parcels = await h.service.create({
+      family_id: 'f-xf-a101',
+      user_name: '黃志明',
+      user_id: 'r-xf-001',
+      labels: [{ package_label_id: 'lb-type-parcel' }, { package_label_id: 'lb-memo-cod', value: '150' }],
+      images: [SIGNATURE],
+      logistics_ids: ['812345678901'],
+      places: ['管理室'],
+      tags: ['A棟'],
+    });
     expect(parcels).toHaveLength(1);
     expect(parcels[0].serial_id).toMatch(/^XF\d+$/);
     const detail = await h.service.getPackage(parcels[0].package_id);
@@ -264,7 +268,10 @@ describe('ParcelService changes', () => {
   it.each([[{ create_counts: 0, datas: [] }], [{}], [null]])('refuses a creation answered with %j', async (data) => {
     const h = await signedIn({ scripted: {} });
     await scriptAnswer(`${h.base}/communities/g-xingfu/parcels`, { method: 'POST', body: { code: 0, data }, times: 1 });
-    expect(await rejection(h.service.create('f-xf-a101', '黃志明', 'r-xf-001'))).toBe(PARCEL_CREATE_ERROR);
+    expect(await rejection(h.service.create({ family_id: 'f-xf-a101', user_name: '黃志明', user_id: 'r-xf-001' }))).toMatchObject({
+      status: APP_REFUSAL_STATUS,
+      client_msg: PARCEL_NOT_CREATED,
+    });
     expect(await h.calls()).toEqual(['GET /communities/g-xingfu/configs', 'POST /communities/g-xingfu/parcels']);
   });
 
@@ -416,5 +423,104 @@ describe('ParcelService resident parcels and the list filter', () => {
     // The first run reads the community and its families; the session keeps them, so recounts ask for nothing.
     expect((await h.sent()).slice(before).map((r) => r.path)).toEqual(['/api/community/v2/communities/g-xingfu', '/api/community/v1/communities/g-xingfu/families']);
     expect((await h.sent()).length).toBe(afterFirst);
+  });
+});
+
+describe('ParcelService and the session', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('forgets the configurations, the labels and the held lists when the next session begins', async () => {
+    const h = await signedIn();
+    await h.service.getLabels();
+    const list = await h.service.getPackages(false);
+    expect(h.service.getLabel('lb-type-send')).toBeDefined();
+
+    await h.session.loginWithPhone(ACCOUNTS.committee, DEMO_PASSWORD);
+    await h.session.syncGroup('g-xingfu');
+    expect(h.service.getLabel('lb-type-send')).toBeUndefined();
+    expect(h.service.getChanged()).toBe(true);
+    // Nothing is answered from the last session: each is read again.
+    await h.service.getConfig();
+    await h.service.getLabels();
+    expect(await h.service.getPackages(false)).not.toBe(list);
+
+    const parcelCalls = (await h.calls()).filter((c) => !c.includes('/api/'));
+    expect(parcelCalls).toEqual([
+      'GET /communities/g-xingfu/configs',
+      'GET /labels',
+      'GET /communities/g-xingfu/parcels',
+      'GET /communities/g-xingfu/parcels',
+      'GET /communities/g-xingfu/configs',
+      'GET /labels',
+      'GET /communities/g-xingfu/parcels',
+      'GET /communities/g-xingfu/parcels',
+    ]);
+  });
+
+  it('keeps no answer that arrives for the session before', async () => {
+    const h = await signedIn({ scripted: {} });
+    const parcels = `${h.base}/communities/g-xingfu/parcels`;
+    await scriptAnswer(parcels, { body: { code: 0, data: [record('before')] }, delayMs: 300, times: 2 });
+    const late = h.service.getPackages(true);
+    await settle();
+    TestBed.inject(SessionPurge).purge();
+    expect(await late).toEqual([]);
+
+    await scriptAnswer(parcels, { body: { code: 0, data: [record('after')] }, times: 2 });
+    expect((await h.service.getPackages(false)).map((p) => p.package_id)).toEqual(['after', 'after']);
+  });
+});
+
+describe('ParcelService pickups against a card', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The card of 黃志明 (r-xf-001) in the stand-in's seed. */
+  const CARD = 'NBCARD-XF001-7K2M';
+  const lookup = `GET /api/auth/v2/users/authorization/code/${CARD}`;
+  const OWNED = 'GET /communities/g-xingfu/users/r-xf-001/parcels';
+  const PATCH = 'PATCH /communities/g-xingfu/pickupParcels';
+
+  it.each<[string, { package_id: string; is_private?: boolean }[], string | { user_id: string; parcel_ids: string[] }, number, string | number, string[]]>([
+    ['a parcel for anyone: the card is looked up, its owner gets it', [{ package_id: 'p-open' }], CARD, 1, 1, [lookup, PATCH]],
+    ['a private parcel of the card’s owner', [{ package_id: 'p-mine', is_private: true }], CARD, 1, 1, [lookup, OWNED, PATCH]],
+    ['a private parcel of someone else: refused before the pickup', [{ package_id: 'p-other', is_private: true }], CARD, 1, 'private-parcel', [lookup, OWNED]],
+    ['an owner read before, with the card mode', [{ package_id: 'p-open' }, { package_id: 'p-mine', is_private: true }], { user_id: 'r-xf-001', parcel_ids: ['p-mine'] }, 2, 2, [PATCH]],
+    ['an answer that hands nothing out', [{ package_id: 'p-open' }], CARD, 0, 'nothing-handed-out', [lookup, PATCH]],
+    ['a card nobody holds', [{ package_id: 'p-open' }], 'NO-SUCH-CARD', 1, 'lookup', ['GET /api/auth/v2/users/authorization/code/NO-SUCH-CARD']],
+  ])('%s', async (_case, parcels, card, pickup_counts, outcome, expected) => {
+    const h = await signedIn({ scripted: {} });
+    await scriptAnswer(`${h.base}/communities/g-xingfu/users/r-xf-001/parcels`, { body: { code: 0, data: ['p-mine'] } });
+    await scriptAnswer(`${h.base}/communities/g-xingfu/pickupParcels`, { method: 'PATCH', body: { code: 0, data: { pickup_counts } } });
+    const run = h.service.pickupByCard(parcels, card);
+
+    if (typeof outcome === 'number') {
+      expect(await run).toBe(outcome);
+      const patch = (await h.sent()).find((r) => r.method === 'PATCH')!;
+      expect(patch.body).toEqual({ pickup_type: 'authQRCode', package_ids: parcels.map((p) => p.package_id), user_id: 'r-xf-001' });
+    } else if (outcome === 'lookup') {
+      expect((await rejection(run)).status).toBeGreaterThan(0);
+    } else {
+      expect(await rejection(run)).toMatchObject({ status: APP_REFUSAL_STATUS, reason: outcome, client_msg: { zhTw: expect.any(String) } });
+    }
+    expect((await h.calls()).slice(1)).toEqual(expected);
+  });
+});
+
+describe('ParcelService family texts', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads each family once, in order, and leaves out those it cannot read', async () => {
+    const h = await signedIn();
+    const texts = await h.service.familyTexts(['f-xf-a101', '', 'f-xf-a101', 'f-no-such', 'f-xf-b203']);
+    expect([...texts.keys()]).toEqual(['f-xf-a101', 'f-xf-b203']);
+    expect(texts.get('f-xf-a101')).toEqual({ family_name: 'A棟1樓1號', family_address: '幸福路100號A棟1樓1號' });
+    expect((await h.calls()).slice(1)).toEqual([
+      'GET /api/community/v1/communities/g-xingfu/families/f-xf-a101',
+      'GET /api/community/v1/communities/g-xingfu/families/f-no-such',
+      'GET /api/community/v1/communities/g-xingfu/families/f-xf-b203',
+    ]);
   });
 });

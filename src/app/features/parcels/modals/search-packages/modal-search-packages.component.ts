@@ -50,10 +50,6 @@ export class ModalSearchPackagesComponent implements OnInit {
   /** Counts the recounts: a count that finishes after a newer one started is dropped. */
   private count_run = 0;
 
-  get NumbatPackageTypeDirection(): typeof PackageTypeDirection {
-    return PackageTypeDirection;
-  }
-
   ngOnInit(): void {
     void this.loadData();
   }
@@ -61,7 +57,8 @@ export class ModalSearchPackagesComponent implements OnInit {
   async loadData(): Promise<void> {
     try {
       const config = await this.parcelService.getConfig();
-      if (!config) throw new Error('no config');
+      // Without a configuration the skeleton stays; the back button still closes the window.
+      if (!config) return;
       this.pkg_types = Array.isArray(config.types) ? config.types : [];
       this.pkg_labels = Array.isArray(config.labels) ? config.labels : [];
       const community = await this.userInfo.getCurrentCommunity();

@@ -29,13 +29,19 @@ export interface PackageOptionLists {
   type_list: PackageLabelOption[];
 }
 
-/** Everything one parcel was sent with, kept until its creation has answered. */
-export interface PackageCreateDraft {
+/** The picked recipient: family, address, user (`NO_USER_ID` for a name typed by hand) and the line the form shows. */
+export interface Recipient {
   family_id: string;
   user_id: string;
   user_name: string;
   address: string;
   select_user: string;
+}
+
+export const NO_RECIPIENT: Readonly<Recipient> = Object.freeze({ family_id: '', user_id: '', user_name: '', address: '', select_user: '' });
+
+/** Everything one parcel was sent with, kept until its creation has answered. */
+export interface PackageCreateDraft extends Recipient {
   /** The selected options, as sent. */
   labels: ParcelLabelValue[];
   place: string;
@@ -67,6 +73,21 @@ export function collectLabels(lists: PackageOptionLists): ParcelLabelValue[] {
     .map((option) => (option.value === undefined ? { package_label_id: option.package_label_id } : { package_label_id: option.package_label_id, value: option.value }));
 }
 
+/** The recipient of a pick: a user without a name is "住戶". */
+export function recipientOf(
+  family: { family_id?: string; family_address?: string; family_name?: string } | undefined,
+  user: { user_id?: string; name?: string } | undefined,
+): Recipient {
+  const user_name = user?.name || DEFAULT_RECIPIENT_NAME;
+  return {
+    family_id: family?.family_id ?? '',
+    address: family?.family_address ?? '',
+    user_id: user?.user_id ?? '',
+    user_name,
+    select_user: recipientLine(family?.family_name, user_name),
+  };
+}
+
 /** The recipient line: "family - name", or the name alone for a family without a name. */
 export function recipientLine(family_name: string | undefined, user_name: string): string {
   return family_name ? `${family_name} - ${user_name}` : user_name;
@@ -87,4 +108,54 @@ export function applyLabels(lists: PackageOptionLists, labels: readonly ParcelLa
     option.selected = !!label;
     option.value = label?.value;
   }
+}
+
+/** Every option unselected and without value, the first type selected: the form's options as they start. */
+export function resetOptions(lists: PackageOptionLists): void {
+  for (const option of [...lists.size_list, ...lists.label_list, ...lists.logistic_list, ...lists.type_list]) {
+    option.selected = false;
+    option.value = undefined;
+  }
+  lists.type_list.forEach((option, i) => (option.selected = i === 0));
+}
+
+/** What the form holds, as far as leaving it or replacing it would lose something. */
+export interface FormContent {
+  lists: PackageOptionLists;
+  user_id: string;
+  images: readonly string[];
+  place: string;
+  logistics_ids: readonly string[];
+}
+
+/** Whether anything has been entered since the form was last emptied (the first type is where it starts). */
+export function isFormTouched(form: FormContent): boolean {
+  const { lists } = form;
+  const optionsTouched =
+    [...lists.size_list, ...lists.label_list, ...lists.logistic_list].some((option) => option.selected) ||
+    lists.type_list.some((option, i) => option.selected !== (i === 0));
+  return !!form.user_id || form.images.length > 0 || form.place !== '' || form.logistics_ids.some((value) => value !== '') || optionsTouched;
+}
+
+/**
+ * Commits a number to row `index`: an empty value stops there; otherwise
+ * every row is valid again, the values to store are those of all rows, and a
+ * number another row holds empties the row, marks it and is `rejected`;
+ * a commit to the last row adds the next, empty row.
+ */
+export function commitLogisticsId(rows: LogisticsIdItem[], index: number, value: unknown): { stored?: string[]; rejected?: string } {
+  const row = rows[index];
+  if (!row) return {};
+  row.value = typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim();
+  if (!row.value) return {};
+  for (const entry of rows) entry.valid = true;
+  const stored = rows.map((entry) => entry.value);
+  if (rows.some((entry, i) => i !== index && entry.value === row.value)) {
+    const rejected = row.value;
+    row.value = '';
+    row.valid = false;
+    return { stored, rejected };
+  }
+  if (index === rows.length - 1) rows.push({ id: index + 1, value: '', valid: true });
+  return { stored };
 }

@@ -4,8 +4,9 @@ import { InMemoryStorage } from '../../../../core/storage/storage.service.mock';
 import { NO_USER_ID } from '../../../../core/session/session.model';
 import { ParcelConfig } from '../../parcel.model';
 import { PackageCreatePageModule } from './package-create.module';
+import { PackageCreateLeaveGuard } from './package-create-leave.guard';
 import { PACKAGE_CREATE_TEXTS, PackageCreatePage } from './package-create.page';
-import { HarnessOptions, ParcelPageHarness, XINGFU_CONFIG, openParcelPage } from './parcel-page-harness.mock';
+import { HarnessOptions, ParcelPageHarness, SEED_LABELS, XINGFU_CONFIG, openParcelPage } from '../../testing/parcel-page-harness.mock';
 import { settle } from '../../../../../testing/async';
 
 const PARCELS = '/v4/packages/communities/g-xingfu/parcels';
@@ -48,13 +49,14 @@ async function submit(h: Create, button = '確認'): Promise<void> {
   h.fixture.detectChanges();
 }
 
+/** The configuration and the labels, read together as the form opens: they arrive in either order. */
 const OPENING = ['GET /biz/v4/packages/communities/g-xingfu/configs', 'GET /biz/v4/packages/labels'];
 const familyRead = (family_id = 'f-xf-a101') => `GET /api/community/v1/communities/g-xingfu/families/${family_id}`;
 const POST_PARCEL = `POST /biz${PARCELS}`;
 
 /** Nothing went out beyond the opening reads and `more`. */
 async function expectOnlyCalls(h: Create, more: string[] = []): Promise<void> {
-  expect(await h.calls()).toEqual([...OPENING, ...more]);
+  await h.expectCalls([OPENING, ...more]);
 }
 
 const posted = async (h: Create) => (await h.sent()).filter((r) => r.method === 'POST');
@@ -175,6 +177,59 @@ describe('PackageCreatePage creating a parcel', () => {
   });
 });
 
+describe('PackageCreatePage one parcel per tap, and leaving', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens one confirmation and posts one parcel for two quick taps on 確認新增包裹', async () => {
+    const h = await openCreate();
+    await h.script(PARCELS, { method: 'POST', body: { code: 0, data: { create_counts: 1, datas: [{ serial_id: 'XF9' }] } } });
+    await pickRecipient(h);
+    const first = h.page.onClickCreate();
+    const second = h.page.onClickCreate();
+    await vi.waitFor(() => expect(h.dialog('確定建立包裹?')?.presented).toBe(true));
+    await second;
+    expect(h.dialogs.filter((d) => d.options.header === '確定建立包裹?')).toHaveLength(1);
+    h.dialog('確定建立包裹?')!.tap('確認');
+    await first;
+    await vi.waitFor(() => expect(h.dialog('成功建立包裹')).toBeDefined());
+    // Once the parcel is on its way the button serves the next one.
+    await h.page.onClickCreate();
+    expect(h.alert.toast).toHaveBeenCalledWith('請填寫收件人資訊姓名');
+    await expectOnlyCalls(h, [familyRead(), POST_PARCEL]);
+  });
+
+  it.each<[string, (h: Create) => Promise<void> | void, string | undefined, boolean]>([
+    ['an untouched form is left without a question', () => undefined, undefined, true],
+    ['a picked recipient: 離開 leaves', (h) => pickRecipient(h), '離開', true],
+    ['a typed tracking number: 留下 stays', (h) => h.page.onClickLogisticsId(0, '812345'), '留下', false],
+    ['another type chosen: closing the question stays', (h) => h.page.onClickSingleOption(h.page.type_list, h.page.type_list[1]), 'close', false],
+  ])('asks before leaving: %s', async (_case, type, answer, leaves) => {
+    const h = await openCreate();
+    await type(h);
+    const guard = TestBed.inject(PackageCreateLeaveGuard);
+    const leaving = Promise.resolve(guard.canDeactivate(h.page));
+    if (answer) {
+      await vi.waitFor(() => expect(h.dialog('離開建立包裹？')?.presented).toBe(true));
+      if (answer === 'close') h.dialog('離開建立包裹？')!.close();
+      else h.dialog('離開建立包裹？')!.tap(answer);
+    }
+    expect(await leaving).toBe(leaves);
+    expect(h.dialogs.filter((d) => d.options.header === '離開建立包裹？')).toHaveLength(answer ? 1 : 0);
+  });
+
+  it('lets a signed-out session leave without asking', async () => {
+    const h = await openCreate();
+    await pickRecipient(h);
+    await h.session.logout();
+    expect(await TestBed.inject(PackageCreateLeaveGuard).canDeactivate(h.page)).toBe(true);
+    expect(h.dialogs).toHaveLength(0);
+  });
+});
+
 describe('PackageCreatePage tracking numbers', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -193,7 +248,7 @@ describe('PackageCreatePage tracking numbers', () => {
       { id: 1, value: 'B200', valid: true },
       { id: 2, value: '', valid: false },
     ]);
-    expect(h.dialog('重複輸入物流編號(A100)')!.options.buttons).toEqual(['確認']);
+    expect(h.dialog('重複輸入物流編號(A100)')!.buttons()).toEqual(['確認']);
     expect(h.text('.package-create__logistics')).toContain('重複編號');
     expect(h.storage.peek(StorageKey.PackageLogisticsIds)).toEqual({ logistics_ids: ['A100', 'B200', 'A100'] });
 
@@ -238,17 +293,20 @@ describe('PackageCreatePage tracking numbers', () => {
 
     h.modalResults.push({ data: { text: 'PKG-2026-0042' } });
     await p.onClickScanLogisticsId(0);
-    expect(h.modals.at(-1)!.componentProps).toBeUndefined();
+    // The scanner with its own defaults: nothing handed to it.
+    expect(h.modals.at(-1)!.componentProps).toEqual({});
     expect(p.scanner).toBe(false);
     h.modalResults.push({ data: {} });
     await p.onClickScanLogisticsId(1);
 
     const keyed = p.onClickKeyInLogisticsId(1);
     await vi.waitFor(() => expect(h.dialog('手動輸入物流編號')?.presented).toBe(true));
-    h.dialog('手動輸入物流編號')!.tap('確認', { text: '777' });
+    // Tracking numbers carry letters: a text field (with the numeric keyboard), kept as typed.
+    expect(h.dialog('手動輸入物流編號')!.options.inputs).toEqual([expect.objectContaining({ name: 'text', type: 'text', attributes: { inputmode: 'numeric' } })]);
+    h.dialog('手動輸入物流編號')!.tap('確認', { text: 'RR123456789TW' });
     await keyed;
 
-    expect(p.logistics_id_items.map((r) => r.value)).toEqual(['PKG-2026-0042', '777', '']);
+    expect(p.logistics_id_items.map((r) => r.value)).toEqual(['PKG-2026-0042', 'RR123456789TW', '']);
     await h.render();
     // A row with a number shows it read-only, without the scan and keyboard buttons.
     expect(h.fixture.nativeElement.querySelectorAll('.package-create__scan')).toHaveLength(1);
@@ -306,16 +364,21 @@ describe('PackageCreatePage options', () => {
     await expectOnlyCalls(h);
   });
 
-  it('puts the place picked by 快選 into the field, and empties it when none is chosen', async () => {
+  it.each<[string, string, unknown, string]>([
+    ['puts the place picked into the field', '選擇', { place: '信箱區' }, '信箱區'],
+    ['empties the field when 選擇 is tapped with none marked', '選擇', undefined, ''],
+    ['keeps the field as it is when the choice is cancelled', '取消', undefined, '大廳'],
+  ])('快選 %s', async (_case, button, marked, place) => {
     const h = await openCreate();
-    await h.page.onClickSelectPlace();
-    const sheet = h.dialog('選擇包裹放置位置')!;
-    expect(sheet.options.inputs!.map((i) => [i.type, i.label, i.value])).toEqual(['管理室', '信箱區', '冷藏櫃', '大廳'].map((p) => ['radio', p, p]));
-    sheet.tap('選擇', '信箱區');
-    expect(h.page.selected_place).toBe('信箱區');
-    await h.page.onClickSelectPlace();
-    h.dialog('選擇包裹放置位置')!.tap('選擇', undefined);
-    expect(h.page.selected_place).toBe('');
+    h.page.selected_place = '大廳';
+    const choosing = h.page.onClickSelectPlace();
+    await vi.waitFor(() => expect(h.dialog('選擇包裹放置位置')?.presented).toBe(true));
+    const dialog = h.dialog('選擇包裹放置位置')!;
+    expect(dialog.options.inputs!.map((i) => [i.type, i.label, i.value])).toEqual(['管理室', '信箱區', '冷藏櫃', '大廳'].map((p) => ['radio', p, { place: p }]));
+    expect(dialog.options.inputs!.some((i) => i.checked)).toBe(false);
+    dialog.tap(button, marked);
+    await choosing;
+    expect(h.page.selected_place).toBe(place);
     await expectOnlyCalls(h);
   });
 
@@ -340,12 +403,23 @@ describe('PackageCreatePage options', () => {
     const h = await openCreate({ config: null });
     expect(h.page.data_ready).toBe(false);
     expect(h.fixture.nativeElement.querySelector('.package-create')).toBeNull();
-    // Without a stored configuration every opening asks again.
-    expect(await h.calls()).toEqual([
-      'GET /biz/v4/packages/communities/g-xingfu/configs',
-      'GET /biz/v4/packages/labels',
-      'GET /biz/v4/packages/communities/g-xingfu/configs',
-    ]);
+    // Without a stored configuration every opening asks again (the labels are kept).
+    await h.page.initialize();
+    await h.expectCalls([OPENING, 'GET /biz/v4/packages/communities/g-xingfu/configs']);
+  });
+
+  it('opens the form without the labels when they cannot be read, says so, and reads them at the next entry', async () => {
+    const h = await openCreate({ labels: { status: 500 } });
+    expect(h.page.data_ready).toBe(true);
+    expect(h.alert.toast).toHaveBeenCalledWith('取得包裹標籤資料發生問題');
+    // The types stand under the fallback name; the first is selected and sent as usual.
+    expect(h.text('.package-create__types')).toContain('未分類');
+    expect(h.page.type_list.map((o) => o.selected)).toEqual([true, false, false, false]);
+
+    await h.script('/v4/packages/labels', { method: 'GET', body: { code: 0, data: SEED_LABELS } });
+    h.page.ionViewWillEnter();
+    await vi.waitFor(() => expect(h.parcels.getLabel('lb-type-cold')).toBeDefined());
+    await h.expectCalls([OPENING, 'GET /biz/v4/packages/labels']);
   });
 });
 
@@ -402,7 +476,7 @@ describe('PackageCreatePage when the creation fails', () => {
   }
 
   it.each([
-    ['a server error', { status: 500, body: { code: 5444 } }, 'Oh! Oh! 正處於巔峰期間，請稍後再試'],
+    ['a server error', { status: 500, body: { code: 5444 } }, `Oh! Oh! 正處於巔峰期間，請稍後再試，${PACKAGE_CREATE_TEXTS.putBack}`],
     ['an answer that nothing was created', { body: { code: 0, data: { create_counts: 0, datas: [] } } }, PACKAGE_CREATE_TEXTS.notCreated],
   ])('brings the parcel back into the untouched form after %s', async (_case, answer, toast) => {
     const h = await openCreate();
@@ -456,7 +530,7 @@ describe('PackageCreatePage when the creation fails', () => {
     await submit(h);
     h.page.ionViewWillLeave();
     h.fixture.destroy();
-    await vi.waitFor(() => expect(h.alert.toast).toHaveBeenCalledWith('Oh! Oh! 正處於巔峰期間，請稍後再試'), { timeout: 3000 });
+    await vi.waitFor(() => expect(h.alert.toast).toHaveBeenCalledWith(`Oh! Oh! 正處於巔峰期間，請稍後再試，${PACKAGE_CREATE_TEXTS.held}`), { timeout: 3000 });
 
     // The same app (the holder is app-wide) opens the form again.
     const again = TestBed.createComponent(PackageCreatePage);

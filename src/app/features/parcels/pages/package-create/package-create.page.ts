@@ -1,57 +1,48 @@
 import { AfterViewInit, Component, OnDestroy, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { AlertController, IonContent, IonInput, ModalController, NavController } from '@ionic/angular';
-import type { AlertInput } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { isRequestError } from '../../../../core/http/request-error';
+import { APP_REFUSAL_STATUS, isRequestError } from '../../../../core/http/request-error';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NO_USER_ID } from '../../../../core/session/session.model';
 import { UserInfoService } from '../../../../core/session/user-info.service';
-import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { escapeHtml } from '../../../../shared/html/html-escape';
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { isMultiPick } from '../../../../shared/modals/search-users/resident-picker.model';
-import { ModalCameraPreviewComponent, ScanResult } from '../../../../shared/scanner/modal-camera-preview.component';
-import { PackageLabelType, ParcelConfig } from '../../parcel.model';
+import { confirm, prompt, promptText, scanCode } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { notice } from '../../parcel-notice';
+import { PARCEL_LABELS_NOT_READ, PackageLabelType, ParcelConfig } from '../../parcel.model';
 import { ParcelService } from '../../parcel.service';
 import { PackageCreateDraftService } from './package-create-draft.service';
 import {
-  DEFAULT_RECIPIENT_NAME,
   LogisticsIdItem,
+  NO_RECIPIENT,
   PackageCreateDraft,
   PackageLabelOption,
   PackageOptionLists,
+  Recipient,
   applyLabels,
   buildOptions,
   collectLabels,
+  commitLogisticsId,
   emptyLogisticsRows,
+  isFormTouched,
   isMemoButton,
-  recipientLine,
+  recipientOf,
+  resetOptions,
   rowsOf,
 } from './package-create.form';
 import { PACKAGE_CREATE_ICONS } from './package-create.icons';
+import { PACKAGE_CREATE_TEXTS } from './package-create.texts';
+
+export { PACKAGE_CREATE_TEXTS } from './package-create.texts';
 
 const TAG = '[PackageCreatePage]';
 const SCROLL_MS = 300;
-
-/** The page's fixed texts. */
-export const PACKAGE_CREATE_TEXTS = {
-  noRecipient: '請填寫收件人資訊姓名',
-  created: '的包裹建立完成',
-  duplicate: (value: string) => `重複輸入物流編號(${value})`,
-  manualLogisticsId: '手動輸入物流編號',
-  // What the page says when the back end answers that nothing was created.
-  notCreated: '包裹沒有建立成功，已將資料放回表單，請確認後再送一次',
-  restoreHeader: '包裹建立失敗',
-  restoreMessage: (who: string, ids: readonly string[]) =>
-    `<p><b>${escapeHtml(who)}</b> 的包裹沒有建立${ids.length ? `（物流編號 ${ids.map(escapeHtml).join('、')}）` : ''}。</p><p>要放回表單重新送出嗎？目前輸入的內容會被取代。</p>`,
-  restoreKeep: '保留目前輸入',
-  restoreConfirm: '放回表單',
-  restored: '已將建立失敗的包裹放回表單',
-} as const;
 
 /**
  * The front desk's form for logging one parcel. A confirmed parcel is sent
@@ -74,6 +65,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly translator = inject(TranslatorService);
   private readonly drafts = inject(PackageCreateDraftService);
+  private readonly runs = new RunGuard();
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren('logisticsInput', { read: IonInput }) logisticsInputs?: QueryList<IonInput>;
@@ -107,15 +99,13 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   private inputsWatch: Subscription | undefined;
   private watchInputs = false;
   private destroyed = false;
-  /** Stored-list writes run one after another, so the last commit is the one kept. */
-  private storeQueue: Promise<unknown> = Promise.resolve();
 
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
   ionViewWillLeave(): void {
-    this.storeLogisticsIds([]);
+    this.drafts.storeLogisticsIds([]);
   }
 
   ngAfterViewInit(): void {
@@ -130,11 +120,18 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   /** Builds the form from the community's configuration and replays the stored tracking numbers. */
   async initialize(): Promise<void> {
     try {
-      // Normally loaded by the parcel tab; asking again costs no request then,
-      // and keeps the option names when the page is opened on its own.
-      await this.parcels.getLabels();
-      const config = await this.parcels.getConfig();
+      // Normally loaded by the parcel tab; asking again costs no request then.
+      // Without them the form still opens (the options read "未分類") and the
+      // next entry asks again.
+      const [config, labelsRead] = await Promise.all([
+        this.parcels.getConfig(),
+        this.parcels.getLabels().then(
+          () => true,
+          (err) => (console.warn(TAG, 'labels not read', err), false),
+        ),
+      ]);
       if (!config) return;
+      if (!labelsRead) this.alert.toast(PARCEL_LABELS_NOT_READ).catch(() => undefined);
       this.config = { ...config };
       this.buildLists(config);
       this.watchInputs = !config.logistic_barcode_scanner_enabled;
@@ -148,6 +145,20 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Whether the form holds anything typed or picked since it was last emptied; leaving then asks first. */
+  hasTypedInput(): boolean {
+    return (
+      this.data_ready &&
+      isFormTouched({
+        lists: this.lists(),
+        user_id: this.pkg_user_id,
+        images: this.pkg_images,
+        place: this.selected_place,
+        logistics_ids: this.logistics_id_items.map((row) => row.value),
+      })
+    );
+  }
+
   // ---- recipient ----
 
   async onClickUsersList(): Promise<void> {
@@ -155,12 +166,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
       console.error(TAG, 'resident picker not opened', err);
       return undefined;
     });
-    if (!pick || isMultiPick(pick)) return;
-    this.pkg_family_id = pick.family?.family_id ?? '';
-    this.pkg_address = pick.family?.family_address ?? '';
-    this.pkg_user_id = pick.user?.user_id ?? '';
-    this.pkg_user_name = pick.user?.name || DEFAULT_RECIPIENT_NAME;
-    this.pkg_select_user = recipientLine(pick.family?.family_name, this.pkg_user_name);
+    if (pick && !isMultiPick(pick)) this.setRecipient(recipientOf(pick.family, pick.user));
   }
 
   // ---- options ----
@@ -171,39 +177,47 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
   }
 
   async onClickMemoLabel(option: PackageLabelOption): Promise<void> {
-    if (option.type === PackageLabelType.Price || option.type === PackageLabelType.Text) {
-      if (option.selected) {
-        option.selected = false;
-        option.value = undefined;
-        return;
-      }
-      const isPrice = option.type === PackageLabelType.Price;
-      const name = isPrice ? 'price' : 'text';
-      const typed = await this.prompt(
-        this.translator.inst(isPrice ? 'PAGE.PACKAGE.CREATE.INPUT_NUMBER_TITLE' : 'PAGE.PACKAGE.CREATE.INPUT_TEXT_TITLE'),
-        { name, type: isPrice ? 'number' : 'text' },
-      );
-      if (typed === undefined) return;
-      // An amount may be left empty (to be filled in at pickup); a text label without text says nothing.
-      if (!isPrice && typed === '') return;
-      option.selected = true;
-      option.value = typed;
+    if (!this.carriesValue(option)) {
+      option.selected = !option.selected;
       return;
     }
-    option.selected = !option.selected;
+    if (option.selected) {
+      option.selected = false;
+      option.value = undefined;
+      return;
+    }
+    const buttons = { okText: this.translator.inst('GENERAL.CONFIRM'), cancelText: this.translator.inst('GENERAL.CANCEL') };
+    if (option.type === PackageLabelType.Price) {
+      const typed = await prompt(this.alertCtrl, {
+        header: this.translator.inst('PAGE.PACKAGE.CREATE.INPUT_NUMBER_TITLE'),
+        inputs: [{ name: 'price', type: 'number' }],
+        ...buttons,
+      });
+      if (!typed) return;
+      // An amount may be left empty (to be filled in at pickup).
+      const price = typed['price'];
+      option.selected = true;
+      option.value = price === undefined || price === null ? '' : String(price);
+      return;
+    }
+    // A text label without text says nothing: it stays unselected.
+    const text = await promptText(this.alertCtrl, { header: this.translator.inst('PAGE.PACKAGE.CREATE.INPUT_TEXT_TITLE'), ...buttons });
+    if (text === undefined) return;
+    option.selected = true;
+    option.value = text;
   }
 
   async onClickSelectPlace(): Promise<void> {
-    const inputs: AlertInput[] = this.place_list.map((place) => ({ type: 'radio', label: place, value: place }));
-    const dialog = await this.alertCtrl.create({
+    // Each radio's value is a record, so the values come back as one: 選擇
+    // with nothing marked (empties the place) is then told from a cancel.
+    const typed = await prompt(this.alertCtrl, {
       header: this.translator.inst('PAGE.PACKAGE.CREATE.INPUT_PLACE_TITLE'),
-      inputs,
-      buttons: [
-        { text: this.translator.inst('GENERAL.CANCEL'), role: 'cancel' },
-        { text: this.translator.inst('GENERAL.SELECTION'), handler: (value: unknown) => void (this.selected_place = typeof value === 'string' ? value : '') },
-      ],
+      inputs: this.place_list.map((place) => ({ type: 'radio', label: place, value: { place } })),
+      okText: this.translator.inst('GENERAL.SELECTION'),
+      cancelText: this.translator.inst('GENERAL.CANCEL'),
     });
-    await dialog.present();
+    if (!typed) return;
+    this.selected_place = typeof typed['place'] === 'string' ? typed['place'] : '';
   }
 
   /** A price or text label shows its value in brackets. */
@@ -215,22 +229,11 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
   /** Commits a number to a row: refuses a number another row holds, and adds a row after the last one. */
   onClickLogisticsId(index: number, value: unknown): void {
-    const row = this.logistics_id_items[index];
-    if (!row) return;
-    row.value = typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim();
-    if (!row.value) return;
-    for (const entry of this.logistics_id_items) entry.valid = true;
+    const commit = commitLogisticsId(this.logistics_id_items, index, value);
     // Stored before the duplicate test: a re-entry replays the rejection too.
-    this.storeLogisticsIds(this.logistics_id_items.map((entry) => entry.value));
-    const duplicate = this.logistics_id_items.some((entry, i) => i !== index && entry.value === row.value);
-    if (duplicate) {
-      const rejected = row.value;
-      row.value = '';
-      row.valid = false;
-      void this.showDuplicateAlert(rejected);
-      return;
-    }
-    if (index === this.logistics_id_items.length - 1) this.logistics_id_items.push({ id: index + 1, value: '', valid: true });
+    if (commit.stored) this.drafts.storeLogisticsIds(commit.stored);
+    if (commit.rejected === undefined) return;
+    void notice(this.alertCtrl, { header: PACKAGE_CREATE_TEXTS.duplicate(commit.rejected), button: this.translator.inst('GENERAL.CONFIRM'), cssClass: 'package-create-duplicate' });
   }
 
   onRemoveLogisticsId(index: number): void {
@@ -240,24 +243,20 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
   async onClickScanLogisticsId(index: number): Promise<void> {
     this.scanner = true;
-    let text: string | undefined;
-    try {
-      const modal = await this.modalCtrl.create({ component: ModalCameraPreviewComponent });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<ScanResult>();
-      text = typeof data?.text === 'string' && data.text !== '' ? data.text : undefined;
-    } catch (err) {
-      console.error(TAG, 'scanner not opened', err);
-    } finally {
-      this.scanner = false;
-    }
+    const text = await scanCode(this.modalCtrl).finally(() => (this.scanner = false));
     if (text === undefined) return;
     this.preActionScanLogistics = true;
     this.onClickLogisticsId(index, text);
   }
 
+  /** Tracking numbers carry letters ("RR123456789TW"): a text field, with the numeric keyboard first. */
   async onClickKeyInLogisticsId(index: number): Promise<void> {
-    const typed = await this.prompt(PACKAGE_CREATE_TEXTS.manualLogisticsId, { name: 'text', type: 'number' });
+    const typed = await promptText(this.alertCtrl, {
+      header: PACKAGE_CREATE_TEXTS.manualLogisticsId,
+      input: { type: 'text', attributes: { inputmode: 'numeric' } },
+      okText: this.translator.inst('GENERAL.CONFIRM'),
+      cancelText: this.translator.inst('GENERAL.CANCEL'),
+    });
     if (typed !== undefined) this.onClickLogisticsId(index, typed);
   }
 
@@ -269,7 +268,12 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
 
   // ---- creating ----
 
+  /** 確認新增包裹: a second tap while the confirmation is open does nothing. */
   async onClickCreate(): Promise<void> {
+    await this.runs.run('create', () => this.create());
+  }
+
+  private async create(): Promise<void> {
     if (!this.pkg_user_id) {
       this.scrollToTop();
       await this.alert.toast(PACKAGE_CREATE_TEXTS.noRecipient);
@@ -287,22 +291,21 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
       logistics_ids: this.logistics_id_items.map((row) => row.value).filter((value) => value !== ''),
     };
     const family = await this.userInfo.getFamilyLite(draft.family_id);
-    const tags = family?.family_tags ?? [];
     if (!(await this.confirmCreate(draft.user_name, family?.family_address ?? ''))) return;
 
     this.clearRecipient();
     this.resetForm();
-    this.storeLogisticsIds([]);
-    const sent = this.parcels.create(
-      draft.family_id,
-      draft.user_name,
-      draft.user_id === NO_USER_ID ? '' : draft.user_id,
-      draft.labels,
-      draft.images,
-      draft.logistics_ids,
-      draft.place ? [draft.place] : [],
-      tags,
-    );
+    this.drafts.storeLogisticsIds([]);
+    const sent = this.parcels.create({
+      family_id: draft.family_id,
+      user_name: draft.user_name,
+      user_id: draft.user_id === NO_USER_ID ? '' : draft.user_id,
+      labels: draft.labels,
+      images: draft.images,
+      logistics_ids: draft.logistics_ids,
+      places: draft.place ? [draft.place] : [],
+      tags: family?.family_tags ?? [],
+    });
     this.scrollToTop();
     sent.then(
       (created) => this.onCreated(draft, created[0]?.serial_id),
@@ -323,11 +326,7 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.type_list = buildOptions(config.types, getLabel);
     this.label_list = buildOptions(config.labels, getLabel).filter(isMemoButton);
     this.place_list = Array.isArray(config.places) ? [...config.places] : [];
-    this.selectFirstType();
-  }
-
-  private selectFirstType(): void {
-    this.type_list.forEach((option, i) => (option.selected = i === 0));
+    resetOptions(this.lists());
   }
 
   private resetForm(): void {
@@ -335,53 +334,28 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.logistics_id_items = emptyLogisticsRows();
     this.logistics_idx = 0;
     this.selected_place = '';
-    for (const option of [...this.size_list, ...this.label_list, ...this.logistic_list, ...this.type_list]) {
-      option.selected = false;
-      option.value = undefined;
-    }
-    this.selectFirstType();
+    resetOptions(this.lists());
   }
 
   private clearRecipient(): void {
-    this.pkg_family_id = '';
-    this.pkg_address = '';
-    this.pkg_user_id = '';
-    this.pkg_user_name = '';
-    this.pkg_select_user = '';
+    this.setRecipient(NO_RECIPIENT);
   }
 
-  /** Whether anything has been entered since the form was last emptied. */
-  private formTouched(): boolean {
-    const optionsTouched =
-      [...this.size_list, ...this.label_list, ...this.logistic_list].some((option) => option.selected) ||
-      this.type_list.some((option, i) => option.selected !== (i === 0));
-    return (
-      !!this.pkg_user_id ||
-      this.pkg_images.length > 0 ||
-      this.selected_place !== '' ||
-      this.logistics_id_items.some((row) => row.value !== '') ||
-      optionsTouched
-    );
+  private setRecipient(recipient: Recipient): void {
+    this.pkg_family_id = recipient.family_id;
+    this.pkg_address = recipient.address;
+    this.pkg_user_id = recipient.user_id;
+    this.pkg_user_name = recipient.user_name;
+    this.pkg_select_user = recipient.select_user;
   }
 
+  /** Each stored number is committed to its row as if typed, so a stored duplicate is refused again. */
   private async replayLogisticsIds(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = (await this.storage.getData<{ logistics_ids?: unknown }>(StorageKey.PackageLogisticsIds))?.logistics_ids;
-    } catch (err) {
-      console.error(TAG, 'stored tracking numbers not read', err);
-    }
+    const stored = await this.drafts.storedLogisticsIds();
     this.logistics_id_items = emptyLogisticsRows();
-    if (!Array.isArray(stored)) return;
     stored.forEach((value, index) => {
       if (this.logistics_id_items[index]) this.onClickLogisticsId(index, value);
     });
-  }
-
-  private storeLogisticsIds(logistics_ids: string[]): void {
-    this.storeQueue = this.storeQueue
-      .then(() => this.storage.setData(StorageKey.PackageLogisticsIds, { logistics_ids }))
-      .catch((err) => console.error(TAG, 'tracking numbers not stored', err));
   }
 
   private onLogisticsInputsChanged(): void {
@@ -398,120 +372,69 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     this.preActionScanLogistics = false;
   }
 
-  private async confirmCreate(user_name: string, address: string): Promise<boolean> {
-    const caption = (key: string) => `${escapeHtml(this.translator.inst(key))}：`;
-    const message =
-      `<div class="package-create-confirm__caption">${caption('PAGE.PACKAGE.CREATE.USER')}</div>` +
-      `<div class="package-create-confirm__value"><ion-text color="primary">${escapeHtml(user_name)}</ion-text></div>` +
-      `<div class="package-create-confirm__caption">${caption('PAGE.PACKAGE.CREATE.ADDRESS')}</div>` +
-      `<div class="package-create-confirm__value"><ion-text color="primary">${escapeHtml(address)}</ion-text></div>`;
-    return new Promise<boolean>((resolve) => {
-      this.alertCtrl
-        .create({
-          header: this.translator.inst('PAGE.PACKAGE.CREATE.TIP_CREATE_TITLE'),
-          message,
-          cssClass: 'package-create-confirm',
-          buttons: [
-            { text: this.translator.inst('GENERAL.MODIFY'), role: 'cancel', handler: () => resolve(false) },
-            { text: this.translator.inst('GENERAL.CONFIRM'), handler: () => resolve(true) },
-          ],
-        })
-        .then(async (dialog) => {
-          await dialog.present();
-          // Closed another way (backdrop, back button): nothing is sent.
-          await dialog.onDidDismiss();
-          resolve(false);
-        })
-        .catch((err) => {
-          console.error(TAG, 'confirmation not shown', err);
-          resolve(false);
-        });
+  private confirmCreate(user_name: string, address: string): Promise<boolean> {
+    return confirm(this.alertCtrl, {
+      header: this.translator.inst('PAGE.PACKAGE.CREATE.TIP_CREATE_TITLE'),
+      message: PACKAGE_CREATE_TEXTS.confirmMessage(this.translator.inst('PAGE.PACKAGE.CREATE.USER'), user_name, this.translator.inst('PAGE.PACKAGE.CREATE.ADDRESS'), address),
+      cssClass: 'package-create-confirm',
+      okText: this.translator.inst('GENERAL.CONFIRM'),
+      cancelText: this.translator.inst('GENERAL.MODIFY'),
     });
   }
 
-  private onCreated(draft: PackageCreateDraft, serial_id: string | undefined): void {
+  private async onCreated(draft: PackageCreateDraft, serial_id: string | undefined): Promise<void> {
     this.alert.toast(`${escapeHtml(draft.user_name)}${PACKAGE_CREATE_TEXTS.created}`).catch(() => undefined);
     this.parcels.onChanged();
-    void this.showCreatedDialog(serial_id ?? '');
-  }
-
-  private async showCreatedDialog(serial_id: string): Promise<void> {
-    try {
-      const dialog = await this.alertCtrl.create({
-        header: this.translator.inst('PAGE.PACKAGE.CREATE.DIALOG_CREATE_TITLE'),
-        message: `${escapeHtml(this.translator.inst('PAGE.PACKAGE.CREATE.PACKAGE_ID'))} : ${escapeHtml(serial_id)}`,
-        cssClass: 'package-create-success',
-        buttons: [
-          {
-            text: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_BACK_TO_LIST'),
-            handler: () => void this.nav.navigateBack(RouteName.TabPackage).catch((err) => console.warn(TAG, 'cannot return to the list', err)),
-          },
-          { text: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_CONTINUE'), role: 'cancel' },
-        ],
-      });
-      await dialog.present();
-    } catch (err) {
-      console.error(TAG, 'success dialog not shown', err);
-    }
+    const backToList = await confirm(this.alertCtrl, {
+      header: this.translator.inst('PAGE.PACKAGE.CREATE.DIALOG_CREATE_TITLE'),
+      message: `${escapeHtml(this.translator.inst('PAGE.PACKAGE.CREATE.PACKAGE_ID'))} : ${escapeHtml(serial_id ?? '')}`,
+      cssClass: 'package-create-success',
+      okText: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_BACK_TO_LIST'),
+      cancelText: this.translator.inst('PAGE.PACKAGE.CREATE.BTN_CONTINUE'),
+    });
+    if (backToList) this.nav.navigateBack(RouteName.TabPackage).catch((err) => console.warn(TAG, 'cannot return to the list', err));
   }
 
   /**
    * The form was emptied when the parcel was sent; a failure would lose what
    * the desk typed (recipient, labels, photos, tracking numbers). The parcel
-   * comes back into the form, after asking when another one is being typed.
+   * comes back into the form, after asking when another one is being typed,
+   * and one toast says both what went wrong and where the parcel went.
    */
   private async onCreateFailed(draft: PackageCreateDraft, err: unknown): Promise<void> {
     console.error(TAG, 'parcel not created', err);
-    const hasStatus = isRequestError(err);
-    if (hasStatus) this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+    const reason =
+      isRequestError(err) && err.status === APP_REFUSAL_STATUS ? PACKAGE_CREATE_TEXTS.notCreatedReason : this.translator.inst('GENERAL.SERVER_ERROR');
     if (this.destroyed) {
       // Left meanwhile: the next opening of the form takes the parcel back.
       this.drafts.hold(draft);
-      if (!hasStatus) this.alert.toast(PACKAGE_CREATE_TEXTS.restored).catch(() => undefined);
+      this.alert.toast(`${reason}，${PACKAGE_CREATE_TEXTS.held}`).catch(() => undefined);
       return;
     }
-    if (this.formTouched() && !(await this.askRestore(draft))) return;
+    if (this.hasTypedInput() && !(await this.askRestore(draft))) return;
     this.restoreDraft(draft);
-    if (!hasStatus) this.alert.toast(PACKAGE_CREATE_TEXTS.notCreated).catch(() => undefined);
+    this.alert.toast(`${reason}，${PACKAGE_CREATE_TEXTS.putBack}`).catch(() => undefined);
   }
 
-  private async askRestore(draft: PackageCreateDraft): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      this.alertCtrl
-        .create({
-          header: PACKAGE_CREATE_TEXTS.restoreHeader,
-          message: PACKAGE_CREATE_TEXTS.restoreMessage(draft.select_user || draft.user_name, draft.logistics_ids),
-          backdropDismiss: false,
-          cssClass: 'package-create-restore',
-          buttons: [
-            { text: PACKAGE_CREATE_TEXTS.restoreKeep, role: 'cancel', handler: () => resolve(false) },
-            { text: PACKAGE_CREATE_TEXTS.restoreConfirm, handler: () => resolve(true) },
-          ],
-        })
-        .then(async (dialog) => {
-          await dialog.present();
-          await dialog.onDidDismiss();
-          resolve(false);
-        })
-        .catch((e) => {
-          console.error(TAG, 'restore question not shown', e);
-          resolve(false);
-        });
+  private askRestore(draft: PackageCreateDraft): Promise<boolean> {
+    return confirm(this.alertCtrl, {
+      header: PACKAGE_CREATE_TEXTS.restoreHeader,
+      message: PACKAGE_CREATE_TEXTS.restoreMessage(draft.select_user || draft.user_name, draft.logistics_ids),
+      backdropDismiss: false,
+      cssClass: 'package-create-restore',
+      okText: PACKAGE_CREATE_TEXTS.restoreConfirm,
+      cancelText: PACKAGE_CREATE_TEXTS.restoreKeep,
     });
   }
 
   private restoreDraft(draft: PackageCreateDraft): void {
-    this.pkg_family_id = draft.family_id;
-    this.pkg_user_id = draft.user_id;
-    this.pkg_user_name = draft.user_name;
-    this.pkg_address = draft.address;
-    this.pkg_select_user = draft.select_user;
+    this.setRecipient(draft);
     applyLabels(this.lists(), draft.labels);
     this.selected_place = draft.place;
     this.pkg_images = [...draft.images];
     this.logistics_id_items = rowsOf(draft.logistics_ids);
     // Kept on the device again, so closing the app now still keeps them.
-    this.storeLogisticsIds(this.logistics_id_items.map((row) => row.value));
+    this.drafts.storeLogisticsIds(this.logistics_id_items.map((row) => row.value));
   }
 
   private takeHeldDraft(): void {
@@ -519,49 +442,6 @@ export class PackageCreatePage implements AfterViewInit, OnDestroy {
     if (!held) return;
     this.restoreDraft(held);
     this.alert.toast(PACKAGE_CREATE_TEXTS.restored).catch(() => undefined);
-  }
-
-  private async showDuplicateAlert(value: string): Promise<void> {
-    try {
-      const dialog = await this.alertCtrl.create({
-        header: PACKAGE_CREATE_TEXTS.duplicate(value),
-        cssClass: 'package-create-duplicate',
-        buttons: [this.translator.inst('GENERAL.CONFIRM')],
-      });
-      await dialog.present();
-    } catch (err) {
-      console.error(TAG, 'duplicate alert not shown', err);
-    }
-  }
-
-  /** A one-input prompt; resolves with the typed text on Confirm, undefined on Cancel or any other closing. */
-  private async prompt(header: string, input: { name: string; type: 'number' | 'text' }): Promise<string | undefined> {
-    return new Promise<string | undefined>((resolve) => {
-      this.alertCtrl
-        .create({
-          header,
-          inputs: [{ name: input.name, type: input.type }],
-          buttons: [
-            { text: this.translator.inst('GENERAL.CANCEL'), role: 'cancel', handler: () => resolve(undefined) },
-            {
-              text: this.translator.inst('GENERAL.CONFIRM'),
-              handler: (values: Record<string, unknown> | undefined) => {
-                const typed = values?.[input.name];
-                resolve(typed === undefined || typed === null ? '' : String(typed));
-              },
-            },
-          ],
-        })
-        .then(async (dialog) => {
-          await dialog.present();
-          await dialog.onDidDismiss();
-          resolve(undefined);
-        })
-        .catch((err) => {
-          console.error(TAG, 'prompt not shown', err);
-          resolve(undefined);
-        });
-    });
   }
 
   private scrollToTop(): void {

@@ -1,15 +1,17 @@
+import { TestBed } from '@angular/core/testing';
 import { ACCOUNTS } from '../../../../core/session/testing/session-harness';
 import { PRIVATE_PARCEL_CARD_REFUSAL } from '../../parcel-card-pickup';
 import { PackageLabelInfo, ParcelConfig, ParcelDetail } from '../../parcel.model';
-import { HarnessOptions, ParcelPageHarness, SEED_LABELS, SIGNATURE, XINGFU_CONFIG, openParcelPage } from '../package-create/parcel-page-harness.mock';
+import { HarnessOptions, ParcelPageHarness, SEED_LABELS, SIGNATURE, XINGFU_CONFIG, openParcelPage } from '../../testing/parcel-page-harness.mock';
 import { PackageDetailPageModule } from './package-detail.module';
 import { PACKAGE_DETAIL_TEXTS, PackageDetailPage } from './package-detail.page';
 
 const COMMUNITY = '/v4/packages/communities/g-xingfu';
 const PICKUP = `${COMMUNITY}/pickupParcels`;
+/** The configuration, the labels and the parcel, asked for together: they arrive in any order. */
 const LOADING = (id: string) => ['GET /biz/v4/packages/communities/g-xingfu/configs', 'GET /biz/v4/packages/labels', `GET /biz${COMMUNITY}/packages/${id}`];
 /** The loading, then the names the screen shows: the family and the staff member who logged the parcel. */
-const OPENING = (id: string) => [...LOADING(id), 'GET /api/community/v1/communities/g-xingfu/families/f-xf-a101', 'GET /api/auth/v2/users/m-xf-001'];
+const OPENING = (id: string) => [LOADING(id), ['GET /api/community/v1/communities/g-xingfu/families/f-xf-a101', 'GET /api/auth/v2/users/m-xf-001']];
 /** The card of 吳淑芬's neighbour 黃志明 (r-xf-001) in the stand-in's seed; the second one's code needs encoding. */
 const CARD_HUANG = 'NBCARD-XF001-7K2M';
 const CARD_XF007 = 'NBCARD/XF007+H3';
@@ -133,6 +135,28 @@ describe('PackageDetailPage showing a parcel', () => {
     expect(el.querySelectorAll('.package-detail__photos nb-image, .package-detail__capture-image')).toHaveLength(0);
   });
 
+  it('shows the parcel without the labels when they cannot be read, says so, and reads them at the next entry', async () => {
+    const h = await openDetail(parcel(), { labels: { status: 500 } });
+    expect(h.page.data_ready).toBe(true);
+    expect(h.alert.toast).toHaveBeenCalledWith('取得包裹標籤資料發生問題');
+    expect(h.nav.navigateBack).not.toHaveBeenCalled();
+    expect(h.text('.package-detail__serial')).toBe('包裹編號：XF00042');
+    expect(h.text('.package-detail__labels')).toContain('未分類');
+
+    // The next opening of the page reads them again, and the names are there.
+    await h.script('/v4/packages/labels', { method: 'GET', body: { code: 0, data: SEED_LABELS } });
+    const again = TestBed.createComponent(PackageDetailPage);
+    again.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(again.componentInstance.data_ready).toBe(true));
+    again.detectChanges();
+    await again.whenStable();
+    again.detectChanges();
+    expect((again.nativeElement as HTMLElement).querySelector('.package-detail__labels')!.textContent).toContain('一般包裹');
+    expect(h.alert.toast).toHaveBeenCalledTimes(1);
+    // The second page reads the labels and the parcel, and the staff member's name its pipe does not keep.
+    await h.expectCalls([...OPENING('p-detail-1'), LOADING('p-detail-1').slice(1), 'GET /api/auth/v2/users/m-xf-001']);
+  });
+
   it.each([
     ['an unknown parcel', 404],
     ['a server failure', 500],
@@ -141,7 +165,7 @@ describe('PackageDetailPage showing a parcel', () => {
     expect(h.alert.toast).toHaveBeenCalledWith('Oh! Oh! 正處於巔峰期間，請稍後再試');
     expect(h.nav.navigateBack).toHaveBeenCalledWith('/tabs/root-package');
     expect(h.page.data_ready).toBe(false);
-    expect(await h.calls()).toEqual(LOADING('p-missing'));
+    await h.expectCalls([LOADING('p-missing')]);
   });
 });
 
@@ -155,9 +179,9 @@ describe('PackageDetailPage handing a parcel out', () => {
   async function expectSuccessThenBack(h: Detail): Promise<void> {
     const success = h.dialog('成功簽收包裹')!;
     expect(success.options.backdropDismiss).toBe(false);
-    expect(h.loading).toEqual({ created: 1, dismissed: 1 });
+    expect(h.loading).toMatchObject({ created: 1, dismissed: 1 });
     success.tap('確認');
-    expect(h.nav.navigateBack).toHaveBeenCalledWith('/tabs/root-package');
+    await vi.waitFor(() => expect(h.nav.navigateBack).toHaveBeenCalledWith('/tabs/root-package'));
     expect(h.parcels.getChanged()).toBe(true);
   }
 
@@ -168,7 +192,7 @@ describe('PackageDetailPage handing a parcel out', () => {
 
     expect((await pickups(h)).map((r) => r.body)).toEqual([{ pickup_type: 'authSignature', package_ids: ['p-detail-1'], images: [SIGNATURE] }]);
     await expectSuccessThenBack(h);
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
+    await h.expectCalls([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
   });
 
   it('by a photo of the proof for a parcel handed in to be sent', async () => {
@@ -179,7 +203,7 @@ describe('PackageDetailPage handing a parcel out', () => {
     expect(h.capture.requests).toHaveLength(1);
     expect((await pickups(h)).map((r) => r.body)).toEqual([{ pickup_type: 'authSignature', package_ids: ['p-detail-1'], images: ['data:image/jpeg;base64,/9j/proof'] }]);
     await expectSuccessThenBack(h);
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
+    await h.expectCalls([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
   });
 
   it('against the card read by the scanner: the code goes into the look-up path encoded, the owner into the pickup', async () => {
@@ -191,7 +215,7 @@ describe('PackageDetailPage handing a parcel out', () => {
     expect(h.page.scanner).toBe(false);
     expect((await pickups(h)).map((r) => r.body)).toEqual([{ pickup_type: 'authQRCode', package_ids: ['p-detail-1'], user_id: 'r-xf-007' }]);
     await expectSuccessThenBack(h);
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), cardLookup(CARD_XF007), `PATCH /biz${PICKUP}`]);
+    await h.expectCalls([...OPENING('p-detail-1'), cardLookup(CARD_XF007), `PATCH /biz${PICKUP}`]);
   });
 
   it('with a camera snapshot when the community asks for one', async () => {
@@ -202,7 +226,7 @@ describe('PackageDetailPage handing a parcel out', () => {
 
     const [body] = (await pickups(h)).map((r) => r.body as Record<string, unknown>);
     expect(body['capture_image']).toMatch(/^data:image\/jpeg;base64,\/9j\//);
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), 'GET /api/surveillance/v2/communities/g-xingfu/cameras/cam-xf-lobby/snapshot', `PATCH /biz${PICKUP}`]);
+    await h.expectCalls([...OPENING('p-detail-1'), 'GET /api/surveillance/v2/communities/g-xingfu/cameras/cam-xf-lobby/snapshot', `PATCH /biz${PICKUP}`]);
   });
 
   describe('a parcel for its recipient in person', () => {
@@ -216,7 +240,7 @@ describe('PackageDetailPage handing a parcel out', () => {
 
       expect((await pickups(h)).map((r) => r.body)).toEqual([{ pickup_type: 'authQRCode', package_ids: ['p-private'], user_id: 'r-xf-001' }]);
       expect(h.dialog('成功簽收包裹')).toBeDefined();
-      expect(await h.calls()).toEqual([...OPENING('p-private'), cardLookup(CARD_HUANG), `GET /biz${COMMUNITY}/users/r-xf-001/parcels`, `PATCH /biz${PICKUP}`]);
+      await h.expectCalls([...OPENING('p-private'), cardLookup(CARD_HUANG), `GET /biz${COMMUNITY}/users/r-xf-001/parcels`, `PATCH /biz${PICKUP}`]);
     });
 
     it.each([
@@ -231,10 +255,10 @@ describe('PackageDetailPage handing a parcel out', () => {
       h.modalResults.push({ data: { text: CARD_HUANG } });
       await h.page.onClickPickupPackage('forward-code');
 
-      expect(h.alert.toast).toHaveBeenCalledWith(PRIVATE_PARCEL_CARD_REFUSAL);
+      expect(h.alert.toastClientMsg).toHaveBeenCalledWith(expect.objectContaining({ client_msg: expect.objectContaining({ zhTw: PRIVATE_PARCEL_CARD_REFUSAL }) }));
       expect(h.dialog('成功簽收包裹')).toBeUndefined();
-      expect(h.loading).toEqual({ created: 1, dismissed: 1 });
-      expect(await h.calls()).toEqual([...OPENING('p-private'), cardLookup(CARD_HUANG), `GET /biz${COMMUNITY}/users/r-xf-001/parcels`]);
+      expect(h.loading).toMatchObject({ created: 1, dismissed: 1 });
+      await h.expectCalls([...OPENING('p-private'), cardLookup(CARD_HUANG), `GET /biz${COMMUNITY}/users/r-xf-001/parcels`]);
     });
 
     it('still goes out by signature', async () => {
@@ -260,7 +284,7 @@ describe('PackageDetailPage handing a parcel out', () => {
     else expect(h.alert.toast).not.toHaveBeenCalled();
     expect(h.dialog('成功簽收包裹')).toBeUndefined();
     expect(h.page.scanner).toBe(false);
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), ...(lookedUp ? [cardLookup('NBCARD-NOBODY')] : [])]);
+    await h.expectCalls([...OPENING('p-detail-1'), ...(lookedUp ? [cardLookup('NBCARD-NOBODY')] : [])]);
   });
 
   it('stops with "無法取得圖片資訊" when no photo is taken', async () => {
@@ -268,7 +292,7 @@ describe('PackageDetailPage handing a parcel out', () => {
     h.capture.failure = new Error('User cancelled photos app');
     await h.page.onClickPickupPackage('backward-image');
     expect(h.alert.toast).toHaveBeenCalledWith(PACKAGE_DETAIL_TEXTS.noImage);
-    expect(await h.calls()).toEqual(OPENING('p-detail-1'));
+    await h.expectCalls(OPENING('p-detail-1'));
   });
 
   it.each([
@@ -282,9 +306,19 @@ describe('PackageDetailPage handing a parcel out', () => {
     expect(h.alert.toast).toHaveBeenCalledWith('包裹簽收失敗');
     expect(h.dialog('成功簽收包裹')).toBeUndefined();
     expect(h.nav.navigateBack).not.toHaveBeenCalled();
-    expect(h.loading).toEqual({ created: 1, dismissed: 1 });
+    expect(h.loading).toMatchObject({ created: 1, dismissed: 1 });
     expect(tiles(h)).toEqual(['芽芽碼簽收', '手寫簽收']);
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
+    await h.expectCalls([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
+  });
+
+  it('runs one pickup at a time: a second tap while the pad is open opens nothing and sends nothing', async () => {
+    const h = await openDetail();
+    await h.script(PICKUP, { method: 'PATCH', body: { code: 0, data: { pickup_counts: 1 } } });
+    h.modalResults.push({ data: { result: true, signature: SIGNATURE } }, { data: { result: true, signature: SIGNATURE } });
+    await Promise.all([h.page.onClickPickupPackage('forward-signature'), h.page.onClickPickupPackage('forward-code')]);
+    expect(h.modals).toHaveLength(1);
+    expect(await pickups(h)).toHaveLength(1);
+    await h.expectCalls([...OPENING('p-detail-1'), `PATCH /biz${PICKUP}`]);
   });
 
   it('does nothing for a user who may not change parcels', async () => {
@@ -292,7 +326,7 @@ describe('PackageDetailPage handing a parcel out', () => {
     await h.page.onClickPickupPackage('forward-signature');
     await h.page.onCLickDeletePackage();
     expect([h.modals.length, h.sheets.length, h.alert.toast.mock.calls.length]).toEqual([0, 0, 0]);
-    expect(await h.calls()).toEqual(OPENING('p-detail-1'));
+    await h.expectCalls(OPENING('p-detail-1'));
   });
 });
 
@@ -318,15 +352,15 @@ describe('PackageDetailPage recovering a parcel', () => {
     await recover(h, '回收');
     expect(h.nav.navigateBack).toHaveBeenCalledWith('/tabs/root-package');
     expect(h.parcels.getChanged()).toBe(true);
-    expect(h.loading).toEqual({ created: 1, dismissed: 1 });
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), `DELETE /biz${COMMUNITY}/packages/p-detail-1`]);
+    expect(h.loading).toMatchObject({ created: 1, dismissed: 1 });
+    await h.expectCalls([...OPENING('p-detail-1'), `DELETE /biz${COMMUNITY}/packages/p-detail-1`]);
   });
 
   it('sends nothing after 取消', async () => {
     const h = await openDetail();
     await recover(h, '取消');
     expect(h.nav.navigateBack).not.toHaveBeenCalled();
-    expect(await h.calls()).toEqual(OPENING('p-detail-1'));
+    await h.expectCalls(OPENING('p-detail-1'));
   });
 
   it('shows the back end’s own words when the recovery fails, and stays', async () => {
@@ -336,8 +370,8 @@ describe('PackageDetailPage recovering a parcel', () => {
     await recover(h, '回收');
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(expect.objectContaining({ status: 5701, client_msg: refusal.client_msg }));
     expect(h.nav.navigateBack).not.toHaveBeenCalled();
-    expect(h.loading).toEqual({ created: 1, dismissed: 1 });
-    expect(await h.calls()).toEqual([...OPENING('p-detail-1'), `DELETE /biz${COMMUNITY}/packages/p-detail-1`]);
+    expect(h.loading).toMatchObject({ created: 1, dismissed: 1 });
+    await h.expectCalls([...OPENING('p-detail-1'), `DELETE /biz${COMMUNITY}/packages/p-detail-1`]);
   });
 
   it('refuses with a toast, without asking, when the community switches recovery off', async () => {
@@ -345,6 +379,6 @@ describe('PackageDetailPage recovering a parcel', () => {
     await h.page.onCLickDeletePackage();
     expect(h.alert.toast).toHaveBeenCalledWith('社區沒有開啟包裹回收功能');
     expect(h.sheets).toHaveLength(0);
-    expect(await h.calls()).toEqual(OPENING('p-detail-1'));
+    await h.expectCalls(OPENING('p-detail-1'));
   });
 });

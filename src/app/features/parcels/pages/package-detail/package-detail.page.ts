@@ -1,17 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
-import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { MediaCaptureService } from '../../../../shared/media/media-capture.service';
 import { openSignaturePad } from '../../../../shared/modals/signature/open-signature-pad';
-import { ModalCameraPreviewComponent, ScanResult } from '../../../../shared/scanner/modal-camera-preview.component';
-import { PRIVATE_PARCEL_CARD_REFUSAL, canHandOutAgainstCard } from '../../parcel-card-pickup';
-import { PackageLabelType, PackagePickupType, PackageTypeDirection, ParcelDetail, ParcelLabelValue, ParcelPickupAnswer } from '../../parcel.model';
+import { chooseAction, scanCode, withLoading } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { handedOut, isCardRefusal } from '../../parcel-card-pickup';
+import { notice } from '../../parcel-notice';
+import { PARCEL_LABELS_NOT_READ, PackageLabelType, PackagePickupType, PackageTypeDirection, ParcelDetail, ParcelLabelValue } from '../../parcel.model';
 import { ParcelService } from '../../parcel.service';
 import { PACKAGE_DETAIL_ICONS } from './package-detail.icons';
 
@@ -40,13 +42,6 @@ function normaliseDetail(pkg: ParcelDetail): ParcelDetail {
   return { ...pkg, labels: list(pkg.labels), places: list(pkg.places), post_images: list(pkg.post_images), logistics_ids: list(pkg.logistics_ids) };
 }
 
-const DIRECTIONS = Object.freeze({ Forward: PackageTypeDirection.Forward, Backward: PackageTypeDirection.Backward });
-
-/** Why a pickup did not happen, when it is not the generic failure. */
-class PickupRefusal {
-  constructor(readonly message: string) {}
-}
-
 /**
  * One parcel with its labels, photos and pickup record; hands it out against
  * the resident's card, a signature or a photo, and recovers a parcel that has
@@ -62,7 +57,6 @@ class PickupRefusal {
 export class PackageDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly parcels = inject(ParcelService);
-  private readonly userInfo = inject(UserInfoService);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly alert = inject(AlertMessageService);
   private readonly alertCtrl = inject(AlertController);
@@ -72,20 +66,12 @@ export class PackageDetailPage {
   private readonly nav = inject(NavController);
   private readonly mediaCapture = inject(MediaCaptureService);
   private readonly translator = inject(TranslatorService);
+  private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.TabPackage;
   readonly icons = PACKAGE_DETAIL_ICONS;
-  /**
-   * The pickup types and directions for the screen, spelt out member by
-   * member: a copy of the enum object itself comes out empty in some
-   * split bundles.
-   */
-  readonly nbPackagePickupType: Readonly<Record<keyof typeof PackagePickupType, PackagePickupType>> = Object.freeze({
-    AuthQRCode: PackagePickupType.AuthQRCode,
-    AuthSignature: PackagePickupType.AuthSignature,
-    SelfSignature: PackagePickupType.SelfSignature,
-    AuthRFID: PackagePickupType.AuthRFID,
-  });
+  /** The pickup type whose record names no person: the parcel went out against an RFID tag. */
+  readonly rfidPickup = PackagePickupType.AuthRFID;
   readonly texts = PACKAGE_DETAIL_TEXTS;
 
   package_id = '';
@@ -95,13 +81,9 @@ export class PackageDetailPage {
   scanner = false;
   show_image = false;
 
-  /** Handed to the async-tap directive: one pickup or recovery at a time. */
+  /** Handed to the async-tap directive; the page also runs one pickup or recovery at a time itself. */
   readonly tapPickup = (mode: PackagePickupMode) => this.onClickPickupPackage(mode);
   readonly tapDelete = () => this.onCLickDeletePackage();
-
-  get NumbatPackageTypeDirection(): Readonly<Record<keyof typeof PackageTypeDirection, PackageTypeDirection>> {
-    return DIRECTIONS;
-  }
 
   ionViewWillEnter(): void {
     void this.initialize();
@@ -109,23 +91,27 @@ export class PackageDetailPage {
 
   async initialize(): Promise<void> {
     this.package_id = this.route.snapshot.queryParamMap.get('package_id') ?? '';
+    // Direction and label names need the definitions, which the parcel tab
+    // normally has loaded (no request then); without them the parcel is still
+    // shown, and the next entry asks again. The pickup snapshot and the
+    // recovery switch read the community's stored configuration.
+    const labels = this.parcels.getLabels().then(
+      () => true,
+      (err) => (console.warn(TAG, 'labels not read', err), false),
+    );
+    this.parcels.getConfig().catch((err) => console.warn(TAG, 'configuration not loaded', err));
     try {
-      // Direction and label names need the definitions, which the parcel tab
-      // normally has loaded; asking again costs no request then.
-      await this.parcels.getLabels();
       const pkg = await this.parcels.getPackage(this.package_id);
+      const labelsRead = await labels;
       this.pkg = normaliseDetail(structuredClone(pkg));
       this.direction = this.directionOf(this.pkg.labels);
       this.data_ready = true;
+      if (!labelsRead) this.alert.toast(PARCEL_LABELS_NOT_READ).catch(() => undefined);
     } catch (err) {
       console.error(TAG, 'parcel not loaded', err);
       this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
       this.nav.navigateBack(RouteName.TabPackage).catch((e) => console.warn(TAG, 'cannot return to the tab', e));
-      return;
     }
-    // The pickup snapshot and the recovery switch read the community's stored
-    // configuration; make sure it is there (no request once it is).
-    this.parcels.getConfig().catch((err) => console.warn(TAG, 'configuration not loaded', err));
   }
 
   /** The post images' addresses, for the gallery each tile opens. */
@@ -148,74 +134,79 @@ export class PackageDetailPage {
 
   // ---- handing out ----
 
+  /** One pickup at a time: a second tap while the scanner, the pad or the request is open does nothing. */
   async onClickPickupPackage(mode: PackagePickupMode): Promise<void> {
     if (!this.roleChecker.write(NumbatModule.Package, false)) return;
-    let code: string | undefined;
-    let image: string | undefined;
-    if (mode === 'forward-code') {
-      code = await this.scannerCode();
-      if (code === undefined) return;
-    } else if (mode === 'backward-image') {
-      image = await this.captureFromCam();
-      if (image === undefined) return;
-    } else {
-      image = await this.signature();
-      if (image === undefined) return;
-    }
-    if (await this.verify(code, image, [this.package_id])) await this.showPickupSuccessAlert();
+    await this.runs.run('change', async () => {
+      let code: string | undefined;
+      let image: string | undefined;
+      if (mode === 'forward-code') code = await this.scannerCode();
+      else if (mode === 'backward-image') image = await this.captureFromCam();
+      else image = await this.signature();
+      if (code === undefined && image === undefined) return;
+      // The success alert is not waited for: the only way on from it is back to the list.
+      if (await this.verify(code, image, [this.package_id])) void this.showPickupSuccessAlert();
+    });
   }
 
   /** Hands the parcels out under a loading overlay; true when the back end handed at least one out. */
   async verify(code: string | undefined, image: string | undefined, package_ids: string[]): Promise<boolean> {
-    const loading = await this.showLoading();
+    const pkg = this.pkg;
+    let handed = false;
     try {
-      let answer: ParcelPickupAnswer | undefined;
-      if (image) {
-        answer = await this.parcels.pickupBySignature(package_ids, [image]);
-      } else if (code) {
-        answer = await this.pickupAgainstCard(code, package_ids);
-      }
-      if (!answer || !(Number(answer.pickup_counts) > 0)) throw new Error('nothing handed out');
-      // The list is stale from here on, whatever becomes of the alert.
-      this.parcels.onChanged();
-      return true;
+      handed = await withLoading(
+        this.loadingCtrl,
+        async () => {
+          if (image) return handedOut(await this.parcels.pickupBySignature(package_ids, [image])) > 0;
+          // The card rule and "nothing handed out" are the service's: it rejects for both.
+          if (code && pkg) return (await this.parcels.pickupByCard([{ ...pkg, package_id: package_ids[0] }], code)) > 0;
+          return false;
+        },
+        this.translator.inst('GENERAL.LOADING'),
+      );
     } catch (err) {
       console.error(TAG, 'pickup failed', err);
-      const message = err instanceof PickupRefusal ? err.message : PACKAGE_DETAIL_TEXTS.pickupFailed;
-      this.alert.toast(message).catch(() => undefined);
-      return false;
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
+      if (isCardRefusal(err, 'private-parcel')) {
+        this.alert.toastClientMsg(err);
+        return false;
+      }
     }
+    if (!handed) {
+      this.alert.toast(PACKAGE_DETAIL_TEXTS.pickupFailed).catch(() => undefined);
+      return false;
+    }
+    // The list is stale from here on, whatever becomes of the alert.
+    this.parcels.onChanged();
+    return true;
   }
 
   async showPickupSuccessAlert(): Promise<void> {
-    try {
-      const dialog = await this.alertCtrl.create({
-        header: PACKAGE_DETAIL_TEXTS.pickupSuccess,
-        cssClass: 'package-pickup-success',
-        // The parcel on screen is out of date now: the only way on is back to the list.
-        backdropDismiss: false,
-        buttons: [{ text: PACKAGE_DETAIL_TEXTS.confirm, handler: () => this.backToList() }],
-      });
-      await dialog.present();
-    } catch (err) {
-      console.error(TAG, 'success alert not shown', err);
-      this.backToList();
-    }
+    // The parcel on screen is out of date now: the only way on is back to the list.
+    await notice(this.alertCtrl, {
+      header: PACKAGE_DETAIL_TEXTS.pickupSuccess,
+      button: PACKAGE_DETAIL_TEXTS.confirm,
+      cssClass: 'package-pickup-success',
+      backdropDismiss: false,
+    });
+    this.backToList();
   }
 
   async scannerCode(): Promise<string | undefined> {
     this.scanner = true;
+    // The shared scanner answers "no code" for a scanner that could not be
+    // opened too; watching the one call that opens it tells the two apart.
+    let opened = true;
+    const watched = {
+      create: (options: ModalOptions) =>
+        this.modalCtrl.create(options).catch((err: unknown) => {
+          opened = false;
+          throw err;
+        }),
+    } as unknown as ModalController;
     try {
-      const modal = await this.modalCtrl.create({ component: ModalCameraPreviewComponent, componentProps: { autoConfirm: true } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<ScanResult>();
-      return typeof data?.text === 'string' && data.text !== '' ? data.text : undefined;
-    } catch (err) {
-      console.error(TAG, 'scanner not opened', err);
-      this.alert.toast(PACKAGE_DETAIL_TEXTS.scannerFailed).catch(() => undefined);
-      return undefined;
+      const text = await scanCode(watched, { autoConfirm: true });
+      if (!opened) this.alert.toast(PACKAGE_DETAIL_TEXTS.scannerFailed).catch(() => undefined);
+      return text;
     } finally {
       this.scanner = false;
     }
@@ -251,36 +242,25 @@ export class PackageDetailPage {
       this.alert.toast(PACKAGE_DETAIL_TEXTS.recoverDisabled).catch(() => undefined);
       return;
     }
-    if (!(await this.confirmRecover())) return;
-    const loading = await this.showLoading();
-    try {
-      await this.parcels.deletePackage(this.package_id);
-      this.parcels.onChanged();
-      this.backToList();
-    } catch (err) {
-      console.error(TAG, 'parcel not recovered', err);
-      this.alert.toastClientMsg(err);
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
-    }
+    await this.runs.run('change', async () => {
+      const recover = await chooseAction(this.actionSheetCtrl, {
+        header: PACKAGE_DETAIL_TEXTS.recoverQuestion,
+        cssClass: 'package-recover-sheet',
+        actions: [{ text: this.translator.inst('GENERAL.RECOVER'), value: true, role: 'destructive' }],
+        cancelText: this.translator.inst('GENERAL.CANCEL'),
+      });
+      if (!recover) return;
+      try {
+        await withLoading(this.loadingCtrl, () => this.parcels.deletePackage(this.package_id), this.translator.inst('GENERAL.LOADING'));
+        this.backToList();
+      } catch (err) {
+        console.error(TAG, 'parcel not recovered', err);
+        this.alert.toastClientMsg(err);
+      }
+    });
   }
 
   // ---- internals ----
-
-  /**
-   * A parcel marked for its recipient in person goes out against a card only
-   * when the card's owner is that recipient, that is when the parcel is among
-   * the owner's parcels; the card is looked up once for both the check and
-   * the pickup.
-   */
-  private async pickupAgainstCard(code: string, package_ids: string[]): Promise<ParcelPickupAnswer> {
-    if (!this.pkg?.is_private) return this.parcels.pickupByNumbatPoint(package_ids, '', code);
-    const owner = await this.userInfo.verifyAuthCode(code);
-    if (typeof owner !== 'string' || owner === '') throw new Error('card owner unknown');
-    const ownerParcels = await this.parcels.getUserPackages(owner);
-    if (!canHandOutAgainstCard(this.pkg, ownerParcels)) throw new PickupRefusal(PRIVATE_PARCEL_CARD_REFUSAL);
-    return this.parcels.pickupByNumbatPoint(package_ids, owner);
-  }
 
   private directionOf(labels: readonly ParcelLabelValue[] | undefined): PackageTypeDirection {
     const backward = (labels ?? []).some((label) => {
@@ -290,38 +270,8 @@ export class PackageDetailPage {
     return backward ? PackageTypeDirection.Backward : PackageTypeDirection.Forward;
   }
 
-  private async confirmRecover(): Promise<boolean> {
-    try {
-      const sheet = await this.actionSheetCtrl.create({
-        header: PACKAGE_DETAIL_TEXTS.recoverQuestion,
-        cssClass: 'package-recover-sheet',
-        buttons: [
-          { text: this.translator.inst('GENERAL.RECOVER'), role: 'destructive' },
-          { text: this.translator.inst('GENERAL.CANCEL'), role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-      const { role } = await sheet.onDidDismiss();
-      return role === 'destructive';
-    } catch (err) {
-      console.error(TAG, 'recover question not shown', err);
-      return false;
-    }
-  }
-
   private backToList(): void {
     this.parcels.onChanged();
     this.nav.navigateBack(RouteName.TabPackage).catch((err) => console.warn(TAG, 'cannot return to the tab', err));
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingCtrl.create({ message: this.translator.inst('GENERAL.LOADING') });
-      await loading.present();
-      return loading;
-    } catch (err) {
-      console.warn(TAG, 'loading overlay not shown', err);
-      return undefined;
-    }
   }
 }

@@ -12,13 +12,14 @@ import {
   IonSegmentButton,
 } from '@ionic/angular';
 import { SharedModule } from '../../../../shared/shared.module';
+import { ParcelItemComponent } from '../../components/parcel-item/parcel-item.component';
 import { ModalSearchPackagesComponent } from '../../modals/search-packages/modal-search-packages.component';
 import { ParcelPipesModule } from '../../parcel-pipes';
 import { RootPackagePage } from './root-package.page';
 
-/** The parcel tab root, loaded lazily under "/tabs/root-package", with its quick filter window. */
+/** The parcel tab root, loaded lazily under "/tabs/root-package", with its parcel rows and its quick filter window. */
 @NgModule({
-  declarations: [RootPackagePage, ModalSearchPackagesComponent],
+  declarations: [RootPackagePage, ParcelItemComponent, ModalSearchPackagesComponent],
   imports: [
     SharedModule,
     ParcelPipesModule,
