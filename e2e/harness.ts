@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin } from '../server/standin.mjs';
 import { startAppServer } from '../server/app-server.mjs';
+import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist', 'app', 'browser');
@@ -21,7 +22,7 @@ export interface Servers {
 
 /** Starts the stand-in and the app server (which forwards /api to it) on free ports. */
 export async function startServers(): Promise<Servers> {
-  const standin = await startStandin({ port: 0, quiet: true });
+  const standin = await startStandin({ port: 0, quiet: true, seedTime: TEST_SEED_TIME });
   let app;
   try {
     app = await startAppServer({ distDir: DIST_DIR, standinUrl: standin.url, port: 0 });

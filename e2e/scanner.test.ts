@@ -93,6 +93,9 @@ async function bundle(entry: string): Promise<Uint8Array> {
     format: 'esm',
     platform: 'browser',
     target: 'es2022',
+    // As the app's build does for zone change detection: a native await is
+    // invisible to zone.js, so a field set after one would not be drawn.
+    supported: { 'async-await': false, 'async-generator': false },
     tsconfig: join(ROOT, 'tsconfig.json'),
     write: false,
     logLevel: 'silent',
@@ -145,19 +148,22 @@ describe('code scanner on a real camera stream', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  /** A page of a browser whose camera shows the given video; console warnings and errors are collected. */
-  async function openPage(video: 'qr' | 'code39', path: string): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
+  /**
+   * A page of a browser whose camera shows the given video, or of one with no
+   * camera at all ('none'); console warnings and errors are collected.
+   */
+  async function openPage(video: 'qr' | 'code39' | 'none', path: string): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
     let browser = browsers.get(video);
     if (!browser) {
-      browser = await launchBrowser([
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${videos[video]}`,
-      ]);
+      browser = await launchBrowser(
+        video === 'none'
+          ? []
+          : ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${videos[video]}`],
+      );
       browsers.set(video, browser);
     }
     const context = await newPhoneContext(browser);
-    await context.grantPermissions(['camera'], { origin });
+    if (video !== 'none') await context.grantPermissions(['camera'], { origin });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (err) => problems.push(err.message));
@@ -183,8 +189,8 @@ describe('code scanner on a real camera stream', () => {
     await close();
   });
 
-  async function openScanner(props?: Record<string, unknown>) {
-    const opened = await openPage('qr', '/modal/');
+  async function openScanner(props?: Record<string, unknown>, video: 'qr' | 'none' = 'qr') {
+    const opened = await openPage(video, '/modal/');
     await opened.page.waitForFunction(() => (window as any).hostReady === true);
     if (props) await opened.page.evaluate((p) => ((window as any).scanProps = p), props);
     await opened.page.click('#scan');
@@ -223,6 +229,29 @@ describe('code scanner on a real camera stream', () => {
     expect(JSON.parse((await page.textContent('#result')) ?? 'null')).toEqual({ text: QR_TEXT });
     await expectReleased(page);
     expect(problems).toEqual([]);
+    await close();
+  });
+
+  it('without a camera says so and closes with a code typed by hand, letters and all', async () => {
+    const { page, problems, close } = await openScanner(undefined, 'none');
+    const failure = page.locator('modal-camera-preview .camera-preview__failure-text', { hasText: '無法開啟相機' });
+    await failure.waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => document.documentElement.classList.contains('cameraView'))).toBe(false);
+    await saveScreenshot(page, 'scanner-no-camera');
+
+    await page.locator('modal-camera-preview .camera-preview__key-in').dblclick();
+    const prompt = page.locator('ion-alert', { hasText: '手動輸入編號' });
+    await prompt.waitFor();
+    await page.waitForTimeout(300);
+    // Two quick taps open one prompt.
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    await prompt.locator('input').fill('RR123456789TW');
+    await prompt.locator('button', { hasText: '確認' }).click();
+    await page.locator('#result').filter({ hasText: 'RR123456789TW' }).waitFor();
+    expect(JSON.parse((await page.textContent('#result')) ?? 'null')).toEqual({ text: 'RR123456789TW' });
+    expect(await page.locator('modal-camera-preview').count()).toBe(0);
+    // The failed start is in the console, as before; nothing else is.
+    expect(problems.filter((p) => !p.includes('初始化相機失敗'))).toEqual([]);
     await close();
   });
 });

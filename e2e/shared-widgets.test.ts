@@ -1,7 +1,7 @@
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { compile } from 'sass';
@@ -90,14 +90,36 @@ bootstrapApplication(WidgetsHost, {
 });
 `;
 
+/**
+ * The page compiles its components in the browser, which cannot fetch a
+ * component's template and style files: they are put into the component's
+ * source as it is bundled, as the app's own build does.
+ */
+const inlineComponentResources: Plugin = {
+  name: 'inline-component-resources',
+  setup(build) {
+    build.onLoad({ filter: /[\\/]src[\\/].*\.component\.ts$/ }, (args) => {
+      const dir = dirname(args.path);
+      const source = readFileSync(args.path, 'utf8')
+        .replace(/templateUrl:\s*'([^']+)'/, (_m, file: string) => `template: ${JSON.stringify(readFileSync(join(dir, file), 'utf8'))}`)
+        .replace(/styleUrl:\s*'([^']+)'/, (_m, file: string) => `styles: [${JSON.stringify(compile(join(dir, file)).css)}]`);
+      return { contents: source, loader: 'ts' };
+    });
+  },
+};
+
 async function bundle(entry: string): Promise<Uint8Array> {
   const result = await build({
     stdin: { contents: entry, resolveDir: join(ROOT, 'e2e'), loader: 'ts', sourcefile: 'widgets-page.ts' },
+    plugins: [inlineComponentResources],
     bundle: true,
     splitting: false,
     format: 'esm',
     platform: 'browser',
     target: 'es2022',
+    // As the app's build does for zone change detection: a native await is
+    // invisible to zone.js, so a field set after one would not be drawn.
+    supported: { 'async-await': false, 'async-generator': false },
     tsconfig: join(ROOT, 'tsconfig.json'),
     write: false,
     logLevel: 'silent',
@@ -162,8 +184,6 @@ describe('shared modals in a real browser', () => {
       '/fonts/fa-solid-900.woff2': ['font/woff2', readFileSync(join(ROOT, 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'))],
       '/host.js': ['text/javascript', await bundle(HOST_PAGE)],
       '/assets/img/sign.png': ['image/png', guidePng()],
-      // The shared module asks for the editor's style sheet when it loads.
-      '/quill-snow.css': ['text/css', readFileSync(join(ROOT, 'node_modules/quill/dist/quill.snow.css'), 'utf8')],
     };
     server = createServer((req, res) => {
       const path = req.url ?? '';

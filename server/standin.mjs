@@ -52,11 +52,12 @@ export function loadSeed(seedDir = join(here, 'seed')) {
 }
 
 /**
- * Route modules, one file per back end or feature under routes/: each exports
+ * Route modules, one file per area under routes/: each exports
  * `register(routers, store)`, where `routers` maps a back-end key (as in
- * BACKENDS) to its express router and `store.state` is the live state (the seed
- * files by base name; a reset puts the seed back).
- * @type {Array<{ register: (routers: Record<string, import('express').Router>, store: {state: any}) => void }>}
+ * BACKENDS) to its express router, `store.state` is the live state (the seed
+ * files by base name, one per area; a reset puts the seed back) and
+ * `store.seedTime` the instant generated seed records are laid out from.
+ * @type {Array<{ register: (routers: Record<string, import('express').Router>, store: Store) => void }>}
  */
 const ROUTE_MODULES = await Promise.all(
   readdirSync(join(here, 'routes'))
@@ -66,11 +67,20 @@ const ROUTE_MODULES = await Promise.all(
 );
 
 /**
- * @param {{ seedDir?: string, quiet?: boolean }} [options]
+ * `seedTime` (milliseconds since the epoch) is the "now" of generated seed
+ * records: tests give a fixed one so the records are the same on any day and
+ * at any hour; without it (the demo) they are laid out from the clock.
+ * @typedef {{ state: any, seedTime?: number }} Store
+ * @typedef {{ seedDir?: string, quiet?: boolean, seedTime?: number }} StandinOptions
+ */
+
+/**
+ * @param {StandinOptions} [options]
  */
 export function createStandin(options = {}) {
   const seed = loadSeed(options.seedDir);
-  const store = { state: structuredClone(seed) };
+  /** @type {Store} */
+  const store = { state: structuredClone(seed), seedTime: options.seedTime };
   const control = createControl();
   const app = express();
 
@@ -109,8 +119,8 @@ export function createStandin(options = {}) {
 
 /**
  * Starts the stand-in on 127.0.0.1. Port 0 picks a free port.
- * @param {{ port?: number, seedDir?: string, quiet?: boolean }} [options]
- * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, store: {state: any} }>}
+ * @param {StandinOptions & { port?: number }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, store: Store }>}
  */
 export function startStandin(options = {}) {
   const { app, store } = createStandin(options);

@@ -55,4 +55,21 @@ describe('stand-in', () => {
     expect(validateBody(res, body, { phone: 'string', password: 'string', memo: 'string?' })).toBe(fits);
     if (!fits) expect([status, answer.code]).toEqual([400, 5502]);
   });
+
+  it.each([
+    [{ ids: ['a', ''], counts: [1, 2], rows: [{ a: 1 }] }, []],
+    [{ ids: [], counts: [], rows: [], flags: [] }, []],
+    [{ ids: ['a', 2], counts: [1], rows: [] }, ['ids[1] must be string']],
+    [{ ids: 'a', counts: [1], rows: [] }, ['ids must be a list of string']],
+    [{ ids: [], counts: ['1'], rows: [] }, ['counts[0] must be number']],
+    [{ ids: [], counts: [], rows: [[1]] }, ['rows[0] must be object']],
+    [{ ids: [], counts: [], rows: [null] }, ['rows[0] must be object']],
+    [{ ids: [], counts: [], rows: [], flags: [true, 'no'] }, ['flags[1] must be boolean']],
+    [{ counts: [] }, ['ids is required', 'rows is required']],
+  ])('validateBody checks lists member by member: %j', (body, problems) => {
+    let answer;
+    const res = { status: () => res, json: (b) => (answer = b) };
+    const fits = validateBody(res, body, { ids: 'string[]', counts: 'number[]', rows: 'object[]', flags: 'boolean[]?' });
+    expect([fits, answer?.problems ?? []]).toEqual([problems.length === 0, problems]);
+  });
 });

@@ -35,11 +35,41 @@ export const Codes = Object.freeze({
   TYPE_ERROR: 5701,
 });
 
+/** @param {unknown} value */
+const kindOf = (value) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
+
+/** What each element type of a list accepts; 'object' is a record (not a list, not null). */
+const ELEMENT_KINDS = Object.freeze({ string: 'string', number: 'number', boolean: 'boolean', object: 'object' });
+
+/**
+ * The problem with one member, or undefined when it fits its type.
+ * @param {string} field
+ * @param {unknown} value
+ * @param {string} type
+ * @param {boolean} optional
+ */
+function memberProblem(field, value, type, optional) {
+  const list = type.endsWith('[]');
+  const element = list ? type.slice(0, -2) : undefined;
+  if (element !== undefined) {
+    if (!Object.hasOwn(ELEMENT_KINDS, element)) throw new Error(`unknown list type ${type} for ${field}`);
+    if (!Array.isArray(value)) return `${field} must be a list of ${element}`;
+    const at = value.findIndex((item) => kindOf(item) !== element);
+    return at < 0 ? undefined : `${field}[${at}] must be ${element}`;
+  }
+  const actual = kindOf(value);
+  if (actual !== type) return `${field} must be ${type}`;
+  if (type === 'string' && !optional && value === '') return `${field} must not be empty`;
+  return undefined;
+}
+
 /**
  * Checks a request body against a small field schema and answers 400 with
  * PARAMS_NOT_EXISTED when it does not fit. Returns true when the body is fine.
- * Types: 'string', 'number', 'boolean', 'array', 'object', with a trailing '?'
- * for optional fields.
+ * Types: 'string', 'number', 'boolean', 'array', 'object', and the lists
+ * 'string[]', 'number[]', 'boolean[]' and 'object[]' (a list of records),
+ * each with a trailing '?' for optional fields. A required 'string' must not
+ * be empty; strings inside a list may be.
  * @param {import('express').Response} res
  * @param {unknown} body
  * @param {Record<string, string>} schema
@@ -49,24 +79,32 @@ export function validateBody(res, body, schema) {
   const record = body && typeof body === 'object' && !Array.isArray(body) ? /** @type {Record<string, unknown>} */ (body) : undefined;
   if (!record) problems.push('body must be a JSON object');
   else {
-    for (const [field, spec] of Object.entries(schema)) {
-      const optional = spec.endsWith('?');
-      const type = optional ? spec.slice(0, -1) : spec;
+    for (const [field, declared] of Object.entries(schema)) {
+      const optional = declared.endsWith('?');
+      const type = optional ? declared.slice(0, -1) : declared;
       const value = record[field];
       if (value === undefined || value === null) {
         if (!optional) problems.push(`${field} is required`);
         continue;
       }
-      const actual = Array.isArray(value) ? 'array' : typeof value;
-      if (actual !== type) problems.push(`${field} must be ${type}`);
-      else if (type === 'string' && !optional && value === '') problems.push(`${field} must not be empty`);
+      const problem = memberProblem(field, value, type, optional);
+      if (problem) problems.push(problem);
     }
   }
   if (problems.length === 0) return true;
+  badParams(res, problems);
+  return false;
+}
+
+/**
+ * Answers 400 with PARAMS_NOT_EXISTED and the problems found, as the back ends do.
+ * @param {import('express').Response} res
+ * @param {string[]} problems
+ */
+export function badParams(res, problems) {
   res.status(400).json({
     code: Codes.PARAMS_NOT_EXISTED,
     client_msg: { zhTw: '參數錯誤：' + problems.join('; '), en: 'Invalid parameters: ' + problems.join('; ') },
     problems,
   });
-  return false;
 }

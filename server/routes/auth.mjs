@@ -2,116 +2,23 @@
 /**
  * Authentication back end: phone log-in and sign-up, SMS codes, passwords,
  * the profile, the account's device tokens, authorization codes and user
- * summaries.
- *
- * Tokens are "JWT " + header.payload.signature (base64url), signed with a key
- * made when the process starts. A token is accepted only while it is in the
- * issued list of the state and neither revoked nor past its `exp`, so a reset
- * of the stand-in signs everybody out.
+ * summaries. Tokens and the session check are the stand-in's own
+ * (lib/session.mjs): every back end accepts the tokens issued here.
  */
-import { createHmac, randomBytes } from 'node:crypto';
-import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { randomBytes } from 'node:crypto';
+import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { issueToken, randomId, requireSession, signToken } from '../lib/session.mjs';
 
-const SIGNING_KEY = randomBytes(32);
-const TOKEN_LIFETIME_S = 30 * 24 * 3600;
 /** A refreshed token's predecessor stays good this long, for requests already on their way. */
 const REFRESH_GRACE_MS = 30_000;
 const SMS_LIFETIME_MS = 10 * 60_000;
 const MIN_PASSWORD_LENGTH = 6;
 
-/** Account roles that act on every group without holding an entry in it. */
-export const PLATFORM_ROLES = Object.freeze(['supervisor', 'platform', 'edge', 'employee']);
-
 /**
- * @typedef {{ group_id: string, group_type: string, role: string, enabled: boolean, ref_group_id: string | null, community_id?: string, community_name?: string, tags: string[] }} GroupEntry
- * @typedef {{ user_id: string, username: string, name: string, phone: string, country_code: string, password: string, role: string, groups: GroupEntry[], deactivation_requested_at?: string, customer_memo?: string, customer_name?: string }} Account
- * @typedef {{ jti: string, user_id: string, token: string, previous?: { token: string, valid_until: number }, rev?: number, app: string, manufacturer: string, model: string, platform: string, os_version: string, app_version: string, exp: number, create_at: string, update_at: string, revoked_at?: string }} IssuedToken
- * @typedef {{ accounts: Account[], client_apps: string[], demo_codes: { sms: string, password_reset: string }, authorization_codes: Array<{ code: string, user_id: string, expires_at: string }>, tokens: IssuedToken[], sms: Array<{ token: string, phone: string, country_code: string, code: string, expires_at: number, used?: boolean }>, password_resets: Array<{ phone: string, country_code: string, code: string, expires_at: number, used?: boolean }> }} AuthState
+ * @typedef {import('../lib/session.mjs').Account} Account
+ * @typedef {import('../lib/session.mjs').IssuedToken} IssuedToken
+ * @typedef {import('../lib/session.mjs').TokenState & { client_apps: string[], demo_codes: { sms: string, password_reset: string }, authorization_codes: Array<{ code: string, user_id: string, expires_at: string }>, sms: Array<{ token: string, phone: string, country_code: string, code: string, expires_at: number, used?: boolean }>, password_resets: Array<{ phone: string, country_code: string, code: string, expires_at: number, used?: boolean }> }} AuthState
  */
-
-/** @param {string | Buffer} value */
-const b64url = (value) => Buffer.from(value).toString('base64url');
-
-/** @param {number} bytes */
-const randomId = (bytes = 12) => randomBytes(bytes).toString('hex');
-
-/**
- * @param {AuthState} auth
- * @param {Account} account
- * @param {Partial<IssuedToken>} device
- * @returns {IssuedToken}
- */
-function issueToken(auth, account, device) {
-  const now = new Date();
-  const jti = randomId();
-  const record = {
-    jti,
-    user_id: account.user_id,
-    token: '',
-    app: device.app ?? '',
-    manufacturer: device.manufacturer ?? '',
-    model: device.model ?? '',
-    platform: device.platform ?? '',
-    os_version: device.os_version ?? '',
-    app_version: device.app_version ?? '',
-    exp: 0,
-    create_at: now.toISOString(),
-    update_at: now.toISOString(),
-  };
-  sign(record, account);
-  auth.tokens.push(record);
-  return record;
-}
-
-/** Gives the record a new token text for the same `jti`. */
-function sign(/** @type {IssuedToken} */ record, /** @type {Account} */ account) {
-  const iat = Math.floor(Date.now() / 1000);
-  record.exp = iat + TOKEN_LIFETIME_S;
-  // The revision tells two tokens of one second apart.
-  record.rev = (record.rev ?? 0) + 1;
-  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  // The name makes the payload carry non-ASCII text, as real tokens of this platform do.
-  const payload = b64url(JSON.stringify({ sub: account.user_id, name: account.name, app: record.app, jti: record.jti, rev: record.rev, iat, exp: record.exp }));
-  const signature = createHmac('sha256', SIGNING_KEY).update(`${header}.${payload}`).digest('base64url');
-  record.token = `JWT ${header}.${payload}.${signature}`;
-}
-
-/** @param {string} text */
-function signatureHolds(text) {
-  const parts = text.split('.');
-  if (parts.length !== 3) return false;
-  const expected = createHmac('sha256', SIGNING_KEY).update(`${parts[0]}.${parts[1]}`).digest('base64url');
-  return expected === parts[2];
-}
-
-/**
- * The session behind the request's Authorization header, or undefined after
- * answering 401: 5604 when there is no "JWT " header, 5605 when the token is
- * unknown, revoked or expired.
- * @param {import('express').Request} req
- * @param {import('express').Response} res
- * @param {{ state: any }} store
- * @returns {{ account: Account, token: IssuedToken } | undefined}
- */
-export function requireSession(req, res, store) {
-  /** @type {AuthState} */
-  const auth = store.state.auth;
-  const header = req.headers.authorization;
-  if (typeof header !== 'string' || !header.startsWith('JWT ') || header.length <= 4) {
-    fail(res, 401, Codes.AUTH_ERROR, '請先登入', 'Please sign in');
-    return undefined;
-  }
-  const now = Date.now();
-  const record = auth.tokens.find(
-    (t) => !t.revoked_at && (t.token === header || (t.previous?.token === header && t.previous.valid_until > now)),
-  );
-  const account = record && auth.accounts.find((a) => a.user_id === record.user_id);
-  if (!record || !account || !signatureHolds(header.slice(4)) || record.exp * 1000 <= now) {
-    fail(res, 401, Codes.AUTH_JWT_EXPIRED, '登入已過期，請重新登入', 'The session has expired, please sign in again');
-    return undefined;
-  }
-  return { account, token: record };
-}
 
 /** @param {Account} account */
 function profileOf(account) {
@@ -135,12 +42,7 @@ function validateStrings(res, body, required, mayBeEmpty = []) {
   const record = /** @type {Record<string, unknown>} */ (body);
   const missing = mayBeEmpty.filter((field) => typeof record[field] !== 'string');
   if (missing.length === 0) return true;
-  const problems = missing.map((field) => `${field} is required`);
-  res.status(400).json({
-    code: Codes.PARAMS_NOT_EXISTED,
-    client_msg: { zhTw: '參數錯誤：' + problems.join('; '), en: 'Invalid parameters: ' + problems.join('; ') },
-    problems,
-  });
+  badParams(res, missing.map((field) => `${field} is required`));
   return false;
 }
 
@@ -286,7 +188,7 @@ export function register(routers, store) {
     const record = session.token;
     record.previous = { token: record.token, valid_until: Date.now() + REFRESH_GRACE_MS };
     Object.assign(record, { app, manufacturer, model, platform, app_version, update_at: new Date().toISOString() });
-    sign(record, session.account);
+    signToken(record, session.account);
     ok(res, record.token);
   });
 

@@ -10,7 +10,8 @@
  * resident's: answering a topic takes it off the count, archiving it too.
  */
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { allowIn } from '../lib/access.mjs';
+import { requireSession } from '../lib/session.mjs';
 
 /**
  * @typedef {{ send_user_id: string, send_user_type: string, content: string, create_at: string }} CommentMessage
@@ -34,12 +35,6 @@ export function register(routers, store) {
   const db = () => store.state.comments;
 
   /**
-   * @param {import('./auth.mjs').Account} account
-   * @param {string} groupId
-   */
-  const mayWorkIn = (account, groupId) => PLATFORM_ROLES.includes(account.role) || account.groups.some((g) => g.group_id === groupId);
-
-  /**
    * The session and the community named by the query member `group_id`.
    * @param {import('express').Request} req
    * @param {import('express').Response} res
@@ -52,11 +47,7 @@ export function register(routers, store) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：group_id', 'Invalid parameters: group_id');
       return undefined;
     }
-    if (!mayWorkIn(session.account, groupId)) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return { ...session, groupId };
+    return allowIn(res, session, { group_id: groupId }) ? { ...session, groupId } : undefined;
   };
 
   /**
@@ -72,11 +63,7 @@ export function register(routers, store) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此私訊', 'No such topic');
       return undefined;
     }
-    if (!mayWorkIn(session.account, topic.group_id)) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return { ...session, topic };
+    return allowIn(res, session, { group_id: topic.group_id }) ? { ...session, topic } : undefined;
   };
 
   r.get('/v1/topics', (req, res) => {

@@ -8,7 +8,8 @@
  */
 import { randomInt } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { isPlatformWide, refuse, requireCommunityAccess } from '../lib/access.mjs';
+import { requireSession } from '../lib/session.mjs';
 
 /** Invitation codes avoid letters and digits that read alike. */
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -16,16 +17,13 @@ const INVITATION_LIFETIME_MS = 7 * 24 * 3600_000;
 const OVERVIEW_INTERVALS = ['all', 'day', 'week', 'month'];
 
 /**
- * @typedef {import('./auth.mjs').Account} Account
+ * @typedef {import('../lib/session.mjs').Account} Account
  * @typedef {{ group_id: string, community_id: string, name: string, families?: string[], users?: string[], [member: string]: unknown }} Community
  * @typedef {{ family_id: string, group_id: string, name: string, address: string, family_code: string, tags: string[], building: string, floor: string, member_ids: string[] }} Family
  * @typedef {{ user_id: string, name: string, phone: string, customer_memo: string, customer_name: string }} Resident
  * @typedef {{ code: string, group_id: string, group_type: string, group_name: string, roles: string[], expires_at: string }} Invitation
  * @typedef {{ communities: Community[], families: Family[], residents: Resident[], committee_members: Array<{ group_id: string, user_id: string, name: string, family_id: string, role: string }>, invitations: Invitation[], grantable_roles: Record<string, string[]> }} CommunityState
  */
-
-/** @param {Account} account */
-const isPlatformWide = (account) => PLATFORM_ROLES.includes(account.role);
 
 /**
  * @param {Account} account
@@ -78,19 +76,10 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => {
-    const session = requireSession(req, res, store);
-    if (!session) return undefined;
     const groupId = String(req.params.group_id);
     const community = db().communities.find((c) => c.group_id === groupId);
-    if (!community) {
-      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此社區', 'No such community');
-      return undefined;
-    }
-    if (!isPlatformWide(session.account) && rolesIn(session.account, groupId).length === 0) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return { ...session, community };
+    const session = requireCommunityAccess(req, res, store, { group_id: groupId, known: !!community });
+    return session && community ? { ...session, community } : undefined;
   };
 
   /**
@@ -204,7 +193,7 @@ export function register(routers, store) {
     const roles = req.body.roles;
     const grantable = grantableBy(access.account, access.community.group_id);
     if (roles.length === 0 || roles.some((role) => typeof role !== 'string' || !grantable.includes(role))) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
+      refuse(res);
       return;
     }
     const code = newCode();
@@ -231,7 +220,7 @@ export function register(routers, store) {
     }
     const invited = db().invitations.some((i) => i.group_id === group_id && invitationOpen(i) && i.roles.includes(role));
     if (!invited && !isPlatformWide(session.account)) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
+      refuse(res);
       return;
     }
     const groups = session.account.groups;

@@ -13,7 +13,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { requireCommunityAccess } from '../lib/access.mjs';
+import { requireSession } from '../lib/session.mjs';
 
 const APP_NAME = 'NumbatReriVev';
 const OBJECT_CLOSED = 5409;
@@ -26,9 +27,9 @@ const OBJECT_NOT_ACTIVITY = 5407;
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** The user configuration of a user who never saved one: Taiwan's offset, no quiet hours. */
 const DEFAULT_TIMEZONE = 8;
+const NO_INTERCOM = Object.freeze({ status: 400, zhTw: '此社區沒有鈴語', en: 'No intercom in this community' });
 
 /**
- * @typedef {import('./auth.mjs').Account} Account
  * @typedef {{ community_id: string, account_id: string, name: string, account_type: string, type: string, shortcut?: string, activated?: boolean, contact_ids?: string[], feature?: { dtmf_door?: boolean, video?: boolean } }} IntercomAccount
  * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, end_at?: number, dtmf_count?: number, pickup_user_id?: string }} CallingSession
  * @typedef {{ user_id: string, community_id: string, is_muted: boolean, mute_begin_time: string, mute_end_time: string, timezone: number, account_ids: string[] }} UserConfig
@@ -54,19 +55,13 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => {
-    const session = requireSession(req, res, store);
-    if (!session) return undefined;
     const communityId = String(req.params.community_id);
-    if (!db().accounts.some((a) => a.community_id === communityId)) {
-      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '此社區沒有鈴語', 'No intercom in this community');
-      return undefined;
-    }
-    const member = session.account.groups.some((g) => g.community_id === communityId);
-    if (!PLATFORM_ROLES.includes(session.account.role) && !member) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return { ...session, communityId };
+    const session = requireCommunityAccess(req, res, store, {
+      community_id: communityId,
+      known: db().accounts.some((a) => a.community_id === communityId),
+      unknown: NO_INTERCOM,
+    });
+    return session && { ...session, communityId };
   };
 
   /**

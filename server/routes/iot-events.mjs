@@ -7,7 +7,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { requireCommunityAccess } from '../lib/access.mjs';
 
 const STATUSES = ['IdentifyPass', 'IdentifyDenied', 'Applet', 'Unknown'];
 
@@ -30,18 +30,14 @@ export function register(routers, store) {
   const db = () => store.state['iot-events'];
 
   /**
+   * The group id of `:group_id`, or undefined after answering: 401 without a
+   * session, 403 when the account holds no entry in it.
    * @param {import('express').Request} req
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => {
-    const session = requireSession(req, res, store);
-    if (!session) return undefined;
     const groupId = String(req.params.group_id);
-    if (!PLATFORM_ROLES.includes(session.account.role) && !session.account.groups.some((g) => g.group_id === groupId)) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return groupId;
+    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
   };
 
   /**

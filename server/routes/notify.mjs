@@ -4,8 +4,9 @@
  * per user and community. Both paths need a session; a user may only set the
  * switches of communities they belong to.
  */
-import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { ok, validateBody } from '../lib/envelope.mjs';
+import { mayWorkIn, refuse } from '../lib/access.mjs';
+import { requireSession } from '../lib/session.mjs';
 
 /** The eight switches of a record, in the order the back end lists them. */
 export const SWITCHES = Object.freeze([
@@ -53,18 +54,15 @@ export function register(routers, store) {
   r.put('/v2/user/notifyMgrAppSettings', (req, res) => {
     const session = requireSession(req, res, store);
     if (!session) return;
-    if (!validateBody(res, req.body, { datas: 'array' })) return;
-    /** @type {unknown[]} */
-    const datas = req.body.datas;
-    for (const record of datas) {
+    if (!validateBody(res, req.body, { datas: 'object[]' })) return;
+    /** @type {Array<Record<string, unknown>>} */
+    const records = req.body.datas;
+    for (const record of records) {
       if (!validateBody(res, record, RECORD_SCHEMA)) return;
     }
     const account = session.account;
-    const mine = new Set(account.groups.map((g) => g.community_id).filter(Boolean));
-    const wide = PLATFORM_ROLES.includes(account.role);
-    const records = /** @type {Array<Record<string, unknown>>} */ (datas);
-    if (!wide && records.some((record) => !mine.has(String(record.community_id)))) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
+    if (records.some((record) => !mayWorkIn(account, { community_id: String(record.community_id) }))) {
+      refuse(res);
       return;
     }
     const state = db();

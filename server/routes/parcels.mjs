@@ -9,16 +9,18 @@
  * platform-wide account role).
  *
  * The parcels themselves are generated (seed/parcels-generator.mjs) the first
- * time they are asked for after a start or a reset; the test control
+ * time they are asked for after a start or a reset, laid out back from the
+ * stand-in's seed time (the clock when it has none); the test control
  * POST /api/biz/__standin/parcels rebuilds one community's parcels with a
  * given count, e.g. 10,000.
  *
  * Residents' 芽芽碼 cards are authorization codes of the auth back end
  * (seed/auth.json), looked up there by the app.
  */
-import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { requireGroupAccess } from '../lib/access.mjs';
+import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { requireSession } from '../lib/session.mjs';
 import { generateParcels } from '../seed/parcels-generator.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
 
 const PICKUP_TYPES = ['authSignature', 'authQRCode'];
 const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,/i;
@@ -86,34 +88,21 @@ function detailView(p) {
   return view;
 }
 
-/** @param {unknown} list */
-const isTextList = (list) => Array.isArray(list) && list.every((v) => typeof v === 'string');
-
-/**
- * @param {import('express').Response} res
- * @param {string} problem
- */
-function badParams(res, problem) {
-  res.status(400).json({
-    code: Codes.PARAMS_NOT_EXISTED,
-    client_msg: { zhTw: '參數錯誤：' + problem, en: 'Invalid parameters: ' + problem },
-    problems: [problem],
-  });
-}
 
 /**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any }} store
+ * @param {import('../standin.mjs').Store} store
  */
 export function register(routers, store) {
   const r = routers.biz_api;
+  const seedNow = () => store.seedTime ?? Date.now();
 
   /** @returns {ParcelState} */
   const db = () => {
     /** @type {ParcelState} */
     const state = store.state.parcels;
     if (!state.list) {
-      const now = Date.now();
+      const now = seedNow();
       state.list = state.generator.communities.flatMap((c, i) => build(c.group_id, c.count, c.days, state.generator.seed + i, now));
     }
     return state;
@@ -124,7 +113,7 @@ export function register(routers, store) {
    * @param {number} count
    * @param {number} days
    * @param {number} seed
-   * @param {number} [now]
+   * @param {number} now
    */
   const build = (group_id, count, days, seed, now) => {
     /** @type {ParcelState} */
@@ -161,20 +150,9 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => {
-    const session = requireSession(req, res, store);
-    if (!session) return undefined;
     const groupId = String(req.params.community_id);
-    const known = (store.state.community?.communities ?? []).some((/** @type {{group_id: string}} */ c) => c.group_id === groupId);
-    if (!known) {
-      fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此社區', 'No such community');
-      return undefined;
-    }
-    const inGroup = session.account.groups.some((g) => g.group_id === groupId);
-    if (!PLATFORM_ROLES.includes(session.account.role) && !inGroup) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return { ...session, groupId };
+    const session = requireGroupAccess(req, res, store, groupId);
+    return session && { ...session, groupId };
   };
 
   // ---- test control ----
@@ -185,7 +163,7 @@ export function register(routers, store) {
     const days = req.body.days ?? 120;
     const seed = req.body.seed ?? 1;
     const state = db();
-    const fresh = build(group_id, Math.max(0, Math.floor(count)), Math.max(1, days), seed);
+    const fresh = build(group_id, Math.max(0, Math.floor(count)), Math.max(1, days), seed, seedNow());
     state.list = [...(state.list ?? []).filter((p) => p.group_id !== group_id), ...fresh];
     ok(res, { count: fresh.length });
   });
@@ -215,7 +193,7 @@ export function register(routers, store) {
     const access = communityAccess(req, res);
     if (!access) return;
     const { is_pickup, tag, skip, limit } = req.query;
-    if (is_pickup !== 'true' && is_pickup !== 'false') return badParams(res, 'is_pickup must be "true" or "false"');
+    if (is_pickup !== 'true' && is_pickup !== 'false') return badParams(res, ['is_pickup must be "true" or "false"']);
     const picked = is_pickup === 'true';
     const list = parcelsOf(access.groupId).filter((p) => p.pickup === picked && (typeof tag !== 'string' || tag === '' || p.tags.includes(tag)));
     const from = Math.max(0, Number(skip) || 0);
@@ -246,17 +224,17 @@ export function register(routers, store) {
   r.post('/v4/packages/communities/:community_id/parcels', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    const schema = { user_id: 'string?', user_name: 'string?', family_id: 'string', labels: 'array', logistics_ids: 'array', images: 'array', places: 'array', tags: 'array' };
+    const schema = { user_id: 'string?', user_name: 'string?', family_id: 'string', labels: 'object[]', logistics_ids: 'string[]', images: 'string[]', places: 'string[]', tags: 'string[]' };
     if (!validateBody(res, req.body, schema)) return;
     const { user_id, user_name, family_id, labels, logistics_ids, images, places, tags } = req.body;
-    if (typeof user_id !== 'string' || typeof user_name !== 'string') return badParams(res, 'user_id and user_name must be text');
-    if (!isTextList(logistics_ids) || !isTextList(places) || !isTextList(tags)) return badParams(res, 'logistics_ids, places and tags must be lists of text');
-    if (!isTextList(images) || !images.every((/** @type {string} */ i) => DATA_URL.test(i))) return badParams(res, 'images must be data URLs');
+    // Both go out as "" for a recipient typed by hand, never left out.
+    if (typeof user_id !== 'string' || typeof user_name !== 'string') return badParams(res, ['user_id and user_name must be text']);
+    if (!images.every((/** @type {string} */ i) => DATA_URL.test(i))) return badParams(res, ['images must be data URLs']);
     const known = new Set(db().labels.map((l) => l.package_label_id));
-    const labelsFit =
-      Array.isArray(labels) &&
-      labels.every((/** @type {any} */ l) => l && typeof l.package_label_id === 'string' && known.has(l.package_label_id) && (l.value === undefined || typeof l.value === 'string'));
-    if (!labelsFit) return badParams(res, 'labels must be known label ids with text values');
+    const labelsFit = labels.every(
+      (/** @type {any} */ l) => typeof l.package_label_id === 'string' && known.has(l.package_label_id) && (l.value === undefined || typeof l.value === 'string'),
+    );
+    if (!labelsFit) return badParams(res, ['labels must be known label ids with text values']);
     const family = (store.state.community?.families ?? []).find((/** @type {any} */ f) => f.family_id === family_id && f.group_id === access.groupId);
     if (!family) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此住戶', 'No such family');
@@ -298,15 +276,15 @@ export function register(routers, store) {
   r.patch('/v4/packages/communities/:community_id/pickupParcels', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    if (!validateBody(res, req.body, { pickup_type: 'string', package_ids: 'array', images: 'array?', user_id: 'string?', capture_image: 'string?' })) return;
+    if (!validateBody(res, req.body, { pickup_type: 'string', package_ids: 'string[]', images: 'string[]?', user_id: 'string?', capture_image: 'string?' })) return;
     const { pickup_type, package_ids, images, user_id, capture_image } = req.body;
-    if (!PICKUP_TYPES.includes(pickup_type)) return badParams(res, 'pickup_type must be authSignature or authQRCode');
-    if (!isTextList(package_ids) || package_ids.length === 0) return badParams(res, 'package_ids must be a list of ids');
-    if (pickup_type === 'authSignature' && (!isTextList(images) || images.length === 0 || !images.every((/** @type {string} */ i) => DATA_URL.test(i)))) {
-      return badParams(res, 'images must hold the signature as a data URL');
+    if (!PICKUP_TYPES.includes(pickup_type)) return badParams(res, ['pickup_type must be authSignature or authQRCode']);
+    if (package_ids.length === 0) return badParams(res, ['package_ids must be a list of ids']);
+    if (pickup_type === 'authSignature' && (!images || images.length === 0 || !images.every((/** @type {string} */ i) => DATA_URL.test(i)))) {
+      return badParams(res, ['images must hold the signature as a data URL']);
     }
-    if (pickup_type === 'authQRCode' && (typeof user_id !== 'string' || user_id === '')) return badParams(res, 'user_id is required');
-    if (capture_image !== undefined && !DATA_URL.test(capture_image)) return badParams(res, 'capture_image must be a data URL');
+    if (pickup_type === 'authQRCode' && (typeof user_id !== 'string' || user_id === '')) return badParams(res, ['user_id is required']);
+    if (capture_image !== undefined && !DATA_URL.test(capture_image)) return badParams(res, ['capture_image must be a data URL']);
 
     const now = new Date().toISOString();
     let pickup_counts = 0;
@@ -331,8 +309,8 @@ export function register(routers, store) {
   r.post('/v4/packages/communities/:community_id/remindAgain', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    if (!validateBody(res, req.body, { package_ids: 'array' })) return;
-    if (!isTextList(req.body.package_ids) || req.body.package_ids.length === 0) return badParams(res, 'package_ids must be a list of ids');
+    if (!validateBody(res, req.body, { package_ids: 'string[]' })) return;
+    if (req.body.package_ids.length === 0) return badParams(res, ['package_ids must be a list of ids']);
     const ids = new Set(req.body.package_ids);
     ok(res, { remind_counts: parcelsOf(access.groupId).filter((p) => ids.has(p.package_id) && !p.pickup).length });
   });
@@ -340,8 +318,8 @@ export function register(routers, store) {
   r.post('/v4/packages/communities/:community_id/export', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    if (!validateBody(res, req.body, { package_ids: 'array' })) return;
-    if (!isTextList(req.body.package_ids) || req.body.package_ids.length === 0) return badParams(res, 'package_ids must be a list of ids');
+    if (!validateBody(res, req.body, { package_ids: 'string[]' })) return;
+    if (req.body.package_ids.length === 0) return badParams(res, ['package_ids must be a list of ids']);
     const ids = new Set(req.body.package_ids);
     ok(res, { export_counts: parcelsOf(access.groupId).filter((p) => ids.has(p.package_id)).length });
   });

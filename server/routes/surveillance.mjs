@@ -8,7 +8,7 @@
  * Base64); the snapshot answer gives it as it is.
  */
 import { Codes, fail, ok } from '../lib/envelope.mjs';
-import { PLATFORM_ROLES, requireSession } from './auth.mjs';
+import { requireCommunityAccess } from '../lib/access.mjs';
 
 /**
  * @typedef {{ camera_id: string, group_id: string, name: string, snapshot: string }} Camera
@@ -31,14 +31,8 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => {
-    const session = requireSession(req, res, store);
-    if (!session) return undefined;
     const groupId = String(req.params.community_id);
-    if (!PLATFORM_ROLES.includes(session.account.role) && !session.account.groups.some((g) => g.group_id === groupId)) {
-      fail(res, 403, Codes.PERMISSION_DENIED, '權限不足', 'Permission denied');
-      return undefined;
-    }
-    return groupId;
+    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
   };
 
   r.get('/v2/communities/:community_id/cameras/:camera_id/snapshot', (req, res) => {

@@ -1,6 +1,7 @@
 // One stand-in per test file, reset after every test, with a small client for
 // its paths. Call inside a `describe` block.
 import { startStandin } from '../standin.mjs';
+import { TEST_SEED_TIME } from './seed-time.mjs';
 
 export const TEST_APP = 'tw.numbat.manager';
 export const TEST_DEVICE = { manufacturer: 'Apple', model: 'iPhone15,2', platform: 'ios', os_version: '18.1' };
@@ -9,7 +10,7 @@ export const TEST_PASSWORD = 'Numbat2468';
 export function useStandin() {
   let standin;
   beforeAll(async () => {
-    standin = await startStandin({ port: 0, quiet: true });
+    standin = await startStandin({ port: 0, quiet: true, seedTime: TEST_SEED_TIME });
   });
   afterAll(async () => standin.close());
   afterEach(async () => {

@@ -1,7 +1,26 @@
-import { Component, inject } from '@angular/core';
+import { Component, Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import {
+  IonBadge,
+  IonCheckbox,
+  IonFab,
+  IonFabButton,
+  IonItemSliding,
+  IonRefresher,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTabBar,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { QuillService } from 'ngx-quill';
+import { RICH_TEXT_STYLE_BUNDLE } from './rich-text/rich-text-styles';
+import { SharedRichTextModule } from './rich-text/shared-rich-text.module';
 import { SharedModule } from './shared.module';
 import { provideTestTranslations, useLanguage } from './testing/shared-test-kit';
 
@@ -9,9 +28,9 @@ const SERVER_HTML =
   '<p>公告<b>內容</b></p><img src="x" onerror="window.__hacked = true"><script>window.__hacked = true</script>' +
   '<a href="javascript:window.__hacked = true">看這裡</a>';
 
-// A page as a page module would build it: everything from the shared module alone.
+// A page as a page module would build it: the shared module, and the rich-text module for its rich text.
 @Component({
-  imports: [SharedModule],
+  imports: [SharedModule, SharedRichTextModule],
   template: `
     <quill-view-html [content]="html"></quill-view-html>
     <span id="title">{{ 'TextBack' | translate }}</span>
@@ -24,6 +43,27 @@ class PageComponent {
   html = SERVER_HTML;
 }
 
+// A page that imports the shared module and nothing else, drawing framework components pages use.
+@Component({
+  imports: [SharedModule],
+  template: `
+    <ion-badge>3</ion-badge>
+    <ion-segment><ion-segment-button value="a">A</ion-segment-button></ion-segment>
+    <ion-refresher slot="fixed"></ion-refresher>
+    <ion-select><ion-select-option value="tw">TW</ion-select-option></ion-select>
+    <ion-fab><ion-fab-button>+</ion-fab-button></ion-fab>
+    <ion-tab-bar></ion-tab-bar>
+    <ion-toggle></ion-toggle>
+    <ion-checkbox></ion-checkbox>
+    <ion-textarea></ion-textarea>
+    <ion-item-sliding></ion-item-sliding>
+    <ion-spinner></ion-spinner>
+  `,
+})
+class PlainPageComponent {}
+
+const linkedStyleSheet = () => document.head.querySelector(`link[href="${RICH_TEXT_STYLE_BUNDLE}"]`);
+
 describe('SharedModule', () => {
   beforeEach(() => {
     // Angular reports what its sanitiser removed; that is the point here.
@@ -34,6 +74,36 @@ describe('SharedModule', () => {
     vi.restoreAllMocks();
     useLanguage('en');
     delete (window as { __hacked?: boolean }).__hacked;
+    linkedStyleSheet()?.remove();
+  });
+
+  it.each<[string, Type<unknown>]>([
+    ['ion-badge', IonBadge],
+    ['ion-segment', IonSegment],
+    ['ion-segment-button', IonSegmentButton],
+    ['ion-refresher', IonRefresher],
+    ['ion-select', IonSelect],
+    ['ion-select-option', IonSelectOption],
+    ['ion-fab', IonFab],
+    ['ion-fab-button', IonFabButton],
+    ['ion-tab-bar', IonTabBar],
+    ['ion-toggle', IonToggle],
+    ['ion-checkbox', IonCheckbox],
+    ['ion-textarea', IonTextarea],
+    ['ion-item-sliding', IonItemSliding],
+    ['ion-spinner', IonSpinner],
+  ])('gives a page that imports nothing else the framework component %s', (tag, component) => {
+    const fixture = TestBed.createComponent(PlainPageComponent);
+    fixture.detectChanges();
+    const element = fixture.debugElement.query(By.css(tag));
+    expect(element.injector.get(component, null)).not.toBeNull();
+  });
+
+  it('leaves the editor’s style sheet to the pages that import the rich-text module', () => {
+    TestBed.createComponent(PlainPageComponent).detectChanges();
+    expect(linkedStyleSheet()).toBeNull();
+    TestBed.createComponent(PageComponent).detectChanges();
+    expect(linkedStyleSheet()).not.toBeNull();
   });
 
   it('shows server HTML in the rich-text viewer only after sanitising it', () => {

@@ -2,23 +2,19 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
-import { QuillModule } from 'ngx-quill';
 import { AsyncClickDirective } from './directives/async-click.directive';
 import { AutoFocusDirective } from './directives/auto-focus.directive';
 import { SharedTranslateModule } from './i18n/shared-translate.module';
 import { ModalDatetimeComponent } from './modals/datetime/modal-datetime.component';
 import { ModalFamilyCodeComponent } from './modals/family-code/modal-family-code.component';
 import { ModalSearchUsersComponent } from './modals/search-users/modal-search-users.component';
-import { SEARCH_USERS_IONIC } from './modals/search-users/search-users-ionic';
 import { ModelSignatureComponent } from './modals/signature/model-signature.component';
 import { DATE_PIPES } from './pipes/date.pipes';
 import { DISPLAY_PIPES } from './pipes/display.pipes';
 import { QrCodeComponent } from './qrcode/qrcode.component';
-import { RICH_TEXT_PROVIDERS } from './rich-text/rich-text.config';
 import { SHARED_IONIC } from './shared-ionic';
 import { SharedImageModule } from './image/shared-image.module';
 import { SharedScannerModule } from './scanner/shared-scanner.module';
-import { loadRichTextStyles } from './rich-text/rich-text-styles';
 import { ContentLoadingComponent } from './widgets/content-loading.component';
 import { ItemDividerComponent } from './widgets/item-divider.component';
 import { LineComponent } from './widgets/line.component';
@@ -47,31 +43,27 @@ const DECLARABLES = [
 const REEXPORTED = [
   CommonModule,
   ...SHARED_IONIC,
-  ...SEARCH_USERS_IONIC,
   FormsModule,
   ReactiveFormsModule,
   TranslatePipe,
   TranslateDirective,
   SharedTranslateModule,
-  QuillModule,
   SharedImageModule,
   SharedScannerModule,
 ];
 
 /**
- * What a page module imports beside its own routing table. Declarables and
- * the page-scoped translation and rich-text set-up only: app-wide services
- * live in core. Imported only by lazily loaded page modules, never by the
- * root module, so the editor, QR and signature code stay out of the start-up.
+ * What a page module imports beside its own routing table: the screen
+ * framework's components, forms, translation and every shared widget, pipe,
+ * directive and modal. Declarables and the page-scoped translation set-up
+ * only: app-wide services live in core. Imported only by lazily loaded page
+ * modules, never by the root module, so the QR and signature code stay out
+ * of the start-up. A page that edits or shows rich text also imports
+ * `SharedRichTextModule`, which keeps the editor out of every other page.
  */
 @NgModule({
   declarations: DECLARABLES,
   imports: REEXPORTED,
   exports: [...REEXPORTED, ...DECLARABLES],
-  providers: [...RICH_TEXT_PROVIDERS],
 })
-export class SharedModule {
-  constructor() {
-    loadRichTextStyles();
-  }
-}
+export class SharedModule {}

@@ -33,10 +33,20 @@ describe('nbAutoFocus', () => {
     fixture.nativeElement.remove();
   });
 
-  it('does nothing when the host is gone before the delay', () => {
+  it.each([
+    ['destroyed', (fixture: { destroy(): void }) => fixture.destroy()],
+    ['taken out of the page', (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.remove()],
+  ] as const)('gives nothing focus when the host is %s before the delay', (_case, goAway) => {
     const fixture = TestBed.createComponent(HostComponent);
+    document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
-    fixture.destroy();
-    expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+    const first = fixture.nativeElement.querySelector('#first') as HTMLInputElement;
+    const before = document.activeElement;
+    goAway(fixture as never);
+    vi.advanceTimersByTime(1000);
+    expect(document.activeElement).toBe(before);
+    expect(document.activeElement).not.toBe(first);
+    expect(first.hasAttribute('autofocus')).toBe(false);
+    fixture.nativeElement.remove();
   });
 });

@@ -1,4 +1,5 @@
 import { IMAGE_CAROUSEL } from './image-carousel';
+import { FakeImageCarousel } from './image-carousel.mock';
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -55,7 +56,7 @@ describe('nb-image-upload', () => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
-        { provide: IMAGE_CAROUSEL, useValue: () => undefined },
+        { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
         provideTranslateService({ fallbackLang: 'zh-tw' }),
         { provide: PHOTO_CAPTURE, useValue: capture },
         { provide: DEVICE_PLATFORM, useValue: platform },

@@ -126,7 +126,7 @@ export class ImageUploadComponent implements OnDestroy {
   constructor() {
     // Registered by the first page that shows a carousel, not at app entry: the
     // carousel library stays out of the start-up bundle.
-    inject(IMAGE_CAROUSEL)();
+    inject(IMAGE_CAROUSEL).register();
   }
 
   /** Appending and removing change this very list in place; a single-mode pick replaces it. */

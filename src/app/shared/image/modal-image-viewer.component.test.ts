@@ -6,17 +6,17 @@ import { FakeImageLoader } from './image-loader.mock';
 import { ModalImageViewerComponent } from './modal-image-viewer.component';
 import { SharedImageModule } from './shared-image.module';
 import { ZOOMABLE_GALLERY } from './zoomable-gallery';
-import { FakeZoomableGalleryFactory } from './zoomable-gallery.mock';
+import { FakeZoomableGallery } from './zoomable-gallery.mock';
 
 const PICTURES = ['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg'];
 
 describe('app-modal-image-viewer', () => {
-  let galleries: FakeZoomableGalleryFactory;
+  let galleries: FakeZoomableGallery;
   let loader: FakeImageLoader;
   let dismiss: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    galleries = new FakeZoomableGalleryFactory();
+    galleries = new FakeZoomableGallery();
     loader = new FakeImageLoader();
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IMAGE_LOADER } from './image-loader';
-import { GalleryItem, ZOOMABLE_GALLERY, ZoomableGallery } from './zoomable-gallery';
+import { GalleryItem, GalleryView, ZOOMABLE_GALLERY } from './zoomable-gallery';
 
 /** Full-screen viewer of a record's pictures; it closes only through its gallery. */
 @Component({
@@ -38,7 +38,7 @@ export class ModalImageViewerComponent implements OnDestroy {
   @ViewChild('galleryRoot', { static: true }) galleryRoot!: ElementRef<HTMLElement>;
   @ViewChild('header', { static: true, read: ElementRef }) header!: ElementRef<HTMLElement>;
 
-  private gallery: ZoomableGallery | undefined;
+  private gallery: GalleryView | undefined;
 
   /** The modal's entering transition has finished. */
   ionViewDidEnter(): void {

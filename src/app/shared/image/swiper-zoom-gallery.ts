@@ -1,6 +1,6 @@
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { registerImageCarousel } from './image-carousel';
-import type { GalleryItem, GalleryOptions, ZoomableGallery, ZoomableGalleryFactory } from './zoomable-gallery';
+import type { GalleryItem, GalleryOptions, GalleryView, ZoomableGalleryPort } from './zoomable-gallery';
 
 const STYLE_ID = 'nb-zoom-gallery-style';
 const SWIPE_DOWN_CLOSE_PX = 100;
@@ -34,7 +34,7 @@ function button(className: string, title: string, text: string, visible = true):
 }
 
 /** The zoomable gallery on the carousel's custom elements with their zoom module. */
-export class SwiperZoomGallery implements ZoomableGallery {
+export class SwiperGalleryView implements GalleryView {
   private readonly outer = document.createElement('div');
   private readonly container: SwiperContainer;
   private readonly images: HTMLImageElement[] = [];
@@ -181,8 +181,9 @@ export class SwiperZoomGallery implements ZoomableGallery {
   }
 }
 
-export class SwiperZoomGalleryFactory implements ZoomableGalleryFactory {
-  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): ZoomableGallery {
-    return new SwiperZoomGallery(root, items, options);
+/** The browser implementation: the carousel's custom elements with their zoom module. */
+export class BrowserZoomableGallery implements ZoomableGalleryPort {
+  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): GalleryView {
+    return new SwiperGalleryView(root, items, options);
   }
 }

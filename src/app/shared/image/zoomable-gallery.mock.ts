@@ -1,7 +1,7 @@
-import { GalleryItem, GalleryOptions, ZoomableGallery, ZoomableGalleryFactory } from './zoomable-gallery';
+import { GalleryItem, GalleryOptions, GalleryView, ZoomableGalleryPort } from './zoomable-gallery';
 
 /** A gallery driven by the test: `show`, `slideTo` and `close` play the user's part. */
-export class FakeZoomableGallery implements ZoomableGallery {
+export class FakeGalleryView implements GalleryView {
   opened = false;
   destroyed = false;
   remeasured = 0;
@@ -62,16 +62,17 @@ export class FakeZoomableGallery implements ZoomableGallery {
   }
 }
 
-export class FakeZoomableGalleryFactory implements ZoomableGalleryFactory {
-  readonly created: FakeZoomableGallery[] = [];
+/** The gallery facility: records every gallery opened, each driven by the test. */
+export class FakeZoomableGallery implements ZoomableGalleryPort {
+  readonly created: FakeGalleryView[] = [];
 
-  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): FakeZoomableGallery {
-    const gallery = new FakeZoomableGallery(root, items, options);
+  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): FakeGalleryView {
+    const gallery = new FakeGalleryView(root, items, options);
     this.created.push(gallery);
     return gallery;
   }
 
-  get last(): FakeZoomableGallery | undefined {
+  get last(): FakeGalleryView | undefined {
     return this.created[this.created.length - 1];
   }
 }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SwiperZoomGalleryFactory } from './swiper-zoom-gallery';
+import { BrowserZoomableGallery } from './swiper-zoom-gallery';
 
 /** One picture of the gallery; width and height stay 0 until it has been measured. */
 export interface GalleryItem {
@@ -18,8 +18,8 @@ export interface GalleryOptions {
   counterEl: boolean;
 }
 
-/** A full-screen gallery that swipes through pictures and zooms into them. */
-export interface ZoomableGallery {
+/** One open gallery: swipes through pictures and zooms into them. */
+export interface GalleryView {
   /** Called before an item is shown, so that an unmeasured item can be measured. */
   onBeforeShow(handler: (index: number, item: GalleryItem) => void): void;
   /** Called after every change of slide. */
@@ -37,11 +37,12 @@ export interface ZoomableGallery {
   destroy(): void;
 }
 
-export interface ZoomableGalleryFactory {
-  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): ZoomableGallery;
+/** A full-screen gallery that swipes through pictures and zooms into them, opened over a host element. */
+export interface ZoomableGalleryPort {
+  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): GalleryView;
 }
 
-export const ZOOMABLE_GALLERY = new InjectionToken<ZoomableGalleryFactory>('ZOOMABLE_GALLERY', {
+export const ZOOMABLE_GALLERY = new InjectionToken<ZoomableGalleryPort>('ZOOMABLE_GALLERY', {
   providedIn: 'root',
-  factory: () => new SwiperZoomGalleryFactory(),
+  factory: () => new BrowserZoomableGallery(),
 });

@@ -2,7 +2,7 @@ import type { ActionSheetController, AlertController, LoadingController, ModalCo
 import { ActionSheetController as SheetToken, AlertController as AlertToken, LoadingController as LoadingToken, ModalController as ModalToken } from '@ionic/angular';
 import { createOverlayDoubles } from '../../../testing/overlay-controllers.mock';
 import { settle } from '../../../testing/async';
-import { choose, chooseAction, confirm, promptText, scanCode, withLoading } from './overlays';
+import { choose, chooseAction, confirm, notice, promptText, scanCode, withLoading } from './overlays';
 import { RunGuard } from './run-guard';
 
 function controllers() {
@@ -39,6 +39,21 @@ describe('overlay helpers', () => {
     const { alertCtrl } = controllers();
     vi.mocked(alertCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
     expect(await confirm(alertCtrl, TEXTS)).toBe(false);
+  });
+
+  it('notice resolves once its one button closes it, and at once when it cannot be shown', async () => {
+    const { doubles, alertCtrl } = controllers();
+    let closed = false;
+    const shown = notice(alertCtrl, { header: '建立成功', button: '確認' }).then(() => (closed = true));
+    await settle(3);
+    expect(closed).toBe(false);
+    expect(doubles.dialog('建立成功')!.buttons()).toEqual(['確認']);
+    doubles.dialog('建立成功')!.tap('確認');
+    await shown;
+    expect(closed).toBe(true);
+
+    vi.mocked(alertCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
+    await expect(notice(alertCtrl, { header: 'x', button: '確認' })).resolves.toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ModalController } from '@ionic/angular';
-import { ModalCameraPreviewComponent, ScanResult } from '../scanner/modal-camera-preview.component';
+import type { ScanResult } from '../scanner/modal-camera-preview.component';
 
 const TAG = '[Overlays]';
 
@@ -43,6 +43,38 @@ export async function confirm(alertCtrl: AlertController, options: ConfirmOption
     return false;
   }
   return agreed;
+}
+
+export interface NoticeOptions {
+  header: string;
+  /** App markup; outside texts in it must already be escaped. */
+  message?: string;
+  /** The one button's text. */
+  button: string;
+  cssClass?: string | string[];
+  /** Whether a tap beside the dialog closes it; true by default. */
+  backdropDismiss?: boolean;
+}
+
+/**
+ * A message with one button (a success, a duplicate). Resolves once it is
+ * closed, however that happens, and also when it could not be shown, so a
+ * caller that goes on afterwards is never left waiting.
+ */
+export async function notice(alertCtrl: AlertController, options: NoticeOptions): Promise<void> {
+  try {
+    const dialog = await alertCtrl.create({
+      header: options.header,
+      message: options.message,
+      cssClass: options.cssClass,
+      backdropDismiss: options.backdropDismiss ?? true,
+      buttons: [{ text: options.button, role: 'confirm' }],
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+  } catch (err) {
+    logFailure('message not shown', err);
+  }
 }
 
 export interface PromptOptions {
@@ -210,12 +242,18 @@ export interface ScanOptions {
   autoConfirm?: boolean;
 }
 
-/** Opens the code scanner; resolves with the text read, or undefined when it was left without one. */
+/**
+ * Opens the code scanner; resolves with the text read, or undefined when it
+ * was left without one. The scanner and its code reader load with the first
+ * scan, so a page that only confirms or shows a loading overlay never
+ * carries the reader in its chunk.
+ */
 export async function scanCode(modalCtrl: ModalController, options: ScanOptions = {}): Promise<string | undefined> {
   const componentProps: Record<string, unknown> = {};
   if (options.title !== undefined) componentProps['title'] = options.title;
   if (options.autoConfirm !== undefined) componentProps['autoConfirm'] = options.autoConfirm;
   try {
+    const { ModalCameraPreviewComponent } = await import('../scanner/modal-camera-preview.component');
     const modal = await modalCtrl.create({ component: ModalCameraPreviewComponent, componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss<ScanResult>();

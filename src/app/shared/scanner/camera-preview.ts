@@ -1,5 +1,7 @@
-// Free of the UI framework on purpose: the browser implementation built on it is also
-// exercised on its own in a real browser.
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BrowserCameraPreview } from './browser-camera-preview';
+import { CapacitorCameraPreview } from './capacitor-camera-preview';
 
 /** The code kinds the scanner reads. */
 export enum CodeFormat {
@@ -56,3 +58,9 @@ export interface CameraPreviewPort {
   setFocus(point: { x: number; y: number }): Promise<void>;
   addDetectionListener(listener: (detection: CodeDetection) => void): Promise<PreviewListenerHandle>;
 }
+
+/** The native app's own preview plugin on a device; the browser's camera stream elsewhere. */
+export const CAMERA_PREVIEW = new InjectionToken<CameraPreviewPort>('CAMERA_PREVIEW', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCameraPreview() : new BrowserCameraPreview()),
+});

@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { createOverlayDoubles, type OverlayDoubles } from '../../../testing/overlay-controllers.mock';
+import { dictionary } from '../testing/shared-test-kit';
 import { FakeCameraPreview } from './camera-preview.mock';
-import { CAMERA_PREVIEW } from './camera-preview.token';
+import { CAMERA_PREVIEW } from './camera-preview';
 import { ModalCameraPreviewComponent } from './modal-camera-preview.component';
 import { SharedScannerModule } from './shared-scanner.module';
 
@@ -15,8 +17,10 @@ describe('modal-camera-preview', () => {
   let createLoading: ReturnType<typeof vi.fn>;
   let app: HTMLElement;
   let errors: ReturnType<typeof vi.spyOn>;
+  let overlays: OverlayDoubles;
 
   beforeEach(() => {
+    overlays = createOverlayDoubles();
     camera = new FakeCameraPreview();
     order = [];
     const setFlash = camera.setFlashMode.bind(camera);
@@ -33,6 +37,8 @@ describe('modal-camera-preview', () => {
     TestBed.configureTestingModule({
       imports: [SharedScannerModule],
       providers: [
+        // The key-in prompt's dialogs; the modal and loading controllers below are this test's own.
+        ...overlays.providers,
         provideTranslateService({ fallbackLang: 'zh-tw' }),
         { provide: CAMERA_PREVIEW, useValue: camera },
         { provide: ModalController, useValue: { dismiss } },
@@ -40,7 +46,7 @@ describe('modal-camera-preview', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('zh-tw', { TextCancelBack: '取消並返回', TextConfirmNumber: '確認編號' });
+    translate.setTranslation('zh-tw', dictionary('zh-tw'));
     translate.use('zh-tw');
     app = document.createElement('ion-app');
     document.body.appendChild(app);
@@ -205,18 +211,75 @@ describe('modal-camera-preview', () => {
     });
   });
 
-  it('when the camera cannot be used, says nothing, enables Cancel and closes without text', async () => {
-    const refused = new Error('permission denied');
-    camera.startFailure = refused;
-    const t = create();
-    await t.open();
-    expect(errors).toHaveBeenCalledWith('初始化相機失敗', refused);
-    expect(loading.dismiss).toHaveBeenCalled();
-    expect(t.q('.camera-preview__cancel')?.disabled).toBe(false);
-    expect(t.scanner.flashSupported).toBe(false);
-    await t.scanner.cancel();
-    expect(dismiss).toHaveBeenCalledWith({});
-    expect(camera.calls).not.toContain('setFlashMode:off');
+  describe('when the camera cannot be used', () => {
+    async function failed() {
+      const refused = new Error('permission denied');
+      camera.startFailure = refused;
+      const t = create();
+      await t.open();
+      expect(errors).toHaveBeenCalledWith('初始化相機失敗', refused);
+      return t;
+    }
+
+    it('says that the camera could not be opened, stops being see-through, enables Cancel and closes without text', async () => {
+      const t = await failed();
+      expect(loading.dismiss).toHaveBeenCalled();
+      expect(t.q('.camera-preview__failure-text')?.textContent?.trim()).toBe('無法開啟相機');
+      expect(t.q('.camera-preview__key-in')?.textContent?.trim()).toBe('手動輸入編號');
+      expect(t.q('.camera-preview__frame')).toBeNull();
+      expect(cameraViewOn()).toEqual([false, false, false]);
+      expect(t.q('.camera-preview__cancel')?.disabled).toBe(false);
+      expect(t.scanner.flashSupported).toBe(false);
+      await t.scanner.cancel();
+      expect(dismiss).toHaveBeenCalledWith({});
+      expect(camera.calls).not.toContain('setFlashMode:off');
+    });
+
+    it('closes with a code typed into a text prompt, letters kept, as a code read would', async () => {
+      const t = await failed();
+      t.q('.camera-preview__key-in')!.click();
+      await vi.waitFor(() => expect(overlays.openDialogs()).toHaveLength(1));
+      const [prompt] = overlays.openDialogs();
+      expect(prompt.options).toMatchObject({ header: '手動輸入編號', inputs: [{ type: 'text', name: 'text' }] });
+      expect(prompt.buttons()).toEqual(['取消', '確認']);
+      prompt.tap('確認', { text: ' RR123456789TW ' });
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
+      expect(dismiss.mock.calls).toEqual([[{ text: 'RR123456789TW' }]]);
+    });
+
+    it.each([
+      ['the prompt is cancelled', (prompt: OverlayDoubles['dialogs'][number]) => prompt.tap('取消')],
+      ['nothing is typed', (prompt: OverlayDoubles['dialogs'][number]) => prompt.tap('確認', { text: '   ' })],
+    ])('stays open when %s, and the code can be typed again', async (_case, leave) => {
+      const t = await failed();
+      t.q('.camera-preview__key-in')!.click();
+      await vi.waitFor(() => expect(overlays.openDialogs()).toHaveLength(1));
+      leave(overlays.openDialogs()[0]);
+      await settle();
+      expect(dismiss).not.toHaveBeenCalled();
+      t.q('.camera-preview__key-in')!.click();
+      await vi.waitFor(() => expect(overlays.dialogs).toHaveLength(2));
+    });
+
+    it('neither marks nor focuses on a tap, the key-in button included', async () => {
+      const t = await failed();
+      t.q('ion-content')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 100 }));
+      t.q('.camera-preview__key-in')!.click();
+      await settle();
+      expect(document.querySelector('.camera-preview__focus')).toBeNull();
+      expect(camera.calls).not.toContain('setFocus');
+      expect(errors).not.toHaveBeenCalledWith('相機對焦失敗', expect.anything());
+    });
+
+    it('opens one prompt for two quick taps', async () => {
+      const t = await failed();
+      const button = t.q('.camera-preview__key-in')!;
+      button.click();
+      button.click();
+      await vi.waitFor(() => expect(overlays.dialogs).toHaveLength(1));
+      await settle();
+      expect(overlays.dialogs).toHaveLength(1);
+    });
   });
 
   describe('tap to focus', () => {

@@ -1,10 +1,13 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
-import { CameraPreviewOptions, CodeDetection, CodeFormat, PreviewListenerHandle } from './camera-preview';
-import { CAMERA_PREVIEW } from './camera-preview.token';
+import { promptText } from '../overlays/overlays';
+import { RunGuard } from '../overlays/run-guard';
+import { CAMERA_PREVIEW, CameraPreviewOptions, CodeDetection, CodeFormat, PreviewListenerHandle } from './camera-preview';
 
 /** What the scanner closes with through its own controls; `text` is unset after Cancel. */
 export interface ScanResult {
@@ -32,10 +35,19 @@ const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v))
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="camera-preview__content" [scrollY]="false" (click)="focusAt($event)">
-      <svg class="camera-preview__frame" viewBox="0 0 100 100" aria-hidden="true">
-        <path d="M2 22V2h20M78 2h20v20M98 78v20H78M22 98H2V78" fill="none" stroke="#fff" stroke-width="3" />
-      </svg>
+    <ion-content class="camera-preview__content" [class.camera-preview__content--failed]="cameraFailed" [scrollY]="false" (click)="focusAt($event)">
+      @if (cameraFailed) {
+        <div class="camera-preview__failure">
+          <h2 class="camera-preview__failure-text">{{ 'TextCameraUnavailable' | translate }}</h2>
+          <ion-button class="camera-preview__key-in" expand="block" [disabled]="dismissDisabled" (click)="keyInCode()">
+            {{ 'TextKeyInCode' | translate }}
+          </ion-button>
+        </div>
+      } @else {
+        <svg class="camera-preview__frame" viewBox="0 0 100 100" aria-hidden="true">
+          <path d="M2 22V2h20M78 2h20v20M98 78v20H78M22 98H2V78" fill="none" stroke="#fff" stroke-width="3" />
+        </svg>
+      }
     </ion-content>
     <ion-footer>
       <ion-toolbar color="light">
@@ -68,6 +80,8 @@ const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v))
   styles: [
     `
       .camera-preview__content { --background: transparent; }
+      .camera-preview__content--failed { --background: var(--ion-background-color, #fff); }
+      .camera-preview__failure { position: absolute; top: 30%; left: 0; right: 0; padding: 16px; text-align: center; }
       .camera-preview__frame { position: absolute; top: 50%; left: 50%; width: 80vw; height: 80vw; transform: translate(-50%, -50%); pointer-events: none; }
       .camera-preview__code { margin: 8px 0 4px; min-height: 1.2em; word-break: break-all; }
     `,
@@ -77,7 +91,11 @@ export class ModalCameraPreviewComponent implements OnDestroy {
   private readonly preview = inject(CAMERA_PREVIEW);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly zone = inject(NgZone);
+  /** One key-in prompt at a time: a second tap while it is open does nothing. */
+  private readonly keyIn = new RunGuard();
 
   @Input() title = DEFAULT_SCANNER_TITLE;
   @Input() autoConfirm = true;
@@ -87,6 +105,8 @@ export class ModalCameraPreviewComponent implements OnDestroy {
   autoConfirmTriggered = false;
   flashSupported = false;
   torchEnabled = false;
+  /** The preview could not start (no camera, permission refused): the code can be typed instead. */
+  cameraFailed = false;
   cameraPreviewOpts: CameraPreviewOptions | undefined;
 
   readonly icons = { torchOn: flashlight, torchOff: flashlightOutline };
@@ -134,11 +154,18 @@ export class ModalCameraPreviewComponent implements OnDestroy {
     try {
       const opts = this.cameraPreviewOpts!;
       this.listener = await this.preview.addDetectionListener((detection) => this.zone.run(() => this.onDetection(detection)));
-      await this.preview.start({
-        ...opts,
-        codeFormats: [CodeFormat.Code39, CodeFormat.Code128, CodeFormat.QrCode],
-        force: true,
-      });
+      try {
+        await this.preview.start({
+          ...opts,
+          codeFormats: [CodeFormat.Code39, CodeFormat.Code128, CodeFormat.QrCode],
+          force: true,
+        });
+      } catch (err) {
+        // Nothing to see through to: the page stops being transparent and offers to type the code.
+        this.cameraFailed = true;
+        if (!this.leaving) this.setCameraView(false);
+        throw err;
+      }
       try {
         const modes = await this.preview.getSupportedFlashModes();
         this.flashSupported = Array.isArray(modes) && modes.length > 0;
@@ -200,6 +227,21 @@ export class ModalCameraPreviewComponent implements OnDestroy {
     }
   }
 
+  /** Asks for the code as text and closes with it, as a code read would; a prompt left without text changes nothing. */
+  async keyInCode(): Promise<void> {
+    await this.keyIn.run('key-in', async () => {
+      if (this.dismissDisabled) return;
+      const text = await promptText(this.alertCtrl, {
+        header: this.translate.instant('TextKeyInCode'),
+        okText: this.translate.instant('TextConfirm'),
+        cancelText: this.translate.instant('TextCancel'),
+      });
+      if (text === undefined || this.dismissDisabled) return;
+      this.decodeRes = { data: text, isError: false };
+      await this.closeModal(true);
+    });
+  }
+
   async toggleTorch(): Promise<void> {
     // While closing, the torch is being turned off for good.
     if (!this.flashSupported || this.dismissDisabled) return;
@@ -213,7 +255,8 @@ export class ModalCameraPreviewComponent implements OnDestroy {
   }
 
   focusAt(event: MouseEvent): void {
-    if (this.dismissDisabled || !this.content) return;
+    // Without a running preview there is nothing to focus (a tap on the key-in button lands here too).
+    if (this.dismissDisabled || this.cameraFailed || !this.content) return;
     this.removeFocusMarker();
     this.showFocusMarker(event.clientX, event.clientY);
     const x = clamp01(event.clientX / window.innerWidth);

@@ -15,6 +15,7 @@ import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
+import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
@@ -120,7 +121,7 @@ export async function openParcelPage<P>(component: Type<P>, pageModule: Type<unk
       { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
       { provide: ENVIRONMENT, useValue: standinEnvironment({ biz_api: standinUrl() + bizPath }) },
       { provide: PHOTO_CAPTURE, useValue: capture },
-      { provide: IMAGE_CAROUSEL, useValue: () => undefined },
+      { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
       ...overlays.providers,
       { provide: NavController, useValue: nav },
     ],

@@ -39,8 +39,8 @@ describe('app-modal-datetime', () => {
     vi.unstubAllGlobals();
   });
 
-  async function open(lang: string, props: Partial<ModalDatetimeComponent>, extra = {}) {
-    useLanguage(lang, extra);
+  async function open(lang: string, props: Partial<ModalDatetimeComponent>) {
+    useLanguage(lang);
     const fixture = TestBed.createComponent(ModalDatetimeComponent);
     Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();
@@ -84,6 +84,7 @@ describe('app-modal-datetime', () => {
 
   it.each([
     ['en', 'Confirm', 'Cancel'],
+    ['ja-jp', '確認する', 'キャンセル'],
     ['ko-kr', '확인', '취소'],
   ])('labels the buttons in the UI language %s', async (lang, done, cancel) => {
     const control = await enter(await open(lang, {}));
@@ -143,12 +144,19 @@ describe('app-modal-datetime', () => {
     expect(toCallerForm(reported, presentation, given)).toBe(expected);
   });
 
-  it('draws a heading only when a title key is given, in the UI language', async () => {
+  it('draws no heading without a title key', async () => {
     const without = await open('zh-tw', {});
     expect((without.nativeElement as HTMLElement).querySelector('.modal-datetime__title')).toBeNull();
+  });
 
-    const titled = await open('zh-tw', { titleText: 'PAGE.BOARD.CREATE.END_DATE' }, { PAGE: { BOARD: { CREATE: { END_DATE: '結束日' } } } });
-    expect((titled.nativeElement as HTMLElement).querySelector('.modal-datetime__title')?.textContent?.trim()).toBe('結束日');
+  it.each([
+    ['zh-tw', '結束日'],
+    ['en', 'End date'],
+    ['ja-jp', '終了日'],
+    ['ko-kr', '종료일'],
+  ])('draws the end-date heading of the board from the %s dictionary', async (lang, heading) => {
+    const titled = await open(lang, { titleText: 'PAGE.BOARD.CREATE.END_DATE' });
+    expect((titled.nativeElement as HTMLElement).querySelector('.modal-datetime__title')?.textContent?.trim()).toBe(heading);
   });
 
   it('keeps the skeleton and logs when the control cannot be loaded', async () => {

@@ -5,24 +5,14 @@ import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { openFamilyCode } from '../family-code/modal-family-code.component';
-import { familyPassesChips } from './address-match';
-import { PICKER_ICONS } from './picker-icons';
 import {
-  DEFAULT_MANUAL_USER_SUBTITLE,
-  DEFAULT_MANUAL_USER_TITLE,
-  FIRST_PAGE_ROWS,
   KEYWORD_DEBOUNCE_MS,
   MultiPickerFamily,
   MultiPickerUser,
-  NEXT_PAGE_ROWS,
   NO_USER_ID,
   PAGE_STEP_DELAY_MS,
-  PICKER_TEXTS,
   PickedUser,
   PickerFamily,
-  PickerUser,
-  RECENT_PICKS_LIMIT,
-  RESIDENT_PICKER_SEARCH_MODES,
   RecentResidentPick,
   ResidentMultiPick,
   ResidentPickerSearchMode,
@@ -30,224 +20,83 @@ import {
   searchButtonText,
   selectButtonText,
 } from './resident-picker.model';
+import {
+  chipResult,
+  findMatchFamilies,
+  findMatchUsers,
+  firstPage,
+  isRecord,
+  keywordNeedle,
+  nextPage,
+  orderedSelection,
+  pickerFamilies,
+  storedRecentPicks,
+  storedTypedNames,
+  textList,
+  toMultiRow,
+  withRecentPick,
+} from './resident-search';
 
 const TAG = '[ModalSearchUsers]';
 
-/** A row of either list, as the keyword search reads it. */
-interface SearchableRow {
-  family_address?: string;
-  family_name?: string;
-  users: PickerUser[];
-}
+/*
+ * The picker's fixed texts, defaults and icons are this file's own constants,
+ * not imports: the unit-test runner's module transform copies an imported
+ * binding that initialises a class field once, when the class is defined, and
+ * the copy reads undefined when the two modules land in bundle chunks that
+ * import each other. Imported values are read inside methods or expressions.
+ */
+
+export const DEFAULT_MANUAL_USER_TITLE = '收件包裹姓名';
+export const DEFAULT_MANUAL_USER_SUBTITLE = '未註冊收件人可手動填入姓名，通知會發送給該戶全部註冊住戶';
+
+export const PICKER_TEXTS = {
+  detail: '詳細',
+  placeholderFamilies: '家庭名稱、地址、住戶',
+  placeholderUsers: '住戶名稱',
+  recentHeading: '最近3筆搜尋紀錄',
+  recentHint: '選取過的住戶，會在此暫存最近3筆。',
+  modeHeading: '搜尋模式',
+  levelHeadings: ['第一階層', '第二階層', '第三階層'],
+  levelHint: '尚未設定，可至青苑通設定。',
+  alias: '別名：',
+  manual: '手動',
+  familyCode: '家庭代碼',
+  loadingMore: '讀取中...',
+  searchAgain: '重新搜尋',
+  committee: '選取管委會成員',
+  cancel: '取消',
+  confirm: '確認',
+} as const;
+
+/*
+ * The picker's three icons as SVG data, taken from the icon package the app
+ * uses. They live here rather than being imported from the package: its icon
+ * module is shared with the start-up code, so every icon imported from it
+ * lands in the start-up bundle, lazy page or not.
+ */
+const PICKER_ICONS = {
+  detailOn: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M368 112H144C64.6 112 0 176.6 0 256s64.6 144 144 144h224c79.4 0 144-64.6 144-144s-64.6-144-144-144m0 256a112 112 0 1 1 112-112 112.12 112.12 0 0 1-112 112'/></svg>",
+  detailOff: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><circle cx='368' cy='256' r='128' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><rect width='480' height='256' x='16' y='128' rx='128' ry='128' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>",
+  typedByHand: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M332.64 64.58C313.18 43.57 286 32 256 32c-30.16 0-57.43 11.5-76.8 32.38-19.58 21.11-29.12 49.8-26.88 80.78C156.76 206.28 203.27 256 256 256s99.16-49.71 103.67-110.82c2.27-30.7-7.33-59.33-27.03-80.6M432 480H80a31 31 0 0 1-24.2-11.13c-6.5-7.77-9.12-18.38-7.18-29.11C57.06 392.94 83.4 353.61 124.8 326c36.78-24.51 83.37-38 131.2-38s94.42 13.5 131.2 38c41.4 27.6 67.74 66.93 76.18 113.75 1.94 10.73-.68 21.34-7.18 29.11A31 31 0 0 1 432 480'/></svg>",
+} as const;
 
 interface InfiniteScrollEvent {
   target: { complete(): unknown } | EventTarget | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
-function toPickerFamily(lite: FamilyLite): PickerFamily {
-  const members = Array.isArray(lite.members) ? lite.members : [];
-  return {
-    family_id: lite.family_id,
-    family_address: lite.family_address,
-    family_name: lite.family_name,
-    family_code: lite.family_code,
-    users: members
-      .filter((member) => isRecord(member) && typeof member.user_id === 'string')
-      .map((member) => ({ id: member.user_id, customer_memo: member.customer_memo, customer_name: member.customer_name })),
-  };
-}
-
-function isRecentPick(value: unknown): value is RecentResidentPick {
-  return isRecord(value) && isRecord(value['family']) && typeof value['user_name'] === 'string';
-}
-
-function contains(text: string | undefined, needle: string): boolean {
-  return typeof text === 'string' && text.toLowerCase().includes(needle);
 }
 
 /**
  * The resident and family picker of the current community: address chips of
  * three levels narrow the families, a keyword narrows the result, and the
  * pick (one resident, a hand-typed name, or several residents) is the
- * modal's dismiss data.
+ * modal's dismiss data. The rules live in resident-search.ts; this class
+ * holds the screen's state, the look-ups and the stored values.
  */
 @Component({
   selector: 'app-modal-search-users',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="search-users__back" (click)="back()">{{ 'TextBack' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      @if (dataReady && isSearch) {
-        <ion-toolbar>
-          <ion-searchbar class="search-users__searchbar" [placeholder]="placeholder" (ionInput)="onKeywordInput($event)"></ion-searchbar>
-          <ion-buttons slot="end">
-            <ion-button class="search-users__detail" size="small" (click)="isDetail = !isDetail">
-              <ion-icon slot="start" [icon]="isDetail ? icons.detailOn : icons.detailOff"></ion-icon>
-              {{ texts.detail }}
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      }
-    </ion-header>
-
-    <ion-content>
-      <nb-content-loading [ready]="dataReady"></nb-content-loading>
-      @if (dataReady && !isSearch) {
-        <div class="search-users__conditions">
-          @if (!multiSelected) {
-            <section class="search-users__recent">
-              <h5>{{ texts.recentHeading }}</h5>
-              <nb-line></nb-line>
-              @for (entry of cacheList; track $index) {
-                <ion-button class="search-users__recent-pick" fill="outline" size="small" (click)="onClickCacheUser(entry)">
-                  @if (entry.user_id === noUserId) {
-                    <ion-icon slot="start" [icon]="icons.typedByHand"></ion-icon>
-                  }
-                  {{ entry.user_name }}
-                </ion-button>
-              } @empty {
-                <p class="search-users__hint">{{ texts.recentHint }}</p>
-              }
-            </section>
-          }
-          <section class="search-users__modes">
-            <h5>{{ texts.modeHeading }}</h5>
-            <nb-line></nb-line>
-            @for (mode of searchModes; track mode) {
-              <ion-button
-                class="search-users__mode"
-                size="small"
-                [fill]="mode === searchMode ? 'solid' : 'outline'"
-                [attr.data-mode]="mode"
-                (click)="onClickSearchMode(mode)"
-                >{{ mode | SearchMode }}</ion-button
-              >
-            }
-          </section>
-          @for (level of levels; track $index) {
-            <section class="search-users__level">
-              <h5>{{ texts.levelHeadings[$index] }}</h5>
-              <nb-line></nb-line>
-              @for (chip of level; track chip) {
-                <ion-chip
-                  class="search-users__chip"
-                  [color]="addresses.get(chip) ? 'primary' : 'medium'"
-                  [outline]="!addresses.get(chip)"
-                  [class.search-users__chip--selected]="!!addresses.get(chip)"
-                  (click)="onClickAddress(chip)"
-                  >{{ chip }}</ion-chip
-                >
-              } @empty {
-                <p class="search-users__hint">{{ texts.levelHint }}</p>
-              }
-            </section>
-          }
-        </div>
-      }
-
-      @if (dataReady && isSearch) {
-        @if (multiSelected) {
-          <ion-button class="search-users__committee" expand="block" fill="outline" [appAsyncClick]="onClickGroup">{{ texts.committee }}</ion-button>
-          @for (family of filterMultiUsers; track family) {
-            <ion-card class="search-users__family">
-              <ion-card-header>
-                <ion-card-title>{{ family.family_name }}</ion-card-title>
-                <ion-card-subtitle>{{ family.family_address }}</ion-card-subtitle>
-              </ion-card-header>
-              <ion-card-content>
-                @for (user of family.users; track user) {
-                  <ion-button
-                    class="search-users__resident"
-                    [attr.data-user]="user.id"
-                    [fill]="user.selected ? 'solid' : 'outline'"
-                    (click)="onClickMultiUser(user.id)"
-                  >
-                    <span class="search-users__name">
-                      {{ user.id | UserName | async }}
-                      @if (isDetail) {
-                        <small class="search-users__alias">{{ texts.alias }}{{ user.customer_name }}</small>
-                      }
-                    </span>
-                  </ion-button>
-                }
-              </ion-card-content>
-            </ion-card>
-          }
-          @if (filterMultiUsersKeep.length > 0) {
-            <ion-infinite-scroll threshold="15%" (ionInfinite)="doInfinite($event)">
-              <ion-infinite-scroll-content loadingSpinner="bubbles" [loadingText]="texts.loadingMore"></ion-infinite-scroll-content>
-            </ion-infinite-scroll>
-          }
-        } @else {
-          @for (family of filterUsers; track family) {
-            <ion-card class="search-users__family">
-              <ion-card-header>
-                <ion-card-title>{{ family.family_name }}</ion-card-title>
-                <ion-card-subtitle>{{ family.family_address }}</ion-card-subtitle>
-              </ion-card-header>
-              <ion-card-content>
-                @for (user of family.users; track user) {
-                  <ion-button class="search-users__resident" [attr.data-user]="user.id" fill="outline" [appAsyncClick]="onClickUser" [appAsyncClickArgs]="[family, user.id]">
-                    <span class="search-users__name">
-                      {{ user.id | UserName | async }}
-                      @if (isDetail) {
-                        <small class="search-users__alias">{{ texts.alias }}{{ user.customer_name }}</small>
-                      }
-                    </span>
-                  </ion-button>
-                }
-                @if (canManualInput) {
-                  <ion-button class="search-users__manual" fill="clear" [appAsyncClick]="onClickUser" [appAsyncClickArgs]="[family]">{{ texts.manual }}</ion-button>
-                }
-                @if (showFamilyCode) {
-                  <ion-button class="search-users__family-code" fill="clear" (click)="onShowFamilyCode(family)">{{ texts.familyCode }}</ion-button>
-                }
-              </ion-card-content>
-            </ion-card>
-          }
-          @if (filterUsersKeep.length > 0) {
-            <ion-infinite-scroll threshold="15%" (ionInfinite)="doInfinite($event)">
-              <ion-infinite-scroll-content loadingSpinner="bubbles" [loadingText]="texts.loadingMore"></ion-infinite-scroll-content>
-            </ion-infinite-scroll>
-          }
-        }
-      }
-    </ion-content>
-
-    @if (dataReady) {
-      <ion-footer>
-        <ion-toolbar>
-          @if (!isSearch) {
-            <ion-button class="search-users__search" expand="block" [disabled]="matchCounts === 0" (click)="onClickSearch()">{{ searchText }}</ion-button>
-          } @else if (multiSelected) {
-            <ion-button class="search-users__select" expand="block" [appAsyncClick]="onClickSelectUsers">{{ selectText }}</ion-button>
-          } @else {
-            <ion-button class="search-users__again" expand="block" fill="outline" (click)="onClickSearchAgain()">{{ texts.searchAgain }}</ion-button>
-          }
-        </ion-toolbar>
-      </ion-footer>
-    }
-  `,
-  styles: `
-    .search-users__conditions section { padding: 0 8px 12px; }
-    .search-users__conditions h5 { margin: 12px 8px 0; font-weight: 500; }
-    .search-users__hint { margin: 8px; color: var(--ion-color-medium); font-size: 0.9rem; }
-    .search-users__name { display: flex; flex-direction: column; align-items: flex-start; }
-    .search-users__alias { font-size: 0.75rem; opacity: 0.8; }
-    ion-card-content ion-button { text-transform: none; }
-  `,
+  templateUrl: './modal-search-users.component.html',
+  styleUrl: './modal-search-users.component.scss',
 })
 export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
@@ -263,7 +112,8 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   @Input() manualUserSubtitle = DEFAULT_MANUAL_USER_SUBTITLE;
 
   searchMode: ResidentPickerSearchMode = ResidentPickerSearchMode.Families;
-  readonly searchModes = RESIDENT_PICKER_SEARCH_MODES;
+  /** The mode buttons, in the order shown. */
+  readonly searchModes: readonly ResidentPickerSearchMode[] = [ResidentPickerSearchMode.Families, ResidentPickerSearchMode.Users];
   mainAddress: string[] = [];
   subAddress: string[] = [];
   subSubAddress: string[] = [];
@@ -287,11 +137,6 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   _cacheUserCandidaters: Record<string, string> = Object.create(null);
 
   readonly texts = PICKER_TEXTS;
-  // Read when drawn rather than copied at construction: in the combined test
-  // build the constant's module can be initialised after this component's.
-  get noUserId(): string {
-    return NO_USER_ID;
-  }
   readonly icons = PICKER_ICONS;
 
   /**
@@ -308,12 +153,22 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   private destroyed = false;
   private loading: Promise<void> | undefined;
 
+  /** A recent pick whose name was typed by hand, marked as such. */
+  isTypedByHand(entry: RecentResidentPick): boolean {
+    return entry.user_id === NO_USER_ID;
+  }
+
   get levels(): string[][] {
     return [this.mainAddress, this.subAddress, this.subSubAddress];
   }
 
   get placeholder(): string {
     return this.searchMode === ResidentPickerSearchMode.Users ? PICKER_TEXTS.placeholderUsers : PICKER_TEXTS.placeholderFamilies;
+  }
+
+  /** Rows of the list shown that wait for the next scroll step. */
+  get hasWaitingRows(): boolean {
+    return (this.multiSelected ? this.filterMultiUsersKeep : this.filterUsersKeep).length > 0;
   }
 
   get searchText(): string {
@@ -353,26 +208,21 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
       console.error(TAG, 'current community not read', err);
       return;
     }
-    this.mainAddress = texts(community?.address_main_canned);
-    this.subAddress = texts(community?.address_sub_canned);
-    this.subSubAddress = texts(community?.address_sub_sub_canned);
+    this.mainAddress = textList(community?.address_main_canned);
+    this.subAddress = textList(community?.address_sub_canned);
+    this.subSubAddress = textList(community?.address_sub_sub_canned);
 
-    const withMembers: PickerFamily[] = [];
-    const withoutMembers: PickerFamily[] = [];
+    const lites: Array<FamilyLite | undefined> = [];
     // One family at a time: the session caches answer nearly all of them, and the back end is spared a burst.
-    for (const family_id of texts(community?.families)) {
-      let lite: FamilyLite | undefined;
+    for (const family_id of textList(community?.families)) {
       try {
-        lite = await this.userInfo.getFamilyLite(family_id);
+        lites.push(await this.userInfo.getFamilyLite(family_id));
       } catch (err) {
         console.warn(TAG, 'family not loaded', family_id, err);
       }
       if (this.destroyed) return;
-      if (!isRecord(lite)) continue;
-      const family = toPickerFamily(lite);
-      (family.users.length > 0 ? withMembers : withoutMembers).push(family);
     }
-    this._communityAllUsersKeep = this.multiSelected ? withMembers : [...withMembers, ...withoutMembers];
+    this._communityAllUsersKeep = pickerFamilies(lites, this.multiSelected);
     this.filter();
     this.dataReady = true;
   }
@@ -385,19 +235,12 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
       console.warn(TAG, 'search mode not read', err);
     }
     try {
-      const stored = await this.storage.getData<unknown>(StorageKey.UserCacheSelected);
-      const picks = Array.isArray(stored) ? stored.filter(isRecentPick) : [];
-      this.cacheList = this.canManualInput ? picks : picks.filter((pick) => pick.user_id !== NO_USER_ID);
+      this.cacheList = storedRecentPicks(await this.storage.getData<unknown>(StorageKey.UserCacheSelected), this.canManualInput);
     } catch (err) {
       console.warn(TAG, 'recent picks not read', err);
     }
     try {
-      const stored = await this.storage.getData<unknown>(StorageKey.SearchTempUser);
-      if (isRecord(stored)) {
-        for (const [key, name] of Object.entries(stored)) {
-          if (typeof name === 'string') this._cacheUserCandidaters[key] = name;
-        }
-      }
+      this._cacheUserCandidaters = storedTypedNames(await this.storage.getData<unknown>(StorageKey.SearchTempUser));
     } catch (err) {
       console.warn(TAG, 'typed names not read', err);
     }
@@ -415,30 +258,12 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
     // Rows rebuilt here are newer than any keyword search still running.
     this.searchRun += 1;
     const chips = [...this.addresses].filter(([, selected]) => selected).map(([chip]) => chip);
-    const all = this._communityAllUsersKeep;
-    let single: PickerFamily[];
-    let multiSource: PickerFamily[];
-    if (chips.length === 0) {
-      single = [...all];
-      multiSource = all.filter((family) => !!family.family_address);
-    } else {
-      single = all.filter((family) => familyPassesChips(family, chips));
-      multiSource = single;
-    }
+    const { single, multi } = chipResult(this._communityAllUsersKeep, chips);
     this._filterUserCache = single;
-    this._filterMultiUserCache = multiSource.map((family) => this.toMultiRow(family));
+    this._filterMultiUserCache = multi.map((family) => toMultiRow(family, this.selectedIds));
     this.showSingle(this._filterUserCache);
     this.showMulti(this._filterMultiUserCache);
     this.matchCounts = this.multiSelected ? this._filterMultiUserCache.length : this._filterUserCache.length;
-  }
-
-  private toMultiRow(family: PickerFamily): MultiPickerFamily {
-    return {
-      family_id: family.family_id,
-      family_name: family.family_name,
-      family_address: family.family_address,
-      users: family.users.map((user) => ({ ...user, selected: this.selectedIds.has(user.id) })),
-    };
   }
 
   onClickSearch(): void {
@@ -472,66 +297,30 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   /** Replaces the shown rows of the list with the chip result narrowed by the keyword; only the latest search lands. */
   async findMatchList(keyword: string): Promise<void> {
     const run = ++this.searchRun;
-    const needle = keyword.toLowerCase();
+    const needle = keywordNeedle(keyword);
     const byUsers = this.searchMode === ResidentPickerSearchMode.Users;
+    const lookUp = (user_id: string) => this.lookUpUser(user_id);
     if (this.multiSelected) {
       const source = this._filterMultiUserCache;
       const rows = byUsers
-        ? await this.findMatchUsers(source, needle, (row, users) => ({ ...row, users: users as MultiPickerUser[] }))
-        : await this.findMatchFamilies(source, needle);
+        ? await findMatchUsers(source, needle, lookUp, (row, users) => ({ ...row, users: users as MultiPickerUser[] }))
+        : await findMatchFamilies(source, needle, lookUp);
       if (run !== this.searchRun || this.destroyed) return;
       this.showMulti(rows);
     } else {
       const source = this._filterUserCache;
       const rows = byUsers
-        ? await this.findMatchUsers(source, needle, (row, users) => ({
+        ? await findMatchUsers(source, needle, lookUp, (row, users) => ({
             family_id: row.family_id,
             family_address: row.family_address,
             family_name: row.family_name,
             family_code: row.family_code,
             users,
           }))
-        : await this.findMatchFamilies(source, needle);
+        : await findMatchFamilies(source, needle, lookUp);
       if (run !== this.searchRun || this.destroyed) return;
       this.showSingle(rows);
     }
-  }
-
-  /** Families with only their residents whose name or alias holds the keyword; a family without a match drops out. */
-  private async findMatchUsers<T extends SearchableRow>(rows: readonly T[], needle: string, narrow: (row: T, users: T['users']) => T): Promise<T[]> {
-    const result: T[] = [];
-    for (const row of rows) {
-      if (row.users.length === 0) continue;
-      const matches = await Promise.all(row.users.map((user) => this.residentMatches(user.id, needle)));
-      const users = row.users.filter((_, i) => matches[i]);
-      if (users.length > 0) result.push(narrow(row, users));
-    }
-    return result;
-  }
-
-  /** Families whose address, name or any resident holds the keyword, each with all its residents. */
-  private async findMatchFamilies<T extends SearchableRow>(rows: readonly T[], needle: string): Promise<T[]> {
-    const result: T[] = [];
-    for (const row of rows) {
-      if (!row.family_address) continue;
-      if (contains(row.family_address, needle)) {
-        result.push(row);
-        continue;
-      }
-      if (!row.family_name) continue;
-      if (contains(row.family_name, needle)) {
-        result.push(row);
-        continue;
-      }
-      const matches = await Promise.all(row.users.map((user) => this.residentMatches(user.id, needle)));
-      if (matches.some(Boolean)) result.push(row);
-    }
-    return result;
-  }
-
-  private async residentMatches(user_id: string, needle: string): Promise<boolean> {
-    const user = await this.lookUpUser(user_id);
-    return !!user && (contains(user.name, needle) || contains(user.customer_name, needle));
   }
 
   /** The per-modal cache first, then the session's; a failed or empty look-up gives nothing. */
@@ -553,24 +342,20 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   // ---- paging ----
 
   private showSingle(rows: PickerFamily[]): void {
-    this.filterUsers = rows.slice(0, FIRST_PAGE_ROWS);
-    this.filterUsersKeep = rows.slice(FIRST_PAGE_ROWS);
+    ({ shown: this.filterUsers, waiting: this.filterUsersKeep } = firstPage(rows));
   }
 
   private showMulti(rows: MultiPickerFamily[]): void {
-    this.filterMultiUsers = rows.slice(0, FIRST_PAGE_ROWS);
-    this.filterMultiUsersKeep = rows.slice(FIRST_PAGE_ROWS);
+    ({ shown: this.filterMultiUsers, waiting: this.filterMultiUsersKeep } = firstPage(rows));
   }
 
   doInfinite(event: InfiniteScrollEvent | Event): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.multiSelected) {
-        this.filterMultiUsers = [...this.filterMultiUsers, ...this.filterMultiUsersKeep.slice(0, NEXT_PAGE_ROWS)];
-        this.filterMultiUsersKeep = this.filterMultiUsersKeep.slice(NEXT_PAGE_ROWS);
+        ({ shown: this.filterMultiUsers, waiting: this.filterMultiUsersKeep } = nextPage({ shown: this.filterMultiUsers, waiting: this.filterMultiUsersKeep }));
       } else {
-        this.filterUsers = [...this.filterUsers, ...this.filterUsersKeep.slice(0, NEXT_PAGE_ROWS)];
-        this.filterUsersKeep = this.filterUsersKeep.slice(NEXT_PAGE_ROWS);
+        ({ shown: this.filterUsers, waiting: this.filterUsersKeep } = nextPage({ shown: this.filterUsers, waiting: this.filterUsersKeep }));
       }
       const target = event.target as { complete?: () => unknown } | null;
       Promise.resolve(target?.complete?.()).catch(() => undefined);
@@ -631,10 +416,9 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
 
   /** Adds a pick to the recent picks unless the same name of the same family is there already. */
   async syncCacheList(family: PickerFamily, user_name: string, user_id?: string): Promise<void> {
-    const family_id = family.family_id || '';
-    if (this.cacheList.some((entry) => entry.user_name === user_name && (entry.family?.family_id || '') === family_id)) return;
-    const list = [...this.cacheList, { user_id: user_id || '', family, user_name }];
-    this.cacheList = list.slice(Math.max(0, list.length - RECENT_PICKS_LIMIT));
+    const list = withRecentPick(this.cacheList, family, user_name, user_id);
+    if (!list) return;
+    this.cacheList = list;
     await this.storage.setData(StorageKey.UserCacheSelected, this.cacheList);
   }
 
@@ -664,27 +448,16 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
         for (const user of row.users) if (user.id === user_id) user.selected = selected;
       }
     }
-    this.selectUsers = this.orderedSelection();
-  }
-
-  /** The selected ids in row order of the chip result, whatever the keyword currently shows. */
-  private orderedSelection(): string[] {
-    const ordered: string[] = [];
-    const seen = new Set<string>();
-    for (const row of this._filterMultiUserCache) {
-      for (const user of row.users) {
-        if (this.selectedIds.has(user.id) && !seen.has(user.id)) {
-          seen.add(user.id);
-          ordered.push(user.id);
-        }
-      }
-    }
-    for (const id of this.selectedIds) if (!seen.has(id)) ordered.push(id);
-    return ordered;
+    // In row order of the chip result, whatever the keyword currently shows.
+    this.selectUsers = orderedSelection(this._filterMultiUserCache, this.selectedIds);
   }
 
   /** Toggles every committee member whose row is shown; a second press deselects them again. */
   readonly onClickGroup = async (): Promise<void> => {
+    // The loading overlay is made here rather than through the shared overlay
+    // helpers: their module brings the code scanner (and its decoder) with it,
+    // and this picker is part of the module every page, the log-in page
+    // included, loads.
     let loading: HTMLIonLoadingElement | undefined;
     try {
       loading = await this.loadingCtrl.create({});

@@ -1,4 +1,4 @@
-import { NativeCameraPreview, NumbatCameraPreviewPlugin } from './native-camera-preview';
+import { CapacitorCameraPreview, NumbatCameraPreviewPlugin } from './capacitor-camera-preview';
 
 function fakePlugin(flashAnswer: unknown) {
   const removed: string[] = [];
@@ -17,7 +17,7 @@ function fakePlugin(flashAnswer: unknown) {
   return { plugin, removed, detect: (d: unknown) => detected?.(d) };
 }
 
-describe('NativeCameraPreview', () => {
+describe('CapacitorCameraPreview', () => {
   it.each<[unknown, string[]]>([
     [{ result: ['off', 'torch'] }, ['off', 'torch']],
     [{ result: [] }, []],
@@ -25,12 +25,12 @@ describe('NativeCameraPreview', () => {
     [undefined, []],
   ])('reads the flash modes out of %j', async (answer, modes) => {
     const { plugin } = fakePlugin(answer);
-    expect(await new NativeCameraPreview(plugin as unknown as NumbatCameraPreviewPlugin).getSupportedFlashModes()).toEqual(modes);
+    expect(await new CapacitorCameraPreview(plugin as unknown as NumbatCameraPreviewPlugin).getSupportedFlashModes()).toEqual(modes);
   });
 
   it('speaks the plugin’s contract: flash mode, focus point and the codeDetected event', async () => {
     const { plugin, removed, detect } = fakePlugin({ result: [] });
-    const preview = new NativeCameraPreview(plugin as unknown as NumbatCameraPreviewPlugin);
+    const preview = new CapacitorCameraPreview(plugin as unknown as NumbatCameraPreviewPlugin);
     await preview.setFlashMode('torch');
     await preview.setFocus({ x: 0.25, y: 1 });
     const seen: unknown[] = [];

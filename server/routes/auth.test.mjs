@@ -1,8 +1,7 @@
-// The authentication and community paths: tokens, validation, access rules.
+// The authentication paths: tokens, log-in, passwords, codes and user summaries.
 import { TEST_APP as APP, TEST_DEVICE as DEVICE, useStandin } from '../testing/standin-test-client.mjs';
 
-
-describe('auth and community paths of the stand-in', () => {
+describe('auth paths of the stand-in', () => {
   const { call, login } = useStandin();
 
   const payloadOf = (token) => JSON.parse(Buffer.from(token.slice(4).split('.')[1], 'base64url').toString('utf8'));
@@ -73,44 +72,50 @@ describe('auth and community paths of the stand-in', () => {
     expect((await call('GET', '/api/auth/v2/users/profile', { token: fresh })).status).toBe(200);
   });
 
-  it('signs up with the SMS code and lets the new account join through an invitation only', async () => {
-    const phone = '0933000111';
-    const sms = await call('POST', '/api/auth/v2/users/phone/sendSMS', { body: { phone, country_code: 'TW', client_random_code: '0101120000000' } });
-    const signup = (pincode) =>
-      call('POST', '/api/auth/v2/users/phone/signup', { body: { phone, password: 'secret99', country_code: 'TW', name: '新同事', pincode, token: sms.body.data.token } });
-    expect((await signup('000000')).status).toBe(400);
-    const token = (await signup('246810')).body.data.token;
-
-    const join = (role) =>
-      call('PATCH', '/api/community/v1/communities/g-xingfu/users/addGroup', { token, body: { group_id: 'g-xingfu', group_type: 'community', role } });
-    expect((await join('committee')).status).toBe(403);
-    expect((await join('janitor')).status).toBe(200);
-    const profile = await call('GET', '/api/auth/v2/users/profile', { token });
-    expect(profile.body.data.groups).toEqual([expect.objectContaining({ group_id: 'g-xingfu', role: 'janitor', community_name: '幸福' })]);
+  it('resets a forgotten password with the reset code, once, and the new password signs in', async () => {
+    const phone = '0911000003';
+    expect((await call('POST', '/api/auth/v2/users/phone/password/forgot', { body: { phone: '0900000000', country_code: 'TW' } })).status).toBe(400);
+    expect((await call('POST', '/api/auth/v2/users/phone/password/forgot', { body: { phone, country_code: 'TW' } })).status).toBe(200);
+    expect((await call('GET', `/api/auth/v2/users/phone/password/reset?phone=${phone}&token=000000`)).status).toBe(400);
+    const reset = await call('GET', `/api/auth/v2/users/phone/password/reset?phone=${phone}&token=135790`);
+    const password = reset.body.data.password;
+    expect(password).toEqual(expect.any(String));
+    expect((await call('GET', `/api/auth/v2/users/phone/password/reset?phone=${phone}&token=135790`)).status).toBe(400);
+    await login(phone, password);
   });
 
-  it('serves a community only to accounts in it, with the family subset of the tag', async () => {
-    const guard = await login('0911000002');
-    const all = await call('GET', '/api/community/v2/communities/g-xingfu', { token: guard });
-    expect(all.body.data).toMatchObject({ name: '幸福', community_id: 'c-xingfu' });
-    expect(all.body.data.families).toHaveLength(6);
-    const buildingA = await call('GET', '/api/community/v2/communities/g-xingfu?family_tag=A%E6%A3%9F', { token: guard });
-    expect(buildingA.body.data.families).toEqual(['f-xf-a101', 'f-xf-a202', 'f-xf-a303']);
-
-    expect((await call('GET', '/api/community/v2/communities/g-heping', { token: guard })).status).toBe(403);
-    const member = await login('0911000005');
-    expect((await call('GET', '/api/community/v1/communities/g-xingfu/families', { token: member })).status).toBe(403);
+  it('changes the password only against the current one, and not to a short one', async () => {
+    const token = await login('0911000002');
+    const change = (password, password_new) => call('PUT', '/api/auth/v2/users/password', { token, body: { password, password_new } });
+    expect((await change('wrong', 'newsecret')).status).toBe(400);
+    expect((await change('Numbat2468', '12345')).status).toBe(400);
+    expect((await change('Numbat2468', 'newsecret')).status).toBe(200);
+    await login('0911000002', 'newsecret');
   });
 
-  it('creates invitation codes only for roles the caller may grant', async () => {
-    const manager = await login('0911000001');
-    const guard = await login('0911000002');
-    const create = (token, roles) => call('POST', '/api/community/v1/communities/g-xingfu/invitationCodes', { token, body: { roles } });
-    expect((await create(guard, ['janitor'])).status).toBe(403);
-    const code = (await create(manager, ['janitor', 'patrol'])).body.data;
-    expect(code).toMatch(/^[A-Z2-9]{8}$/);
-    const invitation = await call('GET', `/api/community/v1/communities/invitations/${code}`);
-    expect(invitation.body.data).toEqual({ group_id: 'g-xingfu', group_type: 'community', group_name: '幸福', roles: ['janitor', 'patrol'] });
-    expect((await call('GET', '/api/community/v1/communities/invitations/XFOLD000')).status).toBe(400);
+  it.each([
+    ['a valid card code', 'AC7H2K9Q', 200, 'r-xf-001'],
+    ['a code with a slash and a plus, encoded', encodeURIComponent('NBCARD/XF007+H3'), 200, 'r-xf-007'],
+    ['an expired code', 'AC0LD000', 400, undefined],
+    ['an unknown code', 'NOPE', 400, undefined],
+  ])('looks up %s', async (_case, code, status, owner) => {
+    const token = await login('0911000001');
+    const res = await call('GET', `/api/auth/v2/users/authorization/code/${code}`, { token });
+    expect([res.status, res.body.data]).toEqual([status, owner]);
+  });
+
+  it('gives a user summary of a resident or an account, without anything else of them', async () => {
+    expect((await call('GET', '/api/auth/v2/users/r-xf-001')).status).toBe(401);
+    const token = await login('0911000001');
+    expect((await call('GET', '/api/auth/v2/users/r-xf-002', { token })).body.data).toEqual({
+      user_id: 'r-xf-002',
+      name: '吳淑芬',
+      phone: '0922100002',
+      customer_memo: '包裹請放管理室',
+      customer_name: '黃太太',
+    });
+    const account = await call('GET', '/api/auth/v2/users/u-guard-lin', { token });
+    expect(Object.keys(account.body.data).sort()).toEqual(['customer_memo', 'customer_name', 'name', 'phone', 'user_id']);
+    expect((await call('GET', '/api/auth/v2/users/u-nobody', { token })).status).toBe(400);
   });
 });

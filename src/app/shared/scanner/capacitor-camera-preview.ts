@@ -25,7 +25,8 @@ export interface NumbatCameraPreviewPlugin {
 
 export const NumbatCameraPreview = registerPlugin<NumbatCameraPreviewPlugin>('NumbatCameraPreview');
 
-export class NativeCameraPreview implements CameraPreviewPort {
+/** The device implementation: the app's own native preview plugin. */
+export class CapacitorCameraPreview implements CameraPreviewPort {
   constructor(private readonly plugin: NumbatCameraPreviewPlugin = NumbatCameraPreview) {}
 
   start(options: CameraPreviewStart): Promise<void> {
