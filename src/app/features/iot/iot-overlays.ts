@@ -90,14 +90,3 @@ async function showPick(alertCtrl: AlertController, dialog: PickDialog, type: 'c
     return false;
   }
 }
-
-/** A notice with one closing button; resolves once it is closed (or could not be shown). */
-export async function notice(alertCtrl: AlertController, options: { header: string; message: string; closeText: string }): Promise<void> {
-  try {
-    const alert = await alertCtrl.create({ header: options.header, message: options.message, buttons: [{ text: options.closeText, role: 'cancel' }] });
-    await alert.present();
-    await alert.onDidDismiss();
-  } catch (err) {
-    console.warn(TAG, 'notice not shown', err instanceof Error ? err.message : typeof err);
-  }
-}

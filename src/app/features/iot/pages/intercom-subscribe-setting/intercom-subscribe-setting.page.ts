@@ -8,13 +8,12 @@ import { NotifyService } from '../../../../core/notify/notify.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
-import { scanCode } from '../../../../shared/overlays/overlays';
+import { notice, scanCode } from '../../../../shared/overlays/overlays';
 import { configAccountsOf } from '../../intercom-contacts';
 import { MuteUpdateSync } from '../../intercom-mute-sync';
 import { DEVICE_CLOCK, MUTE_TEXTS, clockOf, isCustomRange, muteSummary, muteUpdate, offsetHours, pickedClock, rangeFrom, utcToLocal } from '../../intercom-mute-time';
 import { NO_PERMISSION_STATES, permissionAction, permissionItems, pluginPermission } from '../../intercom-permissions';
 import { IntercomMuteSetting, IntercomPermissionKey, IntercomPermissionStates } from '../../intercom.model';
-import { notice } from '../../iot-overlays';
 import { INTERCOM_SETTING_ICONS } from './intercom-subscribe-setting.icons';
 
 const TAG = '[IntercomSetting]';
@@ -200,7 +199,7 @@ export class IntercomSubscribeSettingPage {
   }
 
   async onSubscribeTopicNotice(): Promise<void> {
-    await notice(this.alertCtrl, { header: INTERCOM_SETTING_TEXTS.rulesHeader, message: INTERCOM_SETTING_TEXTS.rulesMessage, closeText: INTERCOM_SETTING_TEXTS.close });
+    await notice(this.alertCtrl, { header: INTERCOM_SETTING_TEXTS.rulesHeader, message: INTERCOM_SETTING_TEXTS.rulesMessage, button: INTERCOM_SETTING_TEXTS.close });
   }
 
   /** The rules once: stored as shown; a flag that cannot be read shows them without storing. */
