@@ -38,7 +38,9 @@ export class ModalAccessControlCodeComponent implements OnInit, OnDestroy {
   @Input() step = ACCESS_CODE_STEP_S;
 
   readonly texts = ACCESS_CODE_TEXTS;
-  readonly qr = ACCESS_CODE_QR;
+  // Members, not the shared record itself: a field whose whole initialiser is a binding of a
+  // shared chunk comes out undefined under the unit-test runner.
+  readonly qr = { width: ACCESS_CODE_QR.width, level: ACCESS_CODE_QR.level };
   code = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
 

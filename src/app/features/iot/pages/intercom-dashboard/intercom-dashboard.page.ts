@@ -59,7 +59,10 @@ export class IntercomDashboardPage {
   readonly backHref = RouteName.TabIot;
   readonly texts = INTERCOM_DASHBOARD_TEXTS;
   readonly icons = INTERCOM_DASHBOARD_ICONS;
-  readonly keypad = KEYPAD_ROWS;
+  /** A getter, not a field holding the shared rows: such a field comes out undefined under the unit-test runner. */
+  get keypad(): typeof KEYPAD_ROWS {
+    return KEYPAD_ROWS;
+  }
   readonly modes = { bar: IntercomSearchMode.Bar, board: IntercomSearchMode.Board };
 
   data_ready = false;

@@ -50,14 +50,15 @@ export class IntercomHistoryPage {
   readonly backHref = RouteName.IotIntercomDashboard;
   readonly texts = INTERCOM_HISTORY_TEXTS;
   readonly icons = INTERCOM_HISTORY_ICONS;
-  readonly status = CallStatus;
-  readonly moment = callMoment;
+  readonly status = { incoming: CallStatus.IncomingCall, outgoing: CallStatus.OutgoingCall, missed: CallStatus.NoRespond };
 
   data_ready = false;
   showData: IntercomCallHistoryItem[] = [];
   infiniteListComplete = true;
   calling = false;
-  readonly limit = HISTORY_PAGE_SIZE;
+  get limit(): number {
+    return HISTORY_PAGE_SIZE;
+  }
   skip = 0;
   nowAccountId = '';
   nowConfig: IntercomUserConfig | undefined;
@@ -189,6 +190,10 @@ export class IntercomHistoryPage {
       { to_account_id: row.call_account_id, from_account_id, title: row.call_account_name, account_type: callBackType(row) },
       (calling) => (this.calling = calling),
     );
+  }
+
+  moment(value: number | string | undefined): number | string | undefined {
+    return callMoment(value);
   }
 
   private async userName(user_id: string): Promise<string> {

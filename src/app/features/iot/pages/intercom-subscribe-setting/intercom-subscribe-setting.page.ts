@@ -54,7 +54,6 @@ export class IntercomSubscribeSettingPage {
   readonly texts = INTERCOM_SETTING_TEXTS;
   readonly icons = INTERCOM_SETTING_ICONS;
   readonly permissionItems = permissionItems(this.device.isIOS());
-  readonly permissionAction = permissionAction;
 
   data_ready = false;
   /** The device's offset from UTC in hours when the page was opened; sent with every update. */
@@ -79,6 +78,10 @@ export class IntercomSubscribeSettingPage {
   readonly tapInvitation = () => this.onClickInvitationCodeCamera();
   readonly tapBegin = () => this.onOpenDatetimeModal('begin');
   readonly tapEnd = () => this.onOpenDatetimeModal('end');
+
+  permissionAction(state: string): string {
+    return permissionAction(state);
+  }
 
   get updatingUserConfig(): boolean {
     return this.sync.isRunning;

@@ -36,10 +36,7 @@ export class SignageDashboardPage {
   private readonly nav = inject(NavController);
 
   readonly backHref = RouteName.TabIot;
-  readonly texts = SIGNAGE_TEXTS;
   readonly tabs = { edge: SignageTab.Edge, group: SignageTab.Group, playlist: SignageTab.Playlist };
-  readonly edgeCount = edgeCount;
-  readonly contentCount = contentCount;
 
   tab: SignageTab = SignageTab.Edge;
   data_ready = false;
@@ -49,6 +46,20 @@ export class SignageDashboardPage {
   playlists: SignagePlaylist[] = [];
   /** Counts loads: only the latest one may replace the lists. */
   private load_seq = 0;
+
+  // Getters and methods, not fields holding the shared records themselves: under the unit-test
+  // runner a field whose whole initialiser is a binding of a shared chunk comes out undefined.
+  get texts(): typeof SIGNAGE_TEXTS {
+    return SIGNAGE_TEXTS;
+  }
+
+  edgeCount(group: SignageGroup): number {
+    return edgeCount(group);
+  }
+
+  contentCount(playlist: SignagePlaylist): number {
+    return contentCount(playlist);
+  }
 
   /** Handed to the async-tap directive: one run at a time. */
   readonly tapBind = () => this.bindEdge();

@@ -35,7 +35,10 @@ export class SignageGroupPage {
   private readonly nav = inject(NavController);
 
   readonly backHref = RouteName.IotSignageDashboard;
-  readonly texts = SIGNAGE_TEXTS;
+  // A getter, not a field holding the shared record: see the signage dashboard.
+  get texts(): typeof SIGNAGE_TEXTS {
+    return SIGNAGE_TEXTS;
+  }
 
   data_ready = false;
   group: SignageGroup | undefined;
