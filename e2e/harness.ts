@@ -242,3 +242,53 @@ export async function storedSession(standinUrl: string, phone: string, groupId =
     store: { [STORE_KEYS.Initialize]: { result: true }, [STORE_KEYS.Token]: { token }, [STORE_KEYS.Profile]: profile, [STORE_KEYS.CurrGroup]: group },
   };
 }
+
+/** Moves the app to a page as its own navigation would, without reloading it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Takes the toasts off and waits for loading overlays to go and for the icon font, so a screenshot shows the page itself. */
+export async function settleForScreenshot(page: Page): Promise<void> {
+  await page.locator('ion-loading').last().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  await page.evaluate(async () => {
+    await document.fonts.load('900 16px "Numbat Icons"');
+    await document.fonts.ready;
+  });
+}
+
+export interface SignedInPhone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  session: StoredSession;
+}
+
+/**
+ * A phone context signed in as `phone` in the community `groupId`, with
+ * `store` added to what a log-in leaves, started on the Work tab. The
+ * device's time zone and a fixed clock can be given (the clock is fixed
+ * before the app starts; timers keep running).
+ */
+export async function signedInPhone(
+  servers: Servers,
+  browser: Browser,
+  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date } = {},
+): Promise<SignedInPhone> {
+  const session = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.committee, options.groupId);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
+  const page = await context.newPage();
+  if (options.clockAt) await page.clock.setFixedTime(options.clockAt);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await seedBrowserStore(page, servers.appUrl, { ...session.store, ...options.store });
+  await page.goto(`${servers.appUrl}/tabs/root-work`);
+  // Start-up ends by opening the tabs: only then may the test move on.
+  await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
+  return { context, page, errors, session };
+}
