@@ -57,6 +57,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** When the stand-in received it, in epoch milliseconds. */
+  at: number;
 }
 
 /** The stand-in's test controls: scripted answers, the request log, reset. */
