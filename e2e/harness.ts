@@ -294,3 +294,17 @@ export async function signedInPhone(
   await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
   return { context, page, errors, session };
 }
+
+/** Draws a stroke on the open signature pad and signs, waiting until the pad has closed. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = page.locator('app-model-signature canvas');
+  await canvas.waitFor();
+  await page.waitForFunction(() => (document.querySelector('app-model-signature canvas') as HTMLCanvasElement).width !== 300);
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + box.height / 2 + (i % 2) * 8);
+  await page.mouse.up();
+  await page.locator('app-model-signature .signature__sign').click();
+  await page.locator('app-model-signature').waitFor({ state: 'detached' });
+}
