@@ -1,7 +1,7 @@
 import { HOTP, Secret } from 'otpauth';
 import QRCode from 'qrcode';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, saveScreenshot, settleForScreenshot, signedInPhone, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { saveScreenshot, settleForScreenshot, signedInPhone, useBrowserServers } from './harness';
 
 const V1 = '/api/access_control/v1/communities/g-xingfu';
 const V2 = '/api/access_control/v2/communities/g-xingfu';
@@ -19,24 +19,7 @@ async function qrPicture(text: string): Promise<string> {
 }
 
 describe('the access-control dashboard in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-    await servers.standin.clearRequests();
-  });
+  const run = useBrowserServers();
 
   const dashboard = (page: Page) => page.locator('app-access-control-dashboard');
   const toast = (page: Page, text: string) => page.locator('ion-toast.alert-message', { hasText: text });
@@ -51,7 +34,7 @@ describe('the access-control dashboard in the browser', () => {
   const card = (page: Page, name: string) => dashboard(page).locator('.access-card', { has: page.locator('ion-card-title', { hasText: name }) });
 
   it('shows the doors and the visible sensors, reads them once, and opens a door with its name shown as written', async () => {
-    const { context, page, errors } = await signedInPhone(servers, browser);
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser);
     await openDashboard(page);
     expect(await dashboard(page).locator('.access-card ion-card-title').allTextContents()).toEqual(['A棟大門', 'B棟大門', '地下室 <B1> & "車道"', '健身房', '訪客臨時碼', '大廳人臉辨識']);
     await settleForScreenshot(page);
@@ -66,7 +49,7 @@ describe('the access-control dashboard in the browser', () => {
       return !!wrapper && getComputedStyle(wrapper).opacity === '1';
     });
     await saveScreenshot(page, 'access-control-door-opening');
-    const [opened] = await servers.standin.requests(`${V1}/platforms/soyal-xf/devices/door-xf-b1/openDoor`);
+    const [opened] = await run.servers.standin.requests(`${V1}/platforms/soyal-xf/devices/door-xf-b1/openDoor`);
     expect([opened.method, opened.body]).toEqual(['POST', {}]);
     await notice.waitFor({ state: 'detached', timeout: 6000 });
     expect(await page.locator('ion-toast').count()).toBe(0);
@@ -74,26 +57,26 @@ describe('the access-control dashboard in the browser', () => {
     // Back on the IoT tab and in again: the lists come from memory.
     await page.goBack();
     await openDashboard(page);
-    expect((await servers.standin.requests(`${V1}/user/grantedDevices`)).length).toBe(1);
-    expect((await servers.standin.requests(`${V2}/userAvailableSensors`)).length).toBe(1);
+    expect((await run.servers.standin.requests(`${V1}/user/grantedDevices`)).length).toBe(1);
+    expect((await run.servers.standin.requests(`${V2}/userAvailableSensors`)).length).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('tells a refused door and an unlock not confirmed within three seconds, after the notice', async () => {
-    const { context, page, errors } = await signedInPhone(servers, browser);
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser);
     await openDashboard(page);
-    await servers.standin.fault({ method: 'POST', path: `${V1}/platforms/hik-xf/devices/door-xf-a/openDoor`, status: 400, body: { code: 5701, client_msg: { zhTw: '門禁主機離線', en: 'The door controller is offline' } } });
+    await run.servers.standin.fault({ method: 'POST', path: `${V1}/platforms/hik-xf/devices/door-xf-a/openDoor`, status: 400, body: { code: 5701, client_msg: { zhTw: '門禁主機離線', en: 'The door controller is offline' } } });
     await card(page, 'A棟大門').click();
     await page.locator('ion-loading.door-opening-overlay').waitFor();
     await toast(page, '門禁主機離線').waitFor({ timeout: 10000 });
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10000 }).toBe(0);
 
-    await servers.standin.fault({ method: 'POST', path: `${V2}/sensors/GYMXF2A3/events`, delayMs: 4500, times: 1 });
+    await run.servers.standin.fault({ method: 'POST', path: `${V2}/sensors/GYMXF2A3/events`, delayMs: 4500, times: 1 });
     await card(page, '健身房').click();
     await page.locator('ion-loading.door-opening-overlay .door-opening__name', { hasText: '健身房' }).waitFor();
     await toast(page, '網路狀況不佳，請再試一下').waitFor({ timeout: 10000 });
-    const [event] = await servers.standin.requests(`${V2}/sensors/GYMXF2A3/events`);
+    const [event] = await run.servers.standin.requests(`${V2}/sensors/GYMXF2A3/events`);
     expect(event.body).toEqual({ identifiers: ['App'], status: 'Unknown' });
     await settleForScreenshot(page);
 
@@ -106,7 +89,7 @@ describe('the access-control dashboard in the browser', () => {
   });
 
   it('shows an OTP sensor’s code as its QR: the same within a step, a new one asked for in the next', async () => {
-    const { context, page, errors } = await signedInPhone(servers, browser, { clockAt: AT });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { clockAt: AT });
     await openDashboard(page);
     const picture = () => page.locator('app-modal-access-control-code nb-qrcode img').getAttribute('src');
 

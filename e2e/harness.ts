@@ -1,10 +1,12 @@
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin } from '../server/standin.mjs';
 import { startAppServer } from '../server/app-server.mjs';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
+import { writeQrY4m } from './fixtures/code-video';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist', 'app', 'browser');
@@ -307,4 +309,48 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up();
   await page.locator('app-model-signature .signature__sign').click();
   await page.locator('app-model-signature').waitFor({ state: 'detached' });
+}
+
+/**
+ * The servers and the browser of one browser-test file, started once, with
+ * the stand-in put back (faults, state and request log) after every test.
+ * With `cameraShows` the browser's camera films that text as a QR code.
+ */
+export function useBrowserServers(options: { cameraShows?: string } = {}) {
+  let servers: Servers;
+  let browser: Browser;
+  let dir: string | undefined;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    const args: string[] = [];
+    if (options.cameraShows !== undefined) {
+      dir = mkdtempSync(join(tmpdir(), 'nb-camera-'));
+      const video = join(dir, 'camera.y4m');
+      writeQrY4m(video, options.cameraShows);
+      args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`);
+    }
+    browser = await launchBrowser(args);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  afterEach(async () => {
+    await servers.standin.clearFaults();
+    await servers.standin.reset();
+    await servers.standin.clearRequests();
+  });
+
+  return {
+    get servers(): Servers {
+      return servers;
+    },
+    get browser(): Browser {
+      return browser;
+    },
+  };
 }

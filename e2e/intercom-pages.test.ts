@@ -1,14 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
   openInApp,
   readBrowserStore,
   saveScreenshot,
   settleForScreenshot,
   signedInPhone,
-  startServers,
+  useBrowserServers,
   type LoggedRequest,
-  type Servers,
 } from './harness';
 
 // Stored keys of the app (after the common prefix).
@@ -25,24 +23,7 @@ const DIAL = `${INTERCOM}/dialUp`;
 const missed = (read: boolean) => ({ account_id: 'g-xingfu', read });
 
 describe('the intercom pages in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-    await servers.standin.clearRequests();
-  });
+  const run = useBrowserServers();
 
   const toast = (page: Page, text: string) => page.locator('ion-toast.alert-message', { hasText: text });
   const calls = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
@@ -68,7 +49,7 @@ describe('the intercom pages in the browser', () => {
   }
 
   it('opens the tutorial once, reads the configuration and the contacts by community id, finds a shortcut and calls it', async () => {
-    const { context, page, errors } = await signedInPhone(servers, browser, { store: { [API_KEY]: '47810001' } });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { store: { [API_KEY]: '47810001' } });
     await page.locator('#tab-button-root-iot').click();
     await page.locator('app-root-iot .launcher-tile', { hasText: '鈴語 (對講)' }).click();
 
@@ -89,7 +70,7 @@ describe('the intercom pages in the browser', () => {
     expect(await page.locator('app-intercom-dashboard .intercom-contact p').allTextContents()).toEqual(['快捷：101', '快捷：102', '快捷：3101', '快捷：無']);
     expect(await page.locator('app-intercom-dashboard ion-title').textContent()).toBe('幸福管理室');
     // Everything is read under the group's community id: the configuration (by the IoT tab, the dashboard and the tutorial) and the outgoing account's contacts.
-    const reads = calls(await servers.standin.requests('/api/intercom/')).filter((r) => r.startsWith('GET') && !r.endsWith('/callings'));
+    const reads = calls(await run.servers.standin.requests('/api/intercom/')).filter((r) => r.startsWith('GET') && !r.endsWith('/callings'));
     expect([...new Set(reads)].sort()).toEqual([`GET ${INTERCOM}/accounts/g-xingfu`, `GET ${CONFIG}`]);
     await settleForScreenshot(page);
     await saveScreenshot(page, 'intercom-dashboard');
@@ -109,7 +90,7 @@ describe('the intercom pages in the browser', () => {
     const overlay = page.locator('.call-overlay--shown');
     await overlay.waitFor({ timeout: 15000 });
     expect(await overlay.locator('.call-overlay__name').textContent()).toContain('A棟1樓1號');
-    const [dial] = await servers.standin.requests(DIAL);
+    const [dial] = await run.servers.standin.requests(DIAL);
     expect(dial.body).toEqual({ from_account_id: 'g-xingfu', to_account_id: 'acc-xf-a101', device_token: 'DeviceToken', device_os: 'UNKNOWN' });
     await settleForScreenshot(page);
     await saveScreenshot(page, 'intercom-calling');
@@ -123,7 +104,7 @@ describe('the intercom pages in the browser', () => {
         { timeout: 15000 },
       )
       .toBe(0);
-    await expect.poll(async () => calls(await servers.standin.requests(`${INTERCOM}/hangUp`)), { timeout: 10000 }).toEqual([`POST ${INTERCOM}/hangUp`]);
+    await expect.poll(async () => calls(await run.servers.standin.requests(`${INTERCOM}/hangUp`)), { timeout: 10000 }).toEqual([`POST ${INTERCOM}/hangUp`]);
 
     // A second visit opens no tutorial.
     await page.goBack();
@@ -134,7 +115,7 @@ describe('the intercom pages in the browser', () => {
   });
 
   it('tells each refused dial-up by its status', async () => {
-    const { context, page, errors } = await signedInPhone(servers, browser, { store: { [OUTGOING]: 'g-xingfu', [FIRST_USE]: true, [API_KEY]: '47810001' } });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { store: { [OUTGOING]: 'g-xingfu', [FIRST_USE]: true, [API_KEY]: '47810001' } });
     await dashboard(page);
     await noToast(page);
     const dial = async (name: string) => {
@@ -146,27 +127,27 @@ describe('the intercom pages in the browser', () => {
     await toast(page, '對方帳號未啟用').waitFor({ timeout: 10000 });
     await noToast(page);
 
-    await servers.standin.fault({ method: 'POST', path: DIAL, status: 400, body: { code: 5406, client_msg: { zhTw: '通話中' } }, times: 1 });
+    await run.servers.standin.fault({ method: 'POST', path: DIAL, status: 400, body: { code: 5406, client_msg: { zhTw: '通話中' } }, times: 1 });
     await dial('B棟大門');
     await toast(page, '對方正在通話中').waitFor({ timeout: 10000 });
     await noToast(page);
 
-    await servers.standin.fault({ method: 'POST', path: DIAL, status: 500, rawBody: '<html>gateway</html>', times: 1 });
+    await run.servers.standin.fault({ method: 'POST', path: DIAL, status: 500, rawBody: '<html>gateway</html>', times: 1 });
     await dial('B棟大門');
     await toast(page, '撥號失敗').waitFor({ timeout: 10000 });
 
-    expect((await servers.standin.requests(DIAL)).map((r) => (r.body as { to_account_id: string }).to_account_id)).toEqual(['acc-xf-a202', 'acc-xf-door-b', 'acc-xf-door-b']);
+    expect((await run.servers.standin.requests(DIAL)).map((r) => (r.body as { to_account_id: string }).to_account_id)).toEqual(['acc-xf-a202', 'acc-xf-door-b', 'acc-xf-door-b']);
     expect(await page.locator('.call-overlay--shown').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('lists the calls twenty at a time, marks the missed calls seen, and the dashboard badge goes', async () => {
-    const token = (await signedInPhone(servers, browser)).session.token;
+    const token = (await signedInPhone(run.servers, run.browser)).session.token;
     // Twenty-one more calls made by the office: with the seed's three, two pages; the seed's one missed call stays the only one.
     const callees = ['acc-xf-door-a', 'acc-xf-door-b', 'acc-xf-a101'];
     for (let i = 0; i < 21; i++) {
-      const res = await fetch(`${servers.standinUrl}${DIAL}`, {
+      const res = await fetch(`${run.servers.standinUrl}${DIAL}`, {
         method: 'POST',
         headers: { authorization: token, 'content-type': 'application/json' },
         body: JSON.stringify({ from_account_id: 'g-xingfu', to_account_id: callees[i % 3], device_os: 'UNKNOWN' }),
@@ -174,7 +155,7 @@ describe('the intercom pages in the browser', () => {
       expect((await res.json()).code).toBe(0);
     }
     const store = { [OUTGOING]: 'g-xingfu', [FIRST_USE]: true };
-    const { context, page, errors } = await signedInPhone(servers, browser, { store });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { store });
     await dashboard(page);
     await page.locator('app-intercom-dashboard .intercom-history__badge', { hasText: '1' }).waitFor({ timeout: 10000 });
     await settleForScreenshot(page);
@@ -192,7 +173,7 @@ describe('the intercom pages in the browser', () => {
     await page.locator('app-intercom-history ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(24);
     // The IoT tab reads the first fifty for its count; the history asks twenty at a time.
-    const pages = (await servers.standin.requests(`${INTERCOM}/accounts/g-xingfu/callings`)).map((r) => r.query).filter((q) => q['limit'] !== '50');
+    const pages = (await run.servers.standin.requests(`${INTERCOM}/accounts/g-xingfu/callings`)).map((r) => r.query).filter((q) => q['limit'] !== '50');
     expect(pages).toEqual([
       { skip: '0', limit: '20' },
       { skip: '20', limit: '20' },

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { writeQrY4m } from './fixtures/code-video';
-import { launchBrowser, openInApp, readBrowserStore, saveScreenshot, settleForScreenshot, signedInPhone, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { openInApp, readBrowserStore, saveScreenshot, settleForScreenshot, signedInPhone, useBrowserServers } from './harness';
 
 const OUTGOING = 'INTERCOM_OUTGOING_CALL_ID';
 const FIRST_SETTING = 'INTERCOM_FIRST_SETTING_NOTICE';
@@ -12,48 +8,24 @@ const SETTINGS = '/pages/iot/intercom-subscribe-setting';
 /** 14:00 UTC: 22:00 in Taipei, 19:30 in Kolkata, 09:00 in Bogotá (none of them moves its clocks). */
 const AT = new Date('2026-03-02T14:00:00Z');
 
+const settings = (page: Page) => page.locator('app-intercom-subscribe-setting');
+
+async function openSettings(page: Page): Promise<void> {
+  await openInApp(page, SETTINGS);
+  await settings(page).locator('.setting-mute').waitFor({ timeout: 15000 });
+}
+
 describe('the intercom settings in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  let cameraBrowser: Browser;
-  let dir: string;
+  const run = useBrowserServers();
 
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-    dir = mkdtempSync(join(tmpdir(), 'nb-intercom-'));
-    const video = join(dir, 'invitation.y4m');
-    writeQrY4m(video, 'XFLOBBY1');
-    cameraBrowser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await cameraBrowser?.close();
-    await servers?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-    await servers.standin.clearRequests();
-  });
-
-  const updates = async () => (await servers.standin.requests(CONFIG)).filter((r) => r.method === 'PATCH').map((r) => r.body);
-  const settings = (page: Page) => page.locator('app-intercom-subscribe-setting');
-
-  async function openSettings(page: Page): Promise<void> {
-    await openInApp(page, SETTINGS);
-    await settings(page).locator('.setting-mute').waitFor({ timeout: 15000 });
-  }
+  const updates = async () => (await run.servers.standin.requests(CONFIG)).filter((r) => r.method === 'PATCH').map((r) => r.body);
 
   it.each([
     ['Asia/Taipei', 8, '22:00', '23:00'],
     ['Asia/Kolkata', 5.5, '19:30', '20:30'],
     ['America/Bogota', -5, '09:00', '10:00'],
   ])('in %s shows local hours and sends them in UTC with the offset %d', async (timezoneId, timezone, begin, end) => {
-    const { context, page, errors } = await signedInPhone(servers, browser, { timezoneId, clockAt: AT, store: { [FIRST_SETTING]: true, [OUTGOING]: 'g-xingfu' } });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { timezoneId, clockAt: AT, store: { [FIRST_SETTING]: true, [OUTGOING]: 'g-xingfu' } });
     await openSettings(page);
 
     await settings(page).locator('.setting-mute').click();
@@ -76,15 +48,15 @@ describe('the intercom settings in the browser', () => {
     await page.locator('app-intercom-subscribe-setting').waitFor({ state: 'detached', timeout: 10000 });
     await openSettings(page);
     await settings(page).locator('.setting-begin', { hasText: begin }).waitFor({ timeout: 15000 });
-    expect((await servers.standin.requests(CONFIG)).filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(2);
+    expect((await run.servers.standin.requests(CONFIG)).filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(2);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('sends a change made while an update is out once that update has ended, so the back end holds what the screen shows', async () => {
-    const { context, page, errors } = await signedInPhone(servers, browser, { timezoneId: 'Asia/Taipei', clockAt: AT, store: { [FIRST_SETTING]: true } });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { timezoneId: 'Asia/Taipei', clockAt: AT, store: { [FIRST_SETTING]: true } });
     await openSettings(page);
-    await servers.standin.fault({ method: 'PATCH', path: CONFIG, delayMs: 1500, times: 1 });
+    await run.servers.standin.fault({ method: 'PATCH', path: CONFIG, delayMs: 1500, times: 1 });
     await settings(page).locator('.setting-mute').click();
     await expect.poll(async () => (await updates()).length).toBe(1);
     await settings(page).locator('.setting-mute').click();
@@ -95,18 +67,22 @@ describe('the intercom settings in the browser', () => {
       { is_muted: false, mute_begin_time: '14:00', mute_end_time: '14:00', timezone: 8 },
     ]);
     // The second went out only once the first had been answered, a second and a half after it arrived.
-    const [first, second] = (await servers.standin.requests(CONFIG)).filter((r) => r.method === 'PATCH');
+    const [first, second] = (await run.servers.standin.requests(CONFIG)).filter((r) => r.method === 'PATCH');
     expect(second.at - first.at).toBeGreaterThanOrEqual(1500);
-    const held = await fetch(`${servers.standinUrl}${CONFIG}`, { headers: { authorization: (await readToken(page)) ?? '' } }).then((r) => r.json());
+    const held = await fetch(`${run.servers.standinUrl}${CONFIG}`, { headers: { authorization: (await readToken(page)) ?? '' } }).then((r) => r.json());
     expect(held.data.is_muted).toBe(false);
     expect(await settings(page).locator('.setting-mute').evaluate((toggle: HTMLElement & { checked: boolean }) => toggle.checked)).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
+});
 
+describe('intercom accounts added in the settings in the browser', () => {
+  // The camera films an invitation code of the stand-in's seed.
+  const run = useBrowserServers({ cameraShows: 'XFLOBBY1' });
   it('shows the rules once, adds an account by its scanned invitation code and stores the outgoing account chosen', async () => {
-    const { context, page, errors } = await signedInPhone(servers, cameraBrowser, { store: { [OUTGOING]: 'g-xingfu' } });
-    await context.grantPermissions(['camera'], { origin: servers.appUrl });
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { store: { [OUTGOING]: 'g-xingfu' } });
+    await context.grantPermissions(['camera'], { origin: run.servers.appUrl });
     await openSettings(page);
     const rules = page.locator('ion-alert', { hasText: '訂閱規則說明' });
     await rules.waitFor({ timeout: 10000 });
@@ -117,7 +93,7 @@ describe('the intercom settings in the browser', () => {
 
     await settings(page).locator('.setting-add-account').click();
     await settings(page).locator('.setting-accounts ion-radio', { hasText: '大廳櫃台' }).waitFor({ timeout: 20000 });
-    const [patched] = (await servers.standin.requests('/api/intercom/v1/communities/c-xingfu/accounts/invitationCode/')).map((r) => `${r.method} ${r.path}`);
+    const [patched] = (await run.servers.standin.requests('/api/intercom/v1/communities/c-xingfu/accounts/invitationCode/')).map((r) => `${r.method} ${r.path}`);
     expect(patched).toBe('PATCH /api/intercom/v1/communities/c-xingfu/accounts/invitationCode/XFLOBBY1');
 
     await settings(page).locator('.setting-accounts ion-radio', { hasText: '大廳櫃台' }).click();

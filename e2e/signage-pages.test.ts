@@ -1,44 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { writeQrY4m } from './fixtures/code-video';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, saveScreenshot, settleForScreenshot, signedInPhone, startServers, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, settleForScreenshot, signedInPhone, useBrowserServers } from './harness';
 
 const SIGNAGE = '/api/signage/v1/communities/g-xingfu';
 
 describe('the signage pages in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  let dir: string;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    dir = mkdtempSync(join(tmpdir(), 'nb-signage-'));
-    const video = join(dir, 'player.y4m');
-    writeQrY4m(video, 'EDGE-XF-7K3Q');
-    browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-    await servers.standin.clearRequests();
-  });
+  // The camera films the code a new player shows.
+  const run = useBrowserServers({ cameraShows: 'EDGE-XF-7K3Q' });
 
   const dashboard = (page: Page) => page.locator('app-signage-dashboard');
   const toast = (page: Page, text: string) => page.locator('ion-toast.alert-message', { hasText: text });
-  const changes = async () => (await servers.standin.requests(SIGNAGE)).filter((r) => r.method !== 'GET').map((r) => [`${r.method} ${r.path.replace(SIGNAGE, '')}`, r.body]);
+  const changes = async () => (await run.servers.standin.requests(SIGNAGE)).filter((r) => r.method !== 'GET').map((r) => [`${r.method} ${r.path.replace(SIGNAGE, '')}`, r.body]);
 
   async function staffPhone() {
-    const phone = await signedInPhone(servers, browser, { phone: DEMO_ACCOUNTS.employee, timezoneId: 'Asia/Taipei' });
-    await phone.context.grantPermissions(['camera'], { origin: servers.appUrl });
+    const phone = await signedInPhone(run.servers, run.browser, { phone: DEMO_ACCOUNTS.employee, timezoneId: 'Asia/Taipei' });
+    await phone.context.grantPermissions(['camera'], { origin: run.servers.appUrl });
     await openInApp(phone.page, '/pages/iot/signage-dashboard');
     await dashboard(phone.page).locator('.signage-edge').first().waitFor({ timeout: 15000 });
     await expect.poll(() => phone.page.locator('ion-toast').count(), { timeout: 10000 }).toBe(0);
@@ -79,7 +54,7 @@ describe('the signage pages in the browser', () => {
       ['DELETE /edges/edge-xf-elevator', null],
     ]);
     // The rename and the removal changed the list without reading it again; the binding did read it.
-    expect((await servers.standin.requests(`${SIGNAGE}/edges`)).filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect((await run.servers.standin.requests(`${SIGNAGE}/edges`)).filter((r) => r.method === 'GET')).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -99,7 +74,7 @@ describe('the signage pages in the browser', () => {
     await toast(page, '發布成功').waitFor({ timeout: 10000 });
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10000 }).toBe(0);
 
-    await servers.standin.fault({ method: 'POST', path: `${SIGNAGE}/playlists/pl-xf-festival/published`, body: { code: 5444, client_msg: { zhTw: '發布中' } } });
+    await run.servers.standin.fault({ method: 'POST', path: `${SIGNAGE}/playlists/pl-xf-festival/published`, body: { code: 5444, client_msg: { zhTw: '發布中' } } });
     await dashboard(page).locator('.signage-playlist', { hasText: '節慶活動' }).locator('.signage-publish').click();
     await toast(page, '發布失敗').waitFor({ timeout: 10000 });
     expect(await changes()).toEqual([

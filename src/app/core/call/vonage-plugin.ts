@@ -77,6 +77,8 @@ export type VonageEventName = keyof VonageEventMap;
  * stream (subscriber) with its view, audio routes and permissions.
  */
 export interface VonagePluginPort {
+  /** A plugin that plays calls in a desktop browser (the demo build's): the call service listens to its events there too. */
+  readonly playsInBrowser?: boolean;
   enableCallingServicesMode(): Promise<void>;
   configureAudioSessionForCallKit(): Promise<void>;
   notifyAudioSessionActivated(): Promise<void>;

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { AlertMessageService, DEFAULT_DIALOG_BUTTON } from '../alert/alert-message.service';
-import { ENVIRONMENT } from '../environment/environment.token';
 import { failureForLog, originForLog } from '../http/log-redaction';
 import { asRequestError, isRequestError } from '../http/request-error';
 import { CallSession } from './call-session';
@@ -28,8 +27,6 @@ const TAG = '[Vonage]';
 @Injectable({ providedIn: 'root' })
 export class VonageService extends CallSession {
   private readonly alert = inject(AlertMessageService);
-  /** The demo build plays calls in the browser with a call plugin of its own, whose events must be heard like the native one's. */
-  private readonly demoCalls = !!inject(ENVIRONMENT).callPlugin;
   private initialized = false;
 
   private readonly router = new CallPushRouter({
@@ -67,7 +64,7 @@ export class VonageService extends CallSession {
   // ---- start-up: plugins, the system call screen and the call pushes ----
 
   async initialize(): Promise<void> {
-    if ((!this.device.isHybrid() && !this.demoCalls) || this.initialized) return;
+    if ((!this.device.isHybrid() && !this.plugin.playsInBrowser) || this.initialized) return;
     this.initialized = true;
     try {
       await this.plugin.enableCallingServicesMode();

@@ -23,5 +23,5 @@ export const environment: EnvironmentConfig = {
   checksum: '',
   x_checksum: '',
   // A dialled call rings for a second, then the other side answers.
-  callPlugin: () => Object.assign(new FakeVonagePlugin(), { autoPlay: true, answerAfterMs: 1000 }),
+  callPlugin: () => Object.assign(new FakeVonagePlugin(), { autoPlay: true, answerAfterMs: 1000, playsInBrowser: true }),
 };

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { IntercomAccountType } from '../../core/call/intercom.model';
 import { IntercomService } from '../../core/call/intercom.service';
@@ -7,10 +8,14 @@ import { failureForLog } from '../../core/http/log-redaction';
 import { isRequestError } from '../../core/http/request-error';
 import { CommunityScope } from '../../core/session/community-scope';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
+import { confirm } from '../../shared/overlays/overlays';
 
 const TAG = '[IntercomDialer]';
 
 export const DIAL_TEXTS = {
+  callTo: '撥打給 ',
+  cancel: '取消',
+  confirm: '確認',
   notActivated: '對方帳號未啟用',
   engaged: '對方正在通話中',
   dialFailed: '撥號失敗',
@@ -50,6 +55,18 @@ export class IntercomDialer {
   private readonly vonage = inject(VonageService);
   private readonly scope = inject(CommunityScope);
   private readonly alert = inject(AlertMessageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  /**
+   * Asks "撥打給 …" and dials once agreed, unless a call is being set up by
+   * then (`isBusy`): one dial at a time from a page.
+   */
+  async confirmAndDial(target: DialTarget, calls: { isBusy(): boolean; busy(calling: boolean): void }): Promise<DialOutcome | undefined> {
+    if (calls.isBusy()) return undefined;
+    const agreed = await confirm(this.alertCtrl, { header: DIAL_TEXTS.callTo + target.title, okText: DIAL_TEXTS.confirm, cancelText: DIAL_TEXTS.cancel });
+    if (!agreed || calls.isBusy()) return undefined;
+    return this.dial(target, calls.busy);
+  }
 
   async dial(target: DialTarget, busy: (calling: boolean) => void): Promise<DialOutcome> {
     if (!(await this.vonage.checkMicrophone())) return 'no-microphone';

@@ -26,9 +26,7 @@ export const INTERCOM_DASHBOARD_TEXTS = {
   loading: '讀取聯絡人',
   noOutgoing: '請先設定撥打帳號',
   noContact: '沒有聯絡人',
-  callTo: '撥打給 ',
   cancel: '取消',
-  confirm: '確認',
   toSettings: '前往設定',
 } as const;
 
@@ -191,18 +189,14 @@ export class IntercomDashboardPage {
 
   async onCall(contact: IntercomContactAccount): Promise<void> {
     if (!this.checkOutgoingCallData()) return;
-    if (this.calling) return;
-    const agreed = await confirm(this.alertCtrl, { header: INTERCOM_DASHBOARD_TEXTS.callTo + contact.name, okText: INTERCOM_DASHBOARD_TEXTS.confirm, cancelText: INTERCOM_DASHBOARD_TEXTS.cancel });
-    // A call set up from another tap meanwhile keeps this one from starting.
-    if (!agreed || this.calling) return;
-    await this.dialer.dial(
+    await this.dialer.confirmAndDial(
       {
         to_account_id: contact.account_id,
         from_account_id: this.yourOutgoingCall.Id,
         title: contact.name,
         account_type: contact.account_type || IntercomAccountType.Mgr,
       },
-      (calling) => (this.calling = calling),
+      { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
     );
   }
 

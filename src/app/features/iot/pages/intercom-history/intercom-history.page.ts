@@ -7,7 +7,7 @@ import { failureForLog } from '../../../../core/http/log-redaction';
 import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
-import { choose, confirm, withLoading } from '../../../../shared/overlays/overlays';
+import { choose, withLoading } from '../../../../shared/overlays/overlays';
 import { configAccountsOf } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
 import { HISTORY_PAGE_SIZE, callBackType, callMoment, historyRows, markGroupRead } from '../../intercom-history-rows';
@@ -21,10 +21,8 @@ export const INTERCOM_HISTORY_TEXTS = {
   loading: '讀取通話記錄',
   empty: '沒有通話記錄',
   chooseAccount: '請選擇通話帳號',
-  callTo: '撥打給 ',
   cancel: '取消',
   ok: '確定',
-  confirm: '確認',
 } as const;
 
 /**
@@ -182,13 +180,10 @@ export class IntercomHistoryPage {
   }
 
   async onCall(row: IntercomCallHistoryItem): Promise<void> {
-    if (!this.nowAccountId || this.calling) return;
-    const from_account_id = this.nowAccountId;
-    const agreed = await confirm(this.alertCtrl, { header: INTERCOM_HISTORY_TEXTS.callTo + row.call_account_name, okText: INTERCOM_HISTORY_TEXTS.confirm, cancelText: INTERCOM_HISTORY_TEXTS.cancel });
-    if (!agreed || this.calling) return;
-    await this.dialer.dial(
-      { to_account_id: row.call_account_id, from_account_id, title: row.call_account_name, account_type: callBackType(row) },
-      (calling) => (this.calling = calling),
+    if (!this.nowAccountId) return;
+    await this.dialer.confirmAndDial(
+      { to_account_id: row.call_account_id, from_account_id: this.nowAccountId, title: row.call_account_name, account_type: callBackType(row) },
+      { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
     );
   }
 
