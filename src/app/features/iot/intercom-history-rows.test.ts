@@ -1,6 +1,6 @@
 import { DEVICE_PICKUP_USER_ID, IntercomAccountType, IntercomCalling } from '../../core/call/intercom.model';
 import { CallStatus } from './intercom.model';
-import { HISTORY_TEXTS, answererToLookUp, callBackType, callMoment, historyRow, historyRows, markGroupRead, unreadMissedCalls } from './intercom-history-rows';
+import { HISTORY_TEXTS, answererToLookUp, callBackType, callMoment, historyRow, historyRows, markGroupRead, readMissedCalls, unreadMissedCalls } from './intercom-history-rows';
 
 const ME = 'g-xingfu';
 const calling = (over: Partial<IntercomCalling>): IntercomCalling => ({
@@ -90,5 +90,15 @@ describe('call history rows', () => {
     [undefined, undefined],
   ])('reads the calling time %j as %j for the date pipes', (value, moment) => {
     expect(callMoment(value)).toBe(moment);
+  });
+
+  it('tells a record that cannot be read from one never stored, so that nothing is written over an unreadable one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stored = { 'g-xingfu': { '1': { account_id: ME, read: false } } };
+    expect(await readMissedCalls({ getStorageAccountHistoryNoRespond: async () => stored }, '[t]')).toEqual({ map: stored });
+    expect(await readMissedCalls({ getStorageAccountHistoryNoRespond: async () => undefined }, '[t]')).toEqual({ map: undefined });
+    expect(await readMissedCalls({ getStorageAccountHistoryNoRespond: async () => Promise.reject(new Error('store closed')) }, '[t]')).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith('[t]', 'getStorageAccountHistoryNoRespond err', 'store closed');
+    vi.restoreAllMocks();
   });
 });

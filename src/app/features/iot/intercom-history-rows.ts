@@ -104,3 +104,16 @@ export function callMoment(value: number | string | undefined): number | string 
   if (typeof value === 'string' && /^\d+$/.test(value)) return callMoment(Number(value));
   return value;
 }
+
+/**
+ * The missed-call record as stored (`map` undefined when nothing is), or
+ * undefined when it cannot be read; the failure is logged with the tag.
+ */
+export async function readMissedCalls(intercom: { getStorageAccountHistoryNoRespond(): Promise<NoRespondMap | undefined> }, tag: string): Promise<{ map: NoRespondMap | undefined } | undefined> {
+  try {
+    return { map: await intercom.getStorageAccountHistoryNoRespond() };
+  } catch (err) {
+    console.warn(tag, 'getStorageAccountHistoryNoRespond err', err instanceof Error ? err.message : typeof err);
+    return undefined;
+  }
+}

@@ -11,7 +11,7 @@ import { NumbatModule } from '../../../../shared-domain';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { KEYPAD_ROWS, configAccountsOf, contactsOf, filterByName, findByShortcut, nextSearchMode, pressKey } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
-import { unreadMissedCalls } from '../../intercom-history-rows';
+import { readMissedCalls, unreadMissedCalls } from '../../intercom-history-rows';
 import { IntercomConfigAccount, IntercomContactAccount, IntercomOutgoingCall, IntercomSearchMode } from '../../intercom.model';
 import { IntercomModalTutorialsComponent } from '../../modals/intercom-tutorials/intercom-modal-tutorials.component';
 import { INTERCOM_DASHBOARD_ICONS } from './intercom-dashboard.icons';
@@ -142,14 +142,9 @@ export class IntercomDashboardPage {
 
   /** The unseen missed calls of the current community; left as it was when the record holds none for it. */
   async setHistoryBadge(): Promise<void> {
-    let map;
-    try {
-      map = await this.intercom.getStorageAccountHistoryNoRespond();
-    } catch (err) {
-      console.warn(TAG, 'getStorageAccountHistoryNoRespond err', failureForLog(err));
-      return;
-    }
-    const count = unreadMissedCalls(map, this.scope.groupId());
+    const read = await readMissedCalls(this.intercom, TAG);
+    if (!read) return;
+    const count = unreadMissedCalls(read.map, this.scope.groupId());
     if (count !== undefined) this.historyBadge = count;
   }
 

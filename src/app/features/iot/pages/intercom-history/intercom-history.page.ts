@@ -10,7 +10,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { choose, withLoading } from '../../../../shared/overlays/overlays';
 import { configAccountsOf } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
-import { HISTORY_PAGE_SIZE, callBackType, callMoment, historyRows, markGroupRead } from '../../intercom-history-rows';
+import { HISTORY_PAGE_SIZE, callBackType, callMoment, historyRows, markGroupRead, readMissedCalls } from '../../intercom-history-rows';
 import { CallStatus, IntercomCallHistoryItem } from '../../intercom.model';
 import { INTERCOM_HISTORY_ICONS } from './intercom-history.icons';
 
@@ -100,14 +100,9 @@ export class IntercomHistoryPage {
 
   /** Marks every missed call of the current community seen; the record is stored again even when it held none. */
   async setHistoryBadge(): Promise<void> {
-    let map;
-    try {
-      map = await this.intercom.getStorageAccountHistoryNoRespond();
-    } catch (err) {
-      console.warn(TAG, 'getStorageAccountHistoryNoRespond err', failureForLog(err));
-      return;
-    }
-    this.intercom.setStorageAccountHistoryNoRespond(markGroupRead(map, this.scope.groupId()));
+    const read = await readMissedCalls(this.intercom, TAG);
+    if (!read) return;
+    this.intercom.setStorageAccountHistoryNoRespond(markGroupRead(read.map, this.scope.groupId()));
   }
 
   async onSelectAccounts(): Promise<void> {
