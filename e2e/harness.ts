@@ -126,8 +126,9 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
-export async function newPhoneContext(browser: Browser, locale = 'zh-TW'): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true });
+/** A phone's browser context; `timezoneId` puts the device in another zone (an IANA name), the machine's own otherwise. */
+export async function newPhoneContext(browser: Browser, locale = 'zh-TW', timezoneId?: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true, ...(timezoneId ? { timezoneId } : {}) });
 }
 
 /** Saves a screenshot for reviewers under e2e/artifacts (not committed). */
