@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot, signInOnStandin, useBrowserSuite } from './harness';
+import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot, signInOnStandin, useBrowserServers, useSignedInPhones } from './harness';
 
 const ENERGY = '/api/energy/v1/communities/g-xingfu';
 const COMMUNITY = '/api/community/v2/communities/g-xingfu';
@@ -7,9 +7,10 @@ const DAY = 24 * 3600 * 1000;
 const at = (offset: number) => new Date(Date.now() + offset).toISOString();
 
 describe('the gas-meter pages in the browser', () => {
-  const suite = useBrowserSuite();
-  const standinUrl = () => suite.servers().standinUrl;
-  const standin = () => suite.servers().standin;
+  const env = useBrowserServers();
+  const openPhone = useSignedInPhones(env);
+  const standinUrl = () => env.servers.standinUrl;
+  const standin = () => env.servers.standin;
 
   /** Sets 幸福's reading switch and window through the back end, as another phone would. */
   async function setWindow(enabled: boolean, begin_at: string, end_at: string, email = 'office@xingfu.example'): Promise<void> {
@@ -23,7 +24,7 @@ describe('the gas-meter pages in the browser', () => {
   }
 
   async function committeePhone(timezoneId?: string) {
-    return suite.phone(DEMO_ACCOUNTS.committee, { timezoneId });
+    return openPhone({ phone: DEMO_ACCOUNTS.committee, timezoneId });
   }
 
   async function openDashboard(page: Page): Promise<void> {

@@ -1,21 +1,22 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openInApp, pickResidentByChips, saveSettledScreenshot, useBrowserSuite } from './harness';
+import { DEMO_ACCOUNTS, openInApp, pickResidentByChips, saveSettledScreenshot, useBrowserServers, useSignedInPhones } from './harness';
 
 const ACCOUNTING = '/api/accounting/v1/communities/g-xingfu';
 
 describe('the community-point pages in the browser', () => {
-  const suite = useBrowserSuite();
+  const env = useBrowserServers();
+  const openPhone = useSignedInPhones(env);
 
   /** A staff member of 幸福 (who may write the points) on the points dashboard. */
   async function onDashboard() {
-    const phone = await suite.phone(DEMO_ACCOUNTS.employee);
+    const phone = await openPhone({ phone: DEMO_ACCOUNTS.employee });
     await openInApp(phone.page, '/pages/work/community-points-dashboard');
     await phone.page.locator('app-community-points-dashboard .points-row').first().waitFor({ timeout: 15000 });
     return phone;
   }
 
   const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-  const posts = async (path: string) => (await suite.servers().standin.requests(`${ACCOUNTING}/families/`)).filter((r) => r.method === 'POST' && r.path.endsWith(path));
+  const posts = async (path: string) => (await env.servers.standin.requests(`${ACCOUNTING}/families/`)).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 
   it('tops a family up with the amount times the rate, halves upwards, and lists the community’s spendings', async () => {
     const { page, errors } = await onDashboard();

@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, drawSignature, openInApp, pickResidentByChips, saveSettledScreenshot, useBrowserSuite, type LoggedRequest } from './harness';
+import { DEMO_ACCOUNTS, drawSignature, openInApp, pickResidentByChips, saveSettledScreenshot, useBrowserServers, useSignedInPhones, type LoggedRequest } from './harness';
 
 const VISITOR = '/api/visitor/v2/communities/g-xingfu';
 
 describe('the visitor pages in the browser', () => {
-  const suite = useBrowserSuite();
-  const standin = () => suite.servers().standin;
+  const env = useBrowserServers();
+  const openPhone = useSignedInPhones(env);
+  const standin = () => env.servers.standin;
 
   /** The front desk's phone (a committee member of 幸福) on the visitor list. */
   async function onDashboard() {
-    const phone = await suite.phone(DEMO_ACCOUNTS.committee);
+    const phone = await openPhone({ phone: DEMO_ACCOUNTS.committee });
     await standin().clearRequests();
     await openInApp(phone.page, '/pages/work/visitor-dashboard');
     await phone.page.locator('app-visitor-dashboard .visitor-entry').first().waitFor({ timeout: 15000 });
