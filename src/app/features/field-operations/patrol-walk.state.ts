@@ -83,7 +83,7 @@ export class PatrolWalkState {
       last = { checkpoint_id: state.checkpoint_id, name: state.name };
     }
     if (!last) throw walkRefusal(T.notOnRoute);
-    this.checkpoints = sortByClockingTime(this.checkpoints, this.deps.now());
+    this.checkpoints = sortByClockingTime(this.checkpoints);
     void this.persist();
     return last;
   }

@@ -77,17 +77,18 @@ export function attachPhoto(state: PatrolCheckpointState, dataUrl: string): void
 }
 
 /**
- * Clocked checkpoints by clocking time, oldest first; one not yet clocked
- * counts as clocked at `now`, so those come last, in their previous order.
+ * Clocked checkpoints by clocking time, oldest first, then the ones not yet
+ * clocked in their previous order (as if clocked at the moment of sorting,
+ * which may be the very millisecond of the clocking just made).
  */
-export function sortByClockingTime(list: readonly PatrolCheckpointState[], now: Date): PatrolCheckpointState[] {
+export function sortByClockingTime(list: readonly PatrolCheckpointState[]): PatrolCheckpointState[] {
   const at = (state: PatrolCheckpointState) => {
-    const time = state.trigger_at ? Date.parse(state.trigger_at) : NaN;
-    return Number.isFinite(time) ? time : now.getTime();
+    const time = state.checked && state.trigger_at ? Date.parse(state.trigger_at) : NaN;
+    return Number.isFinite(time) ? time : Infinity;
   };
   return list
     .map((state, index) => ({ state, index, time: at(state) }))
-    .sort((a, b) => a.time - b.time || a.index - b.index)
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? -1 : 1))
     .map((entry) => entry.state);
 }
 

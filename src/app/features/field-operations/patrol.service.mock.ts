@@ -16,19 +16,17 @@ export interface SentClockings {
 
 /**
  * A double of the patrol service for page tests: every method a spy that
- * answers from `data` (change it to change later answers); `sent` lists the
- * uploads in order. A test scripts failures or held answers with the spies'
- * own `mockImplementationOnce`.
+ * answers from `data` (change it to change later answers); `sent()` lists
+ * the uploads asked for, in order, scripted ones included. A test scripts
+ * failures or held answers with the spies' own `mockImplementationOnce`.
  */
 export function createPatrolServiceDouble(data: PatrolServiceDoubleData = {}) {
-  const sent: SentClockings[] = [];
   const route = (id: string) => {
     const found = data.routes?.find((r) => r.route_id === id);
     return found ? Promise.resolve(structuredClone(found)) : Promise.reject({ status: 404 });
   };
-  return {
+  const double = {
     data,
-    sent,
     getRoutes: vi.fn<PatrolService['getRoutes']>(async () => structuredClone(data.routes ?? [])),
     getRoute: vi.fn<PatrolService['getRoute']>((id) => route(id)),
     getClockings: vi.fn<PatrolService['getClockings']>(async (begin, end) =>
@@ -39,11 +37,12 @@ export function createPatrolServiceDouble(data: PatrolServiceDoubleData = {}) {
       if (!found) throw { status: 404 };
       return structuredClone(found);
     }),
-    createClockings: vi.fn<PatrolService['createClockings']>(async (route_id, datas) => {
-      sent.push(structuredClone({ route_id, datas }));
-      return datas.map((d, i) => ({ clocking_id: `ck-${sent.length}-${i}`, checkpoint_id: d.checkpoint_id }));
-    }),
-  } satisfies Record<keyof PatrolService, unknown> & { data: PatrolServiceDoubleData; sent: SentClockings[] };
+    createClockings: vi.fn<PatrolService['createClockings']>(async (_route_id, datas) => datas.map((d, i) => ({ clocking_id: `pc-${i}`, checkpoint_id: d.checkpoint_id }))),
+  };
+  return {
+    ...double,
+    sent: (): SentClockings[] => double.createClockings.mock.calls.map(([route_id, datas]) => structuredClone({ route_id, datas })),
+  } satisfies Record<keyof PatrolService, unknown> & { data: PatrolServiceDoubleData; sent(): SentClockings[] };
 }
 
 export type PatrolServiceDouble = ReturnType<typeof createPatrolServiceDouble>;
