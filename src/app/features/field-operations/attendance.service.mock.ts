@@ -20,7 +20,7 @@ const inWindow = (at: string, window: TimeWindow) => {
  * A double of the attendance service for page tests: the back-end methods
  * are spies answering from `data` (schedules and time clocks within the
  * window asked); a new time clock is added to `data.timeclocks`, counted
- * when it is the first of its shift, intent and day. The rules are the real ones.
+ * when it is the first of its shift, intent and local day. The rules are the real ones.
  */
 export function createAttendanceServiceDouble(data: AttendanceServiceDoubleData = {}) {
   const shift = async (id: string) => {
@@ -37,8 +37,8 @@ export function createAttendanceServiceDouble(data: AttendanceServiceDoubleData 
     }),
     createShiftTimeClock: vi.fn<AttendanceService['createShiftTimeClock']>(async (shift_id, body) => {
       const list = (data.timeclocks ??= []);
-      const day = body.timeclock_at.slice(0, 10);
-      const based = !list.some((t) => t.shift_id === shift_id && t.timeclock_intent === body.timeclock_intent && t.timeclock_at.slice(0, 10) === day);
+      const dayOf = (iso: string) => new Date(iso).toDateString();
+      const based = !list.some((t) => t.shift_id === shift_id && t.timeclock_intent === body.timeclock_intent && dayOf(t.timeclock_at) === dayOf(body.timeclock_at));
       list.push({ shift_id, timeclock_at: body.timeclock_at, timeclock_intent: body.timeclock_intent, based, timeclock_types: ['QRcode'] });
       return {};
     }),

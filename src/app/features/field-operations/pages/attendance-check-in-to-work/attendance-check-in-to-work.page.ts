@@ -43,7 +43,10 @@ export class AttendanceCheckInToWorkPage {
 
   readonly backHref = RouteName.AttendanceDashboard;
   readonly texts = CHECK_IN_TO_WORK_TEXTS;
-  readonly intents = TimeclockIntent;
+  /** Read when used rather than copied into a field when the class is defined, before a lazily initialised module may have run. */
+  get Intent() {
+    return TimeclockIntent;
+  }
   readonly hhmm = hhmm;
   /** Handed to the async-tap directive. */
   readonly tapCheckToWork = (intent: TimeclockIntent) => this.onCheckToWork(intent);

@@ -55,7 +55,10 @@ export class AttendanceDashboardPage {
 
   readonly backHref = RouteName.TabWork;
   readonly texts = ATTENDANCE_DASHBOARD_TEXTS;
-  readonly intents = TimeclockIntent;
+  /** Read when used rather than copied into a field when the class is defined, before a lazily initialised module may have run. */
+  get Intent() {
+    return TimeclockIntent;
+  }
   readonly hhmm = hhmm;
   /** Handed to the async-tap directive: one clocking at a time per button. */
   readonly tapCheckToWork = (intent: TimeclockIntent, row: TodayAttendanceRow) => this.onCheckToWork(intent, row);

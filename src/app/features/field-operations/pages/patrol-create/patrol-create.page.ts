@@ -57,7 +57,10 @@ export class PatrolCreatePage implements OnDestroy {
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.PatrolDashboard;
-  readonly texts = PATROL_WALK_TEXTS;
+  /** Read when used rather than copied into a field when the class is defined, before a lazily initialised module may have run. */
+  get texts() {
+    return PATROL_WALK_TEXTS;
+  }
   /** Handed to the async-tap directive. */
   readonly tapClocking = (mode?: ClockingMode) => this.onClickClocking(mode);
   readonly tapUploadImage = (checkpoint_id: string) => this.onClickUploadImage(checkpoint_id);

@@ -36,8 +36,13 @@ export class PatrolDashboardPage {
   private readonly nav = inject(NavController);
 
   readonly backHref = RouteName.TabWork;
-  readonly texts = PATROL_DASHBOARD_TEXTS;
-  readonly tabs = PatrolClockingsTab;
+  /** Read when used rather than copied into a field when the class is defined, before a lazily initialised module may have run. */
+  get texts() {
+    return PATROL_DASHBOARD_TEXTS;
+  }
+  get tabs() {
+    return PatrolClockingsTab;
+  }
   readonly hasMemo = hasMemo;
   /** Handed to the async-tap directive: one route choice at a time. */
   readonly tapStartPatrol = () => this.onClickStartPatrol();
