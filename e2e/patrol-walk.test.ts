@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
+import { DEMO_ACCOUNTS, openInApp, readBrowserStore, saveSettledScreenshot, useBrowserServers, useSignedInPhones, type LoggedRequest } from './harness';
+
+const CLOCKINGS = '/api/patrol/v3/communities/g-xingfu/clockings';
+const ROUTES = '/api/patrol/v2/communities/g-xingfu/routes';
+const WALK_STATUS = 'PATROL_STATUS_g-xingfu:u-guard-lin';
+const WALK_DATA = 'PATROL_DATA_g-xingfu:u-guard-lin';
+/** The guard's device: in Taipei, its clock at the seed's evening. */
+const PHONE = { phone: DEMO_ACCOUNTS.janitor, timezoneId: 'Asia/Taipei', clockAt: new Date(TEST_SEED_TIME) };
+/** The clock once started: a minute on, so that a toast is not taken for one following the start-up toast. */
+const NOW = new Date(TEST_SEED_TIME + 60_000);
+/** Where the browser says the phone is. */
+const HERE = { latitude: 25.0478, longitude: 121.5319 };
+
+const rowStatus = (page: Page, checkpoint: string) => page.locator(`app-patrol-create .patrol-walk__row[data-checkpoint="${checkpoint}"] .patrol-walk__status`);
+const toastsShown = (page: Page) => page.evaluate(() => ((window as unknown as { __toastsShown?: { message: string }[] }).__toastsShown ?? []).map((t) => t.message));
+
+/** Types a checkpoint code in the walk's code prompt and confirms it. */
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.locator('app-patrol-create .patrol-walk__type').click();
+  const prompt = page.locator('ion-alert', { hasText: '請輸入巡邏點代碼' });
+  await prompt.locator('input').fill(code);
+  await prompt.locator('button', { hasText: '確認' }).click();
+  await prompt.waitFor({ state: 'detached' });
+}
+
+/** Closes the success alert of a clocking, which starts the automatic upload. */
+async function closeSuccess(page: Page, checkpoint: string): Promise<void> {
+  const success = page.locator('ion-alert', { hasText: '辛苦了，社區的安全就靠您了' });
+  await expect.poll(() => success.locator('.alert-title').innerText()).toBe(checkpoint);
+  await success.locator('button', { hasText: '關閉' }).click();
+  await success.waitFor({ state: 'detached' });
+}
+
+describe('patrol walk in the browser', () => {
+  const run = useBrowserServers();
+  const signedIn = useSignedInPhones(run);
+  const posts = async (): Promise<LoggedRequest[]> => (await run.servers.standin.requests(CLOCKINGS)).filter((r) => r.method === 'POST');
+
+  it('walks a route by typed codes: each clocking uploaded on its own, an unknown code refused, the walk left, continued after a reload and finished', async () => {
+    const { context, page, errors } = await signedIn(PHONE);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await page.clock.setFixedTime(NOW);
+    await openInApp(page, '/pages/work/patrol-dashboard');
+    const dashboard = page.locator('app-patrol-dashboard');
+    // Today's clockings of the community, newest first (the seed's evening).
+    await expect.poll(() => dashboard.locator('.patrol-dashboard__checkpoint').allInnerTexts()).toEqual([expect.stringContaining('中庭花園'), '大廳', '大門警衛室']);
+    await expect.poll(async () => (await run.servers.standin.requests('/api/patrol')).map((r) => `${r.method} ${r.path}`).sort()).toEqual([`GET ${ROUTES}`, `GET ${CLOCKINGS}`, `GET ${CLOCKINGS}`]);
+    await saveSettledScreenshot(page, 'patrol-dashboard');
+
+    // A new walk on the day route.
+    await dashboard.locator('.patrol-dashboard__start', { hasText: '開始巡邏' }).click();
+    const choice = page.locator('ion-alert', { hasText: '選擇巡邏路線' });
+    await choice.locator('button', { hasText: '日間巡邏' }).click();
+    await choice.locator('button', { hasText: '確認' }).click();
+    const walk = page.locator('app-patrol-create');
+    await expect.poll(() => walk.locator('.patrol-walk__name').allInnerTexts()).toEqual(['大廳', '中庭花園', '健身房']);
+    await run.servers.standin.clearRequests();
+
+    // A matching typed code: waiting until the success alert is closed, then sent on its own.
+    await typeCode(page, 'XF-CP-LOBBY');
+    await expect.poll(() => rowStatus(page, 'cp-xf-lobby').innerText()).toBe('未上傳');
+    await closeSuccess(page, '大廳');
+    await expect.poll(() => rowStatus(page, 'cp-xf-lobby').innerText()).toBe('已上傳');
+    const [first] = await posts();
+    expect(first.body).toEqual({ route_id: 'rt-xf-day', datas: [{ checkpoint_id: 'cp-xf-lobby', trigger_time_8601: NOW.toISOString(), location: HERE }] });
+
+    // A code of no checkpoint of the route.
+    await typeCode(page, 'XF-CP-NOWHERE');
+    await expect.poll(() => toastsShown(page)).toContain('Oh! 這個檢查點不在路線上!');
+
+    // The automatic upload fails once: the clocking waits.
+    await run.servers.standin.fault({ method: 'POST', path: CLOCKINGS, status: 500, times: 1 });
+    await typeCode(page, 'XF-CP-GYM');
+    await closeSuccess(page, '健身房');
+    await expect.poll(async () => (await posts()).length).toBe(2);
+    await expect.poll(() => rowStatus(page, 'cp-xf-gym').innerText()).toBe('未上傳');
+    await saveSettledScreenshot(page, 'patrol-walk');
+
+    // Leaving with a clocking waiting warns and keeps the walk.
+    await walk.locator('ion-back-button').click();
+    const warning = page.locator('ion-alert', { hasText: '離開巡邏工作' });
+    await warning.waitFor();
+    await saveSettledScreenshot(page, 'patrol-walk-leave');
+    await warning.locator('button', { hasText: '確認' }).click();
+    await expect.poll(() => readBrowserStore(page, WALK_STATUS)).toMatchObject({ inprogress: true, route_id: 'rt-xf-day' });
+
+    // The walk survives a reload of the app.
+    await page.reload();
+    await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
+    await openInApp(page, '/pages/work/patrol-dashboard');
+    const resume = dashboard.locator('.patrol-dashboard__continue', { hasText: '繼續巡邏' });
+    await resume.waitFor();
+    await expect.poll(() => resume.isEnabled()).toBe(true);
+    await resume.click();
+    await expect.poll(() => rowStatus(page, 'cp-xf-gym').innerText()).toBe('未上傳');
+    await expect.poll(() => rowStatus(page, 'cp-xf-lobby').innerText()).toBe('已上傳');
+    await run.servers.standin.clearRequests();
+
+    // Finishing sends what waits in one request, empties the walk and goes back.
+    await walk.locator('.patrol-walk__finish').click();
+    await expect.poll(async () => (await posts()).length).toBe(1);
+    const [finish] = await posts();
+    expect(finish.body).toEqual({ route_id: 'rt-xf-day', datas: [{ checkpoint_id: 'cp-xf-gym', trigger_time_8601: NOW.toISOString(), location: HERE }] });
+    await dashboard.locator('.patrol-dashboard__start', { hasText: '開始巡邏' }).waitFor({ timeout: 40000 });
+    await expect.poll(() => readBrowserStore(page, WALK_DATA)).toEqual({ data: [] });
+    expect(await readBrowserStore(page, WALK_STATUS)).toMatchObject({ inprogress: false });
+    expect(errors).toEqual([]);
+  });
+});
