@@ -1,32 +1,12 @@
-import type { Page } from 'playwright-core';
-import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot, useBrowserServers, useSignedInPhones, type LoggedRequest } from './harness';
-
-/** How long a state may take to show on a machine busy with other suites. */
-const SETTLED = { timeout: 20000 };
-
-const CLOCKINGS = '/api/patrol/v3/communities/g-xingfu/clockings';
-/** The guard's device: in Taipei, its clock at the seed's evening. */
-const PHONE = { phone: DEMO_ACCOUNTS.janitor, timezoneId: 'Asia/Taipei', clockAt: new Date(TEST_SEED_TIME) };
-/** The clock once started: a minute on, so that a toast is not taken for one following the start-up toast. */
-const NOW = new Date(TEST_SEED_TIME + 60_000);
-/** Where the browser says the phone is. */
-const HERE = { latitude: 25.0478, longitude: 121.5319 };
-
-const rowStatus = (page: Page, checkpoint: string) => page.locator(`app-patrol-create .patrol-walk__row[data-checkpoint="${checkpoint}"] .patrol-walk__status`);
+import { saveSettledScreenshot } from './harness';
+import { HERE, NOW, SETTLED, rowStatus, usePatrolPhone } from './patrol-phone';
 
 describe('patrol walk by the camera in the browser', () => {
   // The gate's checkpoint code, in front of the phone's camera.
-  const run = useBrowserServers({ cameraShows: 'XF-CP-GATE' });
-  const signedIn = useSignedInPhones(run);
-  const posts = async (): Promise<LoggedRequest[]> => (await run.servers.standin.requests(CLOCKINGS)).filter((r) => r.method === 'POST');
+  const { run, guardOnDashboard, startWalk, posts } = usePatrolPhone({ cameraShows: 'XF-CP-GATE' });
 
   it('reads a clocking’s detail, then clocks a checkpoint of the night route by its scanned code with position and photo, and sends the memo written for it', async () => {
-    const { context, page, errors } = await signedIn(PHONE);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HERE);
-    await page.clock.setFixedTime(NOW);
-    await openInApp(page, '/pages/work/patrol-dashboard');
+    const { page, errors } = await guardOnDashboard();
     const dashboard = page.locator('app-patrol-dashboard');
 
     // A clocking of today, opened from the list.
@@ -38,12 +18,8 @@ describe('patrol walk by the camera in the browser', () => {
     await detail.locator('ion-back-button').click();
 
     // A new walk on the night route, which takes photos and positions.
-    await dashboard.locator('.patrol-dashboard__start').click();
-    const choice = page.locator('ion-alert', { hasText: '選擇巡邏路線' });
-    await choice.locator('button', { hasText: '夜間巡邏' }).click();
-    await choice.locator('button', { hasText: '確認' }).click();
+    await startWalk(page, '夜間巡邏', ['大門警衛室', 'B1 停車場', '頂樓水塔']);
     const walk = page.locator('app-patrol-create');
-    await expect.poll(() => walk.locator('.patrol-walk__name').allInnerTexts(), SETTLED).toEqual(['大門警衛室', 'B1 停車場', '頂樓水塔']);
     await run.servers.standin.clearRequests();
 
     // The scanner reads the gate's code; the clocking waits with its photo.

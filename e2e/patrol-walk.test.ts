@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
-import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, openInApp, readBrowserStore, saveSettledScreenshot, useBrowserServers, useSignedInPhones, type LoggedRequest } from './harness';
+import { openInApp, readBrowserStore, saveSettledScreenshot } from './harness';
+import { CLOCKINGS, HERE, NOW, ROUTES, SETTLED, rowStatus, usePatrolPhone } from './patrol-phone';
 
-/** How long a state may take to show on a machine busy with other suites. */
-const SETTLED = { timeout: 20000 };
-
-const CLOCKINGS = '/api/patrol/v3/communities/g-xingfu/clockings';
-const ROUTES = '/api/patrol/v2/communities/g-xingfu/routes';
 const WALK_STATUS = 'PATROL_STATUS_g-xingfu:u-guard-lin';
 const WALK_DATA = 'PATROL_DATA_g-xingfu:u-guard-lin';
-/** The guard's device: in Taipei, its clock at the seed's evening. */
-const PHONE = { phone: DEMO_ACCOUNTS.janitor, timezoneId: 'Asia/Taipei', clockAt: new Date(TEST_SEED_TIME) };
-/** The clock once started: a minute on, so that a toast is not taken for one following the start-up toast. */
-const NOW = new Date(TEST_SEED_TIME + 60_000);
-/** Where the browser says the phone is. */
-const HERE = { latitude: 25.0478, longitude: 121.5319 };
 
-const rowStatus = (page: Page, checkpoint: string) => page.locator(`app-patrol-create .patrol-walk__row[data-checkpoint="${checkpoint}"] .patrol-walk__status`);
 const toastsShown = (page: Page) => page.evaluate(() => ((window as unknown as { __toastsShown?: { message: string }[] }).__toastsShown ?? []).map((t) => t.message));
 
 /** Types a checkpoint code in the walk's code prompt and confirms it. */
@@ -37,16 +25,10 @@ async function closeSuccess(page: Page, checkpoint: string): Promise<void> {
 }
 
 describe('patrol walk in the browser', () => {
-  const run = useBrowserServers();
-  const signedIn = useSignedInPhones(run);
-  const posts = async (): Promise<LoggedRequest[]> => (await run.servers.standin.requests(CLOCKINGS)).filter((r) => r.method === 'POST');
+  const { run, guardOnDashboard, startWalk, posts } = usePatrolPhone();
 
   it('walks a route by typed codes: each clocking uploaded on its own, an unknown code refused, the walk left, continued after a reload and finished', async () => {
-    const { context, page, errors } = await signedIn(PHONE);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HERE);
-    await page.clock.setFixedTime(NOW);
-    await openInApp(page, '/pages/work/patrol-dashboard');
+    const { page, errors } = await guardOnDashboard();
     const dashboard = page.locator('app-patrol-dashboard');
     // Today's clockings of the community, newest first (the seed's evening).
     await expect.poll(() => dashboard.locator('.patrol-dashboard__checkpoint').allInnerTexts(), SETTLED).toEqual([expect.stringContaining('中庭花園'), '大廳', '大門警衛室']);
@@ -54,12 +36,8 @@ describe('patrol walk in the browser', () => {
     await saveSettledScreenshot(page, 'patrol-dashboard');
 
     // A new walk on the day route.
-    await dashboard.locator('.patrol-dashboard__start', { hasText: '開始巡邏' }).click();
-    const choice = page.locator('ion-alert', { hasText: '選擇巡邏路線' });
-    await choice.locator('button', { hasText: '日間巡邏' }).click();
-    await choice.locator('button', { hasText: '確認' }).click();
+    await startWalk(page, '日間巡邏', ['大廳', '中庭花園', '健身房']);
     const walk = page.locator('app-patrol-create');
-    await expect.poll(() => walk.locator('.patrol-walk__name').allInnerTexts(), SETTLED).toEqual(['大廳', '中庭花園', '健身房']);
     await run.servers.standin.clearRequests();
 
     // A matching typed code: waiting until the success alert is closed, then sent on its own.
