@@ -6,6 +6,8 @@ import { vi } from 'vitest';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { UserInfoService } from '../../../core/session/user-info.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { BrowserService } from '../../../shared/browser/browser.service';
 import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
 import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
@@ -82,6 +84,7 @@ export async function openRepairV3Page<P>(component: Type<P>, pageModule: Type<u
       { provide: UserInfoService, useValue: session },
       { provide: BrowserService, useValue: browser },
       { provide: NavController, useValue: nav },
+      { provide: StorageService, useValue: new InMemoryStorage() },
       { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
       { provide: IMAGE_LOADER, useValue: new FakeImageLoader() },
       ...overlays.providers,
