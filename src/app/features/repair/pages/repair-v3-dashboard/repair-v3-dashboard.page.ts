@@ -43,14 +43,6 @@ export class RepairV3DashboardPage {
     this.alert.toastClientMsg(err);
   });
 
-  // The badges, bound under their own names.
-  readonly OrderColor = OrderColor;
-  readonly OrderStatusText = OrderStatusText;
-  readonly QuotationTaskStatusColor = QuotationTaskStatusColor;
-  readonly QuotationTaskStatusText = QuotationTaskStatusText;
-  readonly RequestStatusColor = RequestStatusColor;
-  readonly RequestStatusText = RequestStatusText;
-
   constructor() {
     const destroyRef = inject(DestroyRef);
     this.repair.requestChanged.pipe(takeUntilDestroyed(destroyRef)).subscribe((event) => this.state.onRequestChanged(event));
@@ -98,6 +90,31 @@ export class RepairV3DashboardPage {
   async onLoadMore(event: Event): Promise<void> {
     await this.state.loadMore();
     (event as IonCompletable).target?.complete?.();
+  }
+
+  // The badges, under their own names; methods, not fields, so the labels are read when drawn.
+  OrderColor(status: unknown): string {
+    return OrderColor(status);
+  }
+
+  OrderStatusText(status: unknown): string {
+    return OrderStatusText(status);
+  }
+
+  QuotationTaskStatusColor(status: unknown): string {
+    return QuotationTaskStatusColor(status);
+  }
+
+  QuotationTaskStatusText(status: unknown): string {
+    return QuotationTaskStatusText(status);
+  }
+
+  RequestStatusColor(status: unknown): string {
+    return RequestStatusColor(status);
+  }
+
+  RequestStatusText(status: unknown): string {
+    return RequestStatusText(status);
   }
 
   ageColor(updateAt: string | undefined): string {

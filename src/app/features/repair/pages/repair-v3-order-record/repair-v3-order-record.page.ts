@@ -39,13 +39,25 @@ export class RepairV3OrderRecordPage {
     },
   );
 
-  readonly OrderColor = OrderColor;
-  readonly OrderStatusText = OrderStatusText;
-  readonly QuotationTaskStatusColor = QuotationTaskStatusColor;
-  readonly QuotationTaskStatusText = QuotationTaskStatusText;
-
   readonly tapBegin = () => this.pickBegin();
   readonly tapEnd = () => this.pickEnd();
+
+  // The badges, under their own names; methods, not fields, so the labels are read when drawn.
+  OrderColor(status: unknown): string {
+    return OrderColor(status);
+  }
+
+  OrderStatusText(status: unknown): string {
+    return OrderStatusText(status);
+  }
+
+  QuotationTaskStatusColor(status: unknown): string {
+    return QuotationTaskStatusColor(status);
+  }
+
+  QuotationTaskStatusText(status: unknown): string {
+    return QuotationTaskStatusText(status);
+  }
 
   async onSearch(): Promise<void> {
     await withLoading(this.loadingCtrl, () => this.state.search(), '查詢中');

@@ -45,7 +45,6 @@ export class RepairV3TaskInstructionPage {
   readonly backHref = RouteName.RepairV3Dashboard;
   readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
-  readonly Status = RepairTaskStatus;
   readonly texts = REPAIR_V3_INSTRUCTION_TEXTS;
 
   info: RepairTask = {};
@@ -57,6 +56,11 @@ export class RepairV3TaskInstructionPage {
 
   readonly tapCreate = () => this.onClickCreate();
   readonly tapAnswer = () => this.onClickAnswer();
+
+  /** Read through a getter: in the unit-test bundle a field initialiser can read a shared import before it is bound. */
+  get Status(): typeof RepairTaskStatus {
+    return RepairTaskStatus;
+  }
 
   ionViewWillEnter(): void {
     if (this.entered) return;
