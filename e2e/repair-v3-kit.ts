@@ -82,6 +82,15 @@ export function useRepairV3Phones() {
 /** A toast of the app with this text. */
 export const toast = (page: Page, text: string) => page.locator('ion-toast.alert-message', { hasText: text });
 
+/**
+ * Waits for a toast and for it to go: the app drops a toast shown less than
+ * 2 s after the one before, so a road that toasts again waits it out.
+ */
+export async function toastSeen(page: Page, text: string): Promise<void> {
+  await toast(page, text).waitFor({ timeout: 20000 });
+  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
+}
+
 /** Taps a button of the open alert whose text holds `header`; answers the alert's message. */
 export async function answerDialog(page: Page, header: string, button: string, fill?: (dialog: Locator) => Promise<void>): Promise<string> {
   const dialog = page.locator('ion-alert', { hasText: header });
@@ -118,14 +127,4 @@ export async function showTab(page: Page, tab: 'Request' | 'InProgress' | 'Finis
 /** The numbers of the rows the dashboard shows now. */
 export async function rowNumbers(page: Page): Promise<string[]> {
   return page.locator('app-repair-v3-dashboard .repair-v3-dashboard__row .repair-v3-dashboard__no').allTextContents().then((all) => all.map((t) => t.trim()));
-}
-
-/** Taps what runs through the tap directive: it listens to pointer events, with a finger that stays in place. */
-export async function tap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
 }

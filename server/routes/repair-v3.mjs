@@ -303,13 +303,14 @@ export function register(routers, store) {
    * @param {typeof TASK_KINDS[number]} kind
    * @param {Record<string, string>} schema
    * @param {(task: Row, body: Row, ctx: { order: Row, who: string, res: import('express').Response, groupId: string }) => boolean | void} apply
+   * @param {{ afterClosing?: boolean }} [options] taken on a closed order too (the crew's rating)
    */
-  const taskAction = (method, action, kind, schema, apply) =>
+  const taskAction = (method, action, kind, schema, apply, options = {}) =>
     r[method](`/v3/communities/:group_id/orders/:order_id/tasks/:task_id/${action}`, (req, res) => {
       const found = taskOf(req, res);
       if (!found || !validateBody(res, req.body, schema)) return;
       if (found.kind !== kind) return void refuse(res, '任務類型不符', 'Not a task of this kind');
-      if (found.order.order_status === 'Finish') return void refuse(res, '訂單已結案', 'The order is closed');
+      if (found.order.order_status === 'Finish' && !options.afterClosing) return void refuse(res, '訂單已結案', 'The order is closed');
       if (apply(found.task, req.body, { order: found.order, who: found.at.who, res, groupId: found.at.groupId }) === false) return;
       // Work on any task starts the order.
       if (found.order.order_status === 'Pending') found.order.order_status = 'InProgress';
@@ -402,7 +403,7 @@ export function register(routers, store) {
     if (task.martens_case_status !== 'Done') return no(res, '呼呼跑案件尚未決標', 'The case has not been awarded');
     if (!Number.isInteger(body.score) || body.score < 0 || body.score > 10 || typeof body.comment !== 'string') return bad(res, ['score must be a whole number from 0 to 10, comment a text']);
     task.martens_case_feedback = { score: body.score, comment: body.comment };
-  });
+  }, { afterClosing: true });
 
   taskAction('post', 'customizeProgress', 'customize', { name: 'string', description: 'string?', base64_images: 'string[]' }, (task, body, { res, who }) => {
     if (typeof body.description !== 'string') return bad(res, ['description is required']);

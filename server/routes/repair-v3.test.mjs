@@ -160,6 +160,16 @@ describe('third-generation repair paths of the stand-in', () => {
     expect((await get(q)).data.martens_case_feedback).toEqual({ score: 0, comment: '' });
   });
 
+  it('takes the crew’s rating on a closed order, and again, keeping the last', async () => {
+    await as();
+    const rate = (body) => send('PUT', `${task('ro-xf-0003', 'quotation')}/createMartensCaseFeedback`, body);
+    expect((await rate({ score: 9, comment: '準時' })).status).toBe(200);
+    expect((await rate({ score: 8, comment: '' })).status).toBe(200);
+    expect((await get(task('ro-xf-0003', 'quotation'))).data.martens_case_feedback).toEqual({ score: 8, comment: '' });
+    // Other work on a closed order is refused.
+    expect((await send('PUT', `${task('ro-xf-0003', 'quotation')}/disallowMartensCaseNewWorkerQuotation`)).status).toBe(400);
+  });
+
   it('logs a progress note with at most five photos', async () => {
     await as();
     const note = (base64_images, name = '已完工') => send('POST', `${task('ro-xf-0001', 'customize')}/customizeProgress`, { name, description: '', base64_images });
