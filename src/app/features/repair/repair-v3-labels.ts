@@ -73,3 +73,33 @@ export function LogoColor(updateAt: unknown, now: number = Date.now()): string {
   if (hours > 72) return AGE_COLORS.stale;
   return AGE_COLORS.fresh;
 }
+
+/**
+ * The list badges as methods of a page, bound in templates under these
+ * names; read when drawn, never copied into a field.
+ */
+export class RepairV3Badges {
+  OrderColor(status: unknown): string {
+    return OrderColor(status);
+  }
+
+  OrderStatusText(status: unknown): string {
+    return OrderStatusText(status);
+  }
+
+  QuotationTaskStatusColor(status: unknown): string {
+    return QuotationTaskStatusColor(status);
+  }
+
+  QuotationTaskStatusText(status: unknown): string {
+    return QuotationTaskStatusText(status);
+  }
+
+  RequestStatusColor(status: unknown): string {
+    return RequestStatusColor(status);
+  }
+
+  RequestStatusText(status: unknown): string {
+    return RequestStatusText(status);
+  }
+}

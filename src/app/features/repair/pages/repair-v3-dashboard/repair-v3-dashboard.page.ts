@@ -4,7 +4,7 @@ import { IonContent, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { REPAIR_V3_DASHBOARD_TABS, RepairV3DashboardState, RepairV3DashboardTab } from '../../repair-v3-dashboard-state';
-import { LogoColor, OrderColor, OrderStatusText, QuotationTaskStatusColor, QuotationTaskStatusText, RequestStatusColor, RequestStatusText } from '../../repair-v3-labels';
+import { LogoColor, RepairV3Badges } from '../../repair-v3-labels';
 import { RepairOrder, RepairRequest } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
 
@@ -28,7 +28,7 @@ type IonCompletable = { target?: { complete?: () => unknown } | null };
   templateUrl: './repair-v3-dashboard.page.html',
   styleUrl: './repair-v3-dashboard.page.scss',
 })
-export class RepairV3DashboardPage {
+export class RepairV3DashboardPage extends RepairV3Badges {
   private readonly repair = inject(RepairV3Service);
   private readonly alert = inject(AlertMessageService);
   private readonly nav = inject(NavController);
@@ -44,6 +44,7 @@ export class RepairV3DashboardPage {
   });
 
   constructor() {
+    super();
     const destroyRef = inject(DestroyRef);
     this.repair.requestChanged.pipe(takeUntilDestroyed(destroyRef)).subscribe((event) => this.state.onRequestChanged(event));
     this.repair.orderChanged.pipe(takeUntilDestroyed(destroyRef)).subscribe((event) => this.state.onOrderChanged(event));
@@ -90,31 +91,6 @@ export class RepairV3DashboardPage {
   async onLoadMore(event: Event): Promise<void> {
     await this.state.loadMore();
     (event as IonCompletable).target?.complete?.();
-  }
-
-  // The badges, under their own names; methods, not fields, so the labels are read when drawn.
-  OrderColor(status: unknown): string {
-    return OrderColor(status);
-  }
-
-  OrderStatusText(status: unknown): string {
-    return OrderStatusText(status);
-  }
-
-  QuotationTaskStatusColor(status: unknown): string {
-    return QuotationTaskStatusColor(status);
-  }
-
-  QuotationTaskStatusText(status: unknown): string {
-    return QuotationTaskStatusText(status);
-  }
-
-  RequestStatusColor(status: unknown): string {
-    return RequestStatusColor(status);
-  }
-
-  RequestStatusText(status: unknown): string {
-    return RequestStatusText(status);
   }
 
   ageColor(updateAt: string | undefined): string {

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
+import { AlertController, ModalController } from '@ionic/angular';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { openSignaturePad } from '../../../../shared/modals/signature/open-signature-pad';
-import { confirm, scanCode, withLoading } from '../../../../shared/overlays/overlays';
+import { confirm, scanCode } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import {
   ORDER_DETAIL_TEXTS,
@@ -23,12 +22,12 @@ import {
 } from '../../repair-v3-order-rules';
 import { RepairOrder, RepairSignUpBody, RepairTask } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
+import type { INumbatTranslate } from '../../../../shared-domain/numbat-codes';
+import { RepairV3ReadingPage } from '../repair-v3-reading-page';
 import { openFeedback } from './modal-feedback/modal-feedback.component';
 import { REPAIR_V3_ORDER_ICONS, REPAIR_V3_TILE_ICONS } from './repair-v3-order-detail.icons';
 
 const TAG = '[RepairV3OrderDetailPage]';
-
-type Pair = { zhTw: string; en: string };
 
 /**
  * The working page of one order: its card, the tiles to its three tasks,
@@ -42,15 +41,16 @@ type Pair = { zhTw: string; en: string };
   templateUrl: './repair-v3-order-detail.page.html',
   styleUrls: ['../repair-v3-card.scss', './repair-v3-order-detail.page.scss'],
 })
-export class RepairV3OrderDetailPage {
+export class RepairV3OrderDetailPage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
-  private readonly alert = inject(AlertMessageService);
   private readonly translator = inject(TranslatorService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly nav = inject(NavController);
   private readonly runs = new RunGuard();
+
+  protected readonly tag = TAG;
+  /** Back from a task page: what it changed shows. */
+  protected readonly readsOnReturn = true;
 
   readonly backHref = RouteName.RepairV3Dashboard;
   readonly icons = REPAIR_V3_ORDER_ICONS;
@@ -60,11 +60,9 @@ export class RepairV3OrderDetailPage {
   order: Partial<RepairOrder> = {};
   images: string[] = [];
   quotationTask: RepairTask | undefined;
-  data_ready = false;
   showPictures = false;
   showMore = false;
   scanning = false;
-  private entered = false;
 
   /** Each tile's tap, made once: the tap directive runs one at a time and dims the tile meanwhile. */
   readonly tileTaps: Readonly<Record<OrderTileKey, () => unknown>> = {
@@ -76,27 +74,6 @@ export class RepairV3OrderDetailPage {
     closing: () => this.onClickClosing(),
   };
   readonly tapFeedback = () => this.onClickFeedback();
-
-  ionViewWillEnter(): void {
-    if (!this.entered) {
-      this.entered = true;
-      void this.initialize();
-      return;
-    }
-    // Back from a task page: what it changed shows; a failure keeps what is shown.
-    if (this.data_ready) void this.syncQuietly();
-  }
-
-  async initialize(): Promise<void> {
-    try {
-      await this.sync();
-      this.data_ready = true;
-    } catch (err) {
-      console.warn(TAG, 'order not read', err);
-      this.alert.toastClientMsg(err);
-      this.nav.back();
-    }
-  }
 
   async sync(): Promise<void> {
     const answer = await this.repair.infoOrder(this.orderId);
@@ -188,14 +165,7 @@ export class RepairV3OrderDetailPage {
         okText: '確定',
       });
       if (!agreed) return;
-      try {
-        await withLoading(this.loadingCtrl, () => this.repair.closeOrder(this.orderId), '處理中');
-      } catch (err) {
-        this.alert.toastClientMsg(err);
-        return;
-      }
-      await this.syncQuietly();
-      this.alert.toastMultiLang(ORDER_DETAIL_TEXTS.closed);
+      await this.act(() => this.repair.closeOrder(this.orderId), '處理中', ORDER_DETAIL_TEXTS.closed);
     });
   }
 
@@ -209,44 +179,18 @@ export class RepairV3OrderDetailPage {
     });
   }
 
-  private signUp(body: RepairSignUpBody): Promise<void> {
-    return this.act(() => this.repair.signUpOrder(this.orderId, body), '驗收中', ORDER_DETAIL_TEXTS.signedUp);
-  }
-
-  /** The action and the re-read under one overlay; a failed re-read leaves the action reported as done. */
-  private async act(action: () => Promise<unknown>, message: string, done: Pair): Promise<void> {
-    try {
-      await withLoading(
-        this.loadingCtrl,
-        async () => {
-          await action();
-          await this.syncQuietly();
-        },
-        message,
-      );
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    }
-    this.alert.toastMultiLang(done);
-  }
-
-  private async syncQuietly(): Promise<void> {
-    try {
-      await this.sync();
-    } catch (err) {
-      console.warn(TAG, 'order not read again', err);
-    }
+  private async signUp(body: RepairSignUpBody): Promise<void> {
+    await this.act(() => this.repair.signUpOrder(this.orderId, body), '驗收中', ORDER_DETAIL_TEXTS.signedUp);
   }
 
   /** Tells why an action cannot be taken now; true when it cannot. */
-  private refused(why: Partial<Pair> | undefined): boolean {
+  private refused(why: INumbatTranslate | undefined): boolean {
     if (!why) return false;
     this.alert.toastMultiLang(why);
     return true;
   }
 
-  private pair(text: Partial<Pair>): string {
+  private pair(text: INumbatTranslate): string {
     return this.translator.to(text) ?? '';
   }
 

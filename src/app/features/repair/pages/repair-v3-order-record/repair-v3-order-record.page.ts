@@ -4,7 +4,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { RouteName } from '../../../../core/routing/route-name';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { withLoading } from '../../../../shared/overlays/overlays';
-import { OrderColor, OrderStatusText, QuotationTaskStatusColor, QuotationTaskStatusText } from '../../repair-v3-labels';
+import { RepairV3Badges } from '../../repair-v3-labels';
 import { RepairV3OrderRecordState } from '../../repair-v3-order-record-state';
 import { RepairOrder } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
@@ -23,7 +23,7 @@ type IonCompletable = { target?: { complete?: () => unknown } | null };
   templateUrl: './repair-v3-order-record.page.html',
   styleUrl: './repair-v3-order-record.page.scss',
 })
-export class RepairV3OrderRecordPage {
+export class RepairV3OrderRecordPage extends RepairV3Badges {
   private readonly repair = inject(RepairV3Service);
   private readonly alert = inject(AlertMessageService);
   private readonly loadingCtrl = inject(LoadingController);
@@ -41,23 +41,6 @@ export class RepairV3OrderRecordPage {
 
   readonly tapBegin = () => this.pickBegin();
   readonly tapEnd = () => this.pickEnd();
-
-  // The badges, under their own names; methods, not fields, so the labels are read when drawn.
-  OrderColor(status: unknown): string {
-    return OrderColor(status);
-  }
-
-  OrderStatusText(status: unknown): string {
-    return OrderStatusText(status);
-  }
-
-  QuotationTaskStatusColor(status: unknown): string {
-    return QuotationTaskStatusColor(status);
-  }
-
-  QuotationTaskStatusText(status: unknown): string {
-    return QuotationTaskStatusText(status);
-  }
 
   async onSearch(): Promise<void> {
     await withLoading(this.loadingCtrl, () => this.state.search(), '查詢中');

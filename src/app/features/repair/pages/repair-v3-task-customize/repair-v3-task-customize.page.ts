@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
@@ -10,6 +8,7 @@ import { ShownProgress, shownProgresses } from '../../repair-v3-handover';
 import { mergeRecord } from '../../repair-v3-order-rules';
 import { RepairOrderStatus, RepairTask } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
+import { RepairV3ReadingPage } from '../repair-v3-reading-page';
 
 const TAG = '[RepairV3TaskCustomizePage]';
 
@@ -35,15 +34,15 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter
   templateUrl: './repair-v3-task-customize.page.html',
   styleUrls: ['../repair-v3-card.scss', '../repair-v3-log.scss', './repair-v3-task-customize.page.scss'],
 })
-export class RepairV3TaskCustomizePage {
+export class RepairV3TaskCustomizePage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
-  private readonly alert = inject(AlertMessageService);
   private readonly storage = inject(StorageService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly nav = inject(NavController);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
   readonly backHref = RouteName.RepairV3Dashboard;
+  protected readonly tag = TAG;
+  /** It reads once: each send leaves the page or reads by itself. */
+  protected readonly readsOnReturn = false;
   readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
   readonly orderStatus = this.params.get('order_status') ?? '';
@@ -59,32 +58,17 @@ export class RepairV3TaskCustomizePage {
   description_item = '';
   create_form: { name: string; description: string; images: string[] } = { name: '', description: '', images: [] };
   photoResolution = DEFAULT_PHOTO_RESOLUTION;
-  data_ready = false;
-  private entered = false;
 
   readonly tapCreate = () => this.onClickCreateProgress();
+
+  constructor() {
+    super();
+    void readPhotoResolution(this.storage, 'repair').then((resolution) => (this.photoResolution = resolution));
+  }
 
   /** The form shows only while the order was in progress when the page opened. */
   get takesNotes(): boolean {
     return this.orderStatus === RepairOrderStatus.InProgress;
-  }
-
-  ionViewWillEnter(): void {
-    if (this.entered) return;
-    this.entered = true;
-    void readPhotoResolution(this.storage, 'repair').then((r) => (this.photoResolution = r));
-    void this.initialize();
-  }
-
-  async initialize(): Promise<void> {
-    try {
-      await this.sync();
-      this.data_ready = true;
-    } catch (err) {
-      console.warn(TAG, 'task not read', err);
-      this.alert.toastClientMsg(err);
-      this.nav.back();
-    }
   }
 
   async sync(): Promise<void> {

@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatAuthGroupRole } from '../../../../shared-domain';
 import { mergeRecord } from '../../repair-v3-order-rules';
 import { RepairTask, RepairTaskStatus } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
+import { RepairV3ReadingPage } from '../repair-v3-reading-page';
 
 const TAG = '[RepairV3TaskInstructionPage]';
 
@@ -35,14 +34,15 @@ interface Manager {
   templateUrl: './repair-v3-task-instruction.page.html',
   styleUrls: ['../repair-v3-card.scss', './repair-v3-task-instruction.page.scss'],
 })
-export class RepairV3TaskInstructionPage {
+export class RepairV3TaskInstructionPage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
   private readonly session = inject(UserInfoService);
-  private readonly alert = inject(AlertMessageService);
-  private readonly nav = inject(NavController);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
   readonly backHref = RouteName.RepairV3Dashboard;
+  protected readonly tag = TAG;
+  /** It reads once: each send leaves the page or reads by itself. */
+  protected readonly readsOnReturn = false;
   readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
   readonly texts = REPAIR_V3_INSTRUCTION_TEXTS;
@@ -51,8 +51,6 @@ export class RepairV3TaskInstructionPage {
   managers: Manager[] = [];
   create_form: { question: string; user_id?: string } = { question: '' };
   answer_form = { content: '' };
-  data_ready = false;
-  private entered = false;
 
   readonly tapCreate = () => this.onClickCreate();
   readonly tapAnswer = () => this.onClickAnswer();
@@ -60,23 +58,6 @@ export class RepairV3TaskInstructionPage {
   /** Read through a getter: in the unit-test bundle a field initialiser can read a shared import before it is bound. */
   get Status(): typeof RepairTaskStatus {
     return RepairTaskStatus;
-  }
-
-  ionViewWillEnter(): void {
-    if (this.entered) return;
-    this.entered = true;
-    void this.initialize();
-  }
-
-  async initialize(): Promise<void> {
-    try {
-      await this.sync();
-      this.data_ready = true;
-    } catch (err) {
-      console.warn(TAG, 'task not read', err);
-      this.alert.toastClientMsg(err);
-      this.nav.back();
-    }
   }
 
   async sync(): Promise<void> {

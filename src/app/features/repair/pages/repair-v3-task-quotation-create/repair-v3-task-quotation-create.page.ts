@@ -1,12 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
-import { withLoading } from '../../../../shared/overlays/overlays';
 import { RepairTask } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
+import { RepairV3ReadingPage } from '../repair-v3-reading-page';
 
 const TAG = '[RepairV3TaskQuotationCreatePage]';
 
@@ -41,44 +39,25 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   templateUrl: './repair-v3-task-quotation-create.page.html',
   styleUrls: ['../repair-v3-card.scss'],
 })
-export class RepairV3TaskQuotationCreatePage {
+export class RepairV3TaskQuotationCreatePage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
   private readonly session = inject(UserInfoService);
-  private readonly alert = inject(AlertMessageService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly nav = inject(NavController);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
   readonly backHref = RouteName.RepairV3Dashboard;
+  protected readonly tag = TAG;
+  /** It reads once: each send leaves the page or reads by itself. */
+  protected readonly readsOnReturn = false;
   readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
 
   create_form: CaseForm = { martens_case_title: '', martens_case_description: '', martens_case_contact_name: '', martens_case_contact_number: '', martens_case_contact_time: '' };
-  data_ready = false;
-  private entered = false;
 
   readonly tapSave = () => this.onClickCreate();
 
   /** Read through a getter: in the unit-test bundle a field initialiser can read a shared import before it is bound. */
   get fields(): typeof CASE_FIELDS {
     return CASE_FIELDS;
-  }
-
-  ionViewWillEnter(): void {
-    if (this.entered) return;
-    this.entered = true;
-    void this.initialize();
-  }
-
-  async initialize(): Promise<void> {
-    try {
-      await this.sync();
-      this.data_ready = true;
-    } catch (err) {
-      console.warn(TAG, 'task not read', err);
-      this.alert.toastClientMsg(err);
-      this.nav.back();
-    }
   }
 
   /** The case as the back end holds it; an empty contact number becomes the signed-in user's phone. */
@@ -90,7 +69,7 @@ export class RepairV3TaskQuotationCreatePage {
     this.create_form = form;
   }
 
-  /** Everything goes as typed, empty texts too; a failure keeps the form. */
+  /** Everything goes as typed, empty texts too; a failure keeps the form. The quotation page reads the case again on the way back. */
   async onClickCreate(): Promise<void> {
     const f = this.create_form;
     const body = {
@@ -100,20 +79,6 @@ export class RepairV3TaskQuotationCreatePage {
       contact_number: f.martens_case_contact_number,
       contact_time: f.martens_case_contact_time,
     };
-    try {
-      await withLoading(
-        this.loadingCtrl,
-        async () => {
-          await this.repair.updateMartensCase(this.orderId, this.taskId, body);
-          await this.sync().catch((err) => console.warn(TAG, 'case saved, not read again', err));
-        },
-        '處理中',
-      );
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    }
-    this.alert.toastMultiLang(REPAIR_V3_CASE_SAVED);
-    this.nav.back();
+    if (await this.act(() => this.repair.updateMartensCase(this.orderId, this.taskId, body), '處理中', REPAIR_V3_CASE_SAVED)) this.nav.back();
   }
 }

@@ -1,19 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { createOutline } from 'ionicons/icons';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { BrowserService } from '../../../../shared/browser/browser.service';
-import { confirm, prompt, withLoading } from '../../../../shared/overlays/overlays';
+import { confirm, prompt } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { HandedOrder, readHandedOrder } from '../../repair-v3-handover';
 import { mergeRecord } from '../../repair-v3-order-rules';
 import { CASE_ACTIONS, CaseAction, QUOTATION_TEXTS, QuotationView, caseActionRefusal, caseFromOrder, editRefusal, quotationChoices, quotationView } from '../../repair-v3-quotation-rules';
 import { MartensQuotation, RepairFile, RepairTask } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
+import { RepairV3ReadingPage } from '../repair-v3-reading-page';
 
 const TAG = '[RepairV3TaskQuotationPage]';
 
@@ -32,15 +32,12 @@ type Pair = { zhTw?: string; en?: string };
   templateUrl: './repair-v3-task-quotation.page.html',
   styleUrls: ['../repair-v3-card.scss', './repair-v3-task-quotation.page.scss'],
 })
-export class RepairV3TaskQuotationPage {
+export class RepairV3TaskQuotationPage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
   private readonly session = inject(UserInfoService);
-  private readonly alert = inject(AlertMessageService);
   private readonly translator = inject(TranslatorService);
   private readonly browser = inject(BrowserService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly nav = inject(NavController);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly runs = new RunGuard();
 
@@ -52,10 +49,12 @@ export class RepairV3TaskQuotationPage {
   readonly taskId = this.params.get('task_id') ?? '';
   readonly orderStatus = this.params.get('order_status') ?? '';
 
+  protected readonly tag = TAG;
+  /** Back from the case edit or the messages: the saved case shows. */
+  protected readonly readsOnReturn = true;
+
   info: RepairTask | undefined;
-  data_ready = false;
   collapseQuotation: Record<string, boolean> = {};
-  private entered = false;
   private readonly pictureLists = new WeakMap<MartensQuotation, string[]>();
 
   readonly tapOpen = () => this.onClickOpenMartensCase();
@@ -63,27 +62,6 @@ export class RepairV3TaskQuotationPage {
   readonly tapAllow = () => this.onClickAllowNewWorkerQuotation();
   readonly tapDisallow = () => this.onClickDisallowNewWorkerQuotation();
   readonly tapAccept = () => this.onClickAcceptMartensQuotation();
-
-  ionViewWillEnter(): void {
-    if (!this.entered) {
-      this.entered = true;
-      void this.initialize();
-      return;
-    }
-    // Back from the case edit or the messages: the saved case shows.
-    if (this.data_ready) void this.syncQuietly();
-  }
-
-  async initialize(): Promise<void> {
-    try {
-      if (!(await this.sync())) return;
-      this.data_ready = true;
-    } catch (err) {
-      console.warn(TAG, 'task not read', err);
-      this.alert.toastClientMsg(err);
-      this.nav.back();
-    }
-  }
 
   /** Reads the task, making the case first when it has none; false when the page holds no order. */
   async sync(): Promise<boolean> {
@@ -174,7 +152,7 @@ export class RepairV3TaskQuotationPage {
       if (!picked) return;
       const quotationId = typeof picked['quotation_id'] === 'string' ? picked['quotation_id'] : '';
       if (quotationId === '') return this.alert.toastMultiLang(QUOTATION_TEXTS.noChoice);
-      await this.act(() => this.repair.acceptMartensQuotation(this.orderId, this.taskId, quotationId), QUOTATION_TEXTS.accepted);
+      await this.act(() => this.repair.acceptMartensQuotation(this.orderId, this.taskId, quotationId), '處理中', QUOTATION_TEXTS.accepted);
     });
   }
 
@@ -185,34 +163,8 @@ export class RepairV3TaskQuotationPage {
       const texts = CASE_ACTIONS[action];
       const agreed = await confirm(this.alertCtrl, { header: this.pair(texts.header), cssClass: 'alert-dialog-success', cancelText: texts.cancel, okText: texts.confirm });
       if (!agreed) return;
-      await this.act(call, texts.success);
+      await this.act(call, '處理中', texts.success);
     });
-  }
-
-  /** The call and the read after it under one overlay; a failed read leaves the call reported as done. */
-  private async act(call: () => Promise<unknown>, done: Pair): Promise<void> {
-    try {
-      await withLoading(
-        this.loadingCtrl,
-        async () => {
-          await call();
-          await this.syncQuietly();
-        },
-        '處理中',
-      );
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    }
-    this.alert.toastMultiLang(done);
-  }
-
-  private async syncQuietly(): Promise<void> {
-    try {
-      await this.sync();
-    } catch (err) {
-      console.warn(TAG, 'task not read again', err);
-    }
   }
 
   private pair(text: Pair): string {
