@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { writeQrY4m } from './fixtures/code-video';
-import { DEMO_ACCOUNTS, PHONE_VIEWPORT, launchBrowser, saveScreenshot, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
+import { DEMO_ACCOUNTS, useBrowserServers, useSignedInPhones, type LoggedRequest } from './harness';
 
 /** The third-generation repair paths of 幸福 in the stand-in's request log. */
 export const REPAIR_V3 = '/api/repair/v3/communities/g-xingfu';
@@ -17,66 +13,25 @@ export const ZONE = 'Asia/Taipei';
 export const calls = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path.replace(REPAIR_V3, '')}`);
 
 /**
- * The servers, a browser without a camera and one whose camera shows the
- * resident's card, and phones signed in as the repair manager of 幸福. The
- * phones' clock starts at the stand-in's seed time, so the seed's ages and
- * the order record's default days are the same on any day.
+ * Phones signed in as the repair manager of 幸福, in Taipei, past the
+ * start-up toast, their request log cleared. The phones' clock runs on from
+ * the stand-in's seed time, so the seed's ages and the order record's
+ * default days are the same on any day; the camera shows the resident's card.
  */
 export function useRepairV3Phones() {
-  let servers: Servers;
-  let dir: string;
-  const browsers = new Map<string, Browser>();
-  const contexts: BrowserContext[] = [];
+  const run = useBrowserServers({ cameraShows: CARD_XF004 });
+  const phones = useSignedInPhones(run);
 
-  beforeAll(async () => {
-    servers = await startServers();
-    dir = mkdtempSync(join(tmpdir(), 'nb-repair-v3-'));
-    writeQrY4m(join(dir, 'card.y4m'), CARD_XF004);
-  });
-
-  afterAll(async () => {
-    for (const browser of browsers.values()) await browser.close();
-    await servers?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-    await servers.standin.clearRequests();
-  });
-
-  async function browserWith(camera: boolean): Promise<Browser> {
-    const key = camera ? 'camera' : 'none';
-    let browser = browsers.get(key);
-    if (!browser) {
-      browser = await launchBrowser(camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${join(dir, 'card.y4m')}`] : []);
-      browsers.set(key, browser);
-    }
-    return browser;
-  }
-
-  /** A phone in Taipei on the Work tab, its request log cleared. */
   async function signedInPhone(options: { camera?: boolean } = {}) {
-    const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.repairManager);
-    const context = await (await browserWith(!!options.camera)).newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: ZONE });
-    contexts.push(context);
-    if (options.camera) await context.grantPermissions(['camera'], { origin: servers.appUrl });
-    const page = await context.newPage();
-    await page.clock.install({ time: TEST_SEED_TIME });
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
-    await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
-    await servers.standin.clearRequests();
-    return { page, errors };
+    const phone = await phones({ phone: DEMO_ACCOUNTS.repairManager, timezoneId: ZONE, clockFrom: new Date(TEST_SEED_TIME) });
+    if (options.camera) await phone.context.grantPermissions(['camera'], { origin: run.servers.appUrl });
+    await run.servers.standin.clearRequests();
+    return phone;
   }
 
-  const repairRequests = async (): Promise<LoggedRequest[]> => servers.standin.requests(REPAIR_V3);
+  const repairRequests = async (): Promise<LoggedRequest[]> => run.servers.standin.requests(REPAIR_V3);
 
-  return { servers: () => servers, signedInPhone, repairRequests };
+  return { signedInPhone, repairRequests };
 }
 
 /** A toast of the app with this text. */
@@ -102,15 +57,6 @@ export async function answerDialog(page: Page, header: string, button: string, f
   return message;
 }
 
-/** A screenshot once the page has come to rest: no toast over it, no transition running. */
-export async function restingScreenshot(page: Page, name: string): Promise<void> {
-  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity), undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await saveScreenshot(page, name);
-}
-
 /** Opens the v3 dashboard from its Work tile, as a user does, and waits for its first tab. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.locator('app-root-work .launcher-tile', { hasText: '維護修繕' }).click();
@@ -120,8 +66,9 @@ export async function openDashboard(page: Page): Promise<void> {
 /** Shows a tab of the dashboard and waits until its rows (or its empty state) are drawn. */
 export async function showTab(page: Page, tab: 'Request' | 'InProgress' | 'Finish'): Promise<void> {
   await page.locator(`app-repair-v3-dashboard .repair-v3-dashboard__tab--${tab}`).click();
+  // The other order tab draws rows of the same kind: only the list marked with this tab will do.
   const row = tab === 'Request' ? '.repair-v3-dashboard__request' : '.repair-v3-dashboard__order';
-  await page.locator(`app-repair-v3-dashboard ${row}, app-repair-v3-dashboard .repair-v3-dashboard__empty`).first().waitFor();
+  await page.locator(`app-repair-v3-dashboard .repair-v3-dashboard__list[data-tab="${tab}"] ${row}, app-repair-v3-dashboard .repair-v3-dashboard__empty[data-tab="${tab}"]`).first().waitFor();
 }
 
 /** The numbers of the rows the dashboard shows now. */

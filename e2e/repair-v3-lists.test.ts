@@ -1,5 +1,6 @@
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { answerDialog, calls, openDashboard, restingScreenshot, rowNumbers, showTab, toast, useRepairV3Phones } from './repair-v3-kit';
+import { saveSettledScreenshot } from './harness';
+import { answerDialog, calls, openDashboard, rowNumbers, showTab, toast, useRepairV3Phones } from './repair-v3-kit';
 
 describe('repair v3 lists in the browser', () => {
   const { signedInPhone, repairRequests } = useRepairV3Phones();
@@ -10,7 +11,7 @@ describe('repair v3 lists in the browser', () => {
     expect(await rowNumbers(page)).toEqual(['#RQ20260001', '#RQ20260002', '#RQ20260004', '#RQ20260003']);
     const entry = await repairRequests();
     expect(entry.map((r) => [`${r.method} ${r.path}`, r.query])).toEqual([[`GET /api/repair/v3/communities/g-xingfu/requests`, { from_agent: 'manager', skip: '0', limit: '20' }]]);
-    await restingScreenshot(page, 'repair-v3-dashboard');
+    await saveSettledScreenshot(page, 'repair-v3-dashboard');
 
     await showTab(page, 'InProgress');
     expect(await rowNumbers(page)).toEqual(['#RO20260001', '#RO20260002']);
@@ -47,7 +48,7 @@ describe('repair v3 lists in the browser', () => {
     expect(await detail.textContent()).toContain('A棟1樓1號(黃志明)');
     await page.locator('app-repair-v3-request-detail .repair-v3-request__pictures-toggle').click();
     await page.locator('app-repair-v3-request-detail .repair-v3-request__pictures nb-image').first().waitFor();
-    await restingScreenshot(page, 'repair-v3-request-detail');
+    await saveSettledScreenshot(page, 'repair-v3-request-detail');
 
     await page.locator('app-repair-v3-request-detail .repair-v3-request__accept').click();
     await answerDialog(page, '確定要接受申請單嗎？', '確定');
@@ -90,7 +91,7 @@ describe('repair v3 lists in the browser', () => {
     const dayStart = Date.parse(`${seedDay}T00:00:00+08:00`) / 1000;
     expect(search.map((r) => r.query)).toEqual([{ from_agent: 'manager', skip: '0', limit: '20', begin_timestamp: String(dayStart - 3 * 86400), end_timestamp: String(dayStart + 86399) }]);
     expect(await page.locator('app-repair-v3-order-record .repair-v3-record__order .repair-v3-record__no').allTextContents()).toEqual(['#RO20260001', '#RO20260003']);
-    await restingScreenshot(page, 'repair-v3-order-record');
+    await saveSettledScreenshot(page, 'repair-v3-order-record');
 
     await page.locator('app-repair-v3-order-record .repair-v3-record__order', { hasText: 'RO20260003' }).click();
     await page.locator('app-repair-v3-order-detail .repair-v3-order__info', { hasText: 'RO20260003' }).waitFor();

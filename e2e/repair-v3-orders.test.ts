@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { drawSignature } from './harness';
-import { answerDialog, calls, openDashboard, restingScreenshot, rowNumbers, showTab, toastSeen, useRepairV3Phones } from './repair-v3-kit';
+import { drawSignature, saveSettledScreenshot } from './harness';
+import { answerDialog, calls, openDashboard, rowNumbers, showTab, toastSeen, useRepairV3Phones } from './repair-v3-kit';
 
 describe('repair v3 orders and tasks in the browser', () => {
   const { signedInPhone, repairRequests } = useRepairV3Phones();
@@ -19,7 +19,7 @@ describe('repair v3 orders and tasks in the browser', () => {
     await openDashboard(page);
     await showTab(page, 'Finish');
     await openOpenOrder(page, 'RO20260001');
-    await restingScreenshot(page, 'repair-v3-order-detail');
+    await saveSettledScreenshot(page, 'repair-v3-order-detail');
 
     await tile(page, 'closing').click();
     expect(await answerDialog(page, '確定結案?', '再想想')).toBe('用戶尚未驗收，確定結案?');
@@ -120,7 +120,7 @@ describe('repair v3 orders and tasks in the browser', () => {
     await toastSeen(page, '選擇報價單成功');
     await quotationPage('.repair-v3-quotation__won').waitFor();
     await quotationPage('.repair-v3-quotation__unfold').first().click();
-    await restingScreenshot(page, 'repair-v3-task-quotation');
+    await saveSettledScreenshot(page, 'repair-v3-task-quotation');
 
     const sent = (await repairRequests()).filter((r) => r.path.includes('/tasks/') && r.method !== 'GET');
     expect(sent.map((r) => [r.path.split('/').pop(), r.body])).toEqual([
@@ -168,7 +168,7 @@ describe('repair v3 orders and tasks in the browser', () => {
     await toastSeen(page, '更新成功');
     await page.waitForFunction(() => document.querySelectorAll('app-repair-v3-task-customize .repair-v3-customize__entry').length === 3);
     expect(await customize('.repair-v3-customize__entry .repair-v3-log__title').first().textContent()).toBe('已完工');
-    await restingScreenshot(page, 'repair-v3-task-customize');
+    await saveSettledScreenshot(page, 'repair-v3-task-customize');
 
     const posts = (await repairRequests()).filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.path.split('/').pop())).toEqual(['createInstruction', 'answerInstruction', 'customizeProgress']);
