@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { RouteName } from '../../../core/routing/route-name';
 import type { INumbatTranslate } from '../../../shared-domain/numbat-codes';
 import { withLoading } from '../../../shared/overlays/overlays';
 
@@ -15,14 +17,22 @@ export abstract class RepairV3ReadingPage {
   protected readonly alert = inject(AlertMessageService);
   protected readonly nav = inject(NavController);
   protected readonly loadingCtrl = inject(LoadingController);
+  protected readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
+  readonly backHref = RouteName.RepairV3Dashboard;
+  /** Ids come only from their own parameters, never from a handed-over record. */
+  readonly orderId = this.params.get('order_id') ?? '';
   data_ready = false;
   private entered = false;
 
   /** The page's tag in the console. */
   protected abstract readonly tag: string;
-  /** Whether every return to the page reads again. */
-  protected abstract readonly readsOnReturn: boolean;
+  /**
+   * Whether every return to the page reads again: for pages whose records
+   * change on the pages they open. The others read once; each of their
+   * sends leaves the page or reads by itself.
+   */
+  protected readonly readsOnReturn: boolean = false;
 
   /** Reads what the page shows; false when the page stopped by itself, having told the user. */
   abstract sync(): Promise<boolean | void>;

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
@@ -50,12 +49,10 @@ export class RepairV3OrderDetailPage extends RepairV3ReadingPage {
 
   protected readonly tag = TAG;
   /** Back from a task page: what it changed shows. */
-  protected readonly readsOnReturn = true;
+  protected override readonly readsOnReturn = true;
 
-  readonly backHref = RouteName.RepairV3Dashboard;
   readonly icons = REPAIR_V3_ORDER_ICONS;
   readonly tileIcons = REPAIR_V3_TILE_ICONS;
-  readonly orderId = inject(ActivatedRoute).snapshot.queryParamMap.get('order_id') ?? '';
 
   order: Partial<RepairOrder> = {};
   images: string[] = [];

@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { RouteName } from '../../../../core/routing/route-name';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
 import { withLoading } from '../../../../shared/overlays/overlays';
@@ -37,13 +35,8 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter
 export class RepairV3TaskCustomizePage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
   private readonly storage = inject(StorageService);
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
-  readonly backHref = RouteName.RepairV3Dashboard;
   protected readonly tag = TAG;
-  /** It reads once: each send leaves the page or reads by itself. */
-  protected readonly readsOnReturn = false;
-  readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
   readonly orderStatus = this.params.get('order_status') ?? '';
   readonly emptyIcon = 'fa-duotone fa-message-lines';

@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatAuthGroupRole } from '../../../../shared-domain';
 import { mergeRecord } from '../../repair-v3-order-rules';
@@ -37,13 +35,8 @@ interface Manager {
 export class RepairV3TaskInstructionPage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
   private readonly session = inject(UserInfoService);
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
-  readonly backHref = RouteName.RepairV3Dashboard;
   protected readonly tag = TAG;
-  /** It reads once: each send leaves the page or reads by itself. */
-  protected readonly readsOnReturn = false;
-  readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
   readonly texts = REPAIR_V3_INSTRUCTION_TEXTS;
 

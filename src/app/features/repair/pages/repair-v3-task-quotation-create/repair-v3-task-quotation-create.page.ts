@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { RepairTask } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
@@ -42,13 +40,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export class RepairV3TaskQuotationCreatePage extends RepairV3ReadingPage {
   private readonly repair = inject(RepairV3Service);
   private readonly session = inject(UserInfoService);
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
-  readonly backHref = RouteName.RepairV3Dashboard;
   protected readonly tag = TAG;
-  /** It reads once: each send leaves the page or reads by itself. */
-  protected readonly readsOnReturn = false;
-  readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
 
   create_form: CaseForm = { martens_case_title: '', martens_case_description: '', martens_case_contact_name: '', martens_case_contact_number: '', martens_case_contact_time: '' };

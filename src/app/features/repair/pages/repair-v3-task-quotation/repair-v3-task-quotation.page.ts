@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { createOutline } from 'ionicons/icons';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
@@ -38,20 +37,17 @@ export class RepairV3TaskQuotationPage extends RepairV3ReadingPage {
   private readonly translator = inject(TranslatorService);
   private readonly browser = inject(BrowserService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly runs = new RunGuard();
 
-  readonly backHref = RouteName.RepairV3Dashboard;
   readonly editIcon = createOutline;
   /** Ids come only from their own parameters; of the handed order only the item name and description are used. */
   readonly order: HandedOrder | undefined = readHandedOrder(this.params.get('order'));
-  readonly orderId = this.params.get('order_id') ?? '';
   readonly taskId = this.params.get('task_id') ?? '';
   readonly orderStatus = this.params.get('order_status') ?? '';
 
   protected readonly tag = TAG;
   /** Back from the case edit or the messages: the saved case shows. */
-  protected readonly readsOnReturn = true;
+  protected override readonly readsOnReturn = true;
 
   info: RepairTask | undefined;
   collapseQuotation: Record<string, boolean> = {};
