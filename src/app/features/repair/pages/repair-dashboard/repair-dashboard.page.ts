@@ -38,7 +38,8 @@ export class RepairDashboardPage {
   private readonly nav = inject(NavController);
 
   readonly backHref = RouteName.TabWork;
-  readonly segments = REPAIR_SEGMENTS;
+  // A copy, not the imported list itself: under the unit-test runner a field whose whole initialiser is a binding of a shared chunk comes out undefined.
+  readonly segments = [...REPAIR_SEGMENTS];
   readonly texts = REPAIR_DASHBOARD_TEXTS;
   readonly icons = { add, clock: timeOutline, memo: chatbubbleEllipsesOutline };
   readonly board = new RepairFacilityBoard();
