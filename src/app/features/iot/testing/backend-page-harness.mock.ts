@@ -58,8 +58,8 @@ export interface BackendPageOptions {
   queryParams?: Record<string, string>;
   /** Values in the store before the page opens. */
   store?: (storage: InMemoryStorage) => Promise<void>;
-  /** Answers scripted before the page is created. */
-  answers?: Record<string, ScriptedAnswer>;
+  /** Answers scripted before the page is created; a list answers in its order (give each but the last a `times`). */
+  answers?: Record<string, ScriptedAnswer | ScriptedAnswer[]>;
   providers?: Provider[];
 }
 
@@ -73,7 +73,9 @@ export interface BackendPageOptions {
 export async function openBackendPage<P>(component: Type<P>, pageModule: Type<unknown>, options: BackendPageOptions): Promise<BackendPageHarness<P>> {
   const http = taggedHttp();
   const prefix = uniqueApiPath(options.backend.replace(/_api$/, ''));
-  for (const [path, answer] of Object.entries(options.answers ?? {})) await scriptAnswer(prefix + path, answer);
+  for (const [path, answers] of Object.entries(options.answers ?? {})) {
+    for (const answer of Array.isArray(answers) ? answers : [answers]) await scriptAnswer(prefix + path, answer);
+  }
 
   const storage = new InMemoryStorage();
   await options.store?.(storage);
