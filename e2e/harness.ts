@@ -242,3 +242,46 @@ export async function storedSession(standinUrl: string, phone: string, groupId =
     store: { [STORE_KEYS.Initialize]: { result: true }, [STORE_KEYS.Token]: { token }, [STORE_KEYS.Profile]: profile, [STORE_KEYS.CurrGroup]: group },
   };
 }
+
+export interface SignedInPhone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  token: string;
+}
+
+/**
+ * A phone context signed in as `phone` in `groupId` (with `extra` in its
+ * store), started on the Work tab and waited for until the tabs are shown.
+ * The caller closes the context.
+ */
+export async function openSignedInPhone(browser: Browser, servers: Servers, options: { phone: string; groupId?: string; extra?: Record<string, unknown> }): Promise<SignedInPhone> {
+  const { token, store } = await storedSession(servers.standinUrl, options.phone, options.groupId);
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await seedBrowserStore(page, servers.appUrl, { ...store, ...options.extra });
+  await page.goto(`${servers.appUrl}/tabs/root-work`);
+  await page.locator('ion-tab-bar').waitFor({ timeout: 15000 });
+  return { context, page, errors, token };
+}
+
+/** Moves the app to a page as its own navigation would, without reloading it. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** The toast showing this text. */
+export function toastWith(page: Page, text: string) {
+  return page.locator('ion-toast.alert-message', { hasText: text });
+}
+
+/** Waits until no toast covers the header, for a screenshot. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}

@@ -129,8 +129,8 @@ export function register(routers, store) {
     if (req.query.return_total_count !== undefined && !['true', 'false'].includes(String(req.query.return_total_count))) problems.push('return_total_count');
     if (problems.length > 0) return badQuery(res, problems.join(', '));
 
-    const wanted = db()
-      .events.filter(
+    const wanted = (db().events ?? [])
+      .filter(
         (e) =>
           e.group_id === groupId &&
           (spaceIds.length === 0 || spaceIds.includes(e.space_id)) &&
@@ -148,7 +148,7 @@ export function register(routers, store) {
   r.get('/v1/communities/:community_id/spaces/:space_id/events/:event_id', (req, res) => {
     const groupId = communityAccess(req, res);
     if (!groupId) return;
-    const event = db().events.find((e) => e.group_id === groupId && e.space_id === req.params.space_id && e.event_id === req.params.event_id);
+    const event = (db().events ?? []).find((e) => e.group_id === groupId && e.space_id === req.params.space_id && e.event_id === req.params.event_id);
     if (event) ok(res, view(event));
     else fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此事件', 'No such event');
   });

@@ -32,7 +32,7 @@ const LEVELS = Object.freeze(['danger', 'warning', 'default', 'notice']);
 
 /**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any }} store
+ * @param {import('../standin.mjs').Store} store
  */
 export function register(routers, store) {
   const r = routers.surveillance_api;
