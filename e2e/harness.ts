@@ -256,15 +256,21 @@ export interface SignedInPhone {
  * store), started on the Work tab and waited for until the tabs are shown.
  * The caller closes the context.
  */
-export async function openSignedInPhone(browser: Browser, servers: Servers, options: { phone: string; groupId?: string; extra?: Record<string, unknown> }): Promise<SignedInPhone> {
+export async function openSignedInPhone(
+  browser: Browser,
+  servers: Servers,
+  options: { phone: string; groupId?: string; extra?: Record<string, unknown>; /** Installs the controllable clock before the app starts (it runs on until moved). */ clock?: boolean },
+): Promise<SignedInPhone> {
   const { token, store } = await storedSession(servers.standinUrl, options.phone, options.groupId);
   const context = await newPhoneContext(browser);
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await seedBrowserStore(page, servers.appUrl, { ...store, ...options.extra });
   await page.goto(`${servers.appUrl}/tabs/root-work`);
-  await page.locator('ion-tab-bar').waitFor({ timeout: 15000 });
+  // Start-up ends by opening the tabs: a page opened before that would be replaced by them.
+  await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
   return { context, page, errors, token };
 }
 
