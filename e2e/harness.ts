@@ -243,6 +243,46 @@ export async function storedSession(standinUrl: string, phone: string, groupId =
   };
 }
 
+export interface BrowserSuite {
+  /** Set once the suite has started. */
+  servers: Servers;
+  browser: Browser;
+  /** A phone signed in as `options.phone` (see `openSignedInPhone`), closed after the test. */
+  phone(options: Parameters<typeof openSignedInPhone>[2]): Promise<SignedInPhone>;
+}
+
+/**
+ * One stand-in, app server and browser for the test file; after each test
+ * its phones are closed and the stand-in forgets its scripted answers and
+ * goes back to its seed. Call inside a `describe` block.
+ */
+export function useBrowserSuite(): BrowserSuite {
+  const contexts: BrowserContext[] = [];
+  const suite: BrowserSuite = {
+    servers: undefined as unknown as Servers,
+    browser: undefined as unknown as Browser,
+    async phone(options) {
+      const signedIn = await openSignedInPhone(suite.browser, suite.servers, options);
+      contexts.push(signedIn.context);
+      return signedIn;
+    },
+  };
+  beforeAll(async () => {
+    suite.servers = await startServers();
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.servers?.close();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    await suite.servers.standin.clearFaults();
+    await suite.servers.standin.reset();
+  });
+  return suite;
+}
+
 export interface SignedInPhone {
   context: BrowserContext;
   page: Page;

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, openSignedInPhone, saveScreenshot, startServers, toastWith, toastsGone, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserSuite } from './harness';
 
 const XF = '/api/parking/v1/communities/g-xingfu';
 const ABNORMAL = [
@@ -9,37 +9,18 @@ const ABNORMAL = [
 const NORMAL_TEXTS = ['允許進出', '允許進場', '允許離場'];
 
 describe('parking in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const suite = useBrowserSuite();
 
   /** The platform employee on the parking dashboard of 幸福, its first page shown. */
   async function dashboard(): Promise<{ page: Page; errors: string[]; token: string }> {
-    const phone = await openSignedInPhone(browser, servers, { phone: DEMO_ACCOUNTS.employee });
-    contexts.push(phone.context);
-    await servers.standin.clearRequests();
+    const phone = await suite.phone({ phone: DEMO_ACCOUNTS.employee });
+    await suite.servers.standin.clearRequests();
     await openInApp(phone.page, '/pages/iot/parking-dashboard');
     await phone.page.locator('app-parking-dashboard .parking-dashboard__row').first().waitFor({ timeout: 15000 });
     return phone;
   }
 
-  const eventQueries = async () => (await servers.standin.requests(`${XF}/events`)).map((r) => r.query as Record<string, unknown>);
+  const eventQueries = async () => (await suite.servers.standin.requests(`${XF}/events`)).map((r) => r.query as Record<string, unknown>);
   const rows = (page: Page) => page.locator('app-parking-dashboard .parking-dashboard__row');
 
   it('lists the abnormal events 15 per page newest first with the status list repeated in order, then the normal ones, and opens one', async () => {
@@ -51,13 +32,13 @@ describe('parking in the browser', () => {
     expect(statuses.some((text) => NORMAL_TEXTS.includes(text))).toBe(false);
     // Newest first, as the back end pages them: the same page asked directly, laid out as the rows show it (the browser's clock zone is this process's).
     const query = ABNORMAL.map((status) => `statuses=${status}`).join('&');
-    const answer = await fetch(`${servers.standinUrl}${XF}/events?space_ids=sp-xf-main&space_ids=sp-xf-b2&${query}&skip=0&limit=15`, { headers: { authorization: token } }).then((r) => r.json());
+    const answer = await fetch(`${suite.servers.standinUrl}${XF}/events?space_ids=sp-xf-main&space_ids=sp-xf-b2&${query}&skip=0&limit=15`, { headers: { authorization: token } }).then((r) => r.json());
     const hhmm = (at: string) => `${String(new Date(at).getHours()).padStart(2, '0')}:${String(new Date(at).getMinutes()).padStart(2, '0')}`;
     const expected = (answer.data as Array<{ trigger_at: string; space_name: string }>)
       .sort((a, b) => Date.parse(b.trigger_at) - Date.parse(a.trigger_at))
       .map((e) => `${hhmm(e.trigger_at)} - ${e.space_name}`);
     expect(await page.locator('app-parking-dashboard .parking-dashboard__heading').allInnerTexts()).toEqual(expected);
-    await servers.standin.clearRequests();
+    await suite.servers.standin.clearRequests();
     await toastsGone(page);
     await saveScreenshot(page, 'parking-dashboard');
 
@@ -80,7 +61,7 @@ describe('parking in the browser', () => {
     expect(await detail.locator('.parking-detail__row').first().innerText()).toMatch(/^狀態：\s*允許(進出|進場|離場)$/);
     const url = new URL(page.url());
     expect(url.searchParams.get('space_id')).toMatch(/^sp-xf-/);
-    expect((await servers.standin.requests(`${XF}/spaces/`)).map((r) => r.path)).toEqual([`${XF}/spaces/${url.searchParams.get('space_id')}/events/${url.searchParams.get('event_id')}`]);
+    expect((await suite.servers.standin.requests(`${XF}/spaces/`)).map((r) => r.path)).toEqual([`${XF}/spaces/${url.searchParams.get('space_id')}/events/${url.searchParams.get('event_id')}`]);
     await saveScreenshot(page, 'parking-detail');
     expect(errors).toEqual([]);
   });
@@ -95,16 +76,16 @@ describe('parking in the browser', () => {
     await saveScreenshot(page, 'parking-remote-control');
     await alert.locator('.alert-button', { hasText: '執行' }).click();
     await toastWith(page, '成功執行').waitFor({ timeout: 10000 });
-    const fired = (await fetch(`${servers.standinUrl}/api/parking/__standin/fired`).then((r) => r.json())).data;
+    const fired = (await fetch(`${suite.servers.standinUrl}/api/parking/__standin/fired`).then((r) => r.json())).data;
     expect(fired.map((f: { group_id: string; trigger_id: string }) => [f.group_id, f.trigger_id])).toEqual([['g-xingfu', 'tg-xf-main-close']]);
 
-    await servers.standin.fault({ method: 'POST', path: '/api/parking/v1/spaces/sp-xf-b2/triggers/tg-xf-b2-open', body: { code: 0, data: { update_counts: 0 } }, times: 1 });
+    await suite.servers.standin.fault({ method: 'POST', path: '/api/parking/v1/spaces/sp-xf-b2/triggers/tg-xf-b2-open', body: { code: 0, data: { update_counts: 0 } }, times: 1 });
     await toastsGone(page);
     await page.locator('app-parking-dashboard .parking-dashboard__remote').click();
     await alert.locator('.alert-radio-button', { hasText: 'B2 出口 - 開啟柵門' }).click();
     await alert.locator('.alert-button', { hasText: '執行' }).click();
     await toastWith(page, '操作失敗').waitFor({ timeout: 10000 });
-    const posts = (await servers.standin.requests('/api/parking/v1/spaces/')).filter((r) => r.method === 'POST').map((r) => r.path);
+    const posts = (await suite.servers.standin.requests('/api/parking/v1/spaces/')).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(posts).toEqual(['/api/parking/v1/spaces/sp-xf-main/triggers/tg-xf-main-close', '/api/parking/v1/spaces/sp-xf-b2/triggers/tg-xf-b2-open']);
     expect(errors).toEqual([]);
   });

@@ -1,34 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, openSignedInPhone, saveScreenshot, startServers, toastWith, toastsGone, type LoggedRequest, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { repairRecord } from '../src/app/features/repair/testing/repair-facility-records';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserSuite, type LoggedRequest } from './harness';
 
 const XF = '/api/repair/v2/communities/g-xingfu';
 const HOUR = 3600_000;
 
 describe('second-generation repair in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const suite = useBrowserSuite();
 
   async function phone(who: string): Promise<{ page: Page; errors: string[] }> {
-    const signedIn = await openSignedInPhone(browser, servers, { phone: who });
-    contexts.push(signedIn.context);
-    await servers.standin.clearRequests();
+    const signedIn = await suite.phone({ phone: who });
+    await suite.servers.standin.clearRequests();
     return signedIn;
   }
 
@@ -38,28 +20,10 @@ describe('second-generation repair in the browser', () => {
   }
 
   const calls = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path.replace(XF, '')}`);
-  const writes = async () => (await servers.standin.requests(XF)).filter((r) => r.method !== 'GET');
+  const writes = async () => (await suite.servers.standin.requests(XF)).filter((r) => r.method !== 'GET');
 
-  /** A record of 幸福 as the back end lists it, reported `hours` hours ago. */
-  const record = (id: string, status: string, hours: number, extra: Record<string, unknown> = {}) => {
-    const at = new Date(Date.now() - hours * HOUR).toISOString();
-    return {
-      repair_facility_id: id,
-      serial_id: `R2-XF-${id}`,
-      status,
-      group_id: 'g-xingfu',
-      family_id: 'f-xf-a101',
-      user_id: 'r-xf-001',
-      place_item_name: { zhTw: '大廳', en: 'Lobby' },
-      facility_item_name: { zhTw: '照明燈具', en: 'Lighting' },
-      memo: '',
-      before_images: [],
-      progress: [],
-      create_at: at,
-      update_at: at,
-      ...extra,
-    };
-  };
+  /** A record of 幸福's A棟1樓1號 as the back end lists it, reported `hours` hours ago. */
+  const record = (id: string, status: string, hours: number, extra: Record<string, unknown> = {}) => repairRecord({ repair_facility_id: id, serial_id: `R2-XF-${id}`, status, ...extra }, hours);
 
   it('reads the configuration once, then the list, then the open count of six months, and shows each record’s age in its colour', async () => {
     const { page, errors } = await phone(DEMO_ACCOUNTS.committee);
@@ -70,15 +34,15 @@ describe('second-generation repair in the browser', () => {
       record('9004', 'inprogress', 30),
       record('9005', 'finish', 200, { update_at: new Date(Date.now() - 150 * HOUR).toISOString() }),
     ];
-    await servers.standin.fault({ method: 'GET', path: `${XF}/facilities`, body: { code: 0, data: records } });
+    await suite.servers.standin.fault({ method: 'GET', path: `${XF}/facilities`, body: { code: 0, data: records } });
     await openDashboard(page);
 
     const badges = page.locator('app-repair-dashboard .repair-dashboard__age');
     expect(await badges.allInnerTexts()).toEqual(['1hr', '25hr', '98hr']);
     expect(await badges.evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundColor))).toEqual(['rgb(117, 178, 176)', 'rgb(123, 177, 235)', 'rgb(243, 109, 109)']);
     expect(await page.locator('app-repair-dashboard ion-segment-button ion-badge').allInnerTexts()).toEqual(['3', '1']);
-    await expect.poll(async () => calls(await servers.standin.requests(XF))).toEqual(['GET /config', 'GET /facilities', 'GET /overview']);
-    const overview = (await servers.standin.requests(`${XF}/overview`))[0].query as Record<string, string>;
+    await expect.poll(async () => calls(await suite.servers.standin.requests(XF))).toEqual(['GET /config', 'GET /facilities', 'GET /overview']);
+    const overview = (await suite.servers.standin.requests(`${XF}/overview`))[0].query as Record<string, string>;
     const [begin, end] = [Number(overview['begin_timestamp']), Number(overview['end_timestamp'])];
     expect(Math.abs(end * 1000 - Date.now())).toBeLessThan(60_000);
     expect((end - begin) / 86400).toBeGreaterThanOrEqual(181);
@@ -95,7 +59,7 @@ describe('second-generation repair in the browser', () => {
     await openInApp(page, '/tabs/root-work');
     await page.locator('app-root-work .launcher-tile').first().waitFor();
     await openDashboard(page);
-    await expect.poll(async () => calls(await servers.standin.requests(XF)).filter((c) => c !== 'GET /overview')).toEqual(['GET /config', 'GET /facilities', 'GET /facilities']);
+    await expect.poll(async () => calls(await suite.servers.standin.requests(XF)).filter((c) => c !== 'GET /overview')).toEqual(['GET /config', 'GET /facilities', 'GET /facilities']);
     expect(errors).toEqual([]);
   });
 
@@ -112,7 +76,7 @@ describe('second-generation repair in the browser', () => {
     await toastsGone(page);
     await saveScreenshot(page, 'repair-v2-detail');
 
-    await servers.standin.clearRequests();
+    await suite.servers.standin.clearRequests();
     await page.locator('app-repair-detail .repair-detail__send-button').dblclick();
     await page.waitForURL('**/pages/work/repair-dashboard');
     const sent = await writes();
@@ -133,7 +97,7 @@ describe('second-generation repair in the browser', () => {
     await page.locator('app-repair-detail .repair-detail__action', { hasText: '完工結案' }).click();
     await page.locator('app-repair-detail .repair-detail__memo-input textarea').fill('已更換感應器');
     await page.locator('app-repair-detail .repair-detail__vendor-input input').fill('大安門禁');
-    await servers.standin.fault({ method: 'PATCH', path: `${XF}/facilities/rf-xf-0002`, status: 500, body: { code: 5444 }, times: 1 });
+    await suite.servers.standin.fault({ method: 'PATCH', path: `${XF}/facilities/rf-xf-0002`, status: 500, body: { code: 5444 }, times: 1 });
     await toastsGone(page);
 
     await page.locator('app-repair-detail .repair-detail__send-button').click();
@@ -179,7 +143,7 @@ describe('second-generation repair in the browser', () => {
     await toastsGone(page);
     await saveScreenshot(page, 'repair-v2-create');
 
-    await servers.standin.clearRequests();
+    await suite.servers.standin.clearRequests();
     await page.locator('app-repair-create .repair-create__submit').dblclick();
     const confirm = page.locator('ion-alert.repair-create-confirm');
     await confirm.waitFor();

@@ -1,41 +1,21 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, openSignedInPhone, saveScreenshot, startServers, toastsGone, type Servers } from './harness';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastsGone, useBrowserSuite } from './harness';
 
 const EVENTS = '/api/surveillance/v2/communities/g-xingfu/events';
 
 describe('camera events in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const suite = useBrowserSuite();
 
   it('shows the whole list newest first, 20 and then 10 more, and reads an event by its camera with its pictures', async () => {
-    const { context, page, errors, token } = await openSignedInPhone(browser, servers, { phone: DEMO_ACCOUNTS.employee });
-    contexts.push(context);
-    await servers.standin.clearRequests();
+    const { page, errors, token } = await suite.phone({ phone: DEMO_ACCOUNTS.employee });
+    await suite.servers.standin.clearRequests();
     await openInApp(page, '/pages/iot/surveillance-dashboard');
     const rows = page.locator('app-surveillance-dashboard .surveillance-dashboard__row');
     await rows.first().waitFor({ timeout: 15000 });
     expect(await rows.count()).toBe(20);
-    expect(await servers.standin.requests(EVENTS)).toHaveLength(1);
+    expect(await suite.servers.standin.requests(EVENTS)).toHaveLength(1);
 
     // The camera system sends its events camera by camera; the list shows them by time, newest first.
-    const all = (await fetch(`${servers.standinUrl}${EVENTS}`, { headers: { authorization: token } }).then((r) => r.json())).data as Array<{ description: string; trigger_at: string; event_id: string }>;
+    const all = (await fetch(`${suite.servers.standinUrl}${EVENTS}`, { headers: { authorization: token } }).then((r) => r.json())).data as Array<{ description: string; trigger_at: string; event_id: string }>;
     const newest = [...all].sort((a, b) => Date.parse(b.trigger_at) - Date.parse(a.trigger_at));
     const descriptions = await page.locator('app-surveillance-dashboard .surveillance-dashboard__description').allInnerTexts();
     const badgeOf: Record<string, string> = { danger: ' 緊急', warning: ' 注意', default: ' 一般' };
@@ -47,7 +27,7 @@ describe('camera events in the browser', () => {
     await page.locator('app-surveillance-dashboard ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(30);
     // The list was fetched once (and once more by this test): the rest is held on the phone.
-    expect(await servers.standin.requests(EVENTS)).toHaveLength(2);
+    expect(await suite.servers.standin.requests(EVENTS)).toHaveLength(2);
 
     // The newest event of the seed is the lobby camera's; the fourth carries three pictures.
     const withPictures = newest.findIndex((e) => e.event_id === 'se-xingfu-0004');
@@ -62,7 +42,7 @@ describe('camera events in the browser', () => {
       expect.stringMatching(/^事件描述：\s*車輛逆向行駛$/),
       expect.stringMatching(/^觸發時間：\s*2026\/03\/02 \d\d:\d\d$/),
     ]);
-    expect((await servers.standin.requests('/api/surveillance/v2/cameras/')).map((r) => r.path)).toEqual(['/api/surveillance/v2/cameras/cam-xf-lobby/events/se-xingfu-0004']);
+    expect((await suite.servers.standin.requests('/api/surveillance/v2/cameras/')).map((r) => r.path)).toEqual(['/api/surveillance/v2/cameras/cam-xf-lobby/events/se-xingfu-0004']);
     await card.locator('nb-image img').first().waitFor();
     // The page transition and the loading overlay are over before the picture is taken.
     await page.locator('app-surveillance-dashboard.ion-page-hidden').waitFor({ state: 'attached' });
@@ -71,7 +51,7 @@ describe('camera events in the browser', () => {
 
     // The reload button reads the same event again.
     await page.locator('app-surveillance-detail .surveillance-detail__reload').click();
-    await expect.poll(async () => (await servers.standin.requests('/api/surveillance/v2/cameras/')).length).toBe(2);
+    await expect.poll(async () => (await suite.servers.standin.requests('/api/surveillance/v2/cameras/')).length).toBe(2);
     expect(errors).toEqual([]);
   });
 });

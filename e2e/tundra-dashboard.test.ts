@@ -1,42 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openInApp, openSignedInPhone, saveScreenshot, startServers, toastWith, toastsGone, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserSuite } from './harness';
 
 const XF = '/api/tundra/v1/communities/g-xingfu';
 const MINUTE = 60_000;
 
 describe('the sensor platform in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  const suite = useBrowserSuite();
 
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
-
-  const layoutReads = async () => (await servers.standin.requests(`${XF}/layouts/`)).map((r) => r.path.slice(`${XF}/layouts/`.length));
+  const layoutReads = async () => (await suite.servers.standin.requests(`${XF}/layouts/`)).map((r) => r.path.slice(`${XF}/layouts/`.length));
   const cards = (page: Page) => page.locator('app-tundra-dashboard .tundra-dashboard__sensor').allInnerTexts();
-  const fired = async () => (await fetch(`${servers.standinUrl}/api/tundra/__standin/fired`).then((r) => r.json())).data.map((f: { trigger_id: string }) => f.trigger_id);
+  const fired = async () => (await fetch(`${suite.servers.standinUrl}/api/tundra/__standin/fired`).then((r) => r.json())).data.map((f: { trigger_id: string }) => f.trigger_id);
 
   it('shows the layouts with their values, reads the shown one every minute while on screen and never after leaving', async () => {
-    const { context, page, errors } = await openSignedInPhone(browser, servers, { phone: DEMO_ACCOUNTS.employee, clock: true });
-    contexts.push(context);
-    await servers.standin.clearRequests();
+    const { page, errors } = await suite.phone({ phone: DEMO_ACCOUNTS.employee, clock: true });
+    await suite.servers.standin.clearRequests();
     await openInApp(page, '/pages/iot/tundra-dashboard');
     await page.locator('app-tundra-dashboard .tundra-dashboard__card').first().waitFor({ timeout: 15000 });
 
-    expect((await servers.standin.requests(`${XF}/layouts`)).map((r) => r.path)).toEqual([`${XF}/layouts`, `${XF}/layouts/ly-xf-b1`]);
+    expect((await suite.servers.standin.requests(`${XF}/layouts`)).map((r) => r.path)).toEqual([`${XF}/layouts`, `${XF}/layouts/ly-xf-b1`]);
     // Greatest reading first: numbers by value, then texts by their character codes (運 U+904B after 正 U+6B63).
     expect(await cards(page)).toEqual(['機房濕度(61)', '集水坑水位(42)', '機房溫度(27.5)', '瓦斯偵測(3)', '抽水馬達(運轉中)', '消防主機(正常)']);
     expect(await page.locator('app-tundra-dashboard .tundra-dashboard__layout-name').innerText()).toBe('B1 機房');
@@ -65,14 +46,13 @@ describe('the sensor platform in the browser', () => {
     await page.clock.fastForward(3 * MINUTE);
     // A request the page sends after the timers had their turn: once it has arrived, so would have any read they started.
     await page.evaluate(() => fetch('/api/tundra/__standin/fired'));
-    await expect.poll(async () => (await servers.standin.requests('/api/tundra/__standin/fired')).length).toBe(1);
+    await expect.poll(async () => (await suite.servers.standin.requests('/api/tundra/__standin/fired')).length).toBe(1);
     expect(await layoutReads()).toHaveLength(before);
     expect(errors).toEqual([]);
   });
 
   it('fires a sensor’s trigger only once one is chosen and "執行" is tapped', async () => {
-    const { context, page, errors } = await openSignedInPhone(browser, servers, { phone: DEMO_ACCOUNTS.employee });
-    contexts.push(context);
+    const { page, errors } = await suite.phone({ phone: DEMO_ACCOUNTS.employee });
     await openInApp(page, '/pages/iot/tundra-dashboard');
     const pump = page.locator('app-tundra-dashboard .tundra-dashboard__card', { hasText: '抽水馬達' });
     await pump.waitFor({ timeout: 15000 });
@@ -92,7 +72,7 @@ describe('the sensor platform in the browser', () => {
     await alert.locator('.alert-button', { hasText: '執行' }).click();
     await alert.waitFor({ state: 'detached' });
     await expect.poll(fired).toEqual(['tt-xf-pump-off']);
-    const asked = (await servers.standin.requests(`${XF}/triggers`)).map((r) => r.query);
+    const asked = (await suite.servers.standin.requests(`${XF}/triggers`)).map((r) => r.query);
     expect(asked).toEqual([{ limit: '50', sensor_id: 'sn-xf-b1-pump' }]);
 
     // A sensor without triggers says so, and opens no alert.
