@@ -1,10 +1,12 @@
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin } from '../server/standin.mjs';
 import { startAppServer } from '../server/app-server.mjs';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
+import { writeQrY4m } from './fixtures/code-video';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist', 'app', 'browser');
@@ -57,6 +59,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** When the stand-in received it, in epoch milliseconds. */
+  at: number;
 }
 
 /** The stand-in's test controls: scripted answers, the request log, reset. */
@@ -122,8 +126,9 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
-export async function newPhoneContext(browser: Browser, locale = 'zh-TW'): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true });
+/** A phone's browser context; `timezoneId` puts the device in another zone (an IANA name), the machine's own otherwise. */
+export async function newPhoneContext(browser: Browser, locale = 'zh-TW', timezoneId?: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true, ...(timezoneId ? { timezoneId } : {}) });
 }
 
 /** Saves a screenshot for reviewers under e2e/artifacts (not committed). */
@@ -243,77 +248,6 @@ export async function storedSession(standinUrl: string, phone: string, groupId =
   };
 }
 
-export interface BrowserSuite {
-  /** Set once the suite has started. */
-  servers: Servers;
-  browser: Browser;
-  /** A phone signed in as `options.phone` (see `openSignedInPhone`), closed after the test. */
-  phone(options: Parameters<typeof openSignedInPhone>[2]): Promise<SignedInPhone>;
-}
-
-/**
- * One stand-in, app server and browser for the test file; after each test
- * its phones are closed and the stand-in forgets its scripted answers and
- * goes back to its seed. Call inside a `describe` block.
- */
-export function useBrowserSuite(): BrowserSuite {
-  const contexts: BrowserContext[] = [];
-  const suite: BrowserSuite = {
-    servers: undefined as unknown as Servers,
-    browser: undefined as unknown as Browser,
-    async phone(options) {
-      const signedIn = await openSignedInPhone(suite.browser, suite.servers, options);
-      contexts.push(signedIn.context);
-      return signedIn;
-    },
-  };
-  beforeAll(async () => {
-    suite.servers = await startServers();
-    suite.browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await suite.browser?.close();
-    await suite.servers?.close();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await suite.servers.standin.clearFaults();
-    await suite.servers.standin.reset();
-  });
-  return suite;
-}
-
-export interface SignedInPhone {
-  context: BrowserContext;
-  page: Page;
-  /** Uncaught errors of the page. */
-  errors: string[];
-  token: string;
-}
-
-/**
- * A phone context signed in as `phone` in `groupId` (with `extra` in its
- * store), started on the Work tab and waited for until the tabs are shown.
- * The caller closes the context.
- */
-export async function openSignedInPhone(
-  browser: Browser,
-  servers: Servers,
-  options: { phone: string; groupId?: string; extra?: Record<string, unknown>; /** Installs the controllable clock before the app starts (it runs on until moved). */ clock?: boolean },
-): Promise<SignedInPhone> {
-  const { token, store } = await storedSession(servers.standinUrl, options.phone, options.groupId);
-  const context = await newPhoneContext(browser);
-  if (options.clock) await context.clock.install();
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await seedBrowserStore(page, servers.appUrl, { ...store, ...options.extra });
-  await page.goto(`${servers.appUrl}/tabs/root-work`);
-  // Start-up ends by opening the tabs: a page opened before that would be replaced by them.
-  await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
-  return { context, page, errors, token };
-}
-
 /** Moves the app to a page as its own navigation would, without reloading it. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -322,12 +256,115 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Takes the toasts off and waits for loading overlays to go and for the icon font, so a screenshot shows the page itself. */
+export async function settleForScreenshot(page: Page): Promise<void> {
+  await page.locator('ion-loading').last().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  await page.evaluate(async () => {
+    await document.fonts.load('900 16px "Numbat Icons"');
+    await document.fonts.ready;
+  });
+}
+
+export interface SignedInPhone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  session: StoredSession;
+}
+
+/**
+ * A phone context signed in as `phone` in the community `groupId`, with
+ * `store` added to what a log-in leaves, started on the Work tab. The
+ * device's time zone and a fixed clock can be given (the clock is fixed
+ * before the app starts; timers keep running). With `installClock` the
+ * page's clock and timers are the test's to move on (`page.clock`), while
+ * time still runs by itself.
+ */
+export async function signedInPhone(
+  servers: Servers,
+  browser: Browser,
+  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date; installClock?: boolean } = {},
+): Promise<SignedInPhone> {
+  const session = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.committee, options.groupId);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
+  const page = await context.newPage();
+  if (options.installClock) await page.clock.install();
+  if (options.clockAt) await page.clock.setFixedTime(options.clockAt);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await seedBrowserStore(page, servers.appUrl, { ...session.store, ...options.store });
+  await page.goto(`${servers.appUrl}/tabs/root-work`);
+  // Start-up ends by opening the tabs: only then may the test move on.
+  await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
+  return { context, page, errors, session };
+}
+
 /** The toast showing this text. */
 export function toastWith(page: Page, text: string) {
   return page.locator('ion-toast.alert-message', { hasText: text });
 }
 
-/** Waits until no toast covers the header, for a screenshot. */
+/** Waits until the toasts on screen have gone by themselves, so that the next one is not dropped as too close to them. */
 export async function toastsGone(page: Page): Promise<void> {
   await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** Draws a stroke on the open signature pad and signs, waiting until the pad has closed. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = page.locator('app-model-signature canvas');
+  await canvas.waitFor();
+  await page.waitForFunction(() => (document.querySelector('app-model-signature canvas') as HTMLCanvasElement).width !== 300);
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 10, box.y + box.height / 2 + (i % 2) * 8);
+  await page.mouse.up();
+  await page.locator('app-model-signature .signature__sign').click();
+  await page.locator('app-model-signature').waitFor({ state: 'detached' });
+}
+
+/**
+ * The servers and the browser of one browser-test file, started once, with
+ * the stand-in put back (faults, state and request log) after every test.
+ * With `cameraShows` the browser's camera films that text as a QR code.
+ */
+export function useBrowserServers(options: { cameraShows?: string } = {}) {
+  let servers: Servers;
+  let browser: Browser;
+  let dir: string | undefined;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    const args: string[] = [];
+    if (options.cameraShows !== undefined) {
+      dir = mkdtempSync(join(tmpdir(), 'nb-camera-'));
+      const video = join(dir, 'camera.y4m');
+      writeQrY4m(video, options.cameraShows);
+      args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`);
+    }
+    browser = await launchBrowser(args);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  afterEach(async () => {
+    await servers.standin.clearFaults();
+    await servers.standin.reset();
+    await servers.standin.clearRequests();
+  });
+
+  return {
+    get servers(): Servers {
+      return servers;
+    },
+    get browser(): Browser {
+      return browser;
+    },
+  };
 }

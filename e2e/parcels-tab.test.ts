@@ -141,13 +141,17 @@ describe('the parcel tab in the browser', () => {
     expect(tenAtATime(await shownIds(page, 'pickup'), done)).toBe(true);
 
     const sent = await bizRequests();
-    expect(sent.map((r) => [r.method, r.path, r.query]).sort()).toEqual(
+    // Sent side by side, so compared in any order (as text: arrays of records do not sort by their members).
+    const asText = (call: unknown[]) => JSON.stringify(call);
+    expect(sent.map((r) => asText([r.method, r.path, r.query])).sort()).toEqual(
       [
         ['GET', `${BIZ}/labels`, {}],
         ['GET', `${XINGFU}/configs`, {}],
         ['GET', `${XINGFU}/parcels`, { is_pickup: 'false' }],
         ['GET', `${XINGFU}/parcels`, { is_pickup: 'true' }],
-      ].sort(),
+      ]
+        .map(asText)
+        .sort(),
     );
     expect(errors).toEqual([]);
     await close();

@@ -1,15 +1,26 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { repairRecord } from '../src/app/features/repair/testing/repair-facility-records';
-import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserSuite, type LoggedRequest } from './harness';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserServers, signedInPhone, type LoggedRequest } from './harness';
 
 const XF = '/api/repair/v2/communities/g-xingfu';
 const HOUR = 3600_000;
 
 describe('second-generation repair in the browser', () => {
-  const suite = useBrowserSuite();
+  const suite = useBrowserServers();
+  const contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+
+  /** A phone signed in as `phone` in 幸福, closed after the test. */
+  async function openPhone(phone: string, options: { installClock?: boolean } = {}) {
+    const signedIn = await signedInPhone(suite.servers, suite.browser, { phone, ...options });
+    contexts.push(signedIn.context);
+    return signedIn;
+  }
 
   async function phone(who: string): Promise<{ page: Page; errors: string[] }> {
-    const signedIn = await suite.phone({ phone: who });
+    const signedIn = await openPhone(who);
     await suite.servers.standin.clearRequests();
     return signedIn;
   }

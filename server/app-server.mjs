@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * Serves the built app and forwards /api to the stand-in, so the app talks to
- * its back ends on its own origin whatever port it was given.
+ * its back ends on its own origin whatever port it was given. The chat
+ * socket's WebSocket upgrade under /socket.io/ is forwarded too.
  */
 import express from 'express';
 import { request as httpRequest } from 'node:http';
@@ -60,6 +61,40 @@ export function startAppServer(options) {
           }),
       });
     });
+    server.on('upgrade', (req, socket, head) => forwardUpgrade(target, req, socket, head));
     server.on('error', reject);
   });
+}
+
+/** Only the chat socket's path is forwarded; every other upgrade is refused. */
+const SOCKET_PATH = '/socket.io/';
+
+/**
+ * Passes a WebSocket upgrade on to the stand-in and joins the two sockets.
+ * @param {URL} target
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:stream').Duplex} socket
+ * @param {Buffer} head
+ */
+function forwardUpgrade(target, req, socket, head) {
+  if (!req.url?.startsWith(SOCKET_PATH)) {
+    socket.destroy();
+    return;
+  }
+  const upstream = httpRequest({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } });
+  upstream.on('upgrade', (answer, upSocket, upHead) => {
+    const lines = [`HTTP/1.1 ${answer.statusCode ?? 101} ${answer.statusMessage ?? 'Switching Protocols'}`];
+    for (let i = 0; i < answer.rawHeaders.length; i += 2) lines.push(`${answer.rawHeaders[i]}: ${answer.rawHeaders[i + 1]}`);
+    socket.write(lines.join('\r\n') + '\r\n\r\n');
+    if (upHead.length > 0) socket.write(upHead);
+    if (head.length > 0) upSocket.write(head);
+    upSocket.pipe(socket).pipe(upSocket);
+    upSocket.on('error', () => socket.destroy());
+    socket.on('error', () => upSocket.destroy());
+  });
+  upstream.on('response', (answer) => {
+    socket.end(`HTTP/1.1 ${answer.statusCode ?? 502} ${answer.statusMessage ?? ''}\r\n\r\n`);
+  });
+  upstream.on('error', () => socket.destroy());
+  upstream.end();
 }

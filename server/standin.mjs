@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createControl } from './lib/control.mjs';
 import { fail, Codes } from './lib/envelope.mjs';
+import { attachChatSocket } from './routes/chat-channels.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -135,10 +136,12 @@ export function startStandin(options = {}) {
         close: () =>
           new Promise((done) => {
             server.closeAllConnections?.();
-            server.close(() => done());
+            // Closes the sockets and the HTTP server under them.
+            chat.close(() => done());
           }),
       });
     });
+    const chat = attachChatSocket(server, store);
     server.on('error', reject);
   });
 }

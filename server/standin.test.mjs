@@ -34,6 +34,15 @@ describe('stand-in', () => {
     expect((await call('GET', '/api/biz/v4/once')).status).toBe(404);
   });
 
+  it('plays a tagged script only to the requests of that test', async () => {
+    await call('POST', '/__standin/faults', { path: '/api/biz/v4/shared', status: 500, body: { code: 5444 }, times: 1, tag: 'test-a' });
+    // Another test reading the same path meanwhile is not answered by the script, and does not use it up.
+    expect((await call('GET', '/api/biz/v4/shared?__t=test-b')).status).toBe(404);
+    expect((await call('GET', '/api/biz/v4/shared')).status).toBe(404);
+    expect((await call('GET', '/api/biz/v4/shared?__t=test-a')).status).toBe(500);
+    expect((await call('GET', '/api/biz/v4/shared?__t=test-a')).status).toBe(404);
+  });
+
   it('logs the requests it received and forgets them when told', async () => {
     await call('DELETE', '/__standin/requests');
     await call('POST', '/api/board/v1/x', { a: 1 });

@@ -5,13 +5,15 @@ import express from 'express';
  * Test control of the stand-in, under /__standin: scripted answers (faults),
  * the request log and a reset of the state to its seed.
  *
- * A fault: { method?, path, status?, body?, delayMs?, times? }. `path` is the
- * exact request path (no query); `times` limits how often it answers
- * (default: until cleared). Without `status` and `body` the request goes on
- * to the real route after the delay.
+ * A fault: { method?, path, status?, body?, delayMs?, times?, tag? }. `path`
+ * is the exact request path (no query); `times` limits how often it answers
+ * (default: until cleared); `tag` plays it only to requests whose "__t"
+ * query member carries that test tag, so that tests running side by side on
+ * a shared path never take each other's answers. Without `status` and
+ * `body` the request goes on to the real route after the delay.
  */
 export function createControl() {
-  /** @type {Array<{id: number, method?: string, path: string, status?: number, body?: unknown, rawBody?: string, delayMs?: number, times?: number}>} */
+  /** @type {Array<{id: number, method?: string, path: string, status?: number, body?: unknown, rawBody?: string, delayMs?: number, times?: number, tag?: string}>} */
   let faults = [];
   /** @type {Array<{method: string, path: string, query: unknown, headers: Record<string, string | undefined>, body: unknown, at: number}>} */
   let requests = [];
@@ -73,7 +75,9 @@ export function createControl() {
       at: Date.now(),
     });
     if (requests.length > 5000) requests.splice(0, requests.length - 5000);
-    const fault = faults.find((f) => f.path === req.path && (!f.method || f.method.toUpperCase() === req.method));
+    const fault = faults.find(
+      (f) => f.path === req.path && (!f.method || f.method.toUpperCase() === req.method) && (!f.tag || f.tag === req.query['__t']),
+    );
     if (!fault) {
       next();
       return;

@@ -12,9 +12,21 @@ export interface ScriptedAnswer {
   rawBody?: string;
   delayMs?: number;
   times?: number;
+  /**
+   * Plays the answer only to requests carrying this test tag. Given by
+   * default, for a path shared with other tests, from the latest tagged
+   * client of this test file (`taggedHttp`); `null` plays it to anyone.
+   */
+  tag?: string | null;
 }
 
 let counter = 0;
+let currentTag: string | undefined;
+
+/** The tag of the test's tagged client; scripts on shared paths are played to that test alone. */
+export function useTestTag(tag: string): void {
+  currentTag = tag;
+}
 
 /** A path of its own for one test, so parallel test files never share a script. */
 export function uniqueApiPath(backend = 'biz'): string {
@@ -24,10 +36,14 @@ export function uniqueApiPath(backend = 'biz'): string {
 
 /** Makes the stand-in answer `path` as scripted; returns the whole address. */
 export async function scriptAnswer(path: string, answer: ScriptedAnswer): Promise<string> {
+  // Test files run side by side against one stand-in: a script on a path that
+  // other tests also read (a community's real list) must not answer them.
+  const shared = !path.includes('/__test/');
+  const tag = answer.tag === undefined ? (shared ? currentTag : undefined) : (answer.tag ?? undefined);
   const res = await fetch(`${standinUrl()}/__standin/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
+    body: JSON.stringify({ path, ...answer, tag }),
   });
   if (!res.ok) throw new Error(`cannot script ${path}: ${res.status}`);
   return standinUrl() + path;

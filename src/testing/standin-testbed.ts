@@ -4,7 +4,7 @@ import { BASE_URL_KEYS, BASE_URL_SEGMENTS, EnvironmentConfig } from '../app/core
 import { environment } from '../app/core/environment/environment';
 import { CONNECTIVITY } from '../app/core/http/connectivity';
 import { FakeConnectivity } from '../app/core/http/connectivity.mock';
-import { receivedRequests, standinUrl } from './standin-client';
+import { receivedRequests, standinUrl, useTestTag } from './standin-client';
 
 /** The query member by which a test tells its own requests apart in the stand-in's shared log. */
 export const TAG_PARAM = '__t';
@@ -39,6 +39,7 @@ export interface TaggedHttp {
 export function taggedHttp(): TaggedHttp {
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
   const tagger: HttpInterceptorFn = (req, next) => next(req.clone({ setParams: { [TAG_PARAM]: tag } }));
+  useTestTag(tag);
   const connectivity = new FakeConnectivity();
   return {
     providers: [provideHttpClient(withInterceptors([tagger])), { provide: CONNECTIVITY, useValue: connectivity }],

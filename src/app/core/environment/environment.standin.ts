@@ -1,3 +1,4 @@
+import { FakeVonagePlugin } from '../call/vonage-plugin.mock';
 import { BASE_URL_KEYS, BASE_URL_SEGMENTS, EnvironmentConfig } from './environment.model';
 
 /**
@@ -21,4 +22,6 @@ export const environment: EnvironmentConfig = {
   marten_repair_api: `${API}/marten-repair`,
   checksum: '',
   x_checksum: '',
+  // A dialled call rings for a second, then the other side answers.
+  callPlugin: () => Object.assign(new FakeVonagePlugin(), { autoPlay: true, answerAfterMs: 1000, playsInBrowser: true }),
 };

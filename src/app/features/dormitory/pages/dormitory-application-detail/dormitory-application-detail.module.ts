@@ -1,10 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { DormitoryRoomsPickerModule } from '../dormitory-rooms/dormitory-rooms-picker.module';
+import { DormitoryApplicationDetailPage } from './dormitory-application-detail.page';
 
-/** Holds the address of the "dormitory-application-detail" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [DormitoryApplicationDetailPage],
+  imports: [
+    SharedModule,
+    DormitoryRoomsPickerModule,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    RouterModule.forChild([{ path: '', component: DormitoryApplicationDetailPage }]),
+  ],
 })
 export class DormitoryApplicationDetailPageModule {}

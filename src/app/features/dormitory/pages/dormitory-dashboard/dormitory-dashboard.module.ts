@@ -1,10 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { DormitoryDashboardPage } from './dormitory-dashboard.page';
 
-/** Holds the address of the "dormitory-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [DormitoryDashboardPage],
+  imports: [
+    SharedModule,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    RouterModule.forChild([{ path: '', component: DormitoryDashboardPage }]),
+  ],
 })
 export class DormitoryDashboardPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonFooter, IonTextarea } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { DormitoryOrderCheckInPage } from './dormitory-order-check-in.page';
 
-/** Holds the address of the "dormitory-order-check-in" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [DormitoryOrderCheckInPage],
+  imports: [SharedModule, IonFooter, IonTextarea, RouterModule.forChild([{ path: '', component: DormitoryOrderCheckInPage }])],
 })
 export class DormitoryOrderCheckInPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonFooter } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { DormitoryOrderDetailPage } from './dormitory-order-detail.page';
 
-/** Holds the address of the "dormitory-order-detail" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [DormitoryOrderDetailPage],
+  imports: [SharedModule, IonFooter, RouterModule.forChild([{ path: '', component: DormitoryOrderDetailPage }])],
 })
 export class DormitoryOrderDetailPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonFooter, IonTextarea } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { DormitoryAmenityKitModule } from '../dormitory-amenity-kit';
+import { DormitoryOrderHandoverAmenitiesPage } from './dormitory-order-handover-amenities.page';
 
-/** Holds the address of the "dormitory-order-handover-amenities" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [DormitoryOrderHandoverAmenitiesPage],
+  imports: [SharedModule, DormitoryAmenityKitModule, IonFooter, IonTextarea, RouterModule.forChild([{ path: '', component: DormitoryOrderHandoverAmenitiesPage }])],
 })
 export class DormitoryOrderHandoverAmenitiesPageModule {}

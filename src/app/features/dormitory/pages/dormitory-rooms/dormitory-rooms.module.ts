@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { DormitoryRoomsPickerModule } from './dormitory-rooms-picker.module';
+import { DormitoryRoomsPage } from './dormitory-rooms.page';
 
-/** Holds the address of the "dormitory-rooms" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  imports: [DormitoryRoomsPickerModule, RouterModule.forChild([{ path: '', component: DormitoryRoomsPage }])],
 })
 export class DormitoryRoomsPageModule {}

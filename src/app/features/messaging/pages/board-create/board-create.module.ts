@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedRichTextModule } from '../../../../shared/rich-text/shared-rich-text.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BoardCreatePage } from './board-create.page';
+import { QuillEditorComponent } from './quill-editor.component';
 
-/** Holds the address of the "board-create" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The announcement editor, with its rich-text form control. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BoardCreatePage, QuillEditorComponent],
+  imports: [SharedModule, SharedRichTextModule, RouterModule.forChild([{ path: '', component: BoardCreatePage }])],
 })
 export class BoardCreatePageModule {}

@@ -1,10 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedRichTextModule } from '../../../../shared/rich-text/shared-rich-text.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BoardDetailPage } from './board-detail.page';
 
-/** Holds the address of the "board-detail" page until the page itself lands; meanwhile it shows the not-available page. */
+/** One announcement or notice in full; its pictures in the carousel (custom elements). */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BoardDetailPage],
+  imports: [SharedModule, SharedRichTextModule, RouterModule.forChild([{ path: '', component: BoardDetailPage }])],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BoardDetailPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ChatDashboardPage } from './chat-dashboard.page';
 
-/** Holds the address of the "chat-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The staff member's chat channels. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [ChatDashboardPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ChatDashboardPage }])],
 })
 export class ChatDashboardPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { CHAT_BUBBLES } from './bubbles/chat-bubbles';
+import { ChatDetailPage } from './chat-detail.page';
 
-/** Holds the address of the "chat-detail" page until the page itself lands; meanwhile it shows the not-available page. */
+/** One channel's conversation with its message bubbles and the picture confirmation. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [ChatDetailPage, ...CHAT_BUBBLES],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ChatDetailPage }])],
 })
 export class ChatDetailPageModule {}

@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BoardTypePipeModule } from '../../board-type.pipe';
+import { ModalBoardFilterComponent } from '../../modals/board-filter/modal-board-filter.component';
+import { RootBoardPage } from './root-board.page';
 
-/** Holds the address of the "root-board" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The board tab root, loaded lazily under "/tabs/root-board", with its type filter. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RootBoardPage, ModalBoardFilterComponent],
+  imports: [
+    SharedModule,
+    BoardTypePipeModule,
+    RouterModule.forChild([{ path: '', component: RootBoardPage }]),
+  ],
 })
 export class RootBoardPageModule {}

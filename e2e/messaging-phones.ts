@@ -1,0 +1,58 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, seedBrowserStore, startServers, storedSession, type Servers } from './harness';
+
+export interface Phone {
+  page: Page;
+  token: string;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * The servers and the browser of one messaging test file, with the stand-in
+ * put back after every test, and phones signed in as a seed account in 幸福
+ * that start on the Work tab.
+ */
+export function useMessagingPhones() {
+  let servers: Servers;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+
+  afterEach(async () => {
+    await servers.standin.clearFaults();
+    await servers.standin.reset();
+  });
+
+  return {
+    servers: () => servers,
+    /** A phone signed in as `phone`, on the Work tab, the request log emptied just before the app starts. */
+    async open(phone: string): Promise<Phone> {
+      const { store, token } = await storedSession(servers.standinUrl, phone);
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await seedBrowserStore(page, servers.appUrl, store);
+      await servers.standin.clearRequests();
+      await page.goto(servers.appUrl);
+      await page.waitForURL('**/tabs/root-work');
+      return { page, token, errors, close: () => context.close() };
+    },
+  };
+}
+
+/** Toasts gone, so that a screenshot shows the screen as it stays. */
+export async function settled(page: Page): Promise<void> {
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  await page.waitForTimeout(300);
+}

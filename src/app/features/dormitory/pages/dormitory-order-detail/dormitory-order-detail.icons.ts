@@ -1,0 +1,3 @@
+import { trashOutline } from 'ionicons/icons';
+
+export const DORMITORY_ORDER_DETAIL_ICONS = Object.freeze({ cancel: trashOutline });

@@ -1,0 +1,172 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { HttpRequestService } from '../../core/http/http-request.service';
+import { isRequestError } from '../../core/http/request-error';
+import { RoleCheckerService } from '../../core/role/role-checker.service';
+import { CommunityScope } from '../../core/session/community-scope';
+import { UserInfoService } from '../../core/session/user-info.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { NumbatModule, UserGroup } from '../../shared-domain';
+import { BoardConfig, BoardCreateBody, BoardNotice, BoardRecord, BoardTypeInfo, BoardUpdateBody, StoredBoardList } from './board.model';
+
+const TAG = '[BoardService]';
+
+function failureForLog(err: unknown): unknown {
+  return isRequestError(err) ? err.status : err instanceof Error ? err.message : typeof err;
+}
+
+/** A stored entry that names its community; an older bare list names none and is never shown. */
+function asStoredList(value: unknown): StoredBoardList | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const entry = value as Partial<StoredBoardList>;
+  return typeof entry.group_id === 'string' && Array.isArray(entry.boards) ? { group_id: entry.group_id, boards: entry.boards } : undefined;
+}
+
+/**
+ * The community board: the current community's announcements as a stream
+ * the board tab renders, kept on the device with the community they belong
+ * to so that the tab shows the last known list at once; the community's
+ * canned texts and announcement types; single boards and the platform's
+ * notices of the community's region.
+ *
+ * The list is tied to its community: a change of community empties it
+ * before the new one is fetched, and an answer that arrives after the user
+ * moved on is dropped, so one community's boards never show under another.
+ */
+@Injectable({ providedIn: 'root' })
+export class BoardService {
+  private readonly http = inject(HttpRequestService);
+  private readonly scope = inject(CommunityScope);
+  private readonly session = inject(UserInfoService);
+  private readonly storage = inject(StorageService);
+  private readonly roleChecker = inject(RoleCheckerService);
+  private readonly api = inject(ENVIRONMENT).board_api;
+
+  private readonly boardsSubject = new BehaviorSubject<BoardRecord[]>([]);
+  /** The current community's list; its first value is an empty list. */
+  readonly boards$: Observable<BoardRecord[]> = this.boardsSubject.asObservable();
+
+  /** The `group_id` of the last community entry; "" before the first and after a log-out. */
+  community_id = '';
+  board_contents: string[] = [];
+  board_types: BoardTypeInfo[] = [];
+
+  /** The entry last read from or written to the device. */
+  private stored: StoredBoardList | undefined;
+  /** Resolves once the start has run; tests and callers that need the stored list wait for it. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    try {
+      this.stored = asStoredList(await this.storage.getData<unknown>(StorageKey.BoardList).catch(() => undefined));
+    } catch (err) {
+      console.warn(TAG, 'BoardService initialization error:', failureForLog(err));
+    }
+    try {
+      this.session.group$.subscribe((group) => void this.onCommunityEntry(group));
+    } catch (err) {
+      console.warn(TAG, 'BoardService initialize failed:', failureForLog(err));
+    }
+  }
+
+  private async onCommunityEntry(group: UserGroup | undefined): Promise<void> {
+    const groupId = typeof group?.group_id === 'string' ? group.group_id : '';
+    if (groupId === '') {
+      // Log-out: nothing of the last account's community stays on screen.
+      this.community_id = '';
+      this.setConfig([], []);
+      this.publish([]);
+      return;
+    }
+    if (groupId !== this.community_id) {
+      this.community_id = groupId;
+      this.setConfig([], []);
+      const granted = this.roleChecker.read(NumbatModule.Board, false);
+      // The stored list is shown only for its own community.
+      this.publish(granted && this.stored?.group_id === groupId ? [...this.stored.boards] : []);
+    }
+    if (!this.roleChecker.read(NumbatModule.Board, false)) return;
+    try {
+      const config = await this.getConfig();
+      if (!Array.isArray(config?.contents) || !Array.isArray(config?.types)) throw new Error('configuration without contents or types');
+      if (this.scope.groupId() !== groupId) return;
+      this.setConfig(config.contents, config.types);
+      await this.syncBoards();
+    } catch (err) {
+      console.warn(TAG, 'Failed to initialize board config:', failureForLog(err));
+    }
+  }
+
+  private setConfig(contents: string[], types: BoardTypeInfo[]): void {
+    this.board_contents = [...contents];
+    this.board_types = [...types];
+  }
+
+  private publish(list: BoardRecord[]): void {
+    this.boardsSubject.next(list);
+  }
+
+  async getConfig(): Promise<BoardConfig> {
+    return this.http.get<BoardConfig>(this.scope.url(this.api, '/v1/communities/:groupId/configs'));
+  }
+
+  /**
+   * Fetches the whole list; a present answer (an empty list too) is
+   * published and kept on the device with its community, unless the user
+   * has changed community meanwhile.
+   */
+  async syncBoards(): Promise<void> {
+    const asked = this.scope.groupId();
+    const list = await this.http.get<BoardRecord[]>(this.scope.url(this.api, '/v2/communities/:groupId/boards'));
+    if (!Array.isArray(list)) return;
+    if (this.scope.groupId() !== asked) {
+      console.warn(TAG, 'a board list of a community no longer current was dropped');
+      return;
+    }
+    this.stored = { group_id: asked, boards: list };
+    this.publish(list);
+    this.storage.setData(StorageKey.BoardList, this.stored).catch(() => undefined);
+  }
+
+  async get(board_id: string): Promise<BoardRecord> {
+    return this.http.get<BoardRecord>(this.scope.url(this.api, '/v2/communities/:groupId/boards/:board_id', { board_id }));
+  }
+
+  async create(body: BoardCreateBody): Promise<unknown> {
+    return this.http.post(this.scope.url(this.api, '/v2/communities/:groupId/boards'), { ...body });
+  }
+
+  async update(board_id: string, body: BoardUpdateBody): Promise<unknown> {
+    return this.http.patch(this.scope.url(this.api, '/v2/communities/:groupId/boards/:board_id', { board_id }), { ...body });
+  }
+
+  async delete(board_id: string): Promise<void> {
+    await this.http.del(this.scope.url(this.api, '/v2/communities/:groupId/boards/:board_id', { board_id }));
+  }
+
+  /** The platform's notices for the region (`city`) of the current community. */
+  async getNotices(): Promise<BoardNotice[]> {
+    const community = await this.session.getCurrentCommunity();
+    return this.http.get<BoardNotice[]>(this.scope.url(this.api, '/v1/notices'), { region: community?.city });
+  }
+
+  async getNotice(notice_id: string): Promise<BoardNotice> {
+    return this.http.get<BoardNotice>(this.scope.url(this.api, '/v1/notices/:notice_id', { notice_id }));
+  }
+
+  /** The canned texts of the last configuration; callers get a copy. */
+  getContents(): string[] {
+    return [...this.board_contents];
+  }
+
+  /** The announcement types of the last configuration; callers get a copy. */
+  getTypes(): BoardTypeInfo[] {
+    return [...this.board_types];
+  }
+}

@@ -1,0 +1,229 @@
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, ModalController, NavController } from '@ionic/angular';
+import { AlertMessageService } from '../../../../core/alert/alert-message.service';
+import { TranslatorService } from '../../../../core/i18n/translator.service';
+import { RoleCheckerService } from '../../../../core/role/role-checker.service';
+import { RouteName } from '../../../../core/routing/route-name';
+import { UserInfoService } from '../../../../core/session/user-info.service';
+import { StorageKey } from '../../../../core/storage/storage-key';
+import { StorageService } from '../../../../core/storage/storage.service';
+import { NumbatModule } from '../../../../shared-domain';
+import { unescapeHtml } from '../../../../shared/html/html-escape';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { asReadMarks, markNotices, shownSegments } from '../../board-list';
+import { BoardReaction, BoardRecord, BoardTab, NoticeReadMarks, ShownNotice } from '../../board.model';
+import { BoardService } from '../../board.service';
+import { BoardFilterResult, ModalBoardFilterComponent } from '../../modals/board-filter/modal-board-filter.component';
+import { ROOT_BOARD_ICONS } from './root-board.icons';
+
+const TAG = '[RootBoardPage]';
+
+/** The icon classes of the reactions. */
+export const REACTION_ICONS: Readonly<Record<string, string>> = {
+  [BoardReaction.Like]: 'fad fa-thumbs-up',
+  [BoardReaction.Love]: 'fad fa-heart-circle',
+  [BoardReaction.Haha]: 'fad fa-laugh-beam',
+  [BoardReaction.Wow]: 'fad fa-surprise',
+  [BoardReaction.Sad]: 'fad fa-sad-cry',
+  [BoardReaction.Angry]: 'fad fa-angry',
+};
+
+type Refresher = { target?: { complete?: () => unknown } | null };
+
+/**
+ * The board tab: the community's current and past announcements and the
+ * platform's notices for its region. A title search or a type filter
+ * narrows the two board segments; notices not yet opened stay bold and are
+ * counted on their segment.
+ */
+@Component({
+  selector: 'app-root-board',
+  standalone: false,
+  templateUrl: './root-board.page.html',
+  styleUrl: './root-board.page.scss',
+})
+export class RootBoardPage implements OnInit {
+  private readonly boards = inject(BoardService);
+  private readonly session = inject(UserInfoService);
+  private readonly roleChecker = inject(RoleCheckerService);
+  private readonly storage = inject(StorageService);
+  private readonly alert = inject(AlertMessageService);
+  private readonly translator = inject(TranslatorService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly runs = new RunGuard();
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly TabType = BoardTab;
+  readonly tabType = { now: BoardTab.NOW, past: BoardTab.PAST, numbat: BoardTab.NUMBAT };
+  readonly reactionIcons = REACTION_ICONS;
+  readonly icons = ROOT_BOARD_ICONS;
+
+  board_tab: BoardTab = BoardTab.NOW;
+  permission = true;
+  data_ready = false;
+  boards_cache: BoardRecord[] = [];
+  boards_now: BoardRecord[] = [];
+  boards_past: BoardRecord[] = [];
+  /** Always what the search bar shows. */
+  search_value = '';
+  filter_type_data: string[] = [];
+  notices: ShownNotice[] = [];
+  notice_counts = 0;
+  read_notice: NoticeReadMarks = {};
+
+  readonly tapQuickSearch = () => this.onClickQuickSearch();
+
+  ngOnInit(): void {
+    this.initialize().catch((err) => console.error(TAG, 'Initialize error:', err));
+  }
+
+  async initialize(): Promise<void> {
+    this.read_notice = asReadMarks(await this.storage.getData<unknown>(StorageKey.BoardNoticeRead).catch(() => undefined));
+    this.session.group$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.permission = this.roleChecker.read(NumbatModule.Board, false);
+      if (!this.permission) {
+        this.boards_now = [];
+        this.boards_past = [];
+      }
+    });
+    this.boards.boards$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.onList(list));
+    await this.syncNotices();
+  }
+
+  private onList(list: BoardRecord[]): void {
+    this.data_ready = true;
+    if (!this.permission) {
+      this.boards_cache = [];
+      this.boards_now = [];
+      this.boards_past = [];
+      return;
+    }
+    this.boards_cache = [...list];
+    this.show();
+  }
+
+  /** Shows the cached list under the filter on screen. */
+  private show(): void {
+    const shown = shownSegments(this.boards_cache, { search: this.search_value, types: this.filter_type_data }, Date.now());
+    this.boards_now = shown.now;
+    this.boards_past = shown.past;
+  }
+
+  /** The one-line preview of a board's markup. */
+  preview(content: string | undefined): string {
+    return unescapeHtml(content ?? '');
+  }
+
+  onTabChange(): void {
+    void this.content?.scrollToTop(300);
+  }
+
+  onSearch(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.search_value = typeof value === 'string' ? value : '';
+    this.show();
+  }
+
+  async onClickQuickSearch(): Promise<void> {
+    if (!this.roleChecker.read(NumbatModule.Board, true)) return;
+    await this.runs.run('filter', async () => {
+      let result: BoardFilterResult | undefined;
+      try {
+        const modal = await this.modalCtrl.create({ component: ModalBoardFilterComponent, componentProps: { boards: [...this.boards_cache] } });
+        await modal.present();
+        result = (await modal.onWillDismiss<BoardFilterResult>()).data;
+      } catch (err) {
+        console.warn(TAG, 'filter not opened', err);
+        return;
+      }
+      if (!result || !Array.isArray(result.types)) return;
+      this.filter_type_data = [...result.types];
+      // The chips take the search bar's place; it comes back empty.
+      if (this.filter_type_data.length > 0) this.search_value = '';
+      this.show();
+    });
+  }
+
+  onClickRemoveFilter(key: string): void {
+    this.filter_type_data = this.filter_type_data.filter((k) => k !== key);
+    this.show();
+  }
+
+  async doRefreshWithDropDown(event: Refresher): Promise<void> {
+    try {
+      if (!this.roleChecker.read(NumbatModule.Board, true)) return;
+      if (this.board_tab === BoardTab.NUMBAT) {
+        await this.syncNotices();
+        return;
+      }
+      if (this.filter_type_data.length > 0) {
+        void this.alert.toast(this.translator.inst('GENERAL.REMOVE_FILTER_ITEMS_AND_UPDATE')).catch(() => undefined);
+        return;
+      }
+      if (this.search_value !== '') {
+        this.show();
+        return;
+      }
+      try {
+        await this.boards.syncBoards();
+      } catch (err) {
+        console.warn(TAG, 'Refresh error:', err);
+        void this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+      }
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  async syncNotices(): Promise<void> {
+    let list: unknown;
+    try {
+      list = await this.boards.getNotices();
+    } catch (err) {
+      console.warn(TAG, 'notices not read', err);
+      list = [];
+    }
+    if (!Array.isArray(list)) {
+      console.warn(TAG, 'Sync notices error:', 'not a list');
+      return;
+    }
+    this.applyMarks(list);
+  }
+
+  private applyMarks(list: readonly ShownNotice[] | readonly import('../../board.model').BoardNotice[]): void {
+    const marked = markNotices(list, this.read_notice);
+    this.notices = marked.notices;
+    this.notice_counts = marked.unread;
+  }
+
+  onClickBoard(board_id: string): void {
+    if (!board_id || !this.roleChecker.read(NumbatModule.Board, true)) return;
+    this.forward(RouteName.BoardDetail, { board_id });
+  }
+
+  onClickNotice(notice_id: string): void {
+    if (!notice_id || !this.roleChecker.read(NumbatModule.Board, true)) return;
+    this.read_notice = { ...this.read_notice, [notice_id]: new Date().toISOString() };
+    this.storage.setData(StorageKey.BoardNoticeRead, this.read_notice).catch(() => undefined);
+    this.applyMarks(this.notices);
+    this.forward(RouteName.BoardDetail, { notice_id });
+  }
+
+  onClickCreate(): void {
+    if (!this.roleChecker.write(NumbatModule.Board, true)) return;
+    this.forward(RouteName.BoardCreate);
+  }
+
+  onClickEdit(board_id: string): void {
+    if (!board_id || !this.roleChecker.write(NumbatModule.Board, true)) return;
+    this.forward(RouteName.BoardCreate, { board_id });
+  }
+
+  private forward(path: string, queryParams?: Record<string, string>): void {
+    this.nav.navigateForward(path, queryParams ? { queryParams } : undefined).catch((err) => console.warn(TAG, 'cannot open', path, err));
+  }
+}
