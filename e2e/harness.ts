@@ -368,3 +368,48 @@ export function useBrowserServers(options: { cameraShows?: string } = {}) {
     },
   };
 }
+
+/**
+ * Waits until the start-up's community toast is more than 2 s old: the app
+ * drops a toast that follows another sooner, so a test's own toast would
+ * not show.
+ */
+export async function pastStartupToast(page: Page): Promise<void> {
+  await page.locator('ion-toast', { hasText: '目前服務社區' }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(2100);
+}
+
+/**
+ * Phones of `signedInPhone` for the tests of a file, each past the start-up
+ * toast and closed after its test. Call inside a `describe` block, with the
+ * file's `useBrowserServers()`.
+ */
+export function useSignedInPhones(env: { servers: Servers; browser: Browser }) {
+  const contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return async (options: Parameters<typeof signedInPhone>[2] = {}): Promise<SignedInPhone> => {
+    const phone = await signedInPhone(env.servers, env.browser, options);
+    contexts.push(phone.context);
+    await pastStartupToast(phone.page);
+    return phone;
+  };
+}
+
+/** Saves a screenshot once page transitions have ended and the page is settled (toasts off, overlays gone, icon font in). */
+export async function saveSettledScreenshot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await settleForScreenshot(page);
+  return saveScreenshot(page, name);
+}
+
+/** Picks a resident in the shared resident picker by the address chips of the family (one family left) and the resident's id. */
+export async function pickResidentByChips(page: Page, chips: readonly string[], user_id: string): Promise<void> {
+  const picker = page.locator('app-modal-search-users');
+  await picker.waitFor();
+  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
+  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
+  await picker.locator(`.search-users__resident[data-user="${user_id}"]`).click();
+  await picker.waitFor({ state: 'detached' });
+}

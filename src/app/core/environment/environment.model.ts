@@ -30,6 +30,11 @@ export interface EnvironmentConfig {
   parking_api: string;
   surveillance_api: string;
   property_api: string;
+  /**
+   * The surveillance camera the visitor picture comes from when the
+   * community's visitor configuration names none (a deployment setting).
+   */
+  visitor_default_camera_id: string;
   /** Not read by the app; kept for the deployment's records. */
   auth_backup_api: string;
   marten_repair_api: string;

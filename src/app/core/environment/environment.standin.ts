@@ -18,6 +18,7 @@ export const environment: EnvironmentConfig = {
   projectVersion: '6.0.0',
   version: 'numbat',
   ...urls,
+  visitor_default_camera_id: '61e85280-f5e1-1aea-87dd-bfbbbaba120b',
   auth_backup_api: `${API}/auth`,
   marten_repair_api: `${API}/marten-repair`,
   checksum: '',
