@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, signedInPhone, useBrowserServers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserServers, useSignedInPhones } from './harness';
 
 const XF = '/api/parking/v1/communities/g-xingfu';
 const ABNORMAL = [
@@ -10,21 +10,11 @@ const NORMAL_TEXTS = ['允許進出', '允許進場', '允許離場'];
 
 describe('parking in the browser', () => {
   const suite = useBrowserServers();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
-  /** A phone signed in as `phone` in 幸福, closed after the test. */
-  async function openPhone(phone: string, options: { installClock?: boolean } = {}) {
-    const signedIn = await signedInPhone(suite.servers, suite.browser, { phone, ...options });
-    contexts.push(signedIn.context);
-    return signedIn;
-  }
+  const openPhone = useSignedInPhones(suite);
 
   /** The platform employee on the parking dashboard of 幸福, its first page shown. */
   async function dashboard(): Promise<{ page: Page; errors: string[]; token: string }> {
-    const phone = await openPhone(DEMO_ACCOUNTS.employee);
+    const phone = await openPhone({ phone: DEMO_ACCOUNTS.employee });
     await suite.servers.standin.clearRequests();
     await openInApp(phone.page, '/pages/iot/parking-dashboard');
     await phone.page.locator('app-parking-dashboard .parking-dashboard__row').first().waitFor({ timeout: 15000 });

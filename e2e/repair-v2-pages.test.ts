@@ -1,26 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { repairRecord } from '../src/app/features/repair/testing/repair-facility-records';
-import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserServers, signedInPhone, type LoggedRequest } from './harness';
+import { DEMO_ACCOUNTS, openInApp, pickResidentByChips, saveScreenshot, toastWith, toastsGone, useBrowserServers, useSignedInPhones, type LoggedRequest } from './harness';
 
 const XF = '/api/repair/v2/communities/g-xingfu';
 const HOUR = 3600_000;
 
 describe('second-generation repair in the browser', () => {
   const suite = useBrowserServers();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
-  /** A phone signed in as `phone` in 幸福, closed after the test. */
-  async function openPhone(phone: string, options: { installClock?: boolean } = {}) {
-    const signedIn = await signedInPhone(suite.servers, suite.browser, { phone, ...options });
-    contexts.push(signedIn.context);
-    return signedIn;
-  }
+  const openPhone = useSignedInPhones(suite);
 
   async function phone(who: string): Promise<{ page: Page; errors: string[] }> {
-    const signedIn = await openPhone(who);
+    const signedIn = await openPhone({ phone: who });
     await suite.servers.standin.clearRequests();
     return signedIn;
   }
@@ -142,11 +132,7 @@ describe('second-generation repair in the browser', () => {
     await page.locator('app-repair-create .repair-create__places .repair-create__choice', { hasText: '大廳' }).click();
     await page.locator('app-repair-create .repair-create__facilities .repair-create__choice', { hasText: '照明燈具' }).click();
     await page.locator('app-repair-create .repair-create__family').click();
-    const picker = page.locator('app-modal-search-users');
-    for (const chip of ['A棟', '1樓', '1號']) await picker.locator('.search-users__chip', { hasText: chip }).click();
-    await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
-    await picker.locator('.search-users__resident[data-user="r-xf-001"]').click();
-    await picker.waitFor({ state: 'detached' });
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await page.locator('app-repair-create .repair-create__family-name', { hasText: 'A棟1樓1號' }).waitFor();
     expect(await page.locator('app-repair-create .repair-create__contact-name input').inputValue()).toBe('黃志明');
     await page.locator('app-repair-create .repair-create__contact-number input').fill('0922100001');

@@ -1,24 +1,13 @@
-import type { BrowserContext } from 'playwright-core';
-import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastsGone, signedInPhone, useBrowserServers } from './harness';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastsGone, useBrowserServers, useSignedInPhones } from './harness';
 
 const EVENTS = '/api/surveillance/v2/communities/g-xingfu/events';
 
 describe('camera events in the browser', () => {
   const suite = useBrowserServers();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
-  /** A phone signed in as `phone` in 幸福, closed after the test. */
-  async function openPhone(phone: string, options: { installClock?: boolean } = {}) {
-    const signedIn = await signedInPhone(suite.servers, suite.browser, { phone, ...options });
-    contexts.push(signedIn.context);
-    return signedIn;
-  }
+  const openPhone = useSignedInPhones(suite);
 
   it('shows the whole list newest first, 20 and then 10 more, and reads an event by its camera with its pictures', async () => {
-    const { page, errors, session } = await openPhone(DEMO_ACCOUNTS.employee);
+    const { page, errors, session } = await openPhone({ phone: DEMO_ACCOUNTS.employee });
     const token = session.token;
     await suite.servers.standin.clearRequests();
     await openInApp(page, '/pages/iot/surveillance-dashboard');

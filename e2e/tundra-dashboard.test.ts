@@ -1,29 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, signedInPhone, useBrowserServers } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openInApp, saveScreenshot, toastWith, toastsGone, useBrowserServers, useSignedInPhones } from './harness';
 
 const XF = '/api/tundra/v1/communities/g-xingfu';
 const MINUTE = 60_000;
 
 describe('the sensor platform in the browser', () => {
   const suite = useBrowserServers();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
-  /** A phone signed in as `phone` in 幸福, closed after the test. */
-  async function openPhone(phone: string, options: { installClock?: boolean } = {}) {
-    const signedIn = await signedInPhone(suite.servers, suite.browser, { phone, ...options });
-    contexts.push(signedIn.context);
-    return signedIn;
-  }
+  const openPhone = useSignedInPhones(suite);
 
   const layoutReads = async () => (await suite.servers.standin.requests(`${XF}/layouts/`)).map((r) => r.path.slice(`${XF}/layouts/`.length));
   const cards = (page: Page) => page.locator('app-tundra-dashboard .tundra-dashboard__sensor').allInnerTexts();
   const fired = async () => (await fetch(`${suite.servers.standinUrl}/api/tundra/__standin/fired`).then((r) => r.json())).data.map((f: { trigger_id: string }) => f.trigger_id);
 
   it('shows the layouts with their values, reads the shown one every minute while on screen and never after leaving', async () => {
-    const { page, errors } = await openPhone(DEMO_ACCOUNTS.employee, { installClock: true });
+    const { page, errors } = await openPhone({ phone: DEMO_ACCOUNTS.employee, installClock: true });
     await suite.servers.standin.clearRequests();
     await openInApp(page, '/pages/iot/tundra-dashboard');
     await page.locator('app-tundra-dashboard .tundra-dashboard__card').first().waitFor({ timeout: 15000 });
@@ -63,7 +53,7 @@ describe('the sensor platform in the browser', () => {
   });
 
   it('fires a sensor’s trigger only once one is chosen and "執行" is tapped', async () => {
-    const { page, errors } = await openPhone(DEMO_ACCOUNTS.employee);
+    const { page, errors } = await openPhone({ phone: DEMO_ACCOUNTS.employee });
     await openInApp(page, '/pages/iot/tundra-dashboard');
     const pump = page.locator('app-tundra-dashboard .tundra-dashboard__card', { hasText: '抽水馬達' });
     await pump.waitFor({ timeout: 15000 });
