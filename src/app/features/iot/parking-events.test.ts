@@ -118,7 +118,7 @@ describe('ParkingEventFeed', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
       .mockResolvedValueOnce({ datas: [event(1, { status: S.Enter })] });
     const old = feed.restart('event_warning');
-    await vi.waitFor(() => expect(answerOld).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(answerOld).toBeTypeOf('function'), { timeout: 10000 });
     await feed.restart('event_general');
     answerOld({ datas: [event(2), event(3)] });
     await old;

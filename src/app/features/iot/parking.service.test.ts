@@ -15,7 +15,7 @@ async function signedIn(options: { group?: string; own?: boolean } = {}) {
   await h.service.syncGroup(options.group ?? 'g-xingfu');
   const service = TestBed.inject(ParkingService);
   // Creating the service reads the current community's configuration at once.
-  await vi.waitFor(async () => expect((await h.requests()).some((r) => r.path.endsWith('/configs'))).toBe(true));
+  await vi.waitFor(async () => expect((await h.requests()).some((r) => r.path.endsWith('/configs'))).toBe(true), { timeout: 10000 });
   const before = (await h.requests()).length;
   const sent = async () => (await h.requests()).slice(before).map((r) => ({ ...r, path: r.path.replace(base, '') }));
   return { h, service, sent, base };

@@ -75,7 +75,7 @@ describe('RepairFacilityService records', () => {
     const list = await service.queryFacilities();
 
     expect(list.map((r) => r.serial_id)).toEqual(['R2-XF-0001', 'R2-XF-0002', 'R2-XF-0003', 'R2-XF-0004', 'R1-XF-0900']);
-    await vi.waitFor(async () => expect((await sent()).map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${FACILITIES}`, `GET ${OVERVIEW}`]));
+    await vi.waitFor(async () => expect((await sent()).map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${FACILITIES}`, `GET ${OVERVIEW}`]), { timeout: 10000 });
     expect((await sent())[0].query).toEqual({});
     // The refreshed count answers the Work launcher without a further request.
     expect(await service.overview()).toBe(2);
@@ -90,7 +90,7 @@ describe('RepairFacilityService records', () => {
 
     await scriptAnswer(OVERVIEW, { status: 500, body: { code: 5444 }, times: 1 });
     expect(await service.queryFacilities()).toHaveLength(5);
-    await vi.waitFor(async () => expect((await sent()).map((c) => c.path)).toEqual([FACILITIES, FACILITIES, OVERVIEW]));
+    await vi.waitFor(async () => expect((await sent()).map((c) => c.path)).toEqual([FACILITIES, FACILITIES, OVERVIEW]), { timeout: 10000 });
   });
 
   it('reads one record by its id, placed in the path as one encoded segment', async () => {

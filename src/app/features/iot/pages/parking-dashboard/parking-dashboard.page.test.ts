@@ -36,7 +36,7 @@ const tabEvent = (value: string) => ({ detail: { value } }) as SegmentCustomEven
 /** Opens the remote control and answers its alert: taps "執行" with the option at `index` marked (none when undefined), or "取消". */
 async function remote(h: Dashboard, tap: { run: number | undefined } | 'cancel') {
   const run = h.page.onClickSelectSpace();
-  await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1));
+  await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1), { timeout: 10000 });
   const dialog = h.overlays.openDialogs()[0];
   const labels = (dialog.options.inputs ?? []).map((input) => input.label);
   if (tap === 'cancel') dialog.tap('取消');

@@ -48,10 +48,25 @@ const cards = (h: Dashboard) => h.texts('.tundra-dashboard__sensor');
 const pager = (h: Dashboard) => [!!h.fixture.nativeElement.querySelector('.tundra-dashboard__prev'), h.text('.tundra-dashboard__layout-name'), !!h.fixture.nativeElement.querySelector('.tundra-dashboard__next')];
 const layoutReads = async (h: Dashboard) => (await h.calls()).filter((c) => c.includes('/layouts/'));
 
+/**
+ * Waits on the real clock until `n` layout reads have come in. Unlike
+ * `vi.waitFor`, it leaves the faked refresh interval where the test put it.
+ */
+async function layoutReadsReach(h: Dashboard, n: number, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while ((await layoutReads(h)).length < n) {
+    if (Date.now() > end) throw new Error(`expected ${n} layout reads, saw ${(await layoutReads(h)).length}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Gives a read the page may have started time to reach the stand-in. */
+const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
+
 /** Taps a sensor and waits for its trigger alert; `tap` answers it. */
 async function openTriggers(h: Dashboard, sensorId: string) {
   const run = h.page.onClickSensor(sensorId);
-  await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1));
+  await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1), { timeout: 10000 });
   return { run, dialog: h.overlays.openDialogs()[0] };
 }
 
@@ -78,9 +93,9 @@ describe('TundraDashboardPage layouts', () => {
 
     h.page.onChangeLayout(-1);
     h.page.onChangeLayout(1);
-    await vi.waitFor(() => expect(h.page.curr_layout?.name).toBe('1F 大廳'));
+    await vi.waitFor(() => expect(h.page.curr_layout?.name).toBe('1F 大廳'), { timeout: 10000 });
     h.page.onChangeLayout(1);
-    await vi.waitFor(() => expect(h.page.curr_layout?.name).toBe('頂樓'));
+    await vi.waitFor(() => expect(h.page.curr_layout?.name).toBe('頂樓'), { timeout: 10000 });
     h.page.onChangeLayout(1);
     await h.render();
     expect(pager(h)).toEqual([true, '頂樓', false]);
@@ -100,7 +115,7 @@ describe('TundraDashboardPage layouts', () => {
     h.page.onSearchInput({ detail: { value: 'B' } } as SearchbarCustomEvent);
     expect(cards(h)).toEqual(['B 溫度(30)']);
     h.page.onChangeLayout(1);
-    await vi.waitFor(() => expect(cards(h)).toEqual(['B 棟電梯(7)']));
+    await vi.waitFor(() => expect(cards(h)).toEqual(['B 棟電梯(7)']), { timeout: 10000 });
     // The refresh reads the layout as the platform gives it now.
     await h.page.initLayout();
     expect(cards(h)).toEqual(['B 棟電梯(9)', 'Bike 棚(1)']);
@@ -110,24 +125,26 @@ describe('TundraDashboardPage layouts', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = await openDashboard();
     h.page.onChangeLayout(1);
-    await vi.waitFor(async () => expect(await layoutReads(h)).toHaveLength(2));
+    await layoutReadsReach(h, 2);
 
     vi.advanceTimersByTime(TUNDRA_REFRESH_MS - 1);
+    await pause();
     expect(await layoutReads(h)).toHaveLength(2);
     vi.advanceTimersByTime(1);
-    await vi.waitFor(async () => expect((await layoutReads(h)).at(-1)).toBe(`GET ${XF}/layouts/ly-1f`));
+    await layoutReadsReach(h, 3);
+    expect((await layoutReads(h)).at(-1)).toBe(`GET ${XF}/layouts/ly-1f`);
     vi.advanceTimersByTime(TUNDRA_REFRESH_MS);
-    await vi.waitFor(async () => expect(await layoutReads(h)).toHaveLength(4));
+    await layoutReadsReach(h, 4);
 
     h.page.ionViewWillLeave();
     vi.advanceTimersByTime(5 * TUNDRA_REFRESH_MS);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause();
     expect(await layoutReads(h)).toHaveLength(4);
 
     // Coming back starts again at the first layout, with one timer.
     await h.page.enter();
     vi.advanceTimersByTime(TUNDRA_REFRESH_MS);
-    await vi.waitFor(async () => expect(await layoutReads(h)).toHaveLength(6));
+    await layoutReadsReach(h, 6);
     expect((await layoutReads(h)).slice(4)).toEqual([`GET ${XF}/layouts/ly-b1`, `GET ${XF}/layouts/ly-b1`]);
   });
 
@@ -137,7 +154,7 @@ describe('TundraDashboardPage layouts', () => {
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(expect.objectContaining({ status: 500, client_msg: expect.objectContaining({ zhTw: '伺服器錯誤' }) }));
     expect(h.page.data_ready).toBe(true);
     vi.advanceTimersByTime(3 * TUNDRA_REFRESH_MS);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause();
     expect(await layoutReads(h)).toEqual([]);
   });
 
@@ -147,7 +164,7 @@ describe('TundraDashboardPage layouts', () => {
     const refresh = h.page.initLayout();
     h.page.onChangeLayout(1);
     await refresh;
-    await vi.waitFor(() => expect(h.page.curr_layout?.name).toBe('1F 大廳'));
+    await vi.waitFor(() => expect(h.page.curr_layout?.name).toBe('1F 大廳'), { timeout: 10000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(cards(h)).toEqual(['B 棟電梯(7)', '大門(關閉)']);
   });

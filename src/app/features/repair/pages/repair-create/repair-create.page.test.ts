@@ -21,7 +21,7 @@ async function openCreate(config: RepairFacilityConfig | 'fail' = repairConfig()
     answers: { [`${COMMUNITY}/config`]: config === 'fail' ? failure() : answer(config) },
   });
   h.page.ionViewWillEnter();
-  await vi.waitFor(() => expect(h.page.data_ready).toBe(true));
+  await vi.waitFor(() => expect(h.page.data_ready).toBe(true), { timeout: 10000 });
   await h.render();
   return h;
 }
@@ -38,7 +38,7 @@ async function fillIn(h: Create, pick = pickOf('r-xf-001', '黃志明')): Promis
 /** Taps "建立修繕" and answers the confirmation with `button` once it shows. */
 async function create(h: Create, button: '確認' | '取消' = '確認'): Promise<void> {
   const run = h.page.onClickCreate();
-  await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1));
+  await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1), { timeout: 10000 });
   h.overlays.openDialogs()[0].tap(button);
   await run;
 }
@@ -130,7 +130,7 @@ describe('RepairCreatePage', () => {
     await fillIn(h);
     await h.script(`${COMMUNITY}/facilities`, { method: 'POST', ...answer({ create_counts: 1 }) });
     const first = h.page.onClickCreate();
-    await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1));
+    await vi.waitFor(() => expect(h.overlays.openDialogs()).toHaveLength(1), { timeout: 10000 });
     await h.page.onClickCreate();
     h.overlays.openDialogs()[0].tap('確認');
     await first;

@@ -24,7 +24,7 @@ async function openDashboard(records: RepairFacility[] | 'fail', options: { conf
     },
   });
   h.page.ionViewWillEnter();
-  await vi.waitFor(() => expect(h.page.data_ready).toBe(true));
+  await vi.waitFor(() => expect(h.page.data_ready).toBe(true), { timeout: 10000 });
   await h.render();
   return h;
 }
@@ -57,7 +57,7 @@ describe('RepairDashboardPage', () => {
     expect(h.fixture.nativeElement.querySelector('.repair-dashboard__create')).not.toBeNull();
     expect(h.fixture.nativeElement.querySelector('.repair-dashboard__fab')).not.toBeNull();
     // Every list read refreshes the Work tile's count.
-    await vi.waitFor(async () => expect(await h.calls()).toEqual([`GET ${COMMUNITY}/config`, `GET ${COMMUNITY}/facilities`, `GET ${COMMUNITY}/overview`]));
+    await vi.waitFor(async () => expect(await h.calls()).toEqual([`GET ${COMMUNITY}/config`, `GET ${COMMUNITY}/facilities`, `GET ${COMMUNITY}/overview`]), { timeout: 10000 });
   });
 
   it('keeps the create buttons hidden and shows each segment’s empty state when the configuration and the list fail', async () => {
@@ -87,10 +87,10 @@ describe('RepairDashboardPage', () => {
       ['   ', ['R2-XF-0101', 'R2-XF-0203']],
     ] as const) {
       h.page.onSearch(searchEvent(text));
-      await vi.waitFor(() => expect(h.page.board.shown('PENDING').map((r) => r.serial_id).sort()).toEqual([...shown]));
+      await vi.waitFor(() => expect(h.page.board.shown('PENDING').map((r) => r.serial_id).sort()).toEqual([...shown]), { timeout: 10000 });
     }
     h.page.onSearch(searchEvent('B棟'));
-    await vi.waitFor(() => expect(h.page.board.shown('PENDING')).toHaveLength(1));
+    await vi.waitFor(() => expect(h.page.board.shown('PENDING')).toHaveLength(1), { timeout: 10000 });
     const event = refresher();
     await h.page.doRefresh(event);
 

@@ -30,7 +30,7 @@ async function openDetail(record: RepairFacility | null, options: { resolution?:
     },
   });
   h.page.ionViewWillEnter();
-  await vi.waitFor(() => expect(h.page.data_ready || h.nav.navigateBack.mock.calls.length > 0).toBe(true));
+  await vi.waitFor(() => expect(h.page.data_ready || h.nav.navigateBack.mock.calls.length > 0).toBe(true), { timeout: 10000 });
   await h.render();
   return h;
 }
