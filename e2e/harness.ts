@@ -297,17 +297,19 @@ export interface SignedInPhone {
  * `store` added to what a log-in leaves, started on the Work tab. The
  * device's time zone and a fixed clock can be given (the clock is fixed
  * before the app starts; timers keep running), or a start the clock runs
- * on from (`clockFrom`).
+ * on from (`clockFrom`). With `installClock` the page's clock and timers
+ * are the test's to move on (`page.clock`), while time still runs by itself.
  */
 export async function signedInPhone(
   servers: Servers,
   browser: Browser,
-  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date; clockFrom?: Date } = {},
+  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date; clockFrom?: Date; installClock?: boolean } = {},
 ): Promise<SignedInPhone> {
   const session = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.committee, options.groupId);
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
   await context.addInitScript(recordToasts);
   const page = await context.newPage();
+  if (options.installClock) await page.clock.install();
   if (options.clockAt) await page.clock.setFixedTime(options.clockAt);
   // A clock that runs on from a start: pages that tell times apart (toasts spaced in time) keep working.
   else if (options.clockFrom) await page.clock.install({ time: options.clockFrom });
@@ -318,6 +320,16 @@ export async function signedInPhone(
   // Start-up ends by opening the tabs: only then may the test move on.
   await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
   return { context, page, errors, session };
+}
+
+/** The toast showing this text. */
+export function toastWith(page: Page, text: string) {
+  return page.locator('ion-toast.alert-message', { hasText: text });
+}
+
+/** Waits until the toasts on screen have gone by themselves, so that the next one is not dropped as too close to them. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
 }
 
 /** Draws a stroke on the open signature pad and signs, waiting until the pad has closed. */

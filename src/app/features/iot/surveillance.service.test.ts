@@ -78,3 +78,38 @@ describe('SurveillanceService camera snapshot', () => {
     expect(await h.requests()).toEqual([]);
   });
 });
+
+describe('SurveillanceService events', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists the current community’s events as the camera system sends them, in one request without query', async () => {
+    const h = await createSessionHarness();
+    await h.service.loginWithPhone(ACCOUNTS.employee, DEMO_PASSWORD);
+    await h.service.syncGroup('g-xingfu');
+    const before = (await h.requests()).length;
+    const service = TestBed.inject(SurveillanceService);
+
+    const xingfu = await service.queryEvents();
+    await h.service.syncGroup('g-heping');
+    const heping = await service.queryEvents();
+
+    expect([xingfu.length, heping.length]).toEqual([45, 3]);
+    // Camera by camera, not by time: the pages sort.
+    expect(xingfu.slice(0, 2).map((e) => e.camera_id)).toEqual(['cam-xf-garage', 'cam-xf-garage']);
+    const requests = (await h.requests()).slice(before).filter((r) => r.path.startsWith('/api/surveillance'));
+    expect(requests.map((r) => [r.path, r.query])).toEqual([
+      ['/api/surveillance/v2/communities/g-xingfu/events', {}],
+      ['/api/surveillance/v2/communities/g-heping/events', {}],
+    ]);
+  });
+
+  it('reads one event by its camera, whatever the current community, with the ids as encoded segments', async () => {
+    const { service, sent } = await signedIn('g-heping');
+    const event = await service.getEvent('cam-xf-lobby', 'se-xingfu-0004');
+    expect(event.images).toHaveLength(3);
+    expect((await rejection(service.getEvent('cam xf', 'a/b'))).status).toBe(404);
+    expect(await rejection(service.getEvent('', 'se-1'))).toMatchObject({ status: INVALID_PATH_STATUS });
+    expect((await sent()).map((r) => r.path)).toEqual(['/api/surveillance/v2/cameras/cam-xf-lobby/events/se-xingfu-0004', '/api/surveillance/v2/cameras/cam%20xf/events/a%2Fb']);
+  });
+});

@@ -1,10 +1,12 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { SurveillanceDetailPage } from './surveillance-detail.page';
 
-/** Holds the address of the "surveillance-detail" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SurveillanceDetailPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SurveillanceDetailPage }])],
+  // The pictures' carousel is the carousel library's web component.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SurveillanceDetailPageModule {}
