@@ -1,7 +1,8 @@
-import type { QueryParams } from '../../core/http/http-request.service';
+import type { HttpRequestService, QueryParams } from '../../core/http/http-request.service';
 import {
   BookingV3Attachment,
   BookingV3Currency,
+  BookingV3ListResult,
   BookingV3PaymentChannel,
   BookingV3PaymentRecord,
   BookingV3RecordQuery,
@@ -75,4 +76,10 @@ export function recordQueryParams(query: BookingV3RecordQuery): QueryParams {
 /** The photo addresses of a record's attachments, in order; attachments without one are left out. */
 export function attachmentUrls(list: readonly BookingV3Attachment[] | null | undefined): string[] {
   return (list ?? []).map((a) => a?.url).filter((url): url is string => typeof url === 'string' && url !== '');
+}
+
+/** A page of records of one kind, built in the answer's order, with the answer's own count. */
+export async function recordPage<T>(http: HttpRequestService, url: string, query: BookingV3RecordQuery, build: (raw: unknown) => T): Promise<BookingV3ListResult<T>> {
+  const answer = await http.get<unknown>(url, recordQueryParams(query), undefined, true);
+  return { total_counts: answer?.total_counts, data: asList(answer?.datas).map(build) };
 }
