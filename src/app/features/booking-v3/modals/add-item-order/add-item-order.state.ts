@@ -29,6 +29,8 @@ export class AddItemOrderState {
   showNoPayAccountMsg = false;
   selectedPointPayment: BookingV3PointPayEntry[] = [];
   pointPaymentValid = false;
+  /** Moves on with every clearing of the point choice: the chooser is then made anew and reports afresh. */
+  choiceKey = 0;
 
   constructor(
     readonly booking: BookingV3Booking,
@@ -97,6 +99,7 @@ export class AddItemOrderState {
   clearPointChoice(): void {
     this.selectedPointPayment = [];
     this.pointPaymentValid = false;
+    this.choiceKey += 1;
   }
 
   /** A quantity within the row's bounds, whole. */

@@ -42,7 +42,6 @@ export class BookingFacilityV3OrderInfoPage implements OnInit {
 
   readonly defaultHref = RouteName.BookingFacilityV3Dashboard;
   readonly orderId: string = inject(ActivatedRoute).snapshot.queryParamMap.get('order_id') ?? '';
-  readonly actions = ItemOrderActionType;
   dataReady = false;
   /** The records of what happened to the order, as cards. */
   itemCards: RecordCard[] = [];
