@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEED_DAY, V4, bookingRequests, openDashboard, settled, useBookingServers } from './booking-v3-phone';
+import { SEED_DAY, V4, bookingRequests, openDashboard, pickResident, settled, useBookingServers } from './booking-v3-phone';
 import { saveScreenshot } from './harness';
 
 /** The seed day in Taipei, and the phone's own (Berlin) date, a day earlier. */
@@ -10,15 +10,6 @@ const SESSIONS = `${V4}/bookings/products/p3-xf-gym/bookableSessions`;
 
 const createPage = (page: Page) => page.locator('app-booking-facility-v3-create');
 const row = (page: Page, name: string) => createPage(page).locator(`[data-row="${name}"]`);
-
-/** Picks a resident in the shared picker by the address chips of the family. */
-async function pickResident(page: Page, chips: string[], userId: string) {
-  const picker = page.locator('app-modal-search-users');
-  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
-  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
-  await picker.locator(`.search-users__resident[data-user="${userId}"]`).click();
-  await picker.waitFor({ state: 'detached' });
-}
 
 /** Resident 黃志明 of A棟1樓1號, the gym and the seed day. */
 async function chooseGymDay(page: Page) {

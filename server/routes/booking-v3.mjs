@@ -211,6 +211,9 @@ export function bookingV3Model(store) {
         o.refund = o.refund ? refundOf(o.refund) : o === first ? { ...b.refund } : refundOf(undefined);
         o.status ??= 'Pending';
         if (o.cancel_day !== undefined && !o.cancel_at) o.cancel_at = iso(seedDay() + o.cancel_day * DAY_S + 9 * 3600);
+        // Seed orders were taken at the desk the evening before the seed day.
+        o.create_at ??= iso(seedDay() - DAY_S + 18 * 3600);
+        o.create_user_name ??= '王美玲';
       }
     }
     state.files ??= [];

@@ -2,6 +2,7 @@ import { Directive, Input, OnChanges, SimpleChanges, inject } from '@angular/cor
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { BookingV3Booking, BookingV3ListResult, BookingV3Order, BookingV3RecordQuery } from '../../booking-v3.model';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 /** Records come ten at a time. */
 export const RECORDS_PAGE_SIZE = 10;
@@ -45,6 +46,7 @@ export abstract class OrderRecordsViewer<T> implements OnChanges {
   open = false;
   readonly expandedIds = new Set<string>();
   readonly noneText = NONE_TEXT;
+  readonly icons = BOOKING_ICONS;
   /** Moves on with every change of the inputs, so that a late page of the old ones is dropped. */
   private generation = 0;
 

@@ -16,6 +16,7 @@ import { BookingFacilityV3ItemUnitPipe, BookingFacilityV3PriceModePipe } from '.
 import { ChargeAmount, formatChargeAmount } from '../../booking-v3-pricing';
 import { familyUserText, pickedResident } from '../../booking-v3-residents';
 import { AddItemOrderState } from './add-item-order.state';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 export const ADD_ITEM_TEXTS = {
   preparing: '準備確認物品資訊...',
@@ -57,6 +58,7 @@ export class ModalBookingFacilityV3AddItemOrderComponent implements OnInit {
 
   state!: AddItemOrderState;
   bookingDate = '';
+  readonly icons = BOOKING_ICONS;
 
   readonly tapPayer = () => this.onSelectPayFamilyUser();
   readonly tapNext = () => this.onGoConfirm();

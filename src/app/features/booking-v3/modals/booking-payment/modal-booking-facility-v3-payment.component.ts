@@ -27,6 +27,7 @@ import { cardHeading, ordersOfType, sessionRangeText } from '../../booking-v3-de
 import { isLostAnswer, tellLostAnswer } from '../../booking-v3-lost-write';
 import { PAYMENT_MODES, PaymentInputs, PaymentMode, buildPayRequest, canPay, firstPayer, lacksPoints, paysCash, paysPoints, payFamilyUserOf, pendingOf } from '../../booking-v3-payment-rules';
 import { familyUserText, pickedResident } from '../../booking-v3-residents';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 export const PAYMENT_TEXTS = {
   noBookingId: '無效的預約編號',
@@ -89,6 +90,7 @@ export class ModalBookingFacilityV3PaymentComponent implements OnInit {
   payerKey = 0;
 
   readonly modes = PAYMENT_MODES;
+  readonly icons = BOOKING_ICONS;
   readonly uploadPaymentAttachment = (file: File, name: string) => this.storage.uploadFile(file, name, BookingV3UploadResource.Payment);
   readonly tapPayer = () => this.onSelectFamilyUser();
   readonly tapPay = () => this.onConfirmPayment();

@@ -7,6 +7,7 @@ import { BookingV3Booking, BookingV3Order, BookingV3OrderRefundableEntry, Bookin
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { refundableEntries, refundableTotals, sessionRangeText } from '../../booking-v3-detail-rules';
 import { isLostAnswer, tellLostAnswer } from '../../booking-v3-lost-write';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 export const CANCEL_TEXTS = {
   loadFailed: '加載資訊失敗，請稍後重試',
@@ -43,6 +44,7 @@ export class ModalBookingFacilityV3CancelBookingComponent implements OnInit {
   orderRefundablesData: BookingV3OrderRefundableEntry[] = [];
   totalRefundablePoints = 0;
   totalRefundableCash = 0;
+  readonly icons = BOOKING_ICONS;
 
   get isCancelBooking(): boolean {
     return !!this.bookingId && !this.orderId;

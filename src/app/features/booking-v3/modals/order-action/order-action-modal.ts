@@ -26,6 +26,7 @@ import {
   familyUserLabel,
   isConfirmDisabled,
 } from '../../pages/booking-facility-v3-order-info/order-actions';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 /**
  * An action the front desk records on one order for one person: the person
@@ -51,6 +52,7 @@ export abstract class OrderActionModal<A extends OrderActionType> implements OnI
   isAccountLoading = false;
   isSubmitting = false;
   memo = '';
+  readonly icons = BOOKING_ICONS;
 
   readonly tapFamilyUser = () => this.onSelectFamilyUser();
   readonly tapConfirm = () => this.onConfirm();

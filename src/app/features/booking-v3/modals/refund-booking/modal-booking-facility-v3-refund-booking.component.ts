@@ -15,6 +15,7 @@ import { cashStillToRefund } from '../../booking-v3-detail-rules';
 import { isLostAnswer, tellLostAnswer } from '../../booking-v3-lost-write';
 import { pickedResident } from '../../booking-v3-residents';
 import { storedFiles } from '../booking-payment/modal-booking-facility-v3-payment.component';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 export const REFUND_TEXTS = {
   loadFailed: '加載資訊失敗，請稍後重試',
@@ -69,6 +70,7 @@ export class ModalBookingFacilityV3RefundBookingComponent implements OnInit {
   refund_memo = '';
   refundAttachments: BookingV3StoredFile[] = [];
   refundFamilyUser: BookingV3RefundFamilyUser | undefined;
+  readonly icons = BOOKING_ICONS;
 
   readonly uploadRefundAttachment = (file: File, name: string) => this.storage.uploadFile(file, name, BookingV3UploadResource.Refund);
   readonly tapPayee = () => this.onSelectFamilyUser();

@@ -18,6 +18,7 @@ import { openAddItemOrder } from '../../modals/add-item-order/open-add-item-orde
 import { openBookingPayment } from '../../modals/booking-payment/open-booking-payment';
 import { openCancelBooking } from '../../modals/cancel-booking/open-cancel-booking';
 import { openRefundBooking } from '../../modals/refund-booking/open-refund-booking';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 export const DETAIL_TEXTS = {
   noFacilityOrder: '找不到公設訂單，無法新增物品',
@@ -47,6 +48,7 @@ export class BookingFacilityV3DetailPage {
   private readonly products = inject(BookingFacilityV3ProductService);
 
   readonly dashboardHref = RouteName.BookingFacilityV3Dashboard;
+  readonly icons = BOOKING_ICONS;
   bookingId = '';
   /** The booking's facility orders and item orders, in the server's order, cancelled ones included. */
   facilityOrders: BookingV3BookingOrder[] = [];

@@ -20,6 +20,7 @@ import { openCancelBooking } from '../../modals/cancel-booking/open-cancel-booki
 import { openCheckInOut, openItemOrderAction } from '../../modals/order-action/open-order-action';
 import { CheckInOutActionType, ItemOrderActionType } from './order-actions';
 import { RecordCard, RecordTypeNamers, orderRecordCards } from './order-record-cards';
+import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 /**
  * One order of a booking: its records (check-in and check-out, hand-over,
@@ -41,6 +42,7 @@ export class BookingFacilityV3OrderInfoPage implements OnInit {
   private readonly bookings = inject(BookingFacilityV3BookingService);
 
   readonly defaultHref = RouteName.BookingFacilityV3Dashboard;
+  readonly icons = BOOKING_ICONS;
   readonly orderId: string = inject(ActivatedRoute).snapshot.queryParamMap.get('order_id') ?? '';
   dataReady = false;
   /** The records of what happened to the order, as cards. */
