@@ -45,16 +45,7 @@ export function register(routers, store) {
     return b;
   }
 
-  /** The order a path names with its booking, or undefined after answering 404. */
-  function orderOf(/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) {
-    for (const b of m.db().bookings) {
-      if (b.group_id !== req.params.group_id) continue;
-      const o = b.orders.find((x) => x.order_id === req.params.order_id);
-      if (o) return { b, o };
-    }
-    fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此訂單', 'No such order');
-    return undefined;
-  }
+  const orderOf = (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => m.orderOf(req, res);
 
   /** The batch of a point id among the community's accounts, with its account. */
   function batchOf(/** @type {string} */ group, /** @type {string} */ pointId) {
@@ -92,6 +83,49 @@ export function register(routers, store) {
       return { point: found ? m.pointView(found.a, found.p) : { point_id: pointId }, paid_amount: amount, refundable_amount: amount };
     });
     return { order_id: o.order_id, point_refundables: points, cash_refundables: cash };
+  }
+
+  /**
+   * The batches a point payment takes, checked against the payer's usable
+   * batches on the booking day and against the points owed; undefined after
+   * answering when they do not pay exactly that.
+   * @param {import('express').Response} res
+   * @param {Record<string, any>} pointPay
+   * @param {{ group: string, date: string, owed: number, what: string }} due
+   */
+  function pointTakes(res, pointPay, { group, date, owed, what }) {
+    if (!validateBody(res, pointPay, { pay_account_id: 'string', pay_user_name: 'string', pay_user_id: 'string?', points: 'object[]' })) return undefined;
+    const payer = m.accountOf(group, (a) => a.account_id === pointPay.pay_account_id);
+    if (!payer) {
+      fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到付款住戶的預約帳戶', 'No booking account of the payer');
+      return undefined;
+    }
+    const usable = m.activeBatches(payer, date);
+    /** @type {Array<{ batch: Record<string, any>, amount: number }>} */
+    const takes = [];
+    let sum = 0;
+    for (const entry of pointPay.points) {
+      const batch = usable.find((p) => p.point_id === entry.point_id);
+      if (!batch || !Number.isInteger(entry.amount) || entry.amount < 1 || entry.amount > batch.balance || takes.some((t) => t.batch === batch)) {
+        badParams(res, [`point ${entry.point_id} cannot pay ${entry.amount}`]);
+        return undefined;
+      }
+      takes.push({ batch, amount: entry.amount });
+      sum += entry.amount;
+    }
+    if (owed === 0 || sum !== owed) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, `扣點數量與${what}點數不符（${what} ${owed} 點）`, `The points paid do not match the ${owed} points ${what === '待付' ? 'pending' : 'due'}`);
+      return undefined;
+    }
+    return { payer, takes };
+  }
+
+  /** Takes the points from their batches and spreads them over the orders owing points; the payment record says which took what. */
+  function payPoints(/** @type {any} */ b, /** @type {any} */ session, /** @type {Record<string, any>} */ pointPay, /** @type {{ payer: Record<string, any>, takes: Array<{ batch: Record<string, any>, amount: number }> }} */ taken, /** @type {number} */ amount) {
+    for (const { batch, amount: take } of taken.takes) batch.balance -= take;
+    const allocations = allocatePoints(b.orders, taken.takes.map(({ batch, amount: take }) => ({ point_id: batch.point_id, amount: take })));
+    b.charge.point_realized += amount;
+    m.recordPayment(b, session, { method: 'Point', amount, pay: pointPay, payer: /** @type {any} */ (taken.payer), allocations });
   }
 
   /** Files of the store named by a body, all of the given kind; the problem otherwise. */
@@ -252,26 +286,8 @@ export function register(routers, store) {
     if (!validateBody(res, req.body, { point_pay: 'object?', cash_pay: 'object?' })) return;
     if (!pointPay && !cashPay) return badParams(res, ['point_pay or cash_pay is required']);
     const pending = { points: b.charge.point_pending, cash: b.charge.cash_pending };
-    /** @type {Array<{ batch: Record<string, any>, amount: number }>} */
-    const takes = [];
-    /** @type {Record<string, any> | undefined} */
-    let pointPayer;
-    if (pointPay) {
-      if (!validateBody(res, pointPay, { pay_account_id: 'string', pay_user_name: 'string', pay_user_id: 'string?', points: 'object[]' })) return;
-      pointPayer = m.accountOf(group, (a) => a.account_id === pointPay.pay_account_id);
-      if (!pointPayer) return fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到付款住戶的預約帳戶', 'No booking account of the payer');
-      const usable = m.activeBatches(/** @type {any} */ (pointPayer), bookingDate(b));
-      let sum = 0;
-      for (const entry of pointPay.points) {
-        const batch = usable.find((p) => p.point_id === entry.point_id);
-        if (!batch || !Number.isInteger(entry.amount) || entry.amount < 1 || entry.amount > batch.balance || takes.some((t) => t.batch === batch)) {
-          return badParams(res, [`point ${entry.point_id} cannot pay ${entry.amount}`]);
-        }
-        takes.push({ batch, amount: entry.amount });
-        sum += entry.amount;
-      }
-      if (pending.points === 0 || sum !== pending.points) return fail(res, 400, Codes.PARAMS_NOT_EXISTED, `扣點數量與待付點數不符（待付 ${pending.points} 點）`, `The points paid do not match the ${pending.points} points pending`);
-    }
+    const points = pointPay ? pointTakes(res, pointPay, { group, date: bookingDate(b), owed: pending.points, what: '待付' }) : undefined;
+    if (pointPay && !points) return;
     /** @type {Record<string, any> | undefined} */
     let cashPayer;
     if (cashPay) {
@@ -283,12 +299,7 @@ export function register(routers, store) {
       const problem = attachmentProblem(cashPay.pay_memo_attachments, 'Payment', 'pay_memo_attachments');
       if (problem) return badParams(res, [problem]);
     }
-    if (pointPay && pointPayer) {
-      for (const { batch, amount } of takes) batch.balance -= amount;
-      const allocations = allocatePoints(b.orders, takes.map(({ batch, amount }) => ({ point_id: batch.point_id, amount })));
-      b.charge.point_realized += pending.points;
-      m.recordPayment(b, session, { method: 'Point', amount: pending.points, pay: pointPay, payer: /** @type {any} */ (pointPayer), allocations });
-    }
+    if (pointPay && points) payPoints(b, session, pointPay, points, pending.points);
     if (cashPay && cashPayer) {
       const allocations = allocateCash(b.orders, pending.cash);
       b.charge.cash_realized += pending.cash;
@@ -369,26 +380,9 @@ export function register(routers, store) {
       added.push({ type: 'Item', product_id: facility.product_id, item_id: line.item_id, quantity: line.quantity, price_id: price.price_id, charge: dueCharge(price.point * line.quantity, price.cash * line.quantity) });
     }
     const owedPoints = b.charge.point_pending + points;
-    /** @type {Array<{ batch: Record<string, any>, amount: number }>} */
-    const takes = [];
-    /** @type {Record<string, any> | undefined} */
-    let payer;
-    if (pointPay) {
-      if (!validateBody(res, pointPay, { pay_account_id: 'string', pay_user_name: 'string', pay_user_id: 'string?', points: 'object[]' })) return;
-      payer = m.accountOf(group, (a) => a.account_id === pointPay.pay_account_id);
-      if (!payer) return fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到付款住戶的預約帳戶', 'No booking account of the payer');
-      const usable = m.activeBatches(/** @type {any} */ (payer), date);
-      let sum = 0;
-      for (const entry of pointPay.points) {
-        const batch = usable.find((p) => p.point_id === entry.point_id);
-        if (!batch || !Number.isInteger(entry.amount) || entry.amount < 1 || entry.amount > batch.balance || takes.some((t) => t.batch === batch)) {
-          return badParams(res, [`point ${entry.point_id} cannot pay ${entry.amount}`]);
-        }
-        takes.push({ batch, amount: entry.amount });
-        sum += entry.amount;
-      }
-      if (sum !== owedPoints) return fail(res, 400, Codes.PARAMS_NOT_EXISTED, `扣點數量與應付點數不符（應付 ${owedPoints} 點）`, `The points paid do not match the ${owedPoints} points due`);
-    } else if (owedPoints > 0 && !m.db().configurations[group]?.allow_deferred_point_payment) {
+    const taken = pointPay ? pointTakes(res, pointPay, { group, date, owed: owedPoints, what: '應付' }) : undefined;
+    if (pointPay && !taken) return;
+    if (!pointPay && owedPoints > 0 && !m.db().configurations[group]?.allow_deferred_point_payment) {
       return fail(res, 400, Codes.PARAMS_NOT_EXISTED, '此社區須於新增物品時扣點', 'Points must be paid with the item order');
     }
     for (const config of configs) {
@@ -413,12 +407,7 @@ export function register(routers, store) {
     b.charge.cash_effective += cash;
     b.charge.point_subtotal += points;
     b.charge.cash_subtotal += cash;
-    if (pointPay && payer) {
-      for (const { batch, amount } of takes) batch.balance -= amount;
-      const allocations = allocatePoints(b.orders, takes.map(({ batch, amount }) => ({ point_id: batch.point_id, amount })));
-      b.charge.point_realized += owedPoints;
-      m.recordPayment(b, session, { method: 'Point', amount: owedPoints, pay: pointPay, payer: /** @type {any} */ (payer), allocations });
-    }
+    if (pointPay && taken) payPoints(b, session, pointPay, taken, owedPoints);
     settleCharge(b.charge);
     ok(res, { datas: added.map((o) => ({ id: o.order_id })) });
   });

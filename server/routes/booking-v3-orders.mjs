@@ -34,40 +34,21 @@ export function register(routers, store) {
   /** @param {import('express').Request} req @param {import('express').Response} res */
   const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
 
-  function orderOf(/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) {
-    for (const b of m.db().bookings) {
-      if (b.group_id !== req.params.group_id) continue;
-      const o = b.orders.find((x) => x.order_id === req.params.order_id);
-      if (o) return { b, o };
-    }
-    fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此訂單', 'No such order');
-    return undefined;
-  }
+  const orderOf = (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => m.orderOf(req, res);
 
   /** One order as the order read answers it. */
   function orderView(/** @type {any} */ b, /** @type {any} */ o) {
-    const common = m.bookingCommon(b);
-    const flags = m.orderFlags(b, o);
+    // The listed order's members, with the order's own amounts, flags and cancellation.
+    const { product: _listedProduct, item: _listedItem, booking_description: _d, manager_memo: _m, ...listed } = /** @type {Record<string, unknown>} */ (m.orderListView(b, o));
     const head = {
-      create_at: o.create_at ?? b.create_at ?? '',
-      create_user_name: o.create_user_name ?? b.create_user_name ?? '',
+      ...listed,
+      create_at: o.create_at ?? '',
+      create_user_name: o.create_user_name ?? '',
       update_at: '',
       update_user_name: '',
-      booking_id: b.booking_id,
-      booking_no: b.booking_no,
-      order_id: o.order_id,
-      order_no: o.order_no,
-      account_id: b.account_id,
-      family_id: b.family_id,
-      family_name: b.family_name,
-      user_id: b.user_id ?? '',
-      user_name: b.user_name,
-      type: o.type,
-      status: o.status ?? 'Pending',
       charge: chargeOf(o.charge),
       refund: refundOf(o.refund),
-      is_manager_memo_public: common.is_manager_memo_public,
-      ...flags,
+      ...m.orderFlags(b, o),
       cancel_at: o.cancel_at ?? '',
       cancel_user_id: o.cancel_user_id ?? '',
       cancel_user_name: o.cancel_user_name ?? '',

@@ -82,29 +82,35 @@ export function refundOf(/** @type {Record<string, any> | undefined} */ refund) 
 const modeOf = (/** @type {number} */ points, /** @type {number} */ cash) => (points > 0 && cash > 0 ? 'PointAndCash' : points > 0 ? 'Point' : cash > 0 ? 'Cash' : 'Free');
 
 /**
- * A charge after a change of its due or paid amounts: what is still to pay,
- * its status and mode follow; a settled charge has no deadline.
- * @param {Record<string, any>} c
+ * Amounts after a change of what is due or done: what is still open, the
+ * status among [nothing due, all done, partly done, nothing done yet] and
+ * the mode follow.
+ * @param {Record<string, any>} a
+ * @param {[string, string, string, string]} statuses
  */
+function settle(a, statuses) {
+  a.point_pending = a.point_effective - a.point_realized;
+  a.cash_pending = a.cash_effective - a.cash_realized;
+  const due = a.point_effective > 0 || a.cash_effective > 0;
+  const open = a.point_pending > 0 || a.cash_pending > 0;
+  const status = !due ? statuses[0] : !open ? statuses[1] : a.point_realized > 0 || a.cash_realized > 0 ? statuses[2] : statuses[3];
+  return { status, mode: modeOf(a.point_effective, a.cash_effective), open };
+}
+
+/** A charge after a change of its amounts; a settled charge has no deadline. @param {Record<string, any>} c */
 export function settleCharge(c) {
-  c.point_pending = c.point_effective - c.point_realized;
-  c.cash_pending = c.cash_effective - c.cash_realized;
-  const due = c.point_effective > 0 || c.cash_effective > 0;
-  const open = c.point_pending > 0 || c.cash_pending > 0;
-  c.charge_status = !due ? 'Free' : !open ? 'FullyCharged' : c.point_realized > 0 || c.cash_realized > 0 ? 'PartiallyCharged' : 'Pending';
-  c.charge_mode = modeOf(c.point_effective, c.cash_effective);
+  const { status, mode, open } = settle(c, ['Free', 'FullyCharged', 'PartiallyCharged', 'Pending']);
+  c.charge_status = status;
+  c.charge_mode = mode;
   if (!open) c.deadline_at = '';
   return c;
 }
 
-/** A refund after a change of its amounts, by the same rule. @param {Record<string, any>} r */
+/** A refund after a change of its amounts. @param {Record<string, any>} r */
 export function settleRefund(r) {
-  r.point_pending = r.point_effective - r.point_realized;
-  r.cash_pending = r.cash_effective - r.cash_realized;
-  const due = r.point_effective > 0 || r.cash_effective > 0;
-  const open = r.point_pending > 0 || r.cash_pending > 0;
-  r.refund_status = !due ? 'None' : !open ? 'FullyRefunded' : r.point_realized > 0 || r.cash_realized > 0 ? 'PartiallyRefunded' : 'Pending';
-  r.refund_mode = modeOf(r.point_effective, r.cash_effective);
+  const { status, mode } = settle(r, ['None', 'FullyRefunded', 'PartiallyRefunded', 'Pending']);
+  r.refund_status = status;
+  r.refund_mode = mode;
   return r;
 }
 
@@ -437,7 +443,22 @@ export function bookingV3Model(store) {
     return file ? { file_id: file.file_id, url: file.url, name: file.name } : { file_id: id, url: '' };
   }
 
-  return { recordPayment, fileView, itemConfigOf, bookedOnDay, db, seedDay, sessionOf, productOf, accountOf, orderProductView, orderItemView, bookingCommon, orderListView, bookingView, bookedAt, pricesOn, activeBatches, pointView, settleCharge, settleRefund, orderFlags };
+  /**
+   * The order a path names (`:group_id`, `:order_id`) with its booking, or undefined after answering 404.
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   */
+  function orderOf(req, res) {
+    for (const b of db().bookings) {
+      if (b.group_id !== req.params.group_id) continue;
+      const o = b.orders.find((x) => x.order_id === req.params.order_id);
+      if (o) return { b, o };
+    }
+    fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此訂單', 'No such order');
+    return undefined;
+  }
+
+  return { orderOf, recordPayment, fileView, itemConfigOf, bookedOnDay, db, seedDay, sessionOf, productOf, accountOf, orderProductView, orderItemView, bookingCommon, orderListView, bookingView, bookedAt, pricesOn, activeBatches, pointView, settleCharge, settleRefund, orderFlags };
 }
 
 /**
