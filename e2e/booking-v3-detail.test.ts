@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { V4, bookingRequests, openBookingPage, pickResident, settled, useBookingServers } from './booking-v3-phone';
-import { openInApp, saveScreenshot } from './harness';
+import { V4, bookingRequests, openBookingPage, settled, useBookingServers } from './booking-v3-phone';
+import { openInApp, pickResidentByChips, saveScreenshot } from './harness';
 
 const FILES = '/api/booking/v4/storage/files';
 const detail = (page: Page) => page.locator('app-booking-facility-v3-detail');
@@ -79,7 +79,7 @@ describe('booking detail and its money dialogs in the browser', () => {
     await modal.locator('[data-banner="points"]').waitFor();
     expect(await modal.locator('[data-next]').evaluate((el: any) => el.disabled)).toBe(true);
     await modal.locator('[data-row="payer"]').click();
-    await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await modal.locator('[data-row="balance"]', { hasText: '580 點' }).waitFor();
     expect(await modal.locator('[data-card="total"] [data-total]').textContent()).toBe('點數 5 點 + 現金 200 元');
     await settled(page);
@@ -147,7 +147,7 @@ describe('booking detail and its money dialogs in the browser', () => {
     await modal.locator('[data-confirm-amount]', { hasText: '已確認退款現金 100 元' }).waitFor();
     expect(await modal.locator('[data-refund]').evaluate((el: any) => el.disabled)).toBe(true);
     await modal.locator('[data-row="payee"]').click();
-    await pickResident(page, ['A棟', '2樓', '2號'], 'r-xf-003');
+    await pickResidentByChips(page, ['A棟', '2樓', '2號'], 'r-xf-003');
     await modal.locator('[data-payee]', { hasText: 'A棟2樓2號 - 蔡宗翰' }).waitFor();
     await modal.locator('[data-confirm-amount]').click();
     await modal.locator('.nb-image-upload__box--library').click();

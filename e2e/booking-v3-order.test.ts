@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { V4, bookingRequests, openBookingPage, pickResident, settled, useBookingServers } from './booking-v3-phone';
-import { openInApp, saveScreenshot } from './harness';
+import { V4, bookingRequests, openBookingPage, settled, useBookingServers } from './booking-v3-phone';
+import { openInApp, pickResidentByChips, saveScreenshot } from './harness';
 
 const orderPage = (page: Page) => page.locator('app-booking-facility-v3-order-info');
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
@@ -22,7 +22,7 @@ describe('booking order page and its actions in the browser', () => {
     const modal = page.locator('app-modal-booking-facility-v3-item-order-action');
     expect(await modal.locator('[data-person]').textContent()).toBe('B棟2樓3號 (郭俊傑)');
     await modal.locator('[data-row="person"]').click();
-    await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await modal.locator('[data-person]', { hasText: 'A棟1樓1號 (黃志明)' }).waitFor();
     await modal.locator('[data-memo] input').fill(' 含球三顆 ');
     await modal.locator('[data-confirm]:not([disabled])').waitFor();
@@ -54,7 +54,7 @@ describe('booking order page and its actions in the browser', () => {
     await orderPage(page).locator('[data-action="CheckIn"]').click();
     const modal = page.locator('app-modal-booking-facility-v3-order-check-in-out');
     await modal.locator('[data-row="person"]').click();
-    await pickResident(page, ['A棟', '3樓', '3號'], 'r-xf-004');
+    await pickResidentByChips(page, ['A棟', '3樓', '3號'], 'r-xf-004');
     await modal.locator('[data-confirm]:not([disabled])').click();
     await alertButton(page, '確認入場').click();
     await orderPage(page).locator('[data-action="CheckOut"]').click();

@@ -43,15 +43,6 @@ export async function openBookingPage(servers: Servers, browser: Browser, path: 
   return phone;
 }
 
-/** Picks a resident in the shared picker by the address chips of the family. */
-export async function pickResident(page: Page, chips: string[], userId: string) {
-  const picker = page.locator('app-modal-search-users');
-  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
-  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
-  await picker.locator(`.search-users__resident[data-user="${userId}"]`).click();
-  await picker.waitFor({ state: 'detached' });
-}
-
 /** Toasts gone and animations over, so that a screenshot shows the screen as it stays. */
 export async function settled(page: Page) {
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
