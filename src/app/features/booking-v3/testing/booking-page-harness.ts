@@ -84,6 +84,11 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
   if (typeof window.matchMedia !== 'function') {
     window.matchMedia = ((query: string) => ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false })) as typeof window.matchMedia;
   }
+  // The accordion animates its opening on the next frame, which a test document without display never draws.
+  if (typeof globalThis.requestAnimationFrame !== 'function') {
+    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 0) as unknown as number;
+    globalThis.cancelAnimationFrame = (handle: number) => clearTimeout(handle);
+  }
   // The infinite scroll measures its distance to the end, which a document without layout puts at 0, so it
   // would ask for pages by itself at any moment; tests ask for further pages through the page's handler.
   if (!customElements.get('ion-infinite-scroll')) customElements.define('ion-infinite-scroll', class extends HTMLElement {});

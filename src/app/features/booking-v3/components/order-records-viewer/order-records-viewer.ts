@@ -45,8 +45,13 @@ export abstract class OrderRecordsViewer<T> implements OnChanges {
   /** Whether the section is unfolded. */
   open = false;
   readonly expandedIds = new Set<string>();
-  readonly noneText = NONE_TEXT;
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get noneText(): typeof NONE_TEXT {
+    return NONE_TEXT;
+  }
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
   /** Moves on with every change of the inputs, so that a late page of the old ones is dropped. */
   private generation = 0;
 

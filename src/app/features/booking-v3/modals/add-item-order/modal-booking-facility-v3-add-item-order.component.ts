@@ -58,7 +58,10 @@ export class ModalBookingFacilityV3AddItemOrderComponent implements OnInit {
 
   state!: AddItemOrderState;
   bookingDate = '';
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
 
   readonly tapPayer = () => this.onSelectPayFamilyUser();
   readonly tapNext = () => this.onGoConfirm();

@@ -89,8 +89,13 @@ export class ModalBookingFacilityV3PaymentComponent implements OnInit {
   /** Moves on with every payer: the point chooser is made anew for each, so that it never reports for the one before. */
   payerKey = 0;
 
-  readonly modes = PAYMENT_MODES;
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get modes(): typeof PAYMENT_MODES {
+    return PAYMENT_MODES;
+  }
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
   readonly uploadPaymentAttachment = (file: File, name: string) => this.storage.uploadFile(file, name, BookingV3UploadResource.Payment);
   readonly tapPayer = () => this.onSelectFamilyUser();
   readonly tapPay = () => this.onConfirmPayment();

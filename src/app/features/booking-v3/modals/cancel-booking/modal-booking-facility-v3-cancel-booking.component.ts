@@ -44,7 +44,10 @@ export class ModalBookingFacilityV3CancelBookingComponent implements OnInit {
   orderRefundablesData: BookingV3OrderRefundableEntry[] = [];
   totalRefundablePoints = 0;
   totalRefundableCash = 0;
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
 
   get isCancelBooking(): boolean {
     return !!this.bookingId && !this.orderId;

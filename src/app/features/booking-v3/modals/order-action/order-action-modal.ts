@@ -52,7 +52,10 @@ export abstract class OrderActionModal<A extends OrderActionType> implements OnI
   isAccountLoading = false;
   isSubmitting = false;
   memo = '';
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
 
   readonly tapFamilyUser = () => this.onSelectFamilyUser();
   readonly tapConfirm = () => this.onConfirm();

@@ -70,7 +70,10 @@ export class ModalBookingFacilityV3RefundBookingComponent implements OnInit {
   refund_memo = '';
   refundAttachments: BookingV3StoredFile[] = [];
   refundFamilyUser: BookingV3RefundFamilyUser | undefined;
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
 
   readonly uploadRefundAttachment = (file: File, name: string) => this.storage.uploadFile(file, name, BookingV3UploadResource.Refund);
   readonly tapPayee = () => this.onSelectFamilyUser();

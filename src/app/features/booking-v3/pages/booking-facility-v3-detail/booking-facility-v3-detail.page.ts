@@ -48,7 +48,10 @@ export class BookingFacilityV3DetailPage {
   private readonly products = inject(BookingFacilityV3ProductService);
 
   readonly dashboardHref = RouteName.BookingFacilityV3Dashboard;
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
   bookingId = '';
   /** The booking's facility orders and item orders, in the server's order, cancelled ones included. */
   facilityOrders: BookingV3BookingOrder[] = [];

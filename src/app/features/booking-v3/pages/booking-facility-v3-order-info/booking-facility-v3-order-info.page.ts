@@ -42,7 +42,10 @@ export class BookingFacilityV3OrderInfoPage implements OnInit {
   private readonly bookings = inject(BookingFacilityV3BookingService);
 
   readonly defaultHref = RouteName.BookingFacilityV3Dashboard;
-  readonly icons = BOOKING_ICONS;
+  // Getters, not fields: in the combined test build a field initialised from an imported constant was found undefined.
+  get icons(): typeof BOOKING_ICONS {
+    return BOOKING_ICONS;
+  }
   readonly orderId: string = inject(ActivatedRoute).snapshot.queryParamMap.get('order_id') ?? '';
   dataReady = false;
   /** The records of what happened to the order, as cards. */
