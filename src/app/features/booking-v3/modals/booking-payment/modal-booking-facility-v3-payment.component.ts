@@ -100,7 +100,6 @@ export class ModalBookingFacilityV3PaymentComponent implements OnInit {
   readonly tapPayer = () => this.onSelectFamilyUser();
   readonly tapPay = () => this.onConfirmPayment();
 
-
   get pointPending(): number {
     return pendingOf(this.bookingInfo).point;
   }
