@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SEED_DAY, V4, bookingRequests, openDashboard, settled, useBookingServers } from './booking-v3-phone';
-import { saveScreenshot } from './harness';
+import { pickResidentByChips, saveScreenshot } from './harness';
 
 /** The seed day in Taipei, and the phone's own (Berlin) date, a day earlier. */
 const DAY = '2026-03-02';
@@ -11,19 +11,10 @@ const SESSIONS = `${V4}/bookings/products/p3-xf-gym/bookableSessions`;
 const createPage = (page: Page) => page.locator('app-booking-facility-v3-create');
 const row = (page: Page, name: string) => createPage(page).locator(`[data-row="${name}"]`);
 
-/** Picks a resident in the shared picker by the address chips of the family. */
-async function pickResident(page: Page, chips: string[], userId: string) {
-  const picker = page.locator('app-modal-search-users');
-  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
-  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
-  await picker.locator(`.search-users__resident[data-user="${userId}"]`).click();
-  await picker.waitFor({ state: 'detached' });
-}
-
 /** Resident 黃志明 of A棟1樓1號, the gym and the seed day. */
 async function chooseGymDay(page: Page) {
   await row(page, 'user').click();
-  await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+  await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
   await createPage(page).getByText('A棟1樓1號 (黃志明)').waitFor();
   await row(page, 'facility').click();
   const picker = page.locator('app-modal-booking-facility');
@@ -51,7 +42,7 @@ describe('booking creation in the browser', () => {
 
     // The resident's account is found with the balance of the phone's own date.
     await row(page, 'user').click();
-    await pickResident(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await createPage(page).getByText('A棟1樓1號 (黃志明)').waitFor();
     expect((await env.servers.standin.requests(`${V4}/accounts/f-xf-a101/pointBalance`)).map((r) => r.query)).toEqual([{ balance_date: PHONE_DATE }]);
 
@@ -125,7 +116,7 @@ describe('booking creation in the browser', () => {
 
     // Another family pays: its balance is read for the booking day.
     await row(page, 'payer').click();
-    await pickResident(page, ['B棟', '2樓', '3號'], 'r-xf-007');
+    await pickResidentByChips(page, ['B棟', '2樓', '3號'], 'r-xf-007');
     await createPage(page).locator('[data-row="balance"]', { hasText: '1000 點' }).waitFor();
     expect((await env.servers.standin.requests(`${V4}/accounts/f-xf-b203/pointBalance`)).map((r) => r.query)).toEqual([{ balance_date: DAY }]);
     await createPage(page).locator('[data-memo] input').fill('請準時入場');

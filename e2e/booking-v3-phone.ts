@@ -1,7 +1,7 @@
 /** The booking browser tests' phone: a device in Berlin whose clock stands on the stand-in's seed day. */
 import type { Browser, Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
+import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
 
 export const V4 = '/api/booking/v4/communities/g-xingfu';
 export const DAY_S = 86400;
@@ -32,6 +32,15 @@ export async function openDashboard(servers: Servers, browser: Browser) {
   await page.waitForURL('**/booking-facility-v3-dashboard');
   await page.locator('app-booking-facility-v3-dashboard [data-bucket]').first().waitFor();
   return { page, errors, close: () => context.close() };
+}
+
+/** The phone of `openDashboard`, moved on to a page of the booking area by the app's own navigation; the dashboard has loaded the names. */
+export async function openBookingPage(servers: Servers, browser: Browser, path: string, ready: string) {
+  const phone = await openDashboard(servers, browser);
+  await servers.standin.clearRequests();
+  await openInApp(phone.page, path);
+  await phone.page.locator(ready).first().waitFor({ state: 'attached' });
+  return phone;
 }
 
 /** Toasts gone and animations over, so that a screenshot shows the screen as it stays. */

@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createControl } from './lib/control.mjs';
 import { fail, Codes } from './lib/envelope.mjs';
+import { multipartBodies } from './lib/multipart.mjs';
 import { attachChatSocket } from './routes/chat-channels.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -89,6 +90,7 @@ export function createStandin(options = {}) {
   app.use(cors({ exposedHeaders: ['content-type'] }));
   app.use(express.json({ limit: '20mb' }));
   app.use(express.text({ type: 'text/*', limit: '1mb' }));
+  app.use(...multipartBodies());
   app.use('/__standin', control.router);
   app.post('/__standin/reset', (_req, res) => {
     store.state = structuredClone(seed);

@@ -37,13 +37,13 @@ const MAX_PATTERN = 200;
  *   blacklist?: Record<string, string> }} Product
  * @typedef {{ point_id: string, title: string, source: string, has_expiration: boolean, begin_day?: number, end_day?: number, amount: number, balance: number }} PointBatch
  * @typedef {{ group_id: string, account_id: string, account_no: string, family_id: string, family_name: string, points: PointBatch[] }} Account
- * @typedef {{ order_id: string, order_no: string, type: string, product_id: string, item_id?: string, quantity?: number, price_id?: string,
+ * @typedef {Record<string, any> & { order_id: string, order_no: string, type: string, product_id: string, item_id?: string, quantity?: number, price_id?: string,
  *   begin?: string, end?: string, session_begin_at?: string, session_end_at?: string, booking_count?: number, status?: string }} StoredOrder
  * @typedef {Record<string, any> & { group_id: string, booking_id: string, booking_no: string, account_id: string, family_id: string, family_name: string,
  *   user_name: string, user_id?: string, clock?: string, day?: number, orders: StoredOrder[] }} StoredBooking
  * @typedef {{ configurations: Record<string, Record<string, unknown>>, config_enums: Record<string, Record<string, unknown>>, products: Product[],
  *   accounts: Account[], bookings: StoredBooking[], generated: { group_id: string, product_id: string, unpaid: number, first_day: number, families: string[] },
- *   next_no?: number, laid_out?: boolean }} BookingV3State
+ *   next_no?: number, laid_out?: boolean, payments: Array<Record<string, any>>, refunds: Array<Record<string, any>>, files: Array<Record<string, any>> }} BookingV3State
  */
 
 /** Unix seconds of 00:00 in Taipei of the day an instant falls on. */
@@ -69,21 +69,114 @@ const iso = (/** @type {number} */ s) => new Date(s * 1000).toISOString();
 const list = (/** @type {unknown} */ v) => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
 
 /** The charge summary with every member, zeros where the record names none. */
-function chargeOf(/** @type {Record<string, any> | undefined} */ charge) {
+export function chargeOf(/** @type {Record<string, any> | undefined} */ charge) {
   const zero = { point_subtotal: 0, cash_subtotal: 0, point_effective: 0, cash_effective: 0, point_realized: 0, cash_realized: 0, point_pending: 0, cash_pending: 0 };
   return { charge_status: 'Pending', charge_mode: 'Free', deadline_at: '', currency: 'TWD', ...zero, ...charge };
 }
-function refundOf(/** @type {Record<string, any> | undefined} */ refund) {
+export function refundOf(/** @type {Record<string, any> | undefined} */ refund) {
   const zero = { point_effective: 0, cash_effective: 0, point_realized: 0, cash_realized: 0, point_pending: 0, cash_pending: 0 };
   return { refund_status: 'None', refund_mode: 'Free', currency: 'TWD', ...zero, ...refund };
 }
 
+/** The mode of amounts: which of points and cash they hold. */
+const modeOf = (/** @type {number} */ points, /** @type {number} */ cash) => (points > 0 && cash > 0 ? 'PointAndCash' : points > 0 ? 'Point' : cash > 0 ? 'Cash' : 'Free');
+
 /**
- * @param {Record<string, import('express').Router>} routers
+ * Amounts after a change of what is due or done: what is still open, the
+ * status among [nothing due, all done, partly done, nothing done yet] and
+ * the mode follow.
+ * @param {Record<string, any>} a
+ * @param {[string, string, string, string]} statuses
+ */
+function settle(a, statuses) {
+  a.point_pending = a.point_effective - a.point_realized;
+  a.cash_pending = a.cash_effective - a.cash_realized;
+  const due = a.point_effective > 0 || a.cash_effective > 0;
+  const open = a.point_pending > 0 || a.cash_pending > 0;
+  const status = !due ? statuses[0] : !open ? statuses[1] : a.point_realized > 0 || a.cash_realized > 0 ? statuses[2] : statuses[3];
+  return { status, mode: modeOf(a.point_effective, a.cash_effective), open };
+}
+
+/** A charge after a change of its amounts; a settled charge has no deadline. @param {Record<string, any>} c */
+export function settleCharge(c) {
+  const { status, mode, open } = settle(c, ['Free', 'FullyCharged', 'PartiallyCharged', 'Pending']);
+  c.charge_status = status;
+  c.charge_mode = mode;
+  if (!open) c.deadline_at = '';
+  return c;
+}
+
+/** A refund after a change of its amounts. @param {Record<string, any>} r */
+export function settleRefund(r) {
+  const { status, mode } = settle(r, ['None', 'FullyRefunded', 'PartiallyRefunded', 'Pending']);
+  r.refund_status = status;
+  r.refund_mode = mode;
+  return r;
+}
+
+/** A charge of amounts due, nothing paid yet. */
+export const dueCharge = (/** @type {number} */ points, /** @type {number} */ cash) =>
+  settleCharge(chargeOf({ point_subtotal: points, cash_subtotal: cash, point_effective: points, cash_effective: cash }));
+
+/**
+ * Spreads point batches over the orders still owing points, in order: each
+ * order takes what it owes from the batches as they come. The orders'
+ * charges take the points; the result says which order took what from which batch.
+ * @param {Array<Record<string, any>>} orders
+ * @param {Array<{ point_id: string, amount: number }>} entries
+ */
+export function allocatePoints(orders, entries) {
+  /** @type {Array<{ order_id: string, point_id: string, amount: number }>} */
+  const taken = [];
+  const left = entries.map((e) => ({ ...e }));
+  for (const o of orders) {
+    if (o.status === 'Cancelled') continue;
+    let owed = o.charge.point_effective - o.charge.point_realized;
+    for (const e of left) {
+      if (owed <= 0) break;
+      const take = Math.min(owed, e.amount);
+      if (take <= 0) continue;
+      e.amount -= take;
+      owed -= take;
+      o.charge.point_realized += take;
+      taken.push({ order_id: o.order_id, point_id: e.point_id, amount: take });
+    }
+    settleCharge(o.charge);
+  }
+  return taken;
+}
+
+/**
+ * Cash over the orders still owing cash, in order.
+ * @param {Array<Record<string, any>>} orders
+ * @param {number} amount
+ */
+export function allocateCash(orders, amount) {
+  /** @type {Array<{ order_id: string, amount: number }>} */
+  const taken = [];
+  let left = amount;
+  for (const o of orders) {
+    if (o.status === 'Cancelled' || left <= 0) continue;
+    const take = Math.min(left, o.charge.cash_effective - o.charge.cash_realized);
+    if (take <= 0) continue;
+    o.charge.cash_realized += take;
+    left -= take;
+    taken.push({ order_id: o.order_id, amount: take });
+    settleCharge(o.charge);
+  }
+  return taken;
+}
+
+const msg = (/** @type {string} */ zhTw, /** @type {string} */ en) => ({ zhTw, zhCn: zhTw, en, jaJp: en, koKr: en });
+const CANCELLED_MSG = msg('已取消，無法再取消', 'Already cancelled');
+const IN_USE_MSG = msg('已開始使用，無法取消', 'Already in use; it cannot be cancelled');
+
+/**
+ * The state of the booking back end and how its records read, shared by the
+ * route files of the booking back end.
  * @param {import('../standin.mjs').Store} store
  */
-export function register(routers, store) {
-  const r = routers.booking_api;
+export function bookingV3Model(store) {
   /** @returns {BookingV3State} */
   const db = () => {
     /** @type {BookingV3State} */
@@ -113,6 +206,29 @@ export function register(routers, store) {
         charge: { charge_status: 'Pending', charge_mode: 'Cash', cash_effective: 100, cash_pending: 100 },
         orders: [{ order_id: `bo-xf-${n}`, order_no: `O3XF${n}`, type: 'Product', product_id: g.product_id, begin, end: hhmm(minutesOf(begin) + 60), booking_count: 1 }],
       });
+    }
+    for (const b of state.bookings) {
+      b.charge = chargeOf(b.charge);
+      b.refund = refundOf(b.refund);
+      // A seed order without its own amounts carries its booking's when it is the first facility order.
+      const first = b.orders.find((o) => o.type === 'Product');
+      for (const o of b.orders) {
+        o.charge = o.charge ? chargeOf(o.charge) : o === first ? { ...b.charge } : chargeOf({ charge_status: 'Free' });
+        o.refund = o.refund ? refundOf(o.refund) : o === first ? { ...b.refund } : refundOf(undefined);
+        o.status ??= 'Pending';
+        if (o.cancel_day !== undefined && !o.cancel_at) o.cancel_at = iso(seedDay() + o.cancel_day * DAY_S + 9 * 3600);
+        // Seed orders were taken at the desk the evening before the seed day.
+        o.create_at ??= iso(seedDay() - DAY_S + 18 * 3600);
+        o.create_user_name ??= '王美玲';
+      }
+    }
+    state.files ??= [];
+    state.refunds ??= [];
+    state.payments ??= [];
+    for (const p of state.payments) {
+      if (p.pay_at) continue;
+      p.pay_at = iso(seedDay() + (p.day ?? 0) * DAY_S + minutesOf(p.time ?? '00:00') * 60);
+      p.create_at = p.update_at = p.pay_at;
     }
     state.laid_out = true;
   }
@@ -147,8 +263,12 @@ export function register(routers, store) {
     };
   }
 
+  /** @returns {ItemConfig | undefined} */
+  const itemConfigOf = (/** @type {StoredBooking} */ b, /** @type {StoredOrder} */ o) =>
+    productOf(b.group_id, o.product_id)?.booking_config?.items_configs?.find((/** @type {ItemConfig} */ c) => c.item_id === o.item_id);
+
   function orderItemView(/** @type {StoredBooking} */ b, /** @type {StoredOrder} */ o) {
-    const config = productOf(b.group_id, o.product_id)?.booking_config?.items_configs?.find((/** @type {ItemConfig} */ c) => c.item_id === o.item_id);
+    const config = itemConfigOf(b, o);
     return { item_id: o.item_id, name: config?.item?.name ?? {}, unit: config?.item?.unit ?? 'Unit', quantity: o.quantity ?? 1 };
   }
 
@@ -179,23 +299,47 @@ export function register(routers, store) {
     };
   }
 
+  /**
+   * What the back end lets staff do with an order, by its kind and status:
+   * cancel before it is in use, hand over and take back a loaned item,
+   * record a consumed one, check a facility order in and then out.
+   * @param {StoredOrder} o
+   */
+  function orderFlags(/** @type {StoredBooking} */ b, o) {
+    const status = o.status ?? 'Pending';
+    const usage = o.type === 'Item' ? itemConfigOf(b, o)?.item?.usage_mode : undefined;
+    const cancellable = status === 'Pending';
+    return {
+      can_user_cancel: cancellable,
+      can_user_cancel_client_msg: cancellable ? {} : status === 'Cancelled' ? CANCELLED_MSG : IN_USE_MSG,
+      can_user_hand_over: o.type === 'Item' && usage === 'Loan' && status === 'Pending',
+      can_user_return: o.type === 'Item' && status === 'HandedOver',
+      can_user_consume: o.type === 'Item' && usage === 'Consumption' && (status === 'Pending' || status === 'HandedOver'),
+      can_user_check_in: o.type === 'Product' && status === 'Pending',
+      can_user_check_out: o.type === 'Product' && status === 'CheckedIn',
+    };
+  }
+
   function bookingView(/** @type {StoredBooking} */ b) {
     const common = bookingCommon(b);
+    const live = b.orders.filter((o) => o.status !== 'Cancelled');
     const payable = common.charge.point_pending > 0 || common.charge.cash_pending > 0;
+    const cancellable = b.orders.some((o) => (o.status ?? 'Pending') === 'Pending');
     return {
       ...common,
       booking_channel: b.booking_channel ?? 'ManagerApp',
       can_user_pay: payable,
-      can_user_cancel: true,
+      can_user_cancel: cancellable,
+      can_user_cancel_client_msg: cancellable ? {} : live.length === 0 ? CANCELLED_MSG : IN_USE_MSG,
       can_user_refund: common.refund.cash_pending > 0,
-      can_user_create_item_order: true,
+      can_user_create_item_order: live.some((o) => o.type === 'Product'),
       status: b.status ?? 'Pending',
       orders: b.orders.map((o) => ({
         order_id: o.order_id,
         order_no: o.order_no,
         type: o.type,
         status: o.status ?? 'Pending',
-        charge: chargeOf(undefined),
+        charge: chargeOf(o.charge),
         ...(o.type === 'Product' ? { product: (({ product_id, name, session_begin_at, session_end_at, session_timezone }) => ({ product_id, name, session_begin_at, session_end_at, session_timezone }))(orderProductView(b, o)) } : { item: orderItemView(b, o) }),
       })),
     };
@@ -260,6 +404,70 @@ export function register(routers, store) {
     };
   }
 
+  /**
+   * Keeps a payment record of a booking, as the payment list shows it.
+   * @param {StoredBooking} b
+   * @param {{ account: { name: string } }} session
+   * @param {{ method: string, amount: number, pay: Record<string, any>, payer: Account, allocations: Array<Record<string, any>> }} payment
+   */
+  function recordPayment(b, session, { method, amount, pay, payer, allocations }) {
+    const state = db();
+    const now = new Date().toISOString();
+    state.payments.push({
+      payment_id: `pay-${b.booking_id}-${state.payments.length + 1}`,
+      booking_id: b.booking_id,
+      group_id: b.group_id,
+      allocations,
+      method,
+      channel: 'Manual',
+      amount,
+      currency: 'TWD',
+      pay_at: now,
+      pay_account_id: payer.account_id,
+      pay_family_id: payer.family_id,
+      pay_family_name: payer.family_name,
+      pay_user_id: pay.pay_user_id ?? '',
+      pay_user_name: pay.pay_user_name,
+      pay_memo: pay.pay_memo ?? '',
+      pay_memo_attachments: (pay.pay_memo_attachments ?? []).map((/** @type {{ file_id: string }} */ a) => fileView(a.file_id)),
+      create_at: now,
+      create_user_name: session.account.name,
+      update_at: now,
+      update_user_name: session.account.name,
+    });
+  }
+
+  /** An uploaded file as records name it. @param {string} id */
+  function fileView(id) {
+    const file = db().files.find((f) => f.file_id === id);
+    return file ? { file_id: file.file_id, url: file.url, name: file.name } : { file_id: id, url: '' };
+  }
+
+  /**
+   * The order a path names (`:group_id`, `:order_id`) with its booking, or undefined after answering 404.
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   */
+  function orderOf(req, res) {
+    for (const b of db().bookings) {
+      if (b.group_id !== req.params.group_id) continue;
+      const o = b.orders.find((x) => x.order_id === req.params.order_id);
+      if (o) return { b, o };
+    }
+    fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此訂單', 'No such order');
+    return undefined;
+  }
+
+  return { orderOf, recordPayment, fileView, itemConfigOf, bookedOnDay, db, seedDay, sessionOf, productOf, accountOf, orderProductView, orderItemView, bookingCommon, orderListView, bookingView, bookedAt, pricesOn, activeBatches, pointView, settleCharge, settleRefund, orderFlags };
+}
+
+/**
+ * @param {Record<string, import('express').Router>} routers
+ * @param {import('../standin.mjs').Store} store
+ */
+export function register(routers, store) {
+  const r = routers.booking_api;
+  const { db, seedDay, sessionOf, productOf, accountOf, orderListView, bookingView, bookedAt, pricesOn, activeBatches, pointView, bookingCommon, recordPayment, bookedOnDay } = bookingV3Model(store);
   /** @param {import('express').Request} req @param {import('express').Response} res */
   const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
   const V4 = '/v4/communities/:group_id';
@@ -447,7 +655,8 @@ export function register(routers, store) {
   });
 
   r.post(`${V4}/bookings`, (req, res) => {
-    if (!access(req, res)) return;
+    const session = access(req, res);
+    if (!session) return;
     const group = String(req.params.group_id);
     const body = req.body;
     if (!validateBody(res, body, { account_id: 'string', user_name: 'string', user_id: 'string?', manager_memo: 'string?', is_manager_memo_public: 'boolean', orders: 'object[]', point_pay: 'object?' })) return;
@@ -484,7 +693,17 @@ export function register(routers, store) {
             sessionDate = date;
             points += price.point * p.booking_count;
             cash += price.cash * p.booking_count;
-            orders.push({ order_id: '', order_no: '', type: 'Product', product_id: product.product_id, price_id: price.price_id, booking_count: p.booking_count, session_begin_at: iso(begin), session_end_at: iso(end) });
+            orders.push({
+              order_id: '',
+              order_no: '',
+              type: 'Product',
+              product_id: product.product_id,
+              price_id: price.price_id,
+              booking_count: p.booking_count,
+              session_begin_at: iso(begin),
+              session_end_at: iso(end),
+              charge: dueCharge(price.point * p.booking_count, price.cash * p.booking_count),
+            });
           }
         }
       } else if (entry.type === 'Item') {
@@ -497,7 +716,16 @@ export function register(routers, store) {
         else {
           points += price.point * item.quantity;
           cash += price.cash * item.quantity;
-          orders.push({ order_id: '', order_no: '', type: 'Item', product_id: facility?.product_id ?? '', item_id: item.item_id, quantity: item.quantity, price_id: price.price_id });
+          orders.push({
+            order_id: '',
+            order_no: '',
+            type: 'Item',
+            product_id: facility?.product_id ?? '',
+            item_id: item.item_id,
+            quantity: item.quantity,
+            price_id: price.price_id,
+            charge: dueCharge(price.point * item.quantity, price.cash * item.quantity),
+          });
         }
       } else problems.push(`orders[${i}].type`);
     }
@@ -531,7 +759,12 @@ export function register(routers, store) {
     orders.forEach((o, i) => {
       o.order_id = `bo-xf-${n}-${i + 1}`;
       o.order_no = `O3XF${n}${i + 1}`;
+      o.status = 'Pending';
+      o.refund = refundOf(undefined);
+      o.create_at = new Date().toISOString();
+      o.create_user_name = session.account.name;
     });
+    const allocations = allocatePoints(orders, takes.map(({ batch, amount }) => ({ point_id: batch.point_id, amount })));
     const pointPending = points - paid;
     const status = points === 0 && cash === 0 ? 'Free' : pointPending === 0 && cash === 0 ? 'FullyCharged' : paid > 0 ? 'PartiallyCharged' : 'Pending';
     const mode = points > 0 && cash > 0 ? 'PointAndCash' : points > 0 ? 'Point' : cash > 0 ? 'Cash' : 'Free';
@@ -547,7 +780,7 @@ export function register(routers, store) {
       ...(body.user_id ? { user_id: body.user_id } : {}),
       manager_memo: body.manager_memo ?? '',
       is_manager_memo_public: body.is_manager_memo_public,
-      charge: {
+      charge: chargeOf({
         charge_status: status,
         charge_mode: mode,
         deadline_at: status === 'Pending' || status === 'PartiallyCharged' ? iso(Math.floor((store.seedTime ?? Date.now()) / 1000) + DAY_S) : '',
@@ -558,10 +791,14 @@ export function register(routers, store) {
         point_realized: paid,
         point_pending: pointPending,
         cash_pending: cash,
-      },
+      }),
+      refund: refundOf(undefined),
       orders,
     };
     state.bookings.unshift(booking);
+    if (body.point_pay && paid > 0) {
+      recordPayment(booking, session, { method: 'Point', amount: paid, pay: body.point_pay, payer: /** @type {Account} */ (accountOf(group, (a) => a.account_id === body.point_pay.pay_account_id)), allocations });
+    }
     ok(res, { datas: [{ id: booking.booking_id }] });
   });
 }

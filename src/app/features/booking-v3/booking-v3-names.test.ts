@@ -1,6 +1,7 @@
 import { BookingV3ConfigEnums } from './booking-v3.model';
 import { buildConfigEnums } from './booking-facility-v3-configuration.service';
-import { ENUM_LOOKUPS, configuredEnumName, enumNameMember, minutesToText } from './booking-v3-names';
+import { ENUM_LOOKUPS, chargeStatusColor, configuredEnumName, enumNameMember, minutesToText, orderStatusColor, refundStatusColor } from './booking-v3-names';
+import { BookingFacilityV3ChargeAmountPipe } from './booking-v3-pipes';
 
 describe('minutesToText', () => {
   it.each([
@@ -61,5 +62,77 @@ describe('configuredEnumName', () => {
       ['Configuration', {}],
     ]);
     expect(Object.keys(blank)).toHaveLength(11);
+  });
+});
+
+describe('status colours', () => {
+  it.each([
+    ['', 'primary'],
+    [undefined, 'primary'],
+    ['Cancelled', 'danger'],
+    ['CheckedIn', 'success'],
+    ['HandedOver', 'success'],
+    ['CheckedOut', 'medium'],
+    ['Returned', 'medium'],
+    ['Consumed', 'medium'],
+    ['None', ''],
+    ['Pending', ''],
+    ['NoShow', ''],
+    ['Lost', ''],
+  ])('an order status %s is "%s"', (status, color) => {
+    expect(orderStatusColor(status)).toBe(color);
+  });
+
+  it.each([
+    ['Pending', 'danger'],
+    ['PartiallyRefunded', 'danger'],
+    ['None', ''],
+    ['FullyRefunded', ''],
+    ['', ''],
+  ])('a refund status %s is "%s"', (status, color) => {
+    expect(refundStatusColor(status)).toBe(color);
+  });
+
+  it.each([
+    ['FullyCharged', 'primary'],
+    ['Free', ''],
+    ['Pending', 'danger'],
+    ['PartiallyCharged', 'danger'],
+  ])('a payment status %s is "%s"', (status, color) => {
+    expect(chargeStatusColor(status)).toBe(color);
+  });
+});
+
+describe('names of the money and order statuses', () => {
+  const enums = buildConfigEnums({
+    Booking: { order_status: { Cancelled: { name: { zhTw: '已取消', en: 'Cancelled' } } }, refund_status: { Pending: { name: { zhTw: '待退款', en: '' } } } },
+    Point: { status: { Expired: { name: { zhTw: '已過期', en: 'Expired' } } } },
+    Payment: { channel: { Manual: { name: { zhTw: '櫃台收款', en: 'At the desk' } } } },
+    Refund: { channel: { Numbat: { name: { zhTw: '系統退款', en: 'By the system' } } } },
+  });
+  it.each([
+    [ENUM_LOOKUPS.bookingFacilityV3OrderStatus, 'Cancelled', 'zhTw', '已取消'],
+    [ENUM_LOOKUPS.bookingFacilityV3OrderStatus, 'NoShow', 'zhTw', 'NoShow'],
+    [ENUM_LOOKUPS.bookingFacilityV3RefundStatus, 'Pending', 'en', 'Pending'],
+    [ENUM_LOOKUPS.bookingFacilityV3PointStatus, 'Expired', 'en', 'Expired'],
+    [ENUM_LOOKUPS.bookingFacilityV3PaymentChannel, 'Manual', 'zhTw', '櫃台收款'],
+    [ENUM_LOOKUPS.bookingFacilityV3RefundChannel, 'Numbat', 'en', 'By the system'],
+    [ENUM_LOOKUPS.bookingFacilityV3ChargeStatus, 'Pending', 'zhTw', 'Pending'],
+  ] as const)('%o names %s in %s "%s"', (lookup, value, member, name) => {
+    expect(configuredEnumName(enums, lookup, value, member)).toBe(name);
+  });
+});
+
+describe('bookingFacilityV3ChargeAmount', () => {
+  it.each([
+    [0, 0, '-'],
+    [undefined, undefined, '-'],
+    [120, 0, '點數 120 點'],
+    [0, 300, '現金 300 元'],
+    [120, 300, '點數 120 點 + 現金 300 元'],
+    [-5, 300, '現金 300 元'],
+    [12000, 0, '點數 12000 點'],
+  ])('(%s, %s) reads "%s"', (point, cash, text) => {
+    expect(new BookingFacilityV3ChargeAmountPipe().transform(point, cash)).toBe(text);
   });
 });

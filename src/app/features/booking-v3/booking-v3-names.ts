@@ -1,4 +1,4 @@
-import { BookingV3ConfigEnums, BookingV3ConfigNamespace } from './booking-v3.model';
+import { BookingV3ConfigEnums, BookingV3ConfigNamespace, OrderChargeStatus, OrderStatus, RefundStatus } from './booking-v3.model';
 
 /** The member of a configured name a screen reads: English for an English UI, Traditional Chinese for every other. */
 export type EnumNameMember = 'zhTw' | 'en';
@@ -49,7 +49,53 @@ export const ENUM_LOOKUPS = {
   bookingFacilityV3OrderItemHandOverType: { namespace: 'Booking', field: 'order_item_hand_over_type', empty: '' },
   bookingFacilityV3OrderItemReturnType: { namespace: 'Booking', field: 'order_item_return_type', empty: '' },
   bookingFacilityV3OrderItemConsumptionType: { namespace: 'Booking', field: 'order_item_consumption_type', empty: '' },
+  bookingFacilityV3PointStatus: { namespace: 'Point', field: 'status', empty: '' },
+  bookingFacilityV3PaymentChannel: { namespace: 'Payment', field: 'channel', empty: '' },
+  bookingFacilityV3RefundChannel: { namespace: 'Refund', field: 'channel', empty: '' },
+  bookingFacilityV3ChargeStatus: { namespace: 'Booking', field: 'charge_status', empty: '' },
+  bookingFacilityV3OrderStatus: { namespace: 'Booking', field: 'order_status', empty: '' },
+  bookingFacilityV3RefundStatus: { namespace: 'Booking', field: 'refund_status', empty: '' },
 } as const satisfies Record<string, EnumLookup>;
+
+/** A theme colour name, or "" where the element keeps its own colour. */
+export type StatusColor = 'primary' | 'danger' | 'success' | 'medium' | '';
+
+/**
+ * The colour of an order status: running orders (checked in, handed over)
+ * green, finished ones grey, cancelled red. An empty status is "primary",
+ * unlike "None", which keeps the text's colour.
+ */
+export function orderStatusColor(status: string | null | undefined): StatusColor {
+  switch (status) {
+    case undefined:
+    case null:
+    case '':
+      return 'primary';
+    case OrderStatus.Cancelled:
+      return 'danger';
+    case OrderStatus.CheckedIn:
+    case OrderStatus.HandedOver:
+      return 'success';
+    case OrderStatus.CheckedOut:
+    case OrderStatus.Returned:
+    case OrderStatus.Consumed:
+      return 'medium';
+    default:
+      return '';
+  }
+}
+
+/** A refund still open (pending, partly refunded) is red; every other keeps the text's colour. */
+export function refundStatusColor(status: string | null | undefined): StatusColor {
+  return status === RefundStatus.Pending || status === RefundStatus.PartiallyRefunded ? 'danger' : '';
+}
+
+/** The colour of a payment status: paid "primary", free the text's own, anything still open red. */
+export function chargeStatusColor(status: string | null | undefined): StatusColor {
+  if (status === OrderChargeStatus.FullyCharged) return 'primary';
+  if (status === OrderChargeStatus.Free) return '';
+  return 'danger';
+}
 
 /**
  * Minutes as Chinese text: "1小時30分鐘", "2小時", "45分鐘"; a whole day is

@@ -2,7 +2,8 @@ import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslatorService } from '../../core/i18n/translator.service';
 import { SharedModule } from '../../shared/shared.module';
 import { BookingFacilityV3ConfigurationService } from './booking-facility-v3-configuration.service';
-import { ENUM_LOOKUPS, EnumLookup, EnumNameMember, configuredEnumName, enumNameMember, minutesToText } from './booking-v3-names';
+import { ENUM_LOOKUPS, EnumLookup, EnumNameMember, StatusColor, configuredEnumName, enumNameMember, minutesToText, orderStatusColor, refundStatusColor } from './booking-v3-names';
+import { formatChargeAmount } from './booking-v3-pricing';
 
 /**
  * An enumeration value to the community's configured name. The language is
@@ -104,6 +105,70 @@ export class BookingFacilityV3OrderItemConsumptionTypePipe extends EnumNamePipe 
   }
 }
 
+@Pipe({ name: 'bookingFacilityV3PointStatus', standalone: false })
+export class BookingFacilityV3PointStatusPipe extends EnumNamePipe {
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3PointStatus;
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3PaymentChannel', standalone: false })
+export class BookingFacilityV3PaymentChannelPipe extends EnumNamePipe {
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3PaymentChannel;
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3RefundChannel', standalone: false })
+export class BookingFacilityV3RefundChannelPipe extends EnumNamePipe {
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3RefundChannel;
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3ChargeStatus', standalone: false })
+export class BookingFacilityV3ChargeStatusPipe extends EnumNamePipe {
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3ChargeStatus;
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3OrderStatus', standalone: false })
+export class BookingFacilityV3OrderStatusPipe extends EnumNamePipe {
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3OrderStatus;
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3RefundStatus', standalone: false })
+export class BookingFacilityV3RefundStatusPipe extends EnumNamePipe {
+  protected get lookup() {
+    return ENUM_LOOKUPS.bookingFacilityV3RefundStatus;
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3OrderStatusColor', standalone: false })
+export class BookingFacilityV3OrderStatusColorPipe implements PipeTransform {
+  transform(status: string | null | undefined): StatusColor {
+    return orderStatusColor(status);
+  }
+}
+
+@Pipe({ name: 'bookingFacilityV3RefundStatusColor', standalone: false })
+export class BookingFacilityV3RefundStatusColorPipe implements PipeTransform {
+  transform(status: string | null | undefined): StatusColor {
+    return refundStatusColor(status);
+  }
+}
+
+/** A pair of points and cash as "點數 120 點 + 現金 300 元", or the fall-back ("-") when neither is above 0. */
+@Pipe({ name: 'bookingFacilityV3ChargeAmount', standalone: false })
+export class BookingFacilityV3ChargeAmountPipe implements PipeTransform {
+  transform(point: number | null | undefined, cash: number | null | undefined, fallback = '-'): string {
+    return formatChargeAmount({ point: point ?? 0, cash: cash ?? 0 }, fallback);
+  }
+}
+
 /** Minutes as "1小時30分鐘". */
 @Pipe({ name: 'bookingFacilityV3Duration', standalone: false })
 export class BookingFacilityV3DurationPipe implements PipeTransform {
@@ -126,6 +191,15 @@ export const BOOKING_V3_PIPES = [
   BookingFacilityV3OrderItemReturnTypePipe,
   BookingFacilityV3OrderItemConsumptionTypePipe,
   BookingFacilityV3DurationPipe,
+  BookingFacilityV3PointStatusPipe,
+  BookingFacilityV3PaymentChannelPipe,
+  BookingFacilityV3RefundChannelPipe,
+  BookingFacilityV3ChargeStatusPipe,
+  BookingFacilityV3OrderStatusPipe,
+  BookingFacilityV3RefundStatusPipe,
+  BookingFacilityV3OrderStatusColorPipe,
+  BookingFacilityV3RefundStatusColorPipe,
+  BookingFacilityV3ChargeAmountPipe,
 ];
 
 /** The booking screens' display pipes, with the shared module they sit beside. */

@@ -908,3 +908,119 @@ export interface BookingPreuseUser {
   userId: string;
   userName: string;
 }
+
+// ---- money records, uploads and the people a change is made for ----
+
+/** What an uploaded file is for; the wire word is the member's name. */
+export enum BookingV3UploadResource {
+  Product = 'Product',
+  Item = 'Item',
+  Payment = 'Payment',
+  Refund = 'Refund',
+}
+
+/** A file kept by the booking file store; payments and refunds name it by `file_id`. */
+export interface BookingV3StoredFile {
+  file_id: string;
+  url: string;
+  [member: string]: unknown;
+}
+
+/** A photo attached to a payment or a refund record. */
+export interface BookingV3Attachment {
+  url?: string;
+  file_id?: string;
+  [member: string]: unknown;
+}
+
+export interface BookingV3PaymentRecord extends BookingV3Stamps {
+  payment_id: string;
+  method: PaymentMethod | string;
+  channel: BookingV3PaymentChannel | string;
+  /** Points for a point payment, New Taiwan dollars for a cash payment. */
+  amount: number;
+  currency: BookingV3Currency | string;
+  pay_at: string;
+  pay_account_id: string;
+  pay_user_id: string;
+  pay_user_name: string;
+  pay_memo: string;
+  pay_memo_attachments: BookingV3Attachment[];
+  authorization: BookingV3Authorization;
+  pay_family_id: string;
+  pay_family_name: string;
+}
+
+export interface BookingV3RefundRecord extends BookingV3Stamps {
+  refund_id: string;
+  method: RefundMethod | string;
+  channel: BookingV3RefundChannel | string;
+  amount: number;
+  currency: BookingV3Currency | string;
+  refund_at: string;
+  refund_account_id: string;
+  refund_user_id: string;
+  refund_user_name: string;
+  refund_memo: string;
+  refund_memo_attachments: BookingV3Attachment[];
+  authorization: BookingV3Authorization;
+  /** Sent by the back end without a default. */
+  refund_family_name?: string;
+}
+
+/** The filter of the payment and refund records; every member is optional. */
+export interface BookingV3RecordQuery {
+  limit?: number;
+  skip?: number;
+  begin_timestamp?: number;
+  end_timestamp?: number;
+  sort_by?: string;
+  sort_order?: number;
+  booking_id?: string;
+  order_id?: string;
+}
+
+/** The paying family as the payment and add-item dialogs hold it, with its booking account and points. */
+export interface BookingV3PayFamilyUser {
+  /** The "YYYY-MM-DD" the balance was read for. */
+  bookingDate: string;
+  familyId: string;
+  familyName: string;
+  /** "" when the payer's name was typed by hand. */
+  userId: string;
+  userName: string;
+  accountId: string;
+  accountNo: string;
+  activePointBalance: number;
+  nonExpiringActivePointBalance: number;
+  expiringActivePointBalance: number;
+  pendingPointBalance: number;
+  activePoints: BookingV3Point[];
+  pendingPoints: BookingV3Point[];
+}
+
+/** The family and resident who receive a cash refund. */
+export interface BookingV3RefundFamilyUser {
+  accountId: string;
+  familyId: string;
+  /** "" when no resident account is known. */
+  userId: string;
+  userName: string;
+  familyName: string;
+}
+
+/** One order card of the cancel dialog: the order, and what it would refund when it has anything. */
+export interface BookingV3OrderRefundableEntry {
+  order: BookingV3BookingOrder | BookingV3Order;
+  refundable?: BookingV3Refundable;
+}
+
+/** What the payment, cash refund and cancel dialogs close with; true after a change was sent. */
+export interface BookingV3ReloadResult {
+  reload: boolean;
+}
+
+/** What the add-item dialog closes with after an item order: whether a payment is still due. */
+export interface BookingV3AddItemResult {
+  openPayment: boolean;
+}

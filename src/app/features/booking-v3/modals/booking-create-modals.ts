@@ -5,14 +5,7 @@ import { ModalBookingV3DateComponent } from './booking-date/modal-booking-date.c
 import { ModalBookingV3FacilityComponent } from './booking-facility/modal-booking-facility.component';
 import { ModalBookingV3MemberComponent } from './booking-member/modal-booking-member.component';
 import { BookingV3TimelineResult, ModalBookingV3TimelineComponent } from './booking-timeline/modal-booking-timeline.component';
-
-/** Shows a dialog and resolves with what it closed with; nothing for its back button. */
-async function open<T>(modalCtrl: ModalController, component: unknown, componentProps: Record<string, unknown>): Promise<T | undefined> {
-  const modal = await modalCtrl.create({ component: component as never, componentProps });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<T>();
-  return data ?? undefined;
-}
+import { openBookingModal as open } from './open-booking-modal';
 
 export function openFacilityPicker(modalCtrl: ModalController, props: { accountId: string; currentProduct?: BookingV3BookableProduct }) {
   return open<BookingV3BookableProduct>(modalCtrl, ModalBookingV3FacilityComponent, { ...props });

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
@@ -17,7 +17,13 @@ import { BookingFacilityV3BookingServiceDouble, createBookingFacilityV3BookingSe
 import { BookingFacilityV3ConfigurationService } from '../booking-facility-v3-configuration.service';
 import { BookingFacilityV3ConfigurationServiceDouble, createBookingFacilityV3ConfigurationServiceDouble } from '../booking-facility-v3-configuration.service.mock';
 import { BookingFacilityV3ProductService } from '../booking-facility-v3-product.service';
+import { BookingFacilityV3PaymentsService } from '../booking-facility-v3-payments.service';
+import { BookingFacilityV3PaymentsServiceDouble, createBookingFacilityV3PaymentsServiceDouble } from '../booking-facility-v3-payments.service.mock';
 import { BookingFacilityV3ProductServiceDouble, createBookingFacilityV3ProductServiceDouble } from '../booking-facility-v3-product.service.mock';
+import { BookingFacilityV3RefundsService } from '../booking-facility-v3-refunds.service';
+import { BookingFacilityV3RefundsServiceDouble, createBookingFacilityV3RefundsServiceDouble } from '../booking-facility-v3-refunds.service.mock';
+import { BookingFacilityV3StorageService } from '../booking-facility-v3-storage.service';
+import { BookingFacilityV3StorageServiceDouble, createBookingFacilityV3StorageServiceDouble } from '../booking-facility-v3-storage.service.mock';
 
 export interface BookingPageHarness<P> {
   fixture: ComponentFixture<P>;
@@ -26,6 +32,9 @@ export interface BookingPageHarness<P> {
   accounts: BookingFacilityV3AccountServiceDouble;
   products: BookingFacilityV3ProductServiceDouble;
   configuration: BookingFacilityV3ConfigurationServiceDouble;
+  storage: BookingFacilityV3StorageServiceDouble;
+  payments: BookingFacilityV3PaymentsServiceDouble;
+  refunds: BookingFacilityV3RefundsServiceDouble;
   alert: AlertMessageDouble;
   overlays: OverlayDoubles;
   roles: { readDetail: ReturnType<typeof vi.fn>; writeDetail: ReturnType<typeof vi.fn> };
@@ -36,16 +45,20 @@ export interface BookingPageHarness<P> {
   all(selector: string): HTMLElement[];
   /** Lets pending answers arrive and redraws. */
   render(): Promise<void>;
+  /** What the dialog under test closed itself with, in order. */
+  closedWith(): unknown[];
 }
 
 export interface BookingPageOptions {
+  /** Inputs of a dialog or component, set before its first drawing. */
+  inputs?: Record<string, unknown>;
   /** Permissions the role checker grants; all by default. */
   readDetail?: boolean;
   writeDetail?: boolean;
   queryParams?: Record<string, string>;
   lang?: string;
   /** Changes to the doubles before the page is made. */
-  before?: (h: Omit<BookingPageHarness<unknown>, 'fixture' | 'page' | 'text' | 'all' | 'render'>) => void;
+  before?: (h: Omit<BookingPageHarness<unknown>, 'fixture' | 'page' | 'text' | 'all' | 'render' | 'closedWith'>) => void;
 }
 
 /**
@@ -58,15 +71,23 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
   const accounts = createBookingFacilityV3AccountServiceDouble();
   const products = createBookingFacilityV3ProductServiceDouble();
   const configuration = createBookingFacilityV3ConfigurationServiceDouble();
+  const storage = createBookingFacilityV3StorageServiceDouble();
+  const payments = createBookingFacilityV3PaymentsServiceDouble();
+  const refunds = createBookingFacilityV3RefundsServiceDouble();
   const alert = createAlertMessageDouble();
   const overlays = createOverlayDoubles();
   const roles = { readDetail: vi.fn(() => options.readDetail ?? true), writeDetail: vi.fn(() => options.writeDetail ?? true) };
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  options.before?.({ bookings, accounts, products, configuration, alert, overlays, roles, nav });
+  options.before?.({ bookings, accounts, products, configuration, storage, payments, refunds, alert, overlays, roles, nav });
 
   // The accordion asks for the reduced-motion preference, which the test document cannot answer.
   if (typeof window.matchMedia !== 'function') {
     window.matchMedia = ((query: string) => ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false })) as typeof window.matchMedia;
+  }
+  // The accordion animates its opening on the next frame, which a test document without display never draws.
+  if (typeof globalThis.requestAnimationFrame !== 'function') {
+    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 0) as unknown as number;
+    globalThis.cancelAnimationFrame = (handle: number) => clearTimeout(handle);
   }
   // The infinite scroll measures its distance to the end, which a document without layout puts at 0, so it
   // would ask for pages by itself at any moment; tests ask for further pages through the page's handler.
@@ -83,6 +104,9 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
       { provide: BookingFacilityV3AccountService, useValue: accounts },
       { provide: BookingFacilityV3ProductService, useValue: products },
       { provide: BookingFacilityV3ConfigurationService, useValue: configuration },
+      { provide: BookingFacilityV3StorageService, useValue: storage },
+      { provide: BookingFacilityV3PaymentsService, useValue: payments },
+      { provide: BookingFacilityV3RefundsService, useValue: refunds },
       { provide: AlertMessageService, useValue: alert },
       { provide: RoleCheckerService, useValue: roles },
       { provide: NavController, useValue: nav },
@@ -92,6 +116,7 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
   useLanguage(options.lang ?? 'zh-tw');
   const fixture = TestBed.createComponent(component);
   const page = fixture.componentInstance;
+  for (const [name, value] of Object.entries(options.inputs ?? {})) fixture.componentRef.setInput(name, value);
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
@@ -105,6 +130,9 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
     accounts,
     products,
     configuration,
+    storage,
+    payments,
+    refunds,
     alert,
     overlays,
     roles,
@@ -119,5 +147,9 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
       return [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
     },
     render,
+    closedWith() {
+      const dismiss = (TestBed.inject(ModalController) as unknown as { dismiss: ReturnType<typeof vi.fn> }).dismiss;
+      return dismiss.mock.calls.map((call) => call[0]);
+    },
   };
 }

@@ -25,6 +25,7 @@ import {
   updateItemSelection,
 } from '../../booking-v3-pricing';
 import { buildDailyPrice, freePrice } from '../../booking-v3-product-records';
+import { PickedResident } from '../../booking-v3-residents';
 import { BookingV3TimeSlot } from '../../booking-v3-time-slots';
 
 /** One price option of the facility on the booking date. */
@@ -39,13 +40,6 @@ export interface BookingV3PaymentOption {
 }
 
 /** A resident as the picker gave them: their family and their name, the user id "" for a typed name. */
-export interface PickedResident {
-  familyId: string;
-  familyName: string;
-  userName: string;
-  userId: string;
-}
-
 export interface CreateNamers {
   priceMode: (mode: string) => string;
   itemUnit: (unit: string) => string;

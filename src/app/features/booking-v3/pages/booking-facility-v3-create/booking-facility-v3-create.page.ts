@@ -7,7 +7,6 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
-import { NO_USER_ID, ResidentPickResult } from '../../../../shared/modals/search-users/resident-picker.model';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
@@ -18,7 +17,8 @@ import { BookingFacilityV3ConfigurationService } from '../../booking-facility-v3
 import { BookingFacilityV3ItemUnitPipe, BookingFacilityV3PriceModePipe, BookingFacilityV3ProductBookingUnitPipe } from '../../booking-v3-pipes';
 import { ChargeAmount, formatChargeAmount } from '../../booking-v3-pricing';
 import { openBookingCountPicker, openBookingDatePicker, openFacilityPicker, openTimeSlotPicker } from '../../modals/booking-create-modals';
-import { BookingCreateState, PickedResident } from './booking-create.state';
+import { pickedResident } from '../../booking-v3-residents';
+import { BookingCreateState } from './booking-create.state';
 
 /** The page's fixed texts. */
 export const BOOKING_CREATE_TEXTS = {
@@ -33,18 +33,6 @@ export const BOOKING_CREATE_TEXTS = {
   madeUnread: '預約已建立，請於預約詳情確認付款狀態',
   manualUserTitle: '住戶姓名',
 } as const;
-
-/** A picker's single pick as the page keeps it: a typed name has no user id. */
-export function pickedResident(pick: ResidentPickResult | undefined): PickedResident | undefined {
-  if (!pick || typeof pick !== 'object' || !('family' in pick) || !pick.family) return undefined;
-  const userId = pick.user?.user_id;
-  return {
-    familyId: pick.family.family_id,
-    familyName: pick.family.family_name,
-    userName: pick.user?.name ?? '',
-    userId: typeof userId === 'string' && userId !== NO_USER_ID ? userId : '',
-  };
-}
 
 /**
  * Books a facility, and items with it, for a resident's family: step 1
