@@ -132,7 +132,9 @@ export class BookingFacilityService {
 
   /** The community's orders from now to the end of the local day a month ahead, the first 200. */
   async searchCommunityOrders(now: Date = new Date()): Promise<BookingV2Order[]> {
-    const end = new Date(now.getFullYear(), now.getMonth() + 1, now.getDate() + 1);
+    // A month ahead of 31 January is the last day of February, not 3 March.
+    const lastOfNextMonth = new Date(now.getFullYear(), now.getMonth() + 2, 0).getDate();
+    const end = new Date(now.getFullYear(), now.getMonth() + 1, Math.min(now.getDate(), lastOfNextMonth) + 1);
     const query = { skip: 0, limit: SEARCH_LIMIT, begin_timestamp: Math.floor(now.getTime() / 1000), end_timestamp: Math.floor(end.getTime() / 1000) - 1 };
     return asList<BookingV2Order>(await this.http.get(this.url(`${COMMUNITY}/orders/search`), query));
   }
