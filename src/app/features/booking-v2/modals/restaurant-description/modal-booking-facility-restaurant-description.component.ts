@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular';
       <ion-toolbar>
         <ion-title>使用說明</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-close (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button data-close aria-label="關閉" (click)="close()"><span class="notes__close" aria-hidden="true">✕</span></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

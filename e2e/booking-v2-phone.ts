@@ -1,0 +1,67 @@
+/** The older booking's browser tests: a phone in the stand-in's own time zone whose clock stands on the seed day. */
+import type { Browser, Page } from 'playwright-core';
+import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
+import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
+
+export const V2 = '/api/booking/v2/communities/g-xingfu';
+/** Booking times are local to the device and to the stand-in alike: both run in this machine's zone. */
+export const LOCAL_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const seed = new Date(TEST_SEED_TIME);
+/** `hour`:`minute` on the stand-in's seed day, local time. */
+export const onSeedDay = (hour: number, minute = 0) => new Date(seed.getFullYear(), seed.getMonth(), seed.getDate(), hour, minute);
+const two = (n: number) => String(n).padStart(2, '0');
+/** The seed day as "YYYYMMDD". */
+export const SEED_DATE = `${seed.getFullYear()}${two(seed.getMonth() + 1)}${two(seed.getDate())}`;
+
+export const bookingRequests = async (servers: Servers, method?: string): Promise<LoggedRequest[]> =>
+  (await servers.standin.requests('/api/booking/v2/')).filter((r) => !method || r.method === method);
+
+/** A phone at `now`, signed in as the committee member of 幸福, on the older booking's dashboard with its products shown. */
+export async function openV2Dashboard(servers: Servers, browser: Browser, now: Date) {
+  const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
+  const context = await newPhoneContext(browser, 'zh-TW', LOCAL_ZONE);
+  await context.clock.setFixedTime(now);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await seedBrowserStore(page, servers.appUrl, store);
+  await page.goto(servers.appUrl);
+  await page.waitForURL('**/tabs/root-work');
+  await openInApp(page, '/pages/work/booking-facility-dashboard');
+  await page.locator('app-booking-facility-dashboard [data-product]').first().waitFor();
+  await servers.standin.clearRequests();
+  return { page, errors, close: () => context.close() };
+}
+
+/** Toasts gone and animations over, so that a screenshot shows the screen as it stays. */
+export async function settled(page: Page) {
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  await page.waitForTimeout(400);
+}
+
+/** Picks a resident in the shared picker by the address chips of the family. */
+export async function pickResident(page: Page, chips: string[], userId: string) {
+  const picker = page.locator('app-modal-search-users');
+  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
+  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
+  await picker.locator(`.search-users__resident[data-user="${userId}"]`).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** The servers and the browser of one test file, the stand-in put back after every test. Call inside a `describe` block. */
+export function useV2Servers(): { servers: Servers; browser: Browser } {
+  const env = {} as { servers: Servers; browser: Browser };
+  beforeAll(async () => {
+    env.servers = await startServers();
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.servers?.close();
+  });
+  afterEach(async () => {
+    await env.servers.standin.clearFaults();
+    await env.servers.standin.reset();
+  });
+  return env;
+}
