@@ -20,7 +20,8 @@ export const bookingRequests = async (servers: Servers, method?: string): Promis
 export async function openV2Dashboard(servers: Servers, browser: Browser, now: Date) {
   const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
   const context = await newPhoneContext(browser, 'zh-TW', LOCAL_ZONE);
-  await context.clock.setFixedTime(now);
+  // The clock starts at `now` and runs on: a fixed clock would hold the toasts' two-second gap shut after the first.
+  await context.clock.install({ time: now });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -37,6 +38,25 @@ export async function openV2Dashboard(servers: Servers, browser: Browser, now: D
 export async function settled(page: Page) {
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
   await page.waitForTimeout(400);
+}
+
+/**
+ * Starts noting the message of every toast the page shows from now on, and
+ * gives a reader of those noted so far: a test polls it instead of racing a
+ * toast that leaves after two seconds.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          if (node.nodeName === 'ION-TOAST') seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+        });
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
 /** Picks a resident in the shared picker by the address chips of the family. */
