@@ -3,6 +3,7 @@ import {
   DEMO_ACCOUNTS,
   launchBrowser,
   newPhoneContext,
+  pastStartupToast,
   readBrowserStore,
   saveScreenshot,
   seedBrowserStore,
@@ -120,6 +121,7 @@ describe('the Work and IoT launchers in the browser', () => {
     expect((await servers.standin.requests('/api/chat/v1/overview')).length).toBe(0);
     const chat = page.locator('app-root-work .chat-button');
     expect(await chat.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    await pastStartupToast(page);
     await chat.click();
     await page.locator('ion-toast', { hasText: '權限不足' }).waitFor();
     expect(page.url()).toMatch(/\/tabs\/root-work$/);
@@ -182,9 +184,10 @@ describe('the Work and IoT launchers in the browser', () => {
     await page.goBack();
     await page.waitForURL('**/tabs/root-work');
     // The third-generation counts are asked on every visit; the cached ones (visitors, comments, chat) are not.
+    // The visitor list was read twice: once for the count, once by the visitor dashboard, whose read also renews the count.
     await expect.poll(async () => (await servers.standin.requests(REPAIR_OVERVIEW)).length, { timeout: 10000 }).toBe(2);
     expect((await servers.standin.requests(BOOKING_ORDERS)).length).toBe(2);
-    expect((await servers.standin.requests(VISITORS)).length).toBe(1);
+    expect((await servers.standin.requests(VISITORS)).length).toBe(2);
     expect((await servers.standin.requests('/api/chat/v1/overview')).length).toBe(1);
     await context.close();
   });
