@@ -1,7 +1,10 @@
 /** The older booking's browser tests: a phone in the stand-in's own time zone whose clock stands on the seed day. */
 import type { Browser, Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
+import { DEMO_ACCOUNTS, newPhoneContext, openInApp, seedBrowserStore, storedSession, type LoggedRequest, type Servers } from './harness';
+
+// The servers of a test file and the wait for a still screen are the same for both booking generations.
+export { settled, useBookingServers as useV2Servers } from './booking-v3-phone';
 
 export const V2 = '/api/booking/v2/communities/g-xingfu';
 /** Booking times are local to the device and to the stand-in alike: both run in this machine's zone. */
@@ -34,12 +37,6 @@ export async function openV2Dashboard(servers: Servers, browser: Browser, now: D
   return { page, errors, close: () => context.close() };
 }
 
-/** Toasts gone and animations over, so that a screenshot shows the screen as it stays. */
-export async function settled(page: Page) {
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-  await page.waitForTimeout(400);
-}
-
 /**
  * Starts noting the message of every toast the page shows from now on, and
  * gives a reader of those noted so far: a test polls it instead of racing a
@@ -66,22 +63,4 @@ export async function pickResident(page: Page, chips: string[], userId: string) 
   await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
   await picker.locator(`.search-users__resident[data-user="${userId}"]`).click();
   await picker.waitFor({ state: 'detached' });
-}
-
-/** The servers and the browser of one test file, the stand-in put back after every test. Call inside a `describe` block. */
-export function useV2Servers(): { servers: Servers; browser: Browser } {
-  const env = {} as { servers: Servers; browser: Browser };
-  beforeAll(async () => {
-    env.servers = await startServers();
-    env.browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await env.browser?.close();
-    await env.servers?.close();
-  });
-  afterEach(async () => {
-    await env.servers.standin.clearFaults();
-    await env.servers.standin.reset();
-  });
-  return env;
 }
