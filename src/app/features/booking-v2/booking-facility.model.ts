@@ -67,7 +67,7 @@ export interface BookingV2ChargeItem {
   item_id: string;
   /** Plain text in one language. */
   name: string;
-  /** `vip`: the points of one piece. */
+  /** `vip`: the points of one unit. */
   points: { vip: number };
   image?: BookingV2Picture;
 }
@@ -223,7 +223,7 @@ export interface BookingV2TimeBlock {
   enabled: boolean;
 }
 
-/** A run of half hours the back end offers as one bookable piece. */
+/** A run of half hours the back end offers as one bookable stretch. */
 export interface BookingV2BookableUnit {
   blocks: BookingV2TimeBlock[];
 }
