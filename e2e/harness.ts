@@ -296,18 +296,21 @@ export interface SignedInPhone {
  * A phone context signed in as `phone` in the community `groupId`, with
  * `store` added to what a log-in leaves, started on the Work tab. The
  * device's time zone and a fixed clock can be given (the clock is fixed
- * before the app starts; timers keep running).
+ * before the app starts; timers keep running), or a start the clock runs
+ * on from (`clockFrom`).
  */
 export async function signedInPhone(
   servers: Servers,
   browser: Browser,
-  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date } = {},
+  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date; clockFrom?: Date } = {},
 ): Promise<SignedInPhone> {
   const session = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.committee, options.groupId);
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
   await context.addInitScript(recordToasts);
   const page = await context.newPage();
   if (options.clockAt) await page.clock.setFixedTime(options.clockAt);
+  // A clock that runs on from a start: pages that tell times apart (toasts spaced in time) keep working.
+  else if (options.clockFrom) await page.clock.install({ time: options.clockFrom });
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await seedBrowserStore(page, servers.appUrl, { ...session.store, ...options.store });

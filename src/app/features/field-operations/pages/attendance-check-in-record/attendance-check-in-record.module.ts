@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { AttendanceCheckInRecordPage } from './attendance-check-in-record.page';
 
-/** Holds the address of the "attendance-check-in-record" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AttendanceCheckInRecordPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AttendanceCheckInRecordPage }])],
 })
 export class AttendanceCheckInRecordPageModule {}

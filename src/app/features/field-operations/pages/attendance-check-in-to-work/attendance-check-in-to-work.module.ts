@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { AttendanceCheckInToWorkPage } from './attendance-check-in-to-work.page';
 
-/** Holds the address of the "attendance-check-in-to-work" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AttendanceCheckInToWorkPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AttendanceCheckInToWorkPage }])],
 })
 export class AttendanceCheckInToWorkPageModule {}

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { PatrolCreatePage } from './patrol-create.page';
 
-/** Holds the address of the "patrol-create" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [PatrolCreatePage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PatrolCreatePage }])],
 })
 export class PatrolCreatePageModule {}

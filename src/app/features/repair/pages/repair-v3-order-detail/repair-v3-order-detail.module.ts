@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { RepairV3WidgetsModule } from '../../repair-v3-widgets';
+import { ModalFeedbackComponent } from './modal-feedback/modal-feedback.component';
+import { RepairV3OrderDetailPage } from './repair-v3-order-detail.page';
 
-/** Holds the address of the "repair-v3-order-detail" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RepairV3OrderDetailPage, ModalFeedbackComponent],
+  imports: [SharedModule, RepairV3WidgetsModule, RouterModule.forChild([{ path: '', component: RepairV3OrderDetailPage }])],
 })
 export class RepairV3OrderDetailPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { RepairV3WidgetsModule } from '../../repair-v3-widgets';
+import { RepairV3OrderRecordPage } from './repair-v3-order-record.page';
 
-/** Holds the address of the "repair-v3-order-record" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RepairV3OrderRecordPage],
+  imports: [SharedModule, RepairV3WidgetsModule, RouterModule.forChild([{ path: '', component: RepairV3OrderRecordPage }])],
 })
 export class RepairV3OrderRecordPageModule {}

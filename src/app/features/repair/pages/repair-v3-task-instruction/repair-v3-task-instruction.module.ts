@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { RepairV3TaskInstructionPage } from './repair-v3-task-instruction.page';
 
-/** Holds the address of the "repair-v3-task-instruction" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RepairV3TaskInstructionPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: RepairV3TaskInstructionPage }])],
 })
 export class RepairV3TaskInstructionPageModule {}
