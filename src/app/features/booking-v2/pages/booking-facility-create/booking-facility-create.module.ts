@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ModalBookingMembersComponent } from '../../modals/booking-members/modal-booking-members.component';
+import { ModalBookingTimeLineComponent } from '../../modals/booking-time-line/modal-booking-time-line.component';
+import { BookingFacilityCreatePage } from './booking-facility-create.page';
 
-/** Holds the address of the "booking-facility-create" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The create page of the older booking, with the two dialogs only it opens. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityCreatePage, ModalBookingMembersComponent, ModalBookingTimeLineComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BookingFacilityCreatePage }])],
 })
 export class BookingFacilityCreatePageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BookingFacilityDashboardPage } from './booking-facility-dashboard.page';
 
-/** Holds the address of the "booking-facility-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The entry page of the older facility booking. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityDashboardPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BookingFacilityDashboardPage }])],
 })
 export class BookingFacilityDashboardPageModule {}

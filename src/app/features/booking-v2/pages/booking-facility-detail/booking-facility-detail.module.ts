@@ -1,10 +1,14 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedRichTextModule } from '../../../../shared/rich-text/shared-rich-text.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BookingFacilityDetailPage } from './booking-facility-detail.page';
 
-/** Holds the address of the "booking-facility-detail" page until the page itself lands; meanwhile it shows the not-available page. */
+/** A facility's rules and opening hours, or the manual point charge of a store product. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityDetailPage],
+  imports: [SharedModule, SharedRichTextModule, RouterModule.forChild([{ path: '', component: BookingFacilityDetailPage }])],
+  // The photos' carousel is a set of custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BookingFacilityDetailPageModule {}

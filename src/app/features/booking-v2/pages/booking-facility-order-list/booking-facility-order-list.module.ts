@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BookingFacilityOrderListPage } from './booking-facility-order-list.page';
 
-/** Holds the address of the "booking-facility-order-list" page until the page itself lands; meanwhile it shows the not-available page. */
+export { BookingV2ProductFilter } from '../../booking-facility.model';
+
+/** The orders of one product or of every product, today or over a range of dates. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityOrderListPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BookingFacilityOrderListPage }])],
 })
 export class BookingFacilityOrderListPageModule {}

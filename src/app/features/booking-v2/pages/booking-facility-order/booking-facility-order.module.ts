@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BookingFacilityOrderPage } from './booking-facility-order.page';
 
-/** Holds the address of the "booking-facility-order" page until the page itself lands; meanwhile it shows the not-available page. */
+/** One order of the older booking: its details, its cancel and its extra charge. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityOrderPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BookingFacilityOrderPage }])],
 })
 export class BookingFacilityOrderPageModule {}

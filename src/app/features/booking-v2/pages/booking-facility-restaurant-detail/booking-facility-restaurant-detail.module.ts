@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedRichTextModule } from '../../../../shared/rich-text/shared-rich-text.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ModalBookingFacilityRestaurantDescriptionComponent } from '../../modals/restaurant-description/modal-booking-facility-restaurant-description.component';
+import { BookingFacilityRestaurantDetailPage } from './booking-facility-restaurant-detail.page';
 
-/** Holds the address of the "booking-facility-restaurant-detail" page until the page itself lands; meanwhile it shows the not-available page. */
+/** A restaurant's menu, with the usage notes' dialog only it opens. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityRestaurantDetailPage, ModalBookingFacilityRestaurantDescriptionComponent],
+  imports: [SharedModule, SharedRichTextModule, RouterModule.forChild([{ path: '', component: BookingFacilityRestaurantDetailPage }])],
 })
 export class BookingFacilityRestaurantDetailPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BookingFacilityRestaurantPaymentPage } from './booking-facility-restaurant-payment.page';
 
-/** Holds the address of the "booking-facility-restaurant-payment" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The checkout of a restaurant's dishes in a family's points. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityRestaurantPaymentPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BookingFacilityRestaurantPaymentPage }])],
 })
 export class BookingFacilityRestaurantPaymentPageModule {}
