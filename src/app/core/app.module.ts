@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { CallOverlayModule } from './call/overlay/call-overlay.module';
+import { CALL_SERVICE_WATCH, CallLauncher } from './call/call-launcher';
 import { IntercomService } from './call/intercom.service';
 import { NOTIFY_INTERCOM } from './notify/notify-intercom';
 import { DEFAULT_LANGUAGE } from './environment/languages';
@@ -17,7 +17,7 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, CallOverlayModule, ...ROOT_IMPORTS],
+  imports: [BrowserModule, AppRoutingModule, ...ROOT_IMPORTS],
   providers: [
     // Ionic fields set after an await do not render without zone change detection.
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -25,6 +25,8 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Android call taps and push tokens reach the intercom through this bridge.
     { provide: NOTIFY_INTERCOM, useExisting: IntercomService },
+    // The call service, created late and by whoever needs it first, reports to the launcher, which puts up the overlay.
+    { provide: CALL_SERVICE_WATCH, useExisting: CallLauncher },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
