@@ -411,7 +411,7 @@ describe('ParcelService resident parcels and the list filter', () => {
     const h = await signedIn();
     const all = await h.service.getPackages(true);
     const before = (await h.sent()).length;
-    const familyOf = (ids: string[]) => new Set(ids.map((id) => all.find((p) => p.package_id === id)!.family_id));
+    const familyOf = (ids: readonly string[]) => new Set(ids.map((id) => all.find((p) => p.package_id === id)!.family_id));
 
     const third = await h.service.filterPackages(all, { address_datas: ['3樓'] });
     expect(familyOf(third.filter_pkg_ids)).toEqual(new Set(['f-xf-a303', 'f-xf-b305']));
