@@ -83,8 +83,9 @@ const afterInput = [];
 const afterDebounce = [];
 
 try {
-  const store = await signedInStore(standin.url, COMMITTEE.phone, COMMITTEE.password, COMMITTEE.group);
   for (let run = 0; run < RUNS; run++) {
+    // A session of its own each run: the app refreshes its token at start, which retires the one it was given.
+    const store = await signedInStore(standin.url, COMMITTEE.phone, COMMITTEE.password, COMMITTEE.group);
     const { context, page, cdp } = await throttledPage(browser, { rate: 1 });
     try {
       await fillStore(page, app.url, store);

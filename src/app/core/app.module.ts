@@ -1,6 +1,6 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from './ionic-root';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -27,7 +27,11 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     { provide: NOTIFY_INTERCOM, useExisting: IntercomService },
     // The call service, created late and by whoever needs it first, reports to the launcher, which puts up the overlay.
     { provide: CALL_SERVICE_WATCH, useExisting: CallLauncher },
-    provideHttpClient(withInterceptorsFromDi()),
+    // Fetch rather than XHR: it reads an answer's body outside the framework's
+    // zone, where XHR's events re-render the app for every chunk of a long
+    // answer (a year of parcels arrives in dozens), holding up every other
+    // answer and tap meanwhile.
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: DEFAULT_LANGUAGE,
