@@ -1,10 +1,12 @@
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin } from '../server/standin.mjs';
 import { startAppServer } from '../server/app-server.mjs';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
+import { writeQrY4m } from './fixtures/code-video';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist', 'app', 'browser');
@@ -57,6 +59,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** When the stand-in received it, in epoch milliseconds. */
+  at: number;
 }
 
 /** The stand-in's test controls: scripted answers, the request log, reset. */
@@ -122,8 +126,9 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
-export async function newPhoneContext(browser: Browser, locale = 'zh-TW'): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true });
+/** A phone's browser context; `timezoneId` puts the device in another zone (an IANA name), the machine's own otherwise. */
+export async function newPhoneContext(browser: Browser, locale = 'zh-TW', timezoneId?: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true, ...(timezoneId ? { timezoneId } : {}) });
 }
 
 /** Saves a screenshot for reviewers under e2e/artifacts (not committed). */
@@ -251,6 +256,48 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Takes the toasts off and waits for loading overlays to go and for the icon font, so a screenshot shows the page itself. */
+export async function settleForScreenshot(page: Page): Promise<void> {
+  await page.locator('ion-loading').last().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+  await page.evaluate(async () => {
+    await document.fonts.load('900 16px "Numbat Icons"');
+    await document.fonts.ready;
+  });
+}
+
+export interface SignedInPhone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  session: StoredSession;
+}
+
+/**
+ * A phone context signed in as `phone` in the community `groupId`, with
+ * `store` added to what a log-in leaves, started on the Work tab. The
+ * device's time zone and a fixed clock can be given (the clock is fixed
+ * before the app starts; timers keep running).
+ */
+export async function signedInPhone(
+  servers: Servers,
+  browser: Browser,
+  options: { phone?: string; groupId?: string; store?: Record<string, unknown>; timezoneId?: string; clockAt?: Date } = {},
+): Promise<SignedInPhone> {
+  const session = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.committee, options.groupId);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
+  const page = await context.newPage();
+  if (options.clockAt) await page.clock.setFixedTime(options.clockAt);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await seedBrowserStore(page, servers.appUrl, { ...session.store, ...options.store });
+  await page.goto(`${servers.appUrl}/tabs/root-work`);
+  // Start-up ends by opening the tabs: only then may the test move on.
+  await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
+  return { context, page, errors, session };
+}
+
 /** Draws a stroke on the open signature pad and signs, waiting until the pad has closed. */
 export async function drawSignature(page: Page): Promise<void> {
   const canvas = page.locator('app-model-signature canvas');
@@ -263,4 +310,93 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up();
   await page.locator('app-model-signature .signature__sign').click();
   await page.locator('app-model-signature').waitFor({ state: 'detached' });
+}
+
+/**
+ * The servers and the browser of one browser-test file, started once, with
+ * the stand-in put back (faults, state and request log) after every test.
+ * With `cameraShows` the browser's camera films that text as a QR code.
+ */
+export function useBrowserServers(options: { cameraShows?: string } = {}) {
+  let servers: Servers;
+  let browser: Browser;
+  let dir: string | undefined;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    const args: string[] = [];
+    if (options.cameraShows !== undefined) {
+      dir = mkdtempSync(join(tmpdir(), 'nb-camera-'));
+      const video = join(dir, 'camera.y4m');
+      writeQrY4m(video, options.cameraShows);
+      args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`);
+    }
+    browser = await launchBrowser(args);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  afterEach(async () => {
+    await servers.standin.clearFaults();
+    await servers.standin.reset();
+    await servers.standin.clearRequests();
+  });
+
+  return {
+    get servers(): Servers {
+      return servers;
+    },
+    get browser(): Browser {
+      return browser;
+    },
+  };
+}
+
+/**
+ * Waits until the start-up's community toast is more than 2 s old: the app
+ * drops a toast that follows another sooner, so a test's own toast would
+ * not show.
+ */
+export async function pastStartupToast(page: Page): Promise<void> {
+  await page.locator('ion-toast', { hasText: '目前服務社區' }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(2100);
+}
+
+/**
+ * Phones of `signedInPhone` for the tests of a file, each past the start-up
+ * toast and closed after its test. Call inside a `describe` block, with the
+ * file's `useBrowserServers()`.
+ */
+export function useSignedInPhones(env: { servers: Servers; browser: Browser }) {
+  const contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return async (options: Parameters<typeof signedInPhone>[2] = {}): Promise<SignedInPhone> => {
+    const phone = await signedInPhone(env.servers, env.browser, options);
+    contexts.push(phone.context);
+    await pastStartupToast(phone.page);
+    return phone;
+  };
+}
+
+/** Saves a screenshot once page transitions have ended and the page is settled (toasts off, overlays gone, icon font in). */
+export async function saveSettledScreenshot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await settleForScreenshot(page);
+  return saveScreenshot(page, name);
+}
+
+/** Picks a resident in the shared resident picker by the address chips of the family (one family left) and the resident's id. */
+export async function pickResidentByChips(page: Page, chips: readonly string[], user_id: string): Promise<void> {
+  const picker = page.locator('app-modal-search-users');
+  await picker.waitFor();
+  for (const chip of chips) await picker.locator('.search-users__chip', { hasText: chip }).click();
+  await picker.locator('.search-users__search', { hasText: '搜尋滿足條件(1筆)' }).click();
+  await picker.locator(`.search-users__resident[data-user="${user_id}"]`).click();
+  await picker.waitFor({ state: 'detached' });
 }

@@ -182,9 +182,10 @@ describe('the Work and IoT launchers in the browser', () => {
     await page.goBack();
     await page.waitForURL('**/tabs/root-work');
     // The third-generation counts are asked on every visit; the cached ones (visitors, comments, chat) are not.
+    // The visitor list was read twice: once for the count, once by the visitor dashboard, whose read also renews the count.
     await expect.poll(async () => (await servers.standin.requests(REPAIR_OVERVIEW)).length, { timeout: 10000 }).toBe(2);
     expect((await servers.standin.requests(BOOKING_ORDERS)).length).toBe(2);
-    expect((await servers.standin.requests(VISITORS)).length).toBe(1);
+    expect((await servers.standin.requests(VISITORS)).length).toBe(2);
     expect((await servers.standin.requests('/api/chat/v1/overview')).length).toBe(1);
     await context.close();
   });

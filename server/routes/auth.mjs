@@ -81,6 +81,11 @@ export function register(routers, store) {
   r.post('/v2/users/phone/sendSMS', (req, res) => {
     if (!validateStrings(res, req.body, ['phone', 'country_code', 'client_random_code'])) return;
     const { phone, country_code } = req.body;
+    // Sign-up asks first; a number that already has an account is told so before any code is sent.
+    if (accountByPhone(auth(), phone, country_code)) {
+      fail(res, 400, Codes.OBJECT_EXISTED, '此手機號碼已註冊', 'This phone number is already registered');
+      return;
+    }
     const token = randomId(16);
     auth().sms.push({ token, phone, country_code, code: auth().demo_codes.sms, expires_at: Date.now() + SMS_LIFETIME_MS });
     ok(res, { token });
@@ -214,7 +219,7 @@ export function register(routers, store) {
     ok(
       res,
       mine.map(({ jti, app, manufacturer, model, platform, os_version, app_version, create_at, update_at }) => ({
-        id: jti,
+        jwt_id: jti,
         app,
         manufacturer,
         model,
@@ -227,10 +232,10 @@ export function register(routers, store) {
     );
   });
 
-  r.delete('/v2/users/tokens/:id', (req, res) => {
+  r.delete('/v2/users/tokens/:jwt_id', (req, res) => {
     const session = requireSession(req, res, store);
     if (!session) return;
-    const record = auth().tokens.find((t) => t.jti === req.params.id && t.user_id === session.account.user_id && !t.revoked_at);
+    const record = auth().tokens.find((t) => t.jti === req.params.jwt_id && t.user_id === session.account.user_id && !t.revoked_at);
     if (!record) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此裝置', 'No such device');
       return;

@@ -50,7 +50,7 @@ describe('auth paths of the stand-in', () => {
     const first = await login('0911000003');
     const second = await login('0911000003');
     const list = await call('GET', '/api/auth/v2/users/tokens', { token: second });
-    expect(list.body.data.map((t) => t.id).sort()).toEqual([payloadOf(first).jti, payloadOf(second).jti].sort());
+    expect(list.body.data.map((t) => t.jwt_id).sort()).toEqual([payloadOf(first).jti, payloadOf(second).jti].sort());
     expect(JSON.stringify(list.body)).not.toContain(first.slice(4));
 
     expect((await call('DELETE', `/api/auth/v2/users/tokens/${payloadOf(first).jti}`, { token: second })).status).toBe(200);
@@ -82,6 +82,15 @@ describe('auth paths of the stand-in', () => {
     expect(password).toEqual(expect.any(String));
     expect((await call('GET', `/api/auth/v2/users/phone/password/reset?phone=${phone}&token=135790`)).status).toBe(400);
     await login(phone, password);
+  });
+
+  it('sends an SMS code only to a number that has no account under its country', async () => {
+    const sms = (phone, country_code = 'TW') => call('POST', '/api/auth/v2/users/phone/sendSMS', { body: { phone, country_code, client_random_code: '0101120000000' } });
+    const taken = await sms('0911000001');
+    expect([taken.status, taken.body.code, taken.body.data]).toEqual([400, 5402, undefined]);
+    const fresh = await sms('0933000999');
+    expect([fresh.status, typeof fresh.body.data.token]).toEqual([200, 'string']);
+    expect((await sms('0911000001', 'JP')).status).toBe(200);
   });
 
   it('changes the password only against the current one, and not to a short one', async () => {

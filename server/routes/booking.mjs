@@ -1,40 +1,24 @@
 // @ts-check
 /**
- * Booking back end, as far as the Work launcher reads it: the booking orders
- * of both generations over a time range. Every path needs a session and an
- * entry of the account in the community (or a platform-wide account role);
- * the query is checked as the back end does.
+ * Second-generation booking back end, as far as the Work launcher reads it:
+ * the booking orders over a time range (the third generation has its own
+ * file, booking-v3.mjs). Every path needs a session and an entry of the
+ * account in the community (or a platform-wide account role); the query is
+ * checked as the back end does.
  *
- * Seed orders carry their day relative to today ("session_day_offset",
- * "day_offset"), so today's orders stay today's whatever day the stand-in runs.
+ * Seed orders carry their day relative to today ("day_offset"), so today's
+ * orders stay today's whatever day the stand-in runs.
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { ok } from '../lib/envelope.mjs';
 import { badQuery, requireTimeRange, wholeNumber } from '../lib/query.mjs';
 
-const DAY_S = 24 * 3600;
-/** The booking back end's zone has no daylight saving: today there is UTC+8. */
-const TAIPEI_OFFSET_S = 8 * 3600;
-const ORDER_TYPES = ['Item', 'Product'];
 const MAX_LIMIT = 9999;
 
 /**
- * @typedef {{ id: string, group_id: string, type: string, family_name: string, session_day_offset: number, session_begin: string, session_end: string }} BookingV3Order
  * @typedef {{ order_id: string, group_id: string, product_id: string, serial_id: string, day_offset: number, booking_times: number[], enabled: boolean }} BookingV2Order
- * @typedef {{ v3_orders: BookingV3Order[], v2_orders: BookingV2Order[] }} BookingState
+ * @typedef {{ v2_orders: BookingV2Order[] }} BookingState
  */
-
-/** Unix seconds of 00:00 today in Taipei, moved by whole days. */
-function taipeiDayStart(dayOffset = 0) {
-  const nowS = Math.floor(Date.now() / 1000);
-  return Math.floor((nowS + TAIPEI_OFFSET_S) / DAY_S) * DAY_S - TAIPEI_OFFSET_S + dayOffset * DAY_S;
-}
-
-/** @param {string} hhmm */
-function secondsOfDay(hhmm) {
-  const [h, m] = hhmm.split(':').map(Number);
-  return h * 3600 + m * 60;
-}
 
 /**
  * The stand-in's local midnight moved by whole days; second-generation
@@ -63,48 +47,6 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   const communityAccess = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
-
-  // ---- third generation ----
-
-  r.get('/v4/communities/:group_id/bookings/orders', (req, res) => {
-    if (!communityAccess(req, res)) return;
-    /** @type {Record<string, number | undefined>} */
-    const numbers = {};
-    for (const key of ['limit', 'skip', 'begin_timestamp', 'end_timestamp', 'session_begin_timestamp', 'session_end_timestamp']) {
-      numbers[key] = wholeNumber(req.query[key]);
-      if (Number.isNaN(numbers[key])) {
-        badQuery(res, key);
-        return;
-      }
-    }
-    const limit = numbers.limit ?? 20;
-    const skip = numbers.skip ?? 0;
-    if (limit < 0 || limit > MAX_LIMIT || skip < 0) {
-      badQuery(res, 'skip 或 limit');
-      return;
-    }
-    const rawTypes = req.query.types;
-    const types = rawTypes === undefined ? [] : Array.isArray(rawTypes) ? rawTypes : [rawTypes];
-    if (types.some((t) => typeof t !== 'string' || !ORDER_TYPES.includes(t))) {
-      badQuery(res, 'types');
-      return;
-    }
-    const matches = db()
-      .v3_orders.filter((o) => o.group_id === req.params.group_id)
-      .map((o) => {
-        const day = taipeiDayStart(o.session_day_offset);
-        return { ...o, session_begin_timestamp: day + secondsOfDay(o.session_begin), session_end_timestamp: day + secondsOfDay(o.session_end) };
-      })
-      .filter(
-        (o) =>
-          (types.length === 0 || types.includes(o.type)) &&
-          (numbers.session_begin_timestamp === undefined || o.session_begin_timestamp >= numbers.session_begin_timestamp) &&
-          (numbers.session_end_timestamp === undefined || o.session_begin_timestamp <= numbers.session_end_timestamp),
-      )
-      .sort((a, b) => a.session_begin_timestamp - b.session_begin_timestamp);
-    const page = matches.slice(skip, skip + limit).map(({ group_id, session_day_offset, session_begin, session_end, ...order }) => order);
-    ok(res, page, matches.length);
-  });
 
   // ---- second generation ----
 

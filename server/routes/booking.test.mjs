@@ -1,15 +1,14 @@
-// The booking orders behind the launchers: access, query checks, paging and totals.
+// The second-generation booking orders behind the launchers: access, query checks, paging and totals.
 import { useStandin } from '../testing/standin-test-client.mjs';
 
 const now = () => Math.floor(Date.now() / 1000);
-const V4 = '/api/booking/v4/communities';
 const V2 = '/api/booking/v2/communities';
 
 describe('booking paths of the stand-in', () => {
   const { call, login } = useStandin();
 
   it.each([
-    ['no session', undefined, `${V4}/g-xingfu/bookings/orders`, 401],
+    ['no session', undefined, `${V2}/g-heping/orders?begin_timestamp=0&end_timestamp=1`, 401],
     ['an unknown community', '0911000004', `${V2}/g-nowhere/orders?begin_timestamp=0&end_timestamp=1`, 404],
     ['a community the account holds no entry in', '0911000002', `${V2}/g-heping/orders?begin_timestamp=0&end_timestamp=1`, 403],
   ])('answers %s', async (_case, phone, path, status) => {
@@ -18,33 +17,12 @@ describe('booking paths of the stand-in', () => {
   });
 
   it.each([
-    `${V4}/g-xingfu/bookings/orders?types=Facility`,
-    `${V4}/g-xingfu/bookings/orders?limit=one`,
-    `${V4}/g-xingfu/bookings/orders?limit=10000`,
-    `${V4}/g-xingfu/bookings/orders?skip=-1`,
     `${V2}/g-heping/orders?begin_timestamp=1`,
     `${V2}/g-heping/orders?begin_timestamp=1&end_timestamp=2&return_total_count=yes`,
   ])('refuses the query of %s', async (path) => {
     const token = await login('0911000001');
     const res = await call('GET', path, { token });
     expect([res.status, res.body.code]).toEqual([400, 5502]);
-  });
-
-  it('pages the third-generation orders by session start, with the total of all matches', async () => {
-    const token = await login('0911000001');
-    const get = async (path) => (await call('GET', path, { token })).body;
-    const all = await get(`${V4}/g-xingfu/bookings/orders?limit=9999`);
-    expect(all.total_counts).toBe(5);
-    // Yesterday's late order comes first, tomorrow's last.
-    expect(all.data.map((o) => o.id)).toEqual(['bo-xf-0005', 'bo-xf-0001', 'bo-xf-0002', 'bo-xf-0003', 'bo-xf-0004']);
-    expect(all.data[0]).not.toHaveProperty('group_id');
-    const products = await get(`${V4}/g-xingfu/bookings/orders?limit=1&skip=0&types=Product`);
-    expect([products.total_counts, products.data.length]).toEqual([4, 1]);
-    const both = await get(`${V4}/g-xingfu/bookings/orders?types=Product&types=Item`);
-    expect(both.total_counts).toBe(5);
-    const first = all.data[1].session_begin_timestamp;
-    const fromToday = await get(`${V4}/g-xingfu/bookings/orders?session_begin_timestamp=${first}&session_end_timestamp=${first + 86400 - 1}`);
-    expect(fromToday.data.map((o) => o.id)).toEqual(['bo-xf-0001', 'bo-xf-0002', 'bo-xf-0003']);
   });
 
   it('gives the second-generation total only when asked for it', async () => {

@@ -21,12 +21,18 @@ const OBJECT_CLOSED = 5409;
 const OBJECT_ACTIVITY = 5408;
 const DEVICE_OS = ['IOS', 'ANDROID', 'UNKNOWN'];
 const MAX_LIMIT = 100;
+/** The callee's account exists but was never activated. */
+const OBJECT_NOT_ACTIVITY = 5407;
+/** A do-not-disturb time as the back end keeps it: a UTC clock time. */
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** The user configuration of a user who never saved one: Taiwan's offset, no quiet hours. */
+const DEFAULT_TIMEZONE = 8;
 const NO_INTERCOM = Object.freeze({ status: 400, zhTw: '此社區沒有鈴語', en: 'No intercom in this community' });
 
 /**
- * @typedef {{ community_id: string, account_id: string, name: string, account_type: string, type: string, contact_ids?: string[], feature?: { dtmf_door?: boolean, video?: boolean } }} IntercomAccount
- * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, dtmf_count?: number, pickup_user_id?: string }} CallingSession
- * @typedef {{ user_id: string, community_id: string, is_muted: boolean, mute_begin_time: string, mute_end_time: string, timezone: string, account_ids: string[] }} UserConfig
+ * @typedef {{ community_id: string, account_id: string, name: string, account_type: string, type: string, shortcut?: string, activated?: boolean, contact_ids?: string[], feature?: { dtmf_door?: boolean, video?: boolean } }} IntercomAccount
+ * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, end_at?: number, dtmf_count?: number, pickup_user_id?: string }} CallingSession
+ * @typedef {{ user_id: string, community_id: string, is_muted: boolean, mute_begin_time: string, mute_end_time: string, timezone: number, account_ids: string[] }} UserConfig
  * @typedef {{ opentok_api_key: string, accounts: IntercomAccount[], sessions: CallingSession[], invitation_codes: Array<{ code: string, community_id: string, account_id: string }>, user_configs: UserConfig[], device_tokens: Array<{ user_id: string, device_token: string, device_os: string, device_name: string, app: string }> }} IntercomState
  */
 
@@ -71,18 +77,27 @@ export function register(routers, store) {
   const sessionOf = (communityId, sessionId) => db().sessions.find((s) => s.community_id === communityId && s.session_id === sessionId);
 
   /** @param {IntercomAccount} a */
-  const accountView = (a) => ({ account_id: a.account_id, name: a.name, account_type: a.account_type, type: a.type });
+  const accountView = (a) => ({ account_id: a.account_id, name: a.name, account_type: a.account_type, type: a.type, ...(a.shortcut ? { shortcut: a.shortcut } : {}) });
+
+  /**
+   * Sessions keep Unix seconds; answers carry date-time texts.
+   * @param {number} seconds
+   */
+  const dateTime = (seconds) => new Date(seconds * 1000).toISOString();
 
   /** @param {CallingSession} s */
   const sessionView = (s) => ({
     session_id: s.session_id,
     from_account_id: s.from_account_id,
+    from_account_name: accountOf(s.community_id, s.from_account_id)?.name ?? '',
     to_account_id: s.to_account_id,
+    to_account_name: accountOf(s.community_id, s.to_account_id)?.name ?? '',
     status: s.status,
     answered: s.answered,
     type: s.type,
     feature: { ...s.feature },
-    create_at: s.create_at,
+    create_at: dateTime(s.create_at),
+    ...(s.end_at ? { end_at: dateTime(s.end_at) } : {}),
     // Present only once somebody picked the call up.
     ...(s.pickup_user_id ? { pickup_user_id: s.pickup_user_id } : {}),
   });
@@ -95,7 +110,7 @@ export function register(routers, store) {
   const configOf = (userId, communityId) => {
     let config = db().user_configs.find((c) => c.user_id === userId && c.community_id === communityId);
     if (!config) {
-      config = { user_id: userId, community_id: communityId, is_muted: false, mute_begin_time: '', mute_end_time: '', timezone: 'Asia/Taipei', account_ids: [] };
+      config = { user_id: userId, community_id: communityId, is_muted: false, mute_begin_time: '', mute_end_time: '', timezone: DEFAULT_TIMEZONE, account_ids: [] };
       db().user_configs.push(config);
     }
     return config;
@@ -114,6 +129,7 @@ export function register(routers, store) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
       return;
     }
+    if (session.status !== 'closed') session.end_at = Math.floor(Date.now() / 1000);
     session.status = 'closed';
     ok(res, null);
   };
@@ -194,6 +210,10 @@ export function register(routers, store) {
     const to = accountOf(access.communityId, req.body.to_account_id);
     if (!from || !to || from === to) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到通話對象', 'No such call party');
+      return;
+    }
+    if (to.activated === false) {
+      fail(res, 400, OBJECT_NOT_ACTIVITY, '對方帳號未啟用', 'The account called is not activated');
       return;
     }
     const device = [to, from].find((a) => a.account_type === 'Device');
@@ -300,7 +320,14 @@ export function register(routers, store) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：app', 'Invalid parameters: app');
       return;
     }
-    if (!validateBody(res, req.body, { is_muted: 'boolean?', mute_begin_time: 'string?', mute_end_time: 'string?', timezone: 'string?' })) return;
+    if (!validateBody(res, req.body, { is_muted: 'boolean?', mute_begin_time: 'string?', mute_end_time: 'string?', timezone: 'number?' })) return;
+    // The times are UTC clock times and the offset whole or fractional hours within a day.
+    const badTime = ['mute_begin_time', 'mute_end_time'].find((field) => typeof req.body[field] === 'string' && !CLOCK_TIME.test(req.body[field]));
+    const zone = req.body.timezone;
+    if (badTime || (typeof zone === 'number' && !(Number.isFinite(zone) && zone >= -12 && zone <= 14))) {
+      fail(res, 400, Codes.PARAMS_NOT_EXISTED, `參數錯誤：${badTime ?? 'timezone'}`, `Invalid parameters: ${badTime ?? 'timezone'}`);
+      return;
+    }
     const config = configOf(access.account.user_id, access.communityId);
     for (const field of /** @type {const} */ (['is_muted', 'mute_begin_time', 'mute_end_time', 'timezone'])) {
       if (req.body[field] !== undefined && req.body[field] !== null) /** @type {any} */ (config)[field] = req.body[field];

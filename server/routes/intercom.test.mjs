@@ -54,9 +54,50 @@ describe('intercom paths of the stand-in', () => {
     expect((await call('GET', `${BASE}/accounts/g-xingfu/callings?limit=500`, { token })).status).toBe(400);
   });
 
+  it('lists contacts with their shortcuts, and callings with both names and their times as date-times', async () => {
+    const token = await login('0911000001');
+    const info = await call('GET', `${BASE}/accounts/g-xingfu`, { token });
+    expect(info.body.data.contact_accounts.map((a) => [a.account_id, a.shortcut])).toEqual([
+      ['acc-xf-door-a', '101'],
+      ['acc-xf-door-b', '102'],
+      ['acc-xf-a101', '3101'],
+      ['acc-xf-a202', undefined],
+    ]);
+    const page = await call('GET', `${BASE}/accounts/g-xingfu/callings?skip=0&limit=3`, { token });
+    expect(page.body.data.map((s) => [s.from_account_name, s.to_account_name, s.create_at, s.end_at, s.pickup_user_id])).toEqual([
+      ['幸福管理室', 'A棟2樓2號', '2025-01-17T00:13:20.000Z', '2025-01-17T00:16:20.000Z', 'r-xf-003'],
+      ['A棟1樓1號', '幸福管理室', '2025-01-16T00:13:20.000Z', '2025-01-16T00:13:50.000Z', undefined],
+      ['A棟大門', '幸福管理室', '2025-01-15T00:13:20.000Z', '2025-01-15T00:14:55.000Z', 'u-mgr-wang'],
+    ]);
+  });
+
+  it('refuses a call to an account never activated with 5407, and ends a hung-up call', async () => {
+    const token = await login('0911000001');
+    const refused = await call('POST', `${BASE}/dialUp`, { token, body: { from_account_id: 'g-xingfu', to_account_id: 'acc-xf-a202', device_os: 'IOS' } });
+    expect([refused.status, refused.body.code]).toEqual([400, 5407]);
+    const sid = await ring(token);
+    expect((await call('GET', `${BASE}/sessions/${sid}`, { token })).body.data).not.toHaveProperty('end_at');
+    await call('POST', `${BASE}/hangUp`, { token, body: { session_id: sid } });
+    expect((await call('GET', `${BASE}/sessions/${sid}`, { token })).body.data.end_at).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  it('takes do-not-disturb times as UTC clock times and the offset as a number of hours', async () => {
+    const token = await login('0911000001');
+    const fresh = await call('GET', `${BASE}/userConfig/NumbatReriVev`, { token });
+    expect(fresh.body.data).toMatchObject({ is_muted: false, mute_begin_time: '', mute_end_time: '', timezone: 8 });
+    for (const body of [{ timezone: 'Asia/Taipei' }, { timezone: 15 }, { mute_begin_time: '24:00' }, { mute_end_time: '7:00' }, { mute_begin_time: '22:00:00' }]) {
+      const res = await call('PATCH', `${BASE}/userConfig/NumbatReriVev`, { token, body });
+      expect([JSON.stringify(body), res.status, res.body.code]).toEqual([JSON.stringify(body), 400, 5502]);
+    }
+    for (const timezone of [5.5, -3.5, 0]) {
+      expect((await call('PATCH', `${BASE}/userConfig/NumbatReriVev`, { token, body: { timezone } })).body.code).toBe(0);
+    }
+    expect((await call('GET', `${BASE}/userConfig/NumbatReriVev`, { token })).body.data.timezone).toBe(0);
+  });
+
   it('keeps the user configuration and adds an account by invitation code', async () => {
     const token = await login('0911000001');
-    const patch = await call('PATCH', `${BASE}/userConfig/NumbatReriVev`, { token, body: { is_muted: true, mute_begin_time: '22:00' } });
+    const patch = await call('PATCH', `${BASE}/userConfig/NumbatReriVev`, { token, body: { is_muted: true, mute_begin_time: '22:00', timezone: 8 } });
     expect(patch.body.code).toBe(0);
     expect((await call('PATCH', `${BASE}/userConfig/NumbatReriVev`, { token, body: { is_muted: 'yes' } })).status).toBe(400);
     expect((await call('PATCH', `${BASE}/accounts/invitationCode/XFLOBBY1`, { token, body: {} })).body.code).toBe(0);

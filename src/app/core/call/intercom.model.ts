@@ -91,6 +91,8 @@ export interface CallingSession {
 export interface IntercomAccount {
   account_id?: string;
   name?: string;
+  /** The digits that find a contact on the keypad; absent for a contact without one. */
+  shortcut?: string;
   account_type?: IntercomAccountType | string;
   type?: IntercomProtocol | string;
   contact_accounts?: IntercomAccount[];
@@ -101,14 +103,27 @@ export interface IntercomCalling {
   session_id?: string;
   type?: IntercomProtocol | string;
   create_at?: number | string;
+  end_at?: number | string;
+  from_account_id?: string;
+  from_account_name?: string;
+  to_account_id?: string;
+  to_account_name?: string;
+  /** Who answered: empty or absent when nobody did, `DEVICE_PICKUP_USER_ID` when a device did. */
+  pickup_user_id?: string;
   [member: string]: unknown;
 }
 
+/** The `pickup_user_id` of a call that a device, not a person, answered. */
+export const DEVICE_PICKUP_USER_ID = 'DEVICE_PICKUP_USER_ID';
+
 export interface IntercomUserConfig {
   is_muted?: boolean;
+  /** UTC clock time "HH:mm". */
   mute_begin_time?: string;
+  /** UTC clock time "HH:mm". */
   mute_end_time?: string;
-  timezone?: string;
+  /** The device's offset from UTC in hours when the times were set: 8 in Taiwan, 5.5 and negative values occur. */
+  timezone?: number;
   accounts?: IntercomAccount[];
   [member: string]: unknown;
 }

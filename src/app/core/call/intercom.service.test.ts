@@ -101,10 +101,10 @@ describe('IntercomService', () => {
       expect((await h.intercom.getAccountInfo(DOOR_A)).account_type).toBe('Device');
       const callings = await h.intercom.getCallings({ account_id: 'g-xingfu', skip: 0, limit: 2 });
       expect(callings).toHaveLength(2);
-      await h.intercom.updateUserConfigs({ is_muted: true, mute_begin_time: '22:00', mute_end_time: '07:00', timezone: 'Asia/Taipei' });
+      await h.intercom.updateUserConfigs({ is_muted: true, mute_begin_time: '22:00', mute_end_time: '07:00', timezone: 8 });
       await h.intercom.patchInvitationCode('XFLOBBY1');
       const config = await h.intercom.getUserConfigs();
-      expect(config).toMatchObject({ is_muted: true, mute_begin_time: '22:00' });
+      expect(config).toMatchObject({ is_muted: true, mute_begin_time: '22:00', timezone: 8 });
       expect(config.accounts?.map((a) => a.account_id)).toEqual(['g-xingfu', 'acc-xf-lobby']);
 
       const call = await h.ring();

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { Capacitor, PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
 
 /** A place on the screen for a native video view, in CSS pixels; `zIndex` orders the views. */
@@ -76,6 +77,8 @@ export type VonageEventName = keyof VonageEventMap;
  * stream (subscriber) with its view, audio routes and permissions.
  */
 export interface VonagePluginPort {
+  /** A plugin that plays calls in a desktop browser (the demo build's): the call service listens to its events there too. */
+  readonly playsInBrowser?: boolean;
   enableCallingServicesMode(): Promise<void>;
   configureAudioSessionForCallKit(): Promise<void>;
   notifyAudioSessionActivated(): Promise<void>;
@@ -213,5 +216,5 @@ export class CapacitorVonagePlugin implements VonagePluginPort {
 
 export const VONAGE_PLUGIN = new InjectionToken<VonagePluginPort>('VONAGE_PLUGIN', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorVonagePlugin() : new BrowserVonagePlugin()),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorVonagePlugin() : (inject(ENVIRONMENT).callPlugin?.() ?? new BrowserVonagePlugin())),
 });

@@ -74,7 +74,7 @@ export class VonageService extends CallSession {
   // ---- start-up: plugins, the system call screen and the call pushes ----
 
   async initialize(): Promise<void> {
-    if (!this.device.isHybrid() || this.initialized) return;
+    if ((!this.device.isHybrid() && !this.plugin.playsInBrowser) || this.initialized) return;
     this.initialized = true;
     try {
       await this.plugin.enableCallingServicesMode();

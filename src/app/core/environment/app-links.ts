@@ -22,12 +22,24 @@ export interface AppLinks {
   managerAppStore: StorePages;
   /** For residents who installed this app instead of theirs. */
   residentAppStore: StorePages;
+  /** The platform's terms of service, shown in a frame at sign-up. */
+  termsPage: string;
+  /** The platform's privacy policy, shown in a frame at sign-up. */
+  privacyPage: string;
+  /** The customer-service chat: the operator's account on a messaging service. */
+  customerService: string;
 }
 
 export const VERSION_ENDPOINT_PATH = '/api/versions/apps';
 
 /** The platform's own host, which publishes the app versions. A deployment setting. */
 const PLATFORM_HOST = 'https://api.numbat-platform.tw';
+
+/** The platform's web site, which publishes the terms and the privacy policy. A deployment setting. */
+const PLATFORM_SITE = 'https://www.numbat-platform.tw';
+
+/** The operator's customer-service account. A deployment setting. */
+const CUSTOMER_SERVICE = 'https://line.me/R/ti/p/@numbat-service';
 
 const MANAGER_APP_STORE: StorePages = {
   ios: 'https://apps.apple.com/tw/app/id6478120301',
@@ -46,6 +58,9 @@ export function appLinksFor(env: EnvironmentConfig): AppLinks {
     versionEndpoint: env.production ? PLATFORM_HOST + VERSION_ENDPOINT_PATH : env.auth_api + VERSION_ENDPOINT_PATH,
     managerAppStore: MANAGER_APP_STORE,
     residentAppStore: RESIDENT_APP_STORE,
+    termsPage: `${PLATFORM_SITE}/stnc/`,
+    privacyPage: `${PLATFORM_SITE}/pp/`,
+    customerService: CUSTOMER_SERVICE,
   };
 }
 

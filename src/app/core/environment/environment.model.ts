@@ -1,3 +1,5 @@
+import type { VonagePluginPort } from '../call/vonage-plugin';
+
 /**
  * The deployment configuration: one base URL per back end (scheme, host and
  * at most one path segment, no trailing slash) and a few version fields.
@@ -28,11 +30,22 @@ export interface EnvironmentConfig {
   parking_api: string;
   surveillance_api: string;
   property_api: string;
+  /**
+   * The surveillance camera the visitor picture comes from when the
+   * community's visitor configuration names none (a deployment setting).
+   */
+  visitor_default_camera_id: string;
   /** Not read by the app; kept for the deployment's records. */
   auth_backup_api: string;
   marten_repair_api: string;
   checksum: string;
   x_checksum: string;
+  /**
+   * The demo build only: the call plugin that plays the other side of an
+   * intercom call in a desktop browser, where no video service joins one.
+   * The native app and every other build use the platform's plugin.
+   */
+  callPlugin?: () => VonagePluginPort;
 }
 
 /** The 21 base-URL keys, in the order of the configuration. */

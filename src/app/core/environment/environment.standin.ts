@@ -1,3 +1,4 @@
+import { FakeVonagePlugin } from '../call/vonage-plugin.mock';
 import { BASE_URL_KEYS, BASE_URL_SEGMENTS, EnvironmentConfig } from './environment.model';
 
 /**
@@ -17,8 +18,11 @@ export const environment: EnvironmentConfig = {
   projectVersion: '6.0.0',
   version: 'numbat',
   ...urls,
+  visitor_default_camera_id: '61e85280-f5e1-1aea-87dd-bfbbbaba120b',
   auth_backup_api: `${API}/auth`,
   marten_repair_api: `${API}/marten-repair`,
   checksum: '',
   x_checksum: '',
+  // A dialled call rings for a second, then the other side answers.
+  callPlugin: () => Object.assign(new FakeVonagePlugin(), { autoPlay: true, answerAfterMs: 1000, playsInBrowser: true }),
 };

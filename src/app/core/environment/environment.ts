@@ -28,6 +28,7 @@ export const environment: EnvironmentConfig = {
   parking_api: `${API_HOST}/parking`,
   surveillance_api: `${API_HOST}/surveillance`,
   property_api: `${API_HOST}/property`,
+  visitor_default_camera_id: '61e85280-f5e1-1aea-87dd-bfbbbaba120b',
   auth_backup_api: 'https://auth-backup.numbat-platform.tw',
   marten_repair_api: `${API_HOST}/marten-repair`,
   checksum: '',

@@ -128,9 +128,12 @@ export interface RegistrationCounts {
   users: number;
 }
 
-/** One of the account's device tokens; `id` is the `jti` of that device's token. */
+/** One of the account's device tokens; `jwt_id` is the `jti` of that device's token. */
 export interface DeviceTokenEntry {
-  id: string;
+  jwt_id: string;
+  /** The client app that signed in (one of the platform's app identifiers). */
+  app?: string;
+  manufacturer?: string;
   create_at?: string;
   [member: string]: unknown;
 }

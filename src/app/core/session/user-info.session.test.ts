@@ -319,7 +319,7 @@ describe('UserInfoService: sign-in, profile and tokens', () => {
       const other = await signInElsewhere(ACCOUNTS.repair);
       const own = h.service.getDeviceToken()!;
       const otherId = tokenJti(other)!;
-      const ids = (await h.service.listToken()).map((t) => t.id);
+      const ids = (await h.service.listToken()).map((t) => t.jwt_id);
       expect(ids).toEqual(expect.arrayContaining([own, otherId]));
 
       await h.service.deleteToken(otherId);

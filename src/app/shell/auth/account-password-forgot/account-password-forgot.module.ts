@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { PinCodeInputModule } from '../pin-code-input/pin-code-input.module';
+import { CountrySelectModule } from '../country-select/country-select.module';
+import { AccountPasswordForgotPage } from './account-password-forgot.page';
 
-/** Holds the address of the "account-password-forgot" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AccountPasswordForgotPage],
+  imports: [SharedModule, PinCodeInputModule, CountrySelectModule, RouterModule.forChild([{ path: '', component: AccountPasswordForgotPage }])],
 })
 export class AccountPasswordForgotPageModule {}

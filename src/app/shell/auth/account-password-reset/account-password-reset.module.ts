@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { AccountPasswordResetPage } from './account-password-reset.page';
 
-/** Holds the address of the "account-password-reset" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AccountPasswordResetPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AccountPasswordResetPage }])],
 })
 export class AccountPasswordResetPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { IonFooter } from '@ionic/angular';
+import { SharedModule } from '../../../shared/shared.module';
+import { ModelPrivacyComponent } from '../modals/model-privacy/model-privacy.component';
+import { AccountSignupV2BasicInfoPage } from './account-signup-v2-basic-info.page';
 
-/** Holds the address of the "account-signup-v2/basic-info" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AccountSignupV2BasicInfoPage, ModelPrivacyComponent],
+  imports: [SharedModule, IonFooter, RouterModule.forChild([{ path: '', component: AccountSignupV2BasicInfoPage }])],
 })
 export class AccountSignupV2BasicInfoPageModule {}

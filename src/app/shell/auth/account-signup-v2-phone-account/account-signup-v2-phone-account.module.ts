@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { CountrySelectModule } from '../country-select/country-select.module';
+import { AccountSignupV2PhoneAccountPage } from './account-signup-v2-phone-account.page';
 
-/** Holds the address of the "account-signup-v2/phone-account" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AccountSignupV2PhoneAccountPage],
+  imports: [SharedModule, CountrySelectModule, RouterModule.forChild([{ path: '', component: AccountSignupV2PhoneAccountPage }])],
 })
 export class AccountSignupV2PhoneAccountPageModule {}

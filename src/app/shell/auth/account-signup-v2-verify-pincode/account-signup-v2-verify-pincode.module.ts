@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { PinCodeInputModule } from '../pin-code-input/pin-code-input.module';
+import { AccountSignupV2VerifyPincodePage } from './account-signup-v2-verify-pincode.page';
 
-/** Holds the address of the "account-signup-v2/verify-pincode" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AccountSignupV2VerifyPincodePage],
+  imports: [SharedModule, PinCodeInputModule, RouterModule.forChild([{ path: '', component: AccountSignupV2VerifyPincodePage }])],
 })
 export class AccountSignupV2VerifyPincodePageModule {}

@@ -7,11 +7,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CountrySelectModule } from '../country-select/country-select.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
@@ -32,8 +31,7 @@ import { LoginPage } from './login.page';
     IonItem,
     IonLabel,
     IonText,
-    IonSelect,
-    IonSelectOption,
+    CountrySelectModule,
     IonInput,
     IonButton,
     IonFooter,

@@ -15,6 +15,7 @@ import { BrowserService } from '../../../shared/browser/browser.service';
 import { withLoading } from '../../../shared/overlays/overlays';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { AuthNavStateService } from '../auth-nav-state.service';
+import { countryNumOf } from '../country-select/country-select.component';
 
 const TAG = '[LoginPage]';
 
@@ -128,8 +129,7 @@ export class LoginPage implements OnInit {
   }
 
   onCountryCodeShowText(): string {
-    const chosen = this.form.controls.country_code.value;
-    return this.intl_tel.find((entry) => entry.country_code === chosen)?.country_num ?? '';
+    return countryNumOf(this.intl_tel, this.form.controls.country_code.value);
   }
 
   /** Whether the phone field shows its "required" message: only once the user has been there. */

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { ModalChangeCommunityComponent } from './modal-change-community/modal-change-community.component';
+import { SettingCommunityPage } from './setting-community.page';
 
-/** Holds the address of the "setting-community" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SettingCommunityPage, ModalChangeCommunityComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SettingCommunityPage }])],
 })
 export class SettingCommunityPageModule {}

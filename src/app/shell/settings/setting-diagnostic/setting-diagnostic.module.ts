@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { IonFooter } from '@ionic/angular';
+import { SharedModule } from '../../../shared/shared.module';
+import { SettingDiagnosticPage } from './setting-diagnostic.page';
 
-/** Holds the address of the "setting-diagnostic" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SettingDiagnosticPage],
+  imports: [SharedModule, IonFooter, RouterModule.forChild([{ path: '', component: SettingDiagnosticPage }])],
 })
 export class SettingDiagnosticPageModule {}

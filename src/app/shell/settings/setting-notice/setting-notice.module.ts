@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { IonToggle } from '@ionic/angular';
+import { SharedModule } from '../../../shared/shared.module';
+import { SettingNoticePage } from './setting-notice.page';
 
-/** Holds the address of the "setting-notice" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SettingNoticePage],
+  imports: [SharedModule, IonToggle, RouterModule.forChild([{ path: '', component: SettingNoticePage }])],
 })
 export class SettingNoticePageModule {}

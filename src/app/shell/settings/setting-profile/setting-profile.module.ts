@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { IonFooter } from '@ionic/angular';
+import { SharedModule } from '../../../shared/shared.module';
+import { ModalPasswordComponent } from './modal-password/modal-password.component';
+import { SettingProfilePage } from './setting-profile.page';
 
-/** Holds the address of the "setting-profile" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SettingProfilePage, ModalPasswordComponent],
+  imports: [SharedModule, IonFooter, RouterModule.forChild([{ path: '', component: SettingProfilePage }])],
 })
 export class SettingProfilePageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../not-available/not-available.page';
-import { NotAvailablePageModule } from '../../not-available/not-available.module';
+import { IonFooter } from '@ionic/angular';
+import { SharedModule } from '../../../shared/shared.module';
+import { RootSettingPage } from './root-setting.page';
 
-/** Holds the address of the "root-setting" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [RootSettingPage],
+  imports: [SharedModule, IonFooter, RouterModule.forChild([{ path: '', component: RootSettingPage }])],
 })
 export class RootSettingPageModule {}

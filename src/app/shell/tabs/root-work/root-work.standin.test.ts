@@ -64,6 +64,8 @@ async function launcherSignedInAs(phone: string) {
 
 /** The first visit reads the current community (and the session loads its families with it). */
 const COMMUNITY_READ = ['GET /api/community/v2/communities/g-xingfu', 'GET /api/community/v1/communities/g-xingfu/families'];
+/** The visitor service reads the community's visitor configuration as soon as it is made for the count. */
+const VISITOR_CONFIG_READ = 'GET /api/visitor/v2/communities/g-xingfu/configs';
 
 describe('RootWorkPage against the stand-in', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -91,6 +93,7 @@ describe('RootWorkPage against the stand-in', () => {
     ]);
     // A committee member may not read chat, so its count is not asked.
     expect(sent).toEqual([
+      VISITOR_CONFIG_READ,
       ...COMMUNITY_READ,
       'GET /api/visitor/v2/communities/g-xingfu/visitors',
       'GET /api/chat/v1/topic/counts',
@@ -104,6 +107,7 @@ describe('RootWorkPage against the stand-in', () => {
     expect(tiles.slice(0, 6)).toEqual(['2 訪客登記', '沒有權限 住戶私訊', '2 公設預約', '巡邏打卡', '沒有權限 社區點數', '3 維護修繕']);
     expect(badges.map(([type]) => type)).toEqual(['Visitor', 'BookingFacilityV3', 'RepairV3']);
     expect(sent).toEqual([
+      VISITOR_CONFIG_READ,
       ...COMMUNITY_READ,
       'GET /api/visitor/v2/communities/g-xingfu/visitors',
       'GET /api/booking/v4/communities/g-xingfu/bookings/orders',
@@ -116,6 +120,7 @@ describe('RootWorkPage against the stand-in', () => {
     expect(tiles.slice(0, 6)).toEqual(['2 訪客登記', '1 住戶私訊', '2 公設預約', '巡邏打卡', '社區點數', '3 維護修繕']);
     expect(sent.sort()).toEqual(
       [
+        VISITOR_CONFIG_READ,
         ...COMMUNITY_READ,
         'GET /api/visitor/v2/communities/g-xingfu/visitors',
         'GET /api/chat/v1/topic/counts',

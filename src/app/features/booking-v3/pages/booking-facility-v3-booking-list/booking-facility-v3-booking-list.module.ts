@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { BookingFacilityV3BookingListPage } from './booking-facility-v3-booking-list.page';
 
-/** Holds the address of the "booking-facility-v3-booking-list" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The list of bookings not fully paid or not fully refunded. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityV3BookingListPage],
+  imports: [SharedModule, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, RouterModule.forChild([{ path: '', component: BookingFacilityV3BookingListPage }])],
 })
 export class BookingFacilityV3BookingListPageModule {}

@@ -1,10 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonAccordion, IonAccordionGroup, IonBadge, IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/angular';
+import { BookingFacilityV3PipesModule } from '../../booking-v3-pipes';
+import { BookingFacilityV3DashboardPage } from './booking-facility-v3-dashboard.page';
 
-/** Holds the address of the "booking-facility-v3-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The day dashboard of facility booking. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [BookingFacilityV3DashboardPage],
+  imports: [
+    BookingFacilityV3PipesModule,
+    IonAccordion,
+    IonAccordionGroup,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonToggle,
+    RouterModule.forChild([{ path: '', component: BookingFacilityV3DashboardPage }]),
+  ],
 })
 export class BookingFacilityV3DashboardPageModule {}

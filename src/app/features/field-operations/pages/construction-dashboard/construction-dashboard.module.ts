@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ConstructionComponentsModule } from '../../components/construction-components.module';
+import { ConstructionStatusPipe } from '../../construction-status.pipe';
+import { ModalFilterConstructionsComponent } from '../../modals/filter-constructions/modal-filter-constructions.component';
+import { ConstructionDashboardPage } from './construction-dashboard.page';
 
-/** Holds the address of the "construction-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [ConstructionDashboardPage, ModalFilterConstructionsComponent, ConstructionStatusPipe],
+  imports: [SharedModule, ConstructionComponentsModule, RouterModule.forChild([{ path: '', component: ConstructionDashboardPage }])],
 })
 export class ConstructionDashboardPageModule {}

@@ -1,10 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ConstructionComponentsModule } from '../../components/construction-components.module';
+import { ConstructionDetailPage } from './construction-detail.page';
 
-/** Holds the address of the "construction-detail" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [ConstructionDetailPage],
+  imports: [SharedModule, ConstructionComponentsModule, RouterModule.forChild([{ path: '', component: ConstructionDetailPage }])],
+  // The photo carousel's custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ConstructionDetailPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ConstructionComponentsModule } from '../../components/construction-components.module';
+import { ConstructionSiteSurveyEditPage } from './construction-site-survey-edit.page';
 
-/** Holds the address of the "construction-site-survey-edit" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [ConstructionSiteSurveyEditPage],
+  imports: [SharedModule, ConstructionComponentsModule, RouterModule.forChild([{ path: '', component: ConstructionSiteSurveyEditPage }])],
 })
 export class ConstructionSiteSurveyEditPageModule {}

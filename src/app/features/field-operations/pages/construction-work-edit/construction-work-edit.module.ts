@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ConstructionComponentsModule } from '../../components/construction-components.module';
+import { ConstructionWorkEditPage } from './construction-work-edit.page';
 
-/** Holds the address of the "construction-work-edit" page until the page itself lands; meanwhile it shows the not-available page. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [ConstructionWorkEditPage],
+  imports: [SharedModule, ConstructionComponentsModule, RouterModule.forChild([{ path: '', component: ConstructionWorkEditPage }])],
 })
 export class ConstructionWorkEditPageModule {}

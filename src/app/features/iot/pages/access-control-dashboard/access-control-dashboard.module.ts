@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { ModalAccessControlCodeComponent } from '../../modals/access-control-code/modal-access-control-code.component';
+import { AccessControlDashboardPage } from './access-control-dashboard.page';
 
-/** Holds the address of the "access-control-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The access-control dashboard under "/pages/iot/access-control-dashboard", with the temporary access code it opens. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AccessControlDashboardPage, ModalAccessControlCodeComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AccessControlDashboardPage }])],
 })
 export class AccessControlDashboardPageModule {}

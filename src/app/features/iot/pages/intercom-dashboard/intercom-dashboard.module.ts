@@ -1,10 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonBadge, IonFab, IonFabButton, IonFooter, IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { IntercomModalTutorialsComponent } from '../../modals/intercom-tutorials/intercom-modal-tutorials.component';
+import { IntercomDashboardPage } from './intercom-dashboard.page';
 
-/** Holds the address of the "intercom-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The intercom dashboard under "/pages/iot/intercom-dashboard", with the first-use tutorial it opens. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [IntercomDashboardPage, IntercomModalTutorialsComponent],
+  imports: [
+    SharedModule,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonRadio,
+    IonRadioGroup,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: IntercomDashboardPage }]),
+  ],
 })
 export class IntercomDashboardPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonNote } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { IntercomHistoryPage } from './intercom-history.page';
 
-/** Holds the address of the "intercom-history" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The intercom call history under "/pages/iot/intercom-history". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [IntercomHistoryPage],
+  imports: [SharedModule, IonInfiniteScroll, IonInfiniteScrollContent, IonNote, RouterModule.forChild([{ path: '', component: IntercomHistoryPage }])],
 })
 export class IntercomHistoryPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { IntercomSubscribeSettingPage } from './intercom-subscribe-setting.page';
 
-/** Holds the address of the "intercom-subscribe-setting" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The intercom settings under "/pages/iot/intercom-subscribe-setting". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [IntercomSubscribeSettingPage],
+  imports: [SharedModule, IonRadio, IonRadioGroup, IonToggle, RouterModule.forChild([{ path: '', component: IntercomSubscribeSettingPage }])],
 })
 export class IntercomSubscribeSettingPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonSegment, IonSegmentButton } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { SignageDashboardPage } from './signage-dashboard.page';
 
-/** Holds the address of the "signage-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The signage dashboard under "/pages/iot/signage-dashboard". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SignageDashboardPage],
+  imports: [SharedModule, IonSegment, IonSegmentButton, RouterModule.forChild([{ path: '', component: SignageDashboardPage }])],
 })
 export class SignageDashboardPageModule {}

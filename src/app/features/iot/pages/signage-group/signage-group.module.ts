@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { IonFooter } from '@ionic/angular';
+import { SharedModule } from '../../../../shared/shared.module';
+import { SignageGroupPage } from './signage-group.page';
 
-/** Holds the address of the "signage-group" page until the page itself lands; meanwhile it shows the not-available page. */
+/** One signage group under "/pages/iot/signage-group", opened with its `group_id`. */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [SignageGroupPage],
+  imports: [SharedModule, IonFooter, RouterModule.forChild([{ path: '', component: SignageGroupPage }])],
 })
 export class SignageGroupPageModule {}

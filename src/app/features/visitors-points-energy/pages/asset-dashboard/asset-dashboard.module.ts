@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { AssetDashboardPage } from './asset-dashboard.page';
 
-/** Holds the address of the "asset-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The placeholder of an asset register, loaded lazily under "/pages/work/asset-dashboard". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [AssetDashboardPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AssetDashboardPage }])],
 })
 export class AssetDashboardPageModule {}

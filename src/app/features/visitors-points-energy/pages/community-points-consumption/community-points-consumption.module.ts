@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { CommunityPointsConsumptionPage } from './community-points-consumption.page';
 
-/** Holds the address of the "community-points-consumption" page until the page itself lands; meanwhile it shows the not-available page. */
+/** A spending of a family's points, loaded lazily under "/pages/work/community-points-consumption". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [CommunityPointsConsumptionPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CommunityPointsConsumptionPage }])],
 })
 export class CommunityPointsConsumptionPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { CommunityPointsDashboardPage } from './community-points-dashboard.page';
 
-/** Holds the address of the "community-points-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The community's point spendings, loaded lazily under "/pages/work/community-points-dashboard". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [CommunityPointsDashboardPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CommunityPointsDashboardPage }])],
 })
 export class CommunityPointsDashboardPageModule {}

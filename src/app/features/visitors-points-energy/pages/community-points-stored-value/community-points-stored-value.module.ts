@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { CommunityPointsStoredValuePage } from './community-points-stored-value.page';
 
-/** Holds the address of the "community-points-stored-value" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The top-up of a family's points, loaded lazily under "/pages/work/community-points-stored-value". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [CommunityPointsStoredValuePage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CommunityPointsStoredValuePage }])],
 })
 export class CommunityPointsStoredValuePageModule {}

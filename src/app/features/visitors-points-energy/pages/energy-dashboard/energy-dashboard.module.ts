@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { EnergyDashboardPage } from './energy-dashboard.page';
 
-/** Holds the address of the "energy-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The gas-meter readings of the community, loaded lazily under "/pages/work/energy-dashboard". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [EnergyDashboardPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: EnergyDashboardPage }])],
 })
 export class EnergyDashboardPageModule {}

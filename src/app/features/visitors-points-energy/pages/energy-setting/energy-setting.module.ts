@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { EnergySettingPage } from './energy-setting.page';
 
-/** Holds the address of the "energy-setting" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The gas-meter reading window, address and export, loaded lazily under "/pages/work/energy-setting". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [EnergySettingPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: EnergySettingPage }])],
 })
 export class EnergySettingPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { VisitorFormModule } from '../../visitor-form.module';
+import { VisitorCreatePage } from './visitor-create.page';
 
-/** Holds the address of the "visitor-create" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The walk-in registration, loaded lazily under "/pages/work/visitor-create". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [VisitorCreatePage],
+  imports: [SharedModule, VisitorFormModule, RouterModule.forChild([{ path: '', component: VisitorCreatePage }])],
 })
 export class VisitorCreatePageModule {}

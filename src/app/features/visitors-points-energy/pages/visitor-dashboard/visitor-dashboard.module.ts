@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { VisitorCommonModule } from '../../visitor-common.module';
+import { VisitorDashboardPage } from './visitor-dashboard.page';
 
-/** Holds the address of the "visitor-dashboard" page until the page itself lands; meanwhile it shows the not-available page. */
+/** The front desk's visitor list, loaded lazily under "/pages/work/visitor-dashboard". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [VisitorDashboardPage],
+  imports: [SharedModule, VisitorCommonModule, RouterModule.forChild([{ path: '', component: VisitorDashboardPage }])],
 })
 export class VisitorDashboardPageModule {}

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { NotAvailablePage } from '../../../../shell/not-available/not-available.page';
-import { NotAvailablePageModule } from '../../../../shell/not-available/not-available.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { VisitorCommonModule } from '../../visitor-common.module';
+import { VisitorFormModule } from '../../visitor-form.module';
+import { VisitorDetailPage } from './visitor-detail.page';
 
-/** Holds the address of the "visitor-detail" page until the page itself lands; meanwhile it shows the not-available page. */
+/** One visitor with the moves its status allows, loaded lazily under "/pages/work/visitor-detail". */
 @NgModule({
-  imports: [NotAvailablePageModule, RouterModule.forChild([{ path: '', component: NotAvailablePage }])],
+  declarations: [VisitorDetailPage],
+  imports: [SharedModule, VisitorCommonModule, VisitorFormModule, RouterModule.forChild([{ path: '', component: VisitorDetailPage }])],
 })
 export class VisitorDetailPageModule {}

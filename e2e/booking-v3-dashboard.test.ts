@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { DAY_S, SEED_DAY, V4, bookingRequests, openDashboard, settled, useBookingServers } from './booking-v3-phone';
+import { saveScreenshot } from './harness';
+
+const dashboard = (page: Page) => page.locator('app-booking-facility-v3-dashboard');
+/** Each bucket shown as "label badge". */
+const buckets = (page: Page) =>
+  dashboard(page)
+    .locator('[data-bucket] ion-item[slot="header"]')
+    .evaluateAll((items) => items.map((item) => `${item.querySelector('.bucket__label')?.innerHTML.replace(/<!--.*?-->/g, '').trim()} ${item.querySelector('ion-badge')?.textContent?.trim()}`));
+
+describe('booking dashboard and booking list in the browser', () => {
+  const env = useBookingServers();
+
+  it("loads the names, the configuration, then the Taipei day's facility orders, in half hours of that day, and filters them", async () => {
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
+    const requests = (await bookingRequests(env.servers)).filter((r) => !r.query['limit'] || r.query['limit'] !== '1');
+    expect(requests.map((r) => r.path)).toEqual([`${V4}/configurations/enums`, `${V4}/configurations`, `${V4}/bookings/orders`]);
+    expect(requests[2].query).toEqual({ types: 'Product', session_begin_timestamp: String(SEED_DAY), session_end_timestamp: String(SEED_DAY + DAY_S - 1), skip: '0', limit: '9999' });
+    // The device's date is the day before; the booking day is Taipei's.
+    expect(await dashboard(page).locator('[data-date] ion-input').evaluate((el: any) => el.value)).toBe('2026/03/02');
+    expect(await page.evaluate(() => new Date().getDate())).toBe(1);
+
+    expect(await buckets(page)).toEqual(['上午 10:00 1', '上午 10:15 1', '上午 10:30 2', '中午 11:00 1', '下午 14:00 1', '下午 14:30 1', '晚上 19:00 1', '晚上 19:30 1']);
+    await dashboard(page).locator('[data-bucket] ion-item[slot="header"]').first().click();
+    const entry = dashboard(page).locator('[data-entry]').first();
+    await entry.waitFor();
+    expect(await entry.locator('.entry__no, ion-chip, [data-count]').allTextContents()).toEqual(['#B3XF0101', '健身房', 'A棟1樓1號', '黃志明', '2 位']);
+    expect(await entry.locator('[data-memo-mark]').count()).toBe(1);
+    await settled(page);
+    await saveScreenshot(page, 'booking-v3-dashboard');
+
+    // The memo switch keeps the entries with a memo or a description.
+    await dashboard(page).locator('[data-memo-switch]').click();
+    await expect.poll(() => buckets(page)).toEqual(['上午 10:00 1', '上午 10:30 1', '下午 14:00 1', '下午 14:30 1']);
+    await dashboard(page).locator('[data-memo-switch]').click();
+
+    // A booking number typed in lower case; then a family chip puts the family into the search.
+    await dashboard(page).locator('[data-search] input').fill('b3xf0102');
+    await expect.poll(() => buckets(page)).toEqual(['上午 10:15 1', '上午 10:30 1', '中午 11:00 1']);
+    // The open position stays while the shown list changes: the first bucket is still open.
+    await dashboard(page).locator('[data-chip="family"]').first().click();
+    expect(await dashboard(page).locator('[data-search]').evaluate((el: any) => el.value)).toBe('B棟2樓3號');
+    await dashboard(page).locator('[data-search] input').fill('無此戶');
+    await dashboard(page).getByText('無符合條件的預約').waitFor();
+    // Filtering asked the back end for nothing.
+    expect((await bookingRequests(env.servers)).filter((r) => r.path.endsWith('/bookings/orders') && r.query['limit'] === '9999')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('lists the unpaid bookings 20 at a time and the unrefunded ones, searched by a family name that the server reads literally', async () => {
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
+    await env.servers.standin.clearRequests();
+    await dashboard(page).locator('[data-list]').click();
+    await page.waitForURL('**/booking-facility-v3-booking-list');
+    const list = page.locator('app-booking-facility-v3-booking-list');
+    await list.locator('[data-booking]').nth(19).waitFor();
+    const bookingsAsked = async () => (await env.servers.standin.requests(`${V4}/bookings`)).map((r) => r.query);
+    expect(await bookingsAsked()).toEqual([{ skip: '0', limit: '20', charge_statuses: ['Pending', 'PartiallyCharged'] }]);
+    expect((await env.servers.standin.requests(`${V4}/configurations/enums`)).length).toBe(1);
+    await settled(page);
+    await saveScreenshot(page, 'booking-v3-booking-list');
+
+    await list.locator('ion-content').evaluate(async (el: any) => {
+      const scroller = await el.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await list.locator('[data-end]').waitFor();
+    expect(await list.locator('[data-booking]').count()).toBe(26);
+    expect((await bookingsAsked()).map((q) => q['skip'])).toEqual(['0', '20']);
+
+    await list.locator('[data-segment="unrefunded"]').click();
+    await expect.poll(() => list.locator('[data-booking]').count()).toBe(1);
+    expect((await bookingsAsked()).at(-1)).toEqual({ skip: '0', limit: '20', refund_statuses: ['Pending', 'PartiallyRefunded'] });
+    expect(await list.locator('[data-booking] .row__no').textContent()).toBe('#B3XF0104');
+
+    // A name with a bracket goes out escaped and simply finds nobody, rather than failing on the server.
+    await list.locator('[data-search] input').fill('A棟(2');
+    await list.getByText('無符合條件的未退款預約').waitFor();
+    expect((await bookingsAsked()).at(-1)?.['family_name_regex']).toBe('A棟\\(2');
+    expect(await page.locator('ion-toast').count()).toBe(0);
+
+    await list.locator('[data-segment="unpaid"]').click();
+    await list.locator('[data-search] input').fill('');
+    await list.locator('[data-booking]').first().waitFor();
+    await list.locator('[data-chip]', { hasText: 'B棟2樓3號' }).first().click();
+    await expect.poll(async () => (await bookingsAsked()).at(-1)?.['family_name_regex']).toBe('B棟2樓3號');
+    await expect.poll(() => list.locator('[data-chip]').evaluateAll((chips) => chips.every((c) => c.textContent?.startsWith('B棟2樓3號')))).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,58 @@
+import { DEMO_ACCOUNTS, readBrowserStore } from './harness';
+import { CONSTRUCTION, settledScreenshot, useConstructionBrowser } from './construction-session';
+
+const FILTER_KEY = 'CONSTRUCTION_DASHBOARD_LABELS_CACHE_g-xingfu';
+
+describe('construction dashboard in the browser', () => {
+  const { signedInPhone, openInApp, calls } = useConstructionBrowser();
+
+  it('lists the community’s projects by phase with one request, filters them by label (kept per community) and by family name, and pages 20 then 10 more', async () => {
+    const { page, errors } = await signedInPhone(DEMO_ACCOUNTS.committee);
+    await openInApp(page, '/pages/work/construction-dashboard');
+    const dashboard = page.locator('app-construction-dashboard');
+    const rows = dashboard.locator('.construction-dashboard__row');
+    const tabs = async () => (await dashboard.locator('.construction-dashboard__tab').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+    await rows.first().waitFor({ timeout: 15000 });
+
+    // Committee members see all five tabs; projects being prepared are in none.
+    await expect.poll(() => tabs()).toEqual(['準備 25', '場勘 3', '施工 2', '驗收 2', '結束 1']);
+    expect(await calls()).toEqual([`GET ${CONSTRUCTION}/constructions`]);
+    expect(await rows.count()).toBe(20);
+    await settledScreenshot(page, 'construction-dashboard');
+
+    // The next 10 rows come with the infinite scroll.
+    await dashboard.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(() => rows.count()).toBe(25);
+
+    // Label filter: 浴室 only.
+    await dashboard.locator('.construction-dashboard__filter').click();
+    const modal = page.locator('app-modal-filter-constructions');
+    await modal.locator('.filter-constructions__label', { hasText: '浴室' }).click();
+    await expect.poll(() => modal.locator('.filter-constructions__search').innerText()).toContain('符合查詢標籤 8 筆');
+    await settledScreenshot(page, 'construction-dashboard-filter');
+    await modal.locator('.filter-constructions__search').click();
+    await expect.poll(() => tabs()).toEqual(['準備 6', '場勘 2', '施工', '驗收', '結束']);
+    expect(await dashboard.locator('.construction-dashboard__filter-count').innerText()).toBe('1');
+    // The app stores the choice without waiting for the store.
+    await expect.poll(() => readBrowserStore(page, FILTER_KEY)).toEqual(['浴室']);
+
+    // Family name search within the filter.
+    await dashboard.locator('.construction-dashboard__search input').fill('A棟2樓');
+    await expect.poll(() => tabs()).toEqual(['準備', '場勘 1', '施工', '驗收', '結束']);
+    await dashboard.locator('ion-segment-button', { hasText: '場勘' }).click();
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('浴室排風')]);
+    await settledScreenshot(page, 'construction-dashboard-search');
+    // Still the one list read: filtering and searching happen on the phone.
+    expect((await calls()).filter((c) => c.endsWith('/constructions'))).toEqual([`GET ${CONSTRUCTION}/constructions`]);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the three phase tabs to staff who are neither construction manager nor committee member', async () => {
+    const { page } = await signedInPhone(DEMO_ACCOUNTS.employee);
+    await openInApp(page, '/pages/work/construction-dashboard');
+    const dashboard = page.locator('app-construction-dashboard');
+    const tabs = async () => (await dashboard.locator('.construction-dashboard__tab').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+    await dashboard.locator('.construction-dashboard__row').first().waitFor({ timeout: 15000 });
+    await expect.poll(() => tabs()).toEqual(['準備 25', '場勘 3', '施工 2']);
+  });
+});

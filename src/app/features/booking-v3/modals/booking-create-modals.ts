@@ -1,0 +1,46 @@
+import type { ModalController } from '@ionic/angular';
+import { BookingV3BookableDate, BookingV3BookableProduct } from '../booking-v3.model';
+import { BookingV3TimeSlot } from '../booking-v3-time-slots';
+import { ModalBookingV3DateComponent } from './booking-date/modal-booking-date.component';
+import { ModalBookingV3FacilityComponent } from './booking-facility/modal-booking-facility.component';
+import { ModalBookingV3MemberComponent } from './booking-member/modal-booking-member.component';
+import { BookingV3TimelineResult, ModalBookingV3TimelineComponent } from './booking-timeline/modal-booking-timeline.component';
+
+/** Shows a dialog and resolves with what it closed with; nothing for its back button. */
+async function open<T>(modalCtrl: ModalController, component: unknown, componentProps: Record<string, unknown>): Promise<T | undefined> {
+  const modal = await modalCtrl.create({ component: component as never, componentProps });
+  await modal.present();
+  const { data } = await modal.onWillDismiss<T>();
+  return data ?? undefined;
+}
+
+export function openFacilityPicker(modalCtrl: ModalController, props: { accountId: string; currentProduct?: BookingV3BookableProduct }) {
+  return open<BookingV3BookableProduct>(modalCtrl, ModalBookingV3FacilityComponent, { ...props });
+}
+
+export async function openBookingDatePicker(modalCtrl: ModalController, props: { bookingDateList: BookingV3BookableDate[]; currentSelectedDate: string }) {
+  const date = await open<unknown>(modalCtrl, ModalBookingV3DateComponent, { ...props });
+  return typeof date === 'string' && date !== '' ? date : undefined;
+}
+
+export async function openBookingCountPicker(modalCtrl: ModalController, props: { maxCount: number; membersInput?: { userCount: number }; product?: BookingV3BookableProduct }) {
+  const result = await open<{ userCount?: unknown }>(modalCtrl, ModalBookingV3MemberComponent, { ...props });
+  return typeof result?.userCount === 'number' && result.userCount >= 1 ? { userCount: result.userCount } : undefined;
+}
+
+export async function openTimeSlotPicker(
+  modalCtrl: ModalController,
+  props: {
+    productId: string;
+    accountId: string;
+    bookingDate: string;
+    bookingDateList: BookingV3BookableDate[];
+    usersCount: number;
+    selectedBookings: BookingV3TimeSlot[];
+    timeUnitBookingLimit: number;
+    bookingUnitText: string;
+  },
+) {
+  const result = await open<BookingV3TimelineResult>(modalCtrl, ModalBookingV3TimelineComponent, { ...props });
+  return result && typeof result.date === 'string' && Array.isArray(result.timeSlots) ? result : undefined;
+}

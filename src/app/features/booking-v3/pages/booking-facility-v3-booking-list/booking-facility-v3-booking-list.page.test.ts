@@ -1,0 +1,102 @@
+import { RouteName } from '../../../../core/routing/route-name';
+import { BookingV3BookingListItem, BookingV3ListResult } from '../../booking-v3.model';
+import { buildBookingListItem } from '../../booking-v3-order-records';
+import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
+import { BookingFacilityV3BookingListPage } from './booking-facility-v3-booking-list.page';
+import { BookingFacilityV3BookingListPageModule } from './booking-facility-v3-booking-list.module';
+
+type H = BookingPageHarness<BookingFacilityV3BookingListPage>;
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_v, i) => buildBookingListItem({ booking_id: `bk-${from + i}`, booking_no: `B${from + i}`, family_name: `王(${from + i})`, user_name: '王美玲' }));
+const page = (data: BookingV3BookingListItem[]): BookingV3ListResult<BookingV3BookingListItem> => ({ total_counts: 999, data });
+
+async function list(first: BookingV3BookingListItem[], options: BookingPageOptions = {}): Promise<H> {
+  const h = await openBookingPage(BookingFacilityV3BookingListPage, BookingFacilityV3BookingListPageModule, {
+    ...options,
+    before: (d) => {
+      d.bookings.getBookings.mockImplementation(async () => page([]));
+      d.bookings.getBookings.mockImplementationOnce(async () => page(first));
+      options.before?.(d);
+    },
+  });
+  h.page.ionViewWillEnter();
+  await h.render();
+  return h;
+}
+const more = async (h: H) => {
+  const complete = vi.fn();
+  await h.page.doInfinite({ target: { complete } });
+  await h.render();
+  return complete;
+};
+
+describe('BookingFacilityV3BookingListPage', () => {
+  it('pages the unpaid bookings 20 at a time until a page comes back short', async () => {
+    const h = await list(rows(20));
+    expect(h.configuration.loadConfigEnums.mock.invocationCallOrder[0]).toBeLessThan(h.bookings.getBookings.mock.invocationCallOrder[0]);
+    expect(h.all('[data-end]')).toHaveLength(0);
+    const complete = await more(h);
+    expect(complete).toHaveBeenCalled();
+    expect(h.bookings.getBookings.mock.calls.map(([q]) => q)).toEqual([
+      { skip: 0, limit: 20, charge_statuses: ['Pending', 'PartiallyCharged'] },
+      { skip: 20, limit: 20, charge_statuses: ['Pending', 'PartiallyCharged'] },
+    ]);
+    expect(h.all('[data-booking]')).toHaveLength(20);
+    expect(h.text('[data-end]')).toBe('已無更多資料');
+    await more(h);
+    expect(h.bookings.getBookings).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the end at once after a short first page', async () => {
+    const h = await list(rows(19));
+    expect(h.text('[data-end]')).toBe('已無更多資料');
+  });
+
+  it('keeps the search across segments and says what is missing', async () => {
+    const h = await list(rows(3));
+    (h.all('[data-chip]')[1] as HTMLElement).click();
+    await h.render();
+    expect(h.page.filterText).toBe('王(1)');
+    expect(h.bookings.getBookings).toHaveBeenLastCalledWith({ skip: 0, limit: 20, charge_statuses: ['Pending', 'PartiallyCharged'], family_name_regex: '王\\(1\\)' });
+    h.page.onSegmentChanged('unrefunded');
+    await h.render();
+    expect(h.bookings.getBookings).toHaveBeenLastCalledWith({ skip: 0, limit: 20, refund_statuses: ['Pending', 'PartiallyRefunded'], family_name_regex: '王\\(1\\)' });
+    expect(h.text()).toContain('無符合條件的未退款預約');
+    h.page.onSearch('');
+    await h.render();
+    expect(h.text()).toContain('無未退款的預約');
+  });
+
+  it('locks the segment and the search while a first page loads, and drops the late page of a segment left', async () => {
+    const h = await list(rows(2));
+    let releaseUnpaid!: (value: BookingV3ListResult<BookingV3BookingListItem>) => void;
+    h.bookings.getBookings.mockImplementationOnce(() => new Promise((resolve) => (releaseUnpaid = resolve)));
+    h.page.onSearch('王');
+    await h.render();
+    expect([(h.all('ion-segment')[0] as HTMLIonSegmentElement).disabled, (h.all('ion-searchbar')[0] as HTMLIonSearchbarElement).disabled]).toEqual([true, true]);
+    h.bookings.getBookings.mockImplementationOnce(async () => page(rows(1, 50)));
+    h.page.onSegmentChanged('unrefunded');
+    await h.render();
+    releaseUnpaid(page(rows(5)));
+    await h.render();
+    expect(h.page.bookings.map((b) => b.booking_id)).toEqual(['bk-50']);
+  });
+
+  it('toasts a failed page: a first page shows the empty state, a further one ends the paging', async () => {
+    const h = await list(rows(20));
+    h.bookings.getBookings.mockRejectedValueOnce({ status: 500 });
+    await more(h);
+    expect(h.alert.toastClientMsg).toHaveBeenCalledWith({ status: 500 });
+    expect([h.page.bookings.length, h.page.hasMoreData, h.page.skip]).toEqual([20, false, 40]);
+
+    const failed = await list([], { before: (d) => d.bookings.getBookings.mockReset().mockRejectedValue({ status: 500 }) });
+    expect(failed.text()).toContain('無未繳費的預約');
+  });
+
+  it('opens a booking’s detail, and sends a user who may not read bookings back to the Work tab', async () => {
+    const h = await list(rows(1));
+    (h.all('[data-detail]')[0] as HTMLElement).click();
+    expect(h.nav.navigateForward).toHaveBeenCalledWith(RouteName.BookingFacilityV3Detail, { queryParams: { booking_id: 'bk-0' } });
+    const refused = await list([], { readDetail: false });
+    expect(refused.nav.navigateRoot).toHaveBeenCalledWith(RouteName.TabWork);
+  });
+});

@@ -1,0 +1,123 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
+import { RoleCheckerService } from '../../../core/role/role-checker.service';
+import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
+import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
+import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
+import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { BookingFacilityV3AccountService } from '../booking-facility-v3-account.service';
+import { BookingFacilityV3AccountServiceDouble, createBookingFacilityV3AccountServiceDouble } from '../booking-facility-v3-account.service.mock';
+import { BookingFacilityV3BookingService } from '../booking-facility-v3-booking.service';
+import { BookingFacilityV3BookingServiceDouble, createBookingFacilityV3BookingServiceDouble } from '../booking-facility-v3-booking.service.mock';
+import { BookingFacilityV3ConfigurationService } from '../booking-facility-v3-configuration.service';
+import { BookingFacilityV3ConfigurationServiceDouble, createBookingFacilityV3ConfigurationServiceDouble } from '../booking-facility-v3-configuration.service.mock';
+import { BookingFacilityV3ProductService } from '../booking-facility-v3-product.service';
+import { BookingFacilityV3ProductServiceDouble, createBookingFacilityV3ProductServiceDouble } from '../booking-facility-v3-product.service.mock';
+
+export interface BookingPageHarness<P> {
+  fixture: ComponentFixture<P>;
+  page: P;
+  bookings: BookingFacilityV3BookingServiceDouble;
+  accounts: BookingFacilityV3AccountServiceDouble;
+  products: BookingFacilityV3ProductServiceDouble;
+  configuration: BookingFacilityV3ConfigurationServiceDouble;
+  alert: AlertMessageDouble;
+  overlays: OverlayDoubles;
+  roles: { readDetail: ReturnType<typeof vi.fn>; writeDetail: ReturnType<typeof vi.fn> };
+  nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  /** The text of the page (or of a part of it), blanks collapsed. */
+  text(selector?: string): string;
+  /** Elements of the page under a selector. */
+  all(selector: string): HTMLElement[];
+  /** Lets pending answers arrive and redraws. */
+  render(): Promise<void>;
+}
+
+export interface BookingPageOptions {
+  /** Permissions the role checker grants; all by default. */
+  readDetail?: boolean;
+  writeDetail?: boolean;
+  queryParams?: Record<string, string>;
+  lang?: string;
+  /** Changes to the doubles before the page is made. */
+  before?: (h: Omit<BookingPageHarness<unknown>, 'fixture' | 'page' | 'text' | 'all' | 'render'>) => void;
+}
+
+/**
+ * A booking page, dialog or component over doubles of the booking services,
+ * the role checker, the alert service and the overlay controllers, in
+ * Traditional Chinese unless told.
+ */
+export async function openBookingPage<P>(component: Type<P>, pageModule: Type<unknown>, options: BookingPageOptions = {}): Promise<BookingPageHarness<P>> {
+  const bookings = createBookingFacilityV3BookingServiceDouble();
+  const accounts = createBookingFacilityV3AccountServiceDouble();
+  const products = createBookingFacilityV3ProductServiceDouble();
+  const configuration = createBookingFacilityV3ConfigurationServiceDouble();
+  const alert = createAlertMessageDouble();
+  const overlays = createOverlayDoubles();
+  const roles = { readDetail: vi.fn(() => options.readDetail ?? true), writeDetail: vi.fn(() => options.writeDetail ?? true) };
+  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
+  options.before?.({ bookings, accounts, products, configuration, alert, overlays, roles, nav });
+
+  // The accordion asks for the reduced-motion preference, which the test document cannot answer.
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = ((query: string) => ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false })) as typeof window.matchMedia;
+  }
+  // The infinite scroll measures its distance to the end, which a document without layout puts at 0, so it
+  // would ask for pages by itself at any moment; tests ask for further pages through the page's handler.
+  if (!customElements.get('ion-infinite-scroll')) customElements.define('ion-infinite-scroll', class extends HTMLElement {});
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    imports: [pageModule],
+    providers: [
+      provideTestTranslations(),
+      provideRouter([]),
+      ...overlays.providers,
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } } },
+      { provide: BookingFacilityV3BookingService, useValue: bookings },
+      { provide: BookingFacilityV3AccountService, useValue: accounts },
+      { provide: BookingFacilityV3ProductService, useValue: products },
+      { provide: BookingFacilityV3ConfigurationService, useValue: configuration },
+      { provide: AlertMessageService, useValue: alert },
+      { provide: RoleCheckerService, useValue: roles },
+      { provide: NavController, useValue: nav },
+      { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
+    ],
+  });
+  useLanguage(options.lang ?? 'zh-tw');
+  const fixture = TestBed.createComponent(component);
+  const page = fixture.componentInstance;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    page,
+    bookings,
+    accounts,
+    products,
+    configuration,
+    alert,
+    overlays,
+    roles,
+    nav,
+    text(selector) {
+      fixture.detectChanges();
+      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
+      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    },
+    all(selector) {
+      fixture.detectChanges();
+      return [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
+    },
+    render,
+  };
+}

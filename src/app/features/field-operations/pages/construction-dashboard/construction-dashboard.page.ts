@@ -1,0 +1,173 @@
+import { Component, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { AlertMessageService } from '../../../../core/alert/alert-message.service';
+import { TranslatorService } from '../../../../core/i18n/translator.service';
+import { RoleCheckerService } from '../../../../core/role/role-checker.service';
+import { RouteName } from '../../../../core/routing/route-name';
+import { UserInfoService } from '../../../../core/session/user-info.service';
+import { StorageKey } from '../../../../core/storage/storage-key';
+import { StorageService } from '../../../../core/storage/storage.service';
+import { NumbatAuthGroupRole, NumbatModule } from '../../../../shared-domain';
+import { CONSTRUCTION_DASHBOARD_TABS, ConstructionDashboardTab, isAcceptanceNear } from '../../construction-dashboard';
+import { ConstructionDashboardState } from '../../construction-dashboard.state';
+import { ConstructionProject, ConstructionStatus } from '../../construction.model';
+import { ConstructionService } from '../../construction.service';
+import { ModalFilterConstructionsComponent } from '../../modals/filter-constructions/modal-filter-constructions.component';
+
+const TAG = '[ConstructionDashboardPage]';
+const NO_LABEL_KEY = 'PAGE.WORKS.FAMILYCONSTRUCTION.DASHBOARD.NO_LABEL';
+const PAGING_PAUSE_MS = 100;
+
+type Scroll = { target: { complete(): Promise<void> | void } };
+
+/**
+ * The community's construction projects by phase, narrowed by label (the
+ * choice kept per community on the device) and by family name. The list is
+ * read whole, once per entry, and paged here.
+ */
+@Component({
+  selector: 'app-construction-dashboard',
+  standalone: false,
+  templateUrl: './construction-dashboard.page.html',
+  styleUrl: './construction-dashboard.page.scss',
+})
+export class ConstructionDashboardPage {
+  private readonly construction = inject(ConstructionService);
+  private readonly session = inject(UserInfoService);
+  private readonly roleChecker = inject(RoleCheckerService);
+  private readonly storage = inject(StorageService);
+  private readonly translator = inject(TranslatorService);
+  private readonly alert = inject(AlertMessageService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  readonly backHref = RouteName.TabWork;
+  readonly state = new ConstructionDashboardState();
+  readonly labelNoClass = this.translator.inst(NO_LABEL_KEY);
+
+  has_construction_manager = true;
+  has_committee = true;
+  data_ready = false;
+
+  /** Handed to the async-tap directive: one filter modal at a time. */
+  readonly tapQuickSearch = () => this.onClickQuickSearch();
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  async enter(): Promise<void> {
+    this.setCurrentRole();
+    this.state.filter_labels = await this.readStoredFilter();
+    // A filter stored without a community belongs to none: it is dropped.
+    this.storage.removeData(StorageKey.ConstructionDashboardLabels).catch(() => undefined);
+    try {
+      await this.initialize();
+    } catch (err) {
+      console.warn(TAG, 'projects not loaded', err);
+      this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+    } finally {
+      this.data_ready = true;
+    }
+  }
+
+  get visibleTabs() {
+    const managers = this.has_construction_manager || this.has_committee;
+    return CONSTRUCTION_DASHBOARD_TABS.filter((info) => !info.managersOnly || managers);
+  }
+
+  setCurrentRole(): void {
+    const roles = this.roleChecker.getCommunityRoles();
+    this.has_construction_manager = roles.includes(NumbatAuthGroupRole.ConstructionManager);
+    this.has_committee = roles.includes(NumbatAuthGroupRole.Committee);
+  }
+
+  async initialize(): Promise<void> {
+    const projects = await this.construction.getQueryConstruction();
+    this.state.file(projects, this.labelNoClass);
+    await this.setListData();
+  }
+
+  async setListData(): Promise<void> {
+    await this.state.rebuild(async (family_id) => (await this.session.getFamilyLite(family_id))?.family_name ?? '');
+  }
+
+  onClickSegment(value: unknown): void {
+    if (!(Object.values(ConstructionDashboardTab) as unknown[]).includes(value)) return;
+    this.state.request_tab = value as ConstructionDashboardTab;
+    this.state.openTab();
+  }
+
+  doInfinite(event: Scroll): void {
+    setTimeout(() => {
+      this.state.showMore();
+      void event.target.complete();
+    }, PAGING_PAUSE_MS);
+  }
+
+  async doRefresh(event: Scroll): Promise<void> {
+    try {
+      await this.initialize();
+    } catch (err) {
+      console.warn(TAG, 'projects not refreshed', err);
+    } finally {
+      void event.target.complete();
+    }
+  }
+
+  onSearch(value: unknown): void {
+    this.state.search_family_name = typeof value === 'string' ? value : '';
+    void this.setListData();
+  }
+
+  async onClickQuickSearch(): Promise<void> {
+    let chosen: unknown;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: ModalFilterConstructionsComponent,
+        componentProps: { labels: new Map(this.state.labels), labels_keys_selected: [...this.state.filter_labels] },
+      });
+      await modal.present();
+      chosen = (await modal.onWillDismiss()).data;
+    } catch (err) {
+      console.warn(TAG, 'label filter not opened', err);
+      return;
+    }
+    if (!Array.isArray(chosen)) return;
+    this.state.filter_labels = chosen.filter((label): label is string => typeof label === 'string');
+    this.storage.setData(StorageKey.ConstructionDashboardLabels, this.state.filter_labels, this.filterSuffix()).catch(() => undefined);
+    await this.setListData();
+  }
+
+  onClickInfo(project: ConstructionProject): void {
+    if (!this.roleChecker.readDetail(NumbatModule.FamilyConstruction, true)) return;
+    this.nav
+      .navigateForward(RouteName.ConstructionDetail, { queryParams: { family_id: project.family_id, construction_id: project.construction_id } })
+      .catch((err) => console.warn(TAG, 'detail not opened', err));
+  }
+
+  onCheckAcceptanceDateDelay(acceptance_at: string | undefined): boolean {
+    return isAcceptanceNear(acceptance_at, Date.now());
+  }
+
+  showsDeadline(project: ConstructionProject): boolean {
+    return !!project.acceptance_at && (project.status === ConstructionStatus.AcceptanceStart || project.status === ConstructionStatus.AcceptanceFinish);
+  }
+
+  isRejected(project: ConstructionProject): boolean {
+    return project.status === ConstructionStatus.SiteSurveyReject || project.status === ConstructionStatus.WorkReject;
+  }
+
+  private filterSuffix(): string {
+    return `_${this.session.getCurrentGroup()?.group_id ?? ''}`;
+  }
+
+  private async readStoredFilter(): Promise<string[]> {
+    try {
+      const stored = await this.storage.getData<unknown>(StorageKey.ConstructionDashboardLabels, this.filterSuffix());
+      return Array.isArray(stored) ? stored.filter((label): label is string => typeof label === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { AlertMessageService } from '../../../core/alert/alert-message.service';
+import { RouteName } from '../../../core/routing/route-name';
+import { DeviceTokenEntry } from '../../../core/session/session.model';
+import { UserInfoService } from '../../../core/session/user-info.service';
+import { RunGuard } from '../../../shared/overlays/run-guard';
+
+export const LOGOUT_DEVICE_HEADER = '確定登出該裝置?';
+
+/** The entries worth a card: a token without an issue time is not a sign-in anyone can tell apart. */
+export function listedTokens(list: readonly DeviceTokenEntry[] | null | undefined): DeviceTokenEntry[] {
+  return Array.isArray(list) ? list.filter((entry) => typeof entry?.create_at === 'string' && entry.create_at !== '') : [];
+}
+
+/** The devices signed in to the account, this one marked; any of them can be signed out. */
+@Component({
+  selector: 'app-setting-security',
+  standalone: false,
+  templateUrl: './setting-security.page.html',
+  styleUrl: './setting-security.page.scss',
+})
+export class SettingSecurityPage implements OnInit {
+  private readonly userInfo = inject(UserInfoService);
+  private readonly alert = inject(AlertMessageService);
+  private readonly runs = new RunGuard();
+
+  readonly backHref = RouteName.TabSetting;
+  tokens: DeviceTokenEntry[] = [];
+  /** The id of this device's token; empty when it cannot be read. */
+  currect_token = '';
+  data_ready = false;
+
+  ngOnInit(): void {
+    void this.onClickListTokens();
+  }
+
+  async onClickListTokens(): Promise<void> {
+    this.currect_token = this.userInfo.getDeviceToken() ?? '';
+    try {
+      this.tokens = listedTokens(await this.userInfo.listToken());
+    } catch (err) {
+      this.alert.toastClientMsg(err);
+    } finally {
+      this.data_ready = true;
+    }
+  }
+
+  async onClickLogoutDevice(jwt_id: string): Promise<void> {
+    await this.alert.dialogDanger({
+      header: LOGOUT_DEVICE_HEADER,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '登出', role: 'destructive', handler: () => void this.logoutDevice(jwt_id) },
+      ],
+    });
+  }
+
+  private async logoutDevice(jwt_id: string): Promise<void> {
+    await this.runs.run(`logout:${jwt_id}`, async () => {
+      try {
+        await this.userInfo.deleteToken(jwt_id);
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+        return;
+      }
+      await this.onClickListTokens();
+    });
+  }
+}
