@@ -98,10 +98,14 @@ try {
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
-      const tapAt = page.evaluate(() => window.__perf.next('pointerdown'));
+      // Both clocks start before the tap: a watcher asked for after it would
+      // start only once the page's thread is free again, long after the rows
+      // may have been drawn.
+      await page.evaluate(() => {
+        window.__tap = { at: window.__perf.next('pointerdown'), shown: window.__perf.rowsShown() };
+      });
       await page.locator('ion-tab-button').nth(1).click();
-      const tapped = await tapAt;
-      const shown = await page.evaluate(() => window.__perf.rowsShown());
+      const [tapped, shown] = await page.evaluate(() => Promise.all([window.__tap.at, window.__tap.shown]));
       taps.push(shown - tapped);
       // The rest of the entry (badges, family names) settles before typing.
       await page.waitForLoadState('networkidle');
