@@ -81,7 +81,9 @@ describe('booking dashboard and booking list in the browser', () => {
     expect((await bookingsAsked()).at(-1)?.['family_name_regex']).toBe('A棟\\(2');
     expect(await page.locator('ion-toast').count()).toBe(0);
 
+    // The search is locked while a segment loads: clear it once the unpaid bookings of that name have come (none).
     await list.locator('[data-segment="unpaid"]').click();
+    await list.getByText('無符合條件的未繳費預約').waitFor();
     await list.locator('[data-search] input').fill('');
     await list.locator('[data-booking]').first().waitFor();
     await list.locator('[data-chip]', { hasText: 'B棟2樓3號' }).first().click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from './harness';
+import { DEMO_ACCOUNTS, pastStartupToast } from './harness';
 import { DETAIL, settledScreenshot, useConstructionBrowser } from './construction-session';
 
 const JPEG = /^data:image\/jpeg;base64,/;
@@ -149,6 +149,8 @@ describe('construction checklist items in the browser', () => {
     const edit = page.locator('app-construction-work-edit');
     await edit.locator('nb-image-upload').waitFor();
     await takePhotos(page, 'app-construction-work-edit', 5);
+    // The refusal is a toast, which the app would drop right after the start-up one.
+    await pastStartupToast(page);
     await edit.locator('.nb-image-upload__more-camera').click();
     await page.locator('ion-toast', { hasText: '超過上限 5 張' }).waitFor();
     await edit.locator('.construction-form__work-installation textarea').fill('以矽利康收邊\n水平校正');

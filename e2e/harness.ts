@@ -128,7 +128,25 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 /** A phone's browser context; `timezoneId` puts the device in another zone (an IANA name), the machine's own otherwise. */
 export async function newPhoneContext(browser: Browser, locale = 'zh-TW', timezoneId?: string): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true, ...(timezoneId ? { timezoneId } : {}) });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale, deviceScaleFactor: 2, hasTouch: true, ...(timezoneId ? { timezoneId } : {}) });
+  await context.addInitScript(recordToasts);
+  return context;
+}
+
+/**
+ * Notes each toast put on the page, so a test can tell that one was shown
+ * even after it has gone again.
+ */
+function recordToasts(): void {
+  const shown: { message: string }[] = [];
+  (window as unknown as { __toastsShown: typeof shown }).__toastsShown = shown;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      change.addedNodes.forEach((node) => {
+        if ((node as Element).tagName === 'ION-TOAST') shown.push({ message: String((node as unknown as { message?: unknown }).message ?? '') });
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Saves a screenshot for reviewers under e2e/artifacts (not committed). */
@@ -287,6 +305,7 @@ export async function signedInPhone(
 ): Promise<SignedInPhone> {
   const session = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.committee, options.groupId);
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: options.timezoneId });
+  await context.addInitScript(recordToasts);
   const page = await context.newPage();
   if (options.clockAt) await page.clock.setFixedTime(options.clockAt);
   const errors: string[] = [];
@@ -362,7 +381,12 @@ export function useBrowserServers(options: { cameraShows?: string } = {}) {
  * not show.
  */
 export async function pastStartupToast(page: Page): Promise<void> {
-  await page.locator('ion-toast', { hasText: '目前服務社區' }).waitFor({ timeout: 15000 });
+  // Timed here, not in the page: a test may have fixed the page's clock.
+  await page.waitForFunction(
+    (text) => ((window as unknown as { __toastsShown?: { message: string }[] }).__toastsShown ?? []).some((toast) => toast.message.includes(text)),
+    '目前服務社區',
+    { timeout: 20000, polling: 100 },
+  );
   await page.waitForTimeout(2100);
 }
 

@@ -3,6 +3,7 @@ import {
   DEMO_ACCOUNTS,
   launchBrowser,
   newPhoneContext,
+  pastStartupToast,
   readBrowserStore,
   saveScreenshot,
   seedBrowserStore,
@@ -120,6 +121,7 @@ describe('the Work and IoT launchers in the browser', () => {
     expect((await servers.standin.requests('/api/chat/v1/overview')).length).toBe(0);
     const chat = page.locator('app-root-work .chat-button');
     expect(await chat.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    await pastStartupToast(page);
     await chat.click();
     await page.locator('ion-toast', { hasText: '權限不足' }).waitFor();
     expect(page.url()).toMatch(/\/tabs\/root-work$/);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from './harness';
+import { DEMO_ACCOUNTS, pastStartupToast } from './harness';
 import { useMessagingPhones } from './messaging-phones';
 
 const TOPICS = '/api/chat/v1/topics';
@@ -33,6 +33,8 @@ describe('resident comment topics in the browser', () => {
     const text = page.locator('app-comment-detail ion-textarea.comment-text textarea');
     await servers.standin.fault({ method: 'POST', path: `${TOPICS}/t-xf-0001/messages`, status: 500, body: { code: 5444 }, times: 1 });
     await text.fill('已請廠商明天更換燈泡。');
+    // The failure is told in a toast, which the app would drop right after the start-up one.
+    await pastStartupToast(page);
     await page.locator('app-comment-detail .comment-send').click();
     await page.locator('ion-toast', { hasText: '發送失敗' }).waitFor();
     expect(await text.inputValue()).toBe('已請廠商明天更換燈泡。');

@@ -7,6 +7,7 @@ import {
   DEMO_ACCOUNTS,
   launchBrowser,
   newPhoneContext,
+  pastStartupToast,
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
@@ -336,7 +337,7 @@ describe('the parcel tab in the browser', () => {
     const { page, errors, close } = await openParcelTab();
     const chosen = open.slice(1, 3);
     // The start-up toast of the community must be over 2 s old, or the app drops the next toast.
-    await page.waitForTimeout(2100);
+    await pastStartupToast(page);
 
     await page.locator('app-root-package [data-action="notice"]').click();
     for (const id of chosen) await page.locator(`app-root-package .parcel[data-id="${id}"]`).click();
