@@ -74,8 +74,7 @@ describe('IntercomSubscribeSettingPage', () => {
     await enter(h);
     expect([h.page.userConfig.mute_begin_time, h.page.userConfig.mute_end_time]).toEqual([local, local]);
     h.page.onTapUserConfigToggle(true);
-    await settle(20);
-    expect(await updates(h)).toEqual([{ is_muted: true, mute_begin_time: utc, mute_end_time: utc, timezone }]);
+    await vi.waitFor(async () => expect(await updates(h)).toEqual([{ is_muted: true, mute_begin_time: utc, mute_end_time: utc, timezone }]));
     expect(h.page.custom_time_range).toBe(false);
   });
 
@@ -101,7 +100,8 @@ describe('IntercomSubscribeSettingPage', () => {
     expect(await updates(h)).toEqual([]);
 
     h.page.onSetUserMuteTime(1);
-    await settle(20);
+    await vi.waitFor(async () => expect(await updates(h)).toHaveLength(1));
+    await vi.waitFor(() => expect(h.page.updatingUserConfig).toBe(false));
     h.page.onSetUserMuteTime(1);
     await settle(20);
     expect(await updates(h)).toEqual([{ is_muted: true, mute_begin_time: '01:15', mute_end_time: '02:15', timezone: 8 }]);
@@ -123,8 +123,7 @@ describe('IntercomSubscribeSettingPage', () => {
     const h = await open({ updates: [{ body: { code: 5444, data: null } }] });
     await enter(h);
     h.page.onTapUserConfigToggle(true);
-    await settle(20);
-    expect(h.toasts()).toEqual(['更新失敗，請稍後再試']);
+    await vi.waitFor(() => expect(h.toasts()).toEqual(['更新失敗，請稍後再試']));
     expect([h.page.userConfig.is_muted, h.page.updatingUserConfig]).toEqual([true, false]);
     expect(await updates(h)).toHaveLength(1);
   });
@@ -156,9 +155,10 @@ describe('IntercomSubscribeSettingPage', () => {
     await h.page.onClickInvitationCodeCamera();
     expect(h.page.scanner).toBe(false);
     expect(h.overlays.modals.at(-1)).toMatchObject({ component: ModalCameraPreviewComponent, componentProps: { title: '驗證碼 QRCode' } });
-    await settle(20);
-    await h.render();
-    expect(h.text('.setting-accounts')).toBe('幸福管理室');
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(h.text('.setting-accounts')).toBe('幸福管理室');
+    });
     const patched = (await h.sent()).filter((r) => r.path.includes('/invitationCode/'));
     expect(patched.map((r) => [r.path.replace(/^.*\/accounts/, ''), r.body])).toEqual([['/invitationCode/XF%2FLOBBY%3F1', {}]]);
 
