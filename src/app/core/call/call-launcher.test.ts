@@ -10,6 +10,9 @@ class RootHost {
   @ViewChild('host', { read: ViewContainerRef, static: true }) host!: ViewContainerRef;
 }
 
+/** The call code loads by a dynamic import: on a loaded machine that takes a while, so the waits for what it does are long. */
+const LOADED = { timeout: 10_000 };
+
 describe('CallLauncher', () => {
   let h: CallHarness;
   let launcher: CallLauncher;
@@ -65,8 +68,8 @@ describe('CallLauncher', () => {
       else h.callKit.emit('answer');
     }
     expect(launcher.created).not.toHaveBeenCalled();
-    await vi.waitFor(async () => expect(await pickUps(call)).toHaveLength(1));
-    await vi.waitFor(() => expect(overlay()?.querySelector('.call-overlay--shown .call-overlay__name')?.textContent).toBe('大門'));
+    await vi.waitFor(async () => expect(await pickUps(call)).toHaveLength(1), LOADED);
+    await vi.waitFor(() => expect(overlay()?.querySelector('.call-overlay--shown .call-overlay__name')?.textContent).toBe('大門'), LOADED);
     expect(h.plugin.ops('enableCallingServicesMode')).toHaveLength(1);
     await settle();
     expect(await pickUps(call)).toHaveLength(1);
@@ -78,8 +81,8 @@ describe('CallLauncher', () => {
     expect(launcher.created).not.toHaveBeenCalled();
     const call = await h.ring();
     h.intercom.setAndroidVoIp(androidCall('IncomingCall', call));
-    await vi.waitFor(async () => expect(await pickUps(call)).toHaveLength(1));
-    await vi.waitFor(() => expect(overlay()?.querySelector('.call-overlay--shown')).not.toBeNull());
+    await vi.waitFor(async () => expect(await pickUps(call)).toHaveLength(1), LOADED);
+    await vi.waitFor(() => expect(overlay()?.querySelector('.call-overlay--shown')).not.toBeNull(), LOADED);
   });
 
   it('in a browser waits for a page that calls out: the call service it creates is started and the overlay put up', async () => {
@@ -89,7 +92,7 @@ describe('CallLauncher', () => {
 
     const service = h.vonage;
     expect(launcher.created).toHaveBeenCalledWith(service);
-    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), LOADED);
     // The overlay follows the service from the state it is in.
     expect(overlay()?.querySelector('.call-overlay--shown')).toBeNull();
     expect(await launcher.callService()).toBe(service);

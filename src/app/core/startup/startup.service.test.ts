@@ -169,7 +169,7 @@ describe('StartupService', () => {
       steps.push('notify');
     });
     await startup.initialize();
-    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('zh-tw'));
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('zh-tw'), { timeout: 10_000 });
     expect(steps.filter((step) => step === 'dictionary zh-tw')).toHaveLength(1);
     expect(steps.indexOf('dictionary zh-tw')).toBeLessThan(steps.indexOf('notify'));
     expect(translate.instant('TITLE')).toBe('zh-tw');

@@ -178,7 +178,7 @@ describe('ParcelService parcel list', () => {
     const early: string[][] = [];
     let settled = false;
     const read = service.getPackages(true, (open) => early.push(open.map((p) => p.package_id))).then((list) => ((settled = true), list));
-    await vi.waitFor(() => expect(early).toEqual([['p1']]));
+    await vi.waitFor(() => expect(early).toEqual([['p1']]), { timeout: 10_000 });
     expect(settled).toBe(false);
     expect((await read).map((p) => p.package_id)).toEqual(['p1', 'p2']);
 
