@@ -166,7 +166,6 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
         const blank = this.state.open.cache.length === 0 && this.state.done.cache.length === 0;
         const plain = !keywordActive && !tab.hasQuickCriteria(criteria) && mode.kind === 'none' && segment === PackageTab.non_pickup;
         if (load !== this.load_seq || loaded || !plain || !blank) return;
-        if (load !== this.load_seq || loaded || !plain) return;
         this.setState(tab.loaded(this.state, open));
         this.data_ready = true;
       })();
