@@ -428,12 +428,14 @@ describe('parcel creation and detail in the browser', () => {
     await page.waitForURL('**/tabs/root-package');
 
     expect(calls(await servers.standin.requests(`${BIZ}/packages`))).toEqual([`DELETE ${BIZ}/packages/${parcel.package_id}`]);
-    expect(await listedIds(token, tag)).not.toContain(parcel.package_id);
-    // The parcel tab reads both lists again on its return, and no longer shows the parcel.
-    await expect
-      .poll(async () => calls(await servers.standin.requests(`${BIZ}/parcels`)).filter((c) => c.startsWith('GET')).length, { timeout: 15000 })
-      .toBe(2);
+    // The parcel tab reads both lists again on its return, once, and no longer shows the parcel.
+    const listReads = async () => calls(await servers.standin.requests(`${BIZ}/parcels`)).filter((c) => c.startsWith('GET')).length;
+    await expect.poll(listReads, { timeout: 15000 }).toBe(2);
+    await page.locator('app-root-package [data-list="non-pickup"] app-parcel-item').first().waitFor();
     expect(await page.locator('app-root-package', { hasText: `# ${parcel.serial_id}` }).count()).toBe(0);
+    expect(await listReads()).toBe(2);
+    // Read by the test itself, after the app's reads were counted.
+    expect(await listedIds(token, tag)).not.toContain(parcel.package_id);
     expect(errors).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startStandin } from '../server/standin.mjs';
 import { startAppServer } from '../server/app-server.mjs';
+import { BUILD_ENV } from './build-env.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const HOST = '127.0.0.1';
@@ -57,7 +58,7 @@ await ensureFree('STANDIN_PORT', standinPort);
 await ensureFree('PORT', port);
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'standin'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'standin'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

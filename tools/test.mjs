@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { BUILD_ENV } from './build-env.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const results = join(root, 'test-results');
@@ -11,10 +12,10 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-function run(label, cmd, args) {
+function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}: ${[cmd, ...args].join(' ')}`);
   const started = Date.now();
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0', ...env } });
   console.log(`=== ${label}: exit ${result.status} after ${Math.round((Date.now() - started) / 1000)} s`);
   return result.status === 0;
 }
@@ -48,7 +49,8 @@ if (!typesOk) failed += 1;
 const unitOk = run('unit', bin('ng'), ['test', '--watch=false', '--progress=false']);
 tally('unit', unitOk, join(results, 'unit.json'));
 
-const buildOk = run('build', bin('ng'), ['build', '--configuration', 'standin', '--progress=false']);
+// With its record of the chunks (stats.json), which a browser-side test reads.
+const buildOk = run('build', bin('ng'), ['build', '--configuration', 'standin', '--progress=false', '--stats-json'], BUILD_ENV);
 if (!buildOk) failed += 1;
 
 const e2eOk = buildOk && run('e2e', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts']);

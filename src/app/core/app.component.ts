@@ -1,35 +1,43 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { CallOverlayComponent } from './call/overlay/call-overlay.component';
+import { Component, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { CallLauncher } from './call/call-launcher';
 import { DeviceService } from './device/device.service';
 import { IonApp, IonRouterOutlet } from './ionic-root';
 import { ScreenCaptureService } from './screen-capture/screen-capture.service';
+import { FirstPage } from './startup/first-page';
 import { StartupService } from './startup/startup.service';
 
 /**
  * The root: runs the start-up sequence once, hosts the in-call overlay above
- * every page, and owns the screen-capture reminder for the app's life.
+ * every page (put up by the call launcher with the first call), and owns the
+ * screen-capture reminder for the app's life.
  */
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><app-call-overlay></app-call-overlay><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app><ng-container #callOverlay></ng-container><ion-router-outlet (activate)="firstPage.pageActivated()"></ion-router-outlet></ion-app>`,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent implements OnInit, OnDestroy {
   private readonly device = inject(DeviceService);
   private readonly startup = inject(StartupService);
+  private readonly calls = inject(CallLauncher);
   // Created with the root: creating it starts the capture monitoring.
   private readonly screenCapture = inject(ScreenCaptureService);
+  readonly firstPage = inject(FirstPage);
 
-  @ViewChild(CallOverlayComponent, { static: true }) callOverlay!: CallOverlayComponent;
+  @ViewChild('callOverlay', { read: ViewContainerRef, static: true }) callOverlayHost!: ViewContainerRef;
 
   constructor() {
-    this.startup.setIntercomInitializer(() => this.callOverlay.initializeIntercom());
+    this.startup.setIntercomInitializer(() => this.calls.start());
     this.device
       .initialize()
       .catch((err) => console.error('[AppComponent] device facts not read', err))
       // Without the device facts the app still needs a first page, so start-up goes on.
       .then(() => this.startup.initialize())
       .catch((err) => console.error('[AppComponent] start-up failed', err));
+  }
+
+  ngOnInit(): void {
+    this.calls.setOverlayHost(this.callOverlayHost);
   }
 
   ngOnDestroy(): void {

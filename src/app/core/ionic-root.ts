@@ -13,5 +13,9 @@ export { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
 // only their types are offered here, so the root bundle does not reach them.
 export type { ToastController } from '@ionic-parts/providers/toast-controller';
 export type { AlertController } from '@ionic-parts/providers/alert-controller';
-export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
+// Each from its own file: the package's common index also re-exports the form
+// value accessors, and through them the forms library.
+export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+export { NavController } from '@ionic/angular/nav-controller';
+export { Platform } from '@ionic/angular/platform';
 export type { AlertOptions, ToastOptions, LoadingOptions, ModalOptions } from '@ionic/core/components';

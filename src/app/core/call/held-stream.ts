@@ -8,6 +8,7 @@ import { Observable, Subject } from 'rxjs';
  */
 export class HeldUntilSubscribed<T> {
   private readonly subject = new Subject<T>();
+  private readonly arrivals = new Subject<void>();
   private held: T[] = [];
   private subscribers = 0;
 
@@ -23,8 +24,15 @@ export class HeldUntilSubscribed<T> {
     };
   });
 
+  /**
+   * Ticks at every value published, whether it is held or handed on, without
+   * taking it: so a listener can load the code that will subscribe.
+   */
+  readonly published: Observable<void> = this.arrivals.asObservable();
+
   next(value: T): void {
     if (this.subscribers === 0) this.held.push(value);
     else this.subject.next(value);
+    this.arrivals.next();
   }
 }

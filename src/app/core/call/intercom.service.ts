@@ -1,6 +1,6 @@
 import { failureForLog, originForLog } from '../http/log-redaction';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, merge } from 'rxjs';
 import { DeviceService } from '../device/device.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';
@@ -66,6 +66,9 @@ export class IntercomService {
   private is_ios_listener_added = false;
   private readonly androidVoip = new HeldUntilSubscribed<AndroidCallData>();
   private readonly communityCallings = new BehaviorSubject<CommunityCallings>({});
+
+  /** Ticks at every call push of either system, held or not: the call code loads on the first. */
+  readonly callPushes: Observable<void> = merge(this.iosVoip.published, this.androidVoip.published);
 
   /** The intercom's id of the current community ("" while there is none), read when asked. */
   getCommunityId(): string {

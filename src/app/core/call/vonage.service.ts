@@ -4,6 +4,8 @@ import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { AlertMessageService, DEFAULT_DIALOG_BUTTON } from '../alert/alert-message.service';
 import { failureForLog, originForLog } from '../http/log-redaction';
 import { asRequestError, isRequestError } from '../http/request-error';
+import { CALL_SERVICE_WATCH } from './call-launcher';
+import { CallScreenEvent, CallScreenRelay } from './call-screen-relay';
 import { CallSession } from './call-session';
 import { AfterCallEnd, CallPushRouter, HeldCall } from './call-push-router';
 import { CALL_TEXTS, callFailureForLog, callRefusal, text } from './call-state';
@@ -27,6 +29,7 @@ const TAG = '[Vonage]';
 @Injectable({ providedIn: 'root' })
 export class VonageService extends CallSession {
   private readonly alert = inject(AlertMessageService);
+  private readonly callScreen = inject(CallScreenRelay);
   private initialized = false;
 
   private readonly router = new CallPushRouter({
@@ -38,6 +41,13 @@ export class VonageService extends CallSession {
   });
 
   readonly audioDeviceName: Observable<string> = this.audio.audioDeviceName;
+
+  constructor() {
+    super();
+    // Whoever creates the service (a call push, a page that calls out), the
+    // root is told, so that it starts the service and puts up the overlay.
+    inject(CALL_SERVICE_WATCH, { optional: true })?.created(this);
+  }
 
   /** The microphone is sent (false: muted). */
   get publishAudio(): boolean {
@@ -74,22 +84,36 @@ export class VonageService extends CallSession {
     // The call screen exists on iOS only; Android has no CallKit plugin to listen to.
     if (this.device.isIOS()) {
       this.callKit.setVideo({ value: false }).catch((err) => console.warn(TAG, 'setVideo failed', failureForLog(err)));
-      await this.callKit.addListener('answer', () => this.router.answer());
-      await this.callKit.addListener('hangup', () => {
-        this.hangupCall().catch((err) => console.warn(TAG, 'hang-up from the call screen failed', failureForLog(err)));
-      });
-      await this.callKit.addListener('mute', () => this.changePublishAudio(false));
-      await this.callKit.addListener('unmute', () => this.changePublishAudio(true));
-      await this.callKit.addListener('audioSessionActivated', () => {
-        this.plugin.notifyAudioSessionActivated().catch((err) => console.warn(TAG, 'audio session hand-over failed', failureForLog(err)));
-      });
-      await this.callKit.addListener('audioSessionDeactivated', () => {
-        this.plugin.notifyAudioSessionDeactivated().catch((err) => console.warn(TAG, 'audio session hand-back failed', failureForLog(err)));
-      });
+      await this.callScreen.listen();
+      this.callScreen.stream.subscribe((event) => this.onCallScreen(event));
     }
     await this.setupVonageListeners();
     this.intercom.getIOSVoIp().subscribe((event) => this.onIOSVoipEvent(event));
     this.intercom.getAndroidVoIp().subscribe((data) => this.onAndroidVoiceNotification(data));
+  }
+
+  /** One event of the system call screen, in the order they came (some may have waited while this code loaded). */
+  private onCallScreen(event: CallScreenEvent): void {
+    switch (event) {
+      case 'answer':
+        this.router.answer();
+        break;
+      case 'hangup':
+        this.hangupCall().catch((err) => console.warn(TAG, 'hang-up from the call screen failed', failureForLog(err)));
+        break;
+      case 'mute':
+        this.changePublishAudio(false);
+        break;
+      case 'unmute':
+        this.changePublishAudio(true);
+        break;
+      case 'audioSessionActivated':
+        this.plugin.notifyAudioSessionActivated().catch((err) => console.warn(TAG, 'audio session hand-over failed', failureForLog(err)));
+        break;
+      case 'audioSessionDeactivated':
+        this.plugin.notifyAudioSessionDeactivated().catch((err) => console.warn(TAG, 'audio session hand-back failed', failureForLog(err)));
+        break;
+    }
   }
 
   /** One VoIP push as the CallKit plugin reported it. */

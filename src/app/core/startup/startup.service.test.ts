@@ -1,6 +1,8 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { SCREEN_ORIENTATION } from '../device/screen-orientation';
@@ -14,9 +16,23 @@ import { UserInfoService } from '../session/user-info.service';
 import { StorageService } from '../storage/storage.service';
 import { InMemoryStorage } from '../storage/storage.service.mock';
 import { StorageKey } from '../storage/storage-key';
+import { FirstPage } from './first-page';
 import { StartupService } from './startup.service';
 import { SYSTEM_UI } from './system-ui';
 import { FakeSystemUi } from './system-ui.mock';
+
+/** Records each dictionary the translation facility asks for. */
+class RecordingLoader implements TranslateLoader {
+  constructor(private readonly steps: string[]) {}
+
+  getTranslation(lang: string): Observable<Record<string, string>> {
+    this.steps.push(`dictionary ${lang}`);
+    return of({ TITLE: lang });
+  }
+}
+
+@Component({ template: '' })
+class BlankPage {}
 
 describe('StartupService', () => {
   let storage: InMemoryStorage;
@@ -31,10 +47,15 @@ describe('StartupService', () => {
   let startup: StartupService;
   let translate: TranslateService;
 
-  function build() {
+  /** `dictionaries`: the translation facility loads through a recording loader instead of being filled up front. */
+  function build(options: { routes?: Routes; dictionaries?: boolean } = {}) {
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
+        options.dictionaries
+          ? provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(() => new RecordingLoader(steps)) })
+          : provideTranslateService({ fallbackLang: 'en' }),
+        ...(options.routes ? [provideRouter(options.routes)] : []),
+        { provide: FirstPage, useValue: { fetchModules: (path: string) => steps.push(`fetch ${path}`) } },
         { provide: StorageService, useValue: storage },
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: SYSTEM_UI, useValue: systemUi },
@@ -54,7 +75,7 @@ describe('StartupService', () => {
       ],
     });
     translate = TestBed.inject(TranslateService);
-    for (const lang of ['en', 'zh-tw']) translate.setTranslation(lang, {});
+    if (!options.dictionaries) for (const lang of ['en', 'zh-tw']) translate.setTranslation(lang, {});
     startup = TestBed.inject(StartupService);
     startup.setIntercomInitializer(() => steps.push('intercom'));
   }
@@ -89,7 +110,7 @@ describe('StartupService', () => {
     await storage.setData(StorageKey.Token, { token: 'JWT old' });
     build();
     await startup.initialize();
-    expect(steps).toEqual(['reset capture', 'intercom', 'notify', 'open /auth/login', 'capture listener']);
+    expect(steps).toEqual(['reset capture', 'fetch /auth/login', 'intercom', 'notify', 'open /auth/login', 'capture listener']);
     expect(storage.peek(StorageKey.Initialize)).toEqual({ result: true });
   });
 
@@ -98,7 +119,7 @@ describe('StartupService', () => {
     token = 'JWT t';
     build();
     await startup.initialize();
-    expect(steps).toEqual(['reset capture', 'restore session', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'capture listener']);
+    expect(steps).toEqual(['reset capture', 'restore session', 'fetch /tabs', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'capture listener']);
     expect(systemUi.urlListeners).toHaveLength(1);
   });
 
@@ -113,6 +134,45 @@ describe('StartupService', () => {
     await startup.initialize();
     expect(steps.at(-2)).toBe('open /auth/login');
     expect(steps.at(-1)).toBe('capture listener');
+    // The expired token is found out only after the tabs' modules were asked for; without a token they never are.
+    expect(steps).toContain(stored ? 'fetch /tabs' : 'fetch /auth/login');
+  });
+
+  describe('the page the address already shows', () => {
+    const ROUTES: Routes = [
+      { path: 'auth/login', component: BlankPage },
+      { path: 'tabs', component: BlankPage },
+    ];
+
+    it.each([
+      ['/auth/login', []],
+      ['/auth/login?from=link', []],
+      ['/tabs', ['open /auth/login']],
+    ])('at %s a first launch opens %j, after the navigation under way has ended', async (address, opened) => {
+      build({ routes: ROUTES });
+      const router = TestBed.inject(Router);
+      // What the router starts by itself for the address a browser opened the app at.
+      const navigation = router.navigateByUrl(address);
+      await startup.initialize();
+      expect(await navigation).toBe(true);
+      expect(steps.filter((step) => step.startsWith('open '))).toEqual(opened);
+      expect(steps.at(-1)).toBe('capture listener');
+    });
+  });
+
+  it('asks for the dictionary of the language it will choose before push set-up, and only once', async () => {
+    build({ dictionaries: true });
+    vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue('zh-TW');
+    // Push set-up takes its time on a phone; the dictionary should not wait for it.
+    vi.mocked(TestBed.inject(NotifyService).initialize).mockImplementationOnce(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+      steps.push('notify');
+    });
+    await startup.initialize();
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('zh-tw'), { timeout: 10_000 });
+    expect(steps.filter((step) => step === 'dictionary zh-tw')).toHaveLength(1);
+    expect(steps.indexOf('dictionary zh-tw')).toBeLessThan(steps.indexOf('notify'));
+    expect(translate.instant('TITLE')).toBe('zh-tw');
   });
 
   it('takes an unreadable flag for a first launch', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlTree } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { DeviceService } from '../device/device.service';
@@ -14,8 +15,17 @@ import { ScreenCaptureService } from '../screen-capture/screen-capture.service';
 import { UserInfoService } from '../session/user-info.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKey } from '../storage/storage-key';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { FirstPage } from './first-page';
 import { SYSTEM_UI } from './system-ui';
+
+/** How many navigations in a row (a guard's redirect, another redirect) start-up waits out before it opens its own page. */
+const NAVIGATIONS_WAITED = 4;
+
+/** The path of an address, without its query and fragment. */
+function pathOf(router: Router, url: UrlTree | undefined): string | undefined {
+  return url ? router.serializeUrl(url).split(/[?#]/)[0] : undefined;
+}
 
 /** Web views from this major version on draw the light system-bar style correctly. */
 const LIGHT_BARS_FROM_WEBVIEW = 140;
@@ -46,12 +56,14 @@ export class StartupService {
   private readonly session = inject(UserInfoService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly notify = inject(NotifyService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly screenCapture = inject(ScreenCaptureService);
   private readonly textSize = inject(TextSizeService);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly firstPage = inject(FirstPage);
 
   private intercomInitializer: (() => void) | undefined;
   private notifyAndIntercom: Promise<void> | undefined;
@@ -69,6 +81,7 @@ export class StartupService {
     try {
       this.screenCapture.resetNotificationState();
       await this.storage.initialize();
+      this.prefetchDictionary();
 
       let flag: unknown;
       try {
@@ -143,6 +156,8 @@ export class StartupService {
     } catch (err) {
       console.warn(TAG, 'session not restored', err);
     }
+    // The restored session decides the first page (an expired token is found out only later, and rarely).
+    this.firstPage.fetchModules(this.session.isAuthenticated() ? RouteName.TabMain : '/' + RouteName.Login);
     try {
       await this.setupNotifyAndIntercom();
     } catch (err) {
@@ -174,6 +189,7 @@ export class StartupService {
   }
 
   private async firstLaunch(): Promise<void> {
+    this.firstPage.fetchModules('/' + RouteName.Login);
     try {
       await this.setupNotifyAndIntercom();
     } catch (err) {
@@ -189,8 +205,39 @@ export class StartupService {
     this.finish();
   }
 
+  /**
+   * Opens a first page, unless the address the app was opened at already
+   * shows it: in a browser the router navigates to that address by itself
+   * at start, and a second navigation to the same page would cut the first
+   * off, or show the page twice.
+   */
   private async open(path: string): Promise<void> {
+    await this.navigationsSettled();
+    if (this.shows(path)) return;
     await this.nav.navigateRoot(path);
+  }
+
+  /** Waits for the navigation under way, and for those it leads to, so that start-up's own does not cancel it. */
+  private async navigationsSettled(): Promise<void> {
+    const ended = this.router.events.pipe(
+      filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped),
+    );
+    for (let waited = 0; waited < NAVIGATIONS_WAITED; waited++) {
+      const current = this.router.currentNavigation();
+      if (!current) return;
+      await firstValueFrom(ended.pipe(filter((e) => e.id >= current.id)));
+      // The router clears its current navigation just after the event: the same one still there has ended.
+      if (this.router.currentNavigation()?.id === current.id) return;
+    }
+  }
+
+  /** Whether the last navigation that went through asked for `path` or ended there. */
+  private shows(path: string): boolean {
+    const last = this.router.lastSuccessfulNavigation();
+    const current = this.router.currentNavigation();
+    if (!last || (current && current.id !== last.id)) return false;
+    const wanted = pathOf(this.router, this.router.parseUrl(path));
+    return wanted === pathOf(this.router, last.extractedUrl) || wanted === pathOf(this.router, last.finalUrl);
   }
 
   /** Every ending: the splash screen goes and the screen-capture listener starts. */
@@ -203,6 +250,27 @@ export class StartupService {
     } catch (err) {
       console.warn(TAG, 'screen-capture listener not started', err);
     }
+  }
+
+  /**
+   * Starts loading the dictionary that the language choice will pick, so
+   * that the first page shows in it straight away rather than first in the
+   * fallback language. Only a load: choosing and storing the language stay
+   * with `systemSetting`, which then finds the dictionary there or on its way.
+   */
+  private prefetchDictionary(): void {
+    this.storage
+      .getData<string>(StorageKey.LanguageSelected)
+      .catch(() => undefined)
+      .then((stored) => {
+        const code = typeof stored === 'string' && stored !== '' ? stored : this.translate.getBrowserCultureLang();
+        if (!code || this.translate.getCurrentLang()) return;
+        const language = toSupportedLanguage(code);
+        // The fallback language loads by itself, and a dictionary already there needs no second load.
+        if (language === this.translate.getFallbackLang() || this.translate.getTranslations(language)) return;
+        this.translate.reloadLang(language).subscribe({ error: () => undefined });
+      })
+      .catch((err) => console.warn(TAG, 'dictionary not fetched ahead', err));
   }
 
   /** The stored language, or the device's, mapped to one the app offers; nothing when neither exists. */

@@ -146,3 +146,61 @@ describe('filterPackages', () => {
     expect(filterPackages(list, { address_datas: ['3'] }, families).filter_pkg_ids).toEqual(['p1', 'p2', 'p4']);
   });
 });
+
+describe('filterPackages over a whole list, against the one-parcel criteria', () => {
+  // A list with what the index must get right: families unknown or without an
+  // id, parcels without labels or tracking numbers, a tracking number twice on
+  // one parcel, unreadable and boundary times, and (in the second list) more
+  // labels than fit one mask.
+  const families = new Map<string, ParcelFamilyText>([
+    ['f1', { family_name: 'A棟3樓3號', family_address: '幸福路100號A棟3樓3號' }],
+    ['f2', { family_name: 'B棟', family_address: '幸福路100號B棟13樓' }],
+    ['f3', { family_name: 'C棟', family_address: '幸福路3樓' }],
+  ]);
+  const day = range('2025-03-01T00:00:00.000Z', '2025-03-10T04:00:00.000Z');
+  const base = Array.from({ length: 60 }, (_, i) =>
+    parcel(`p${i}`, ['f1', 'f2', 'f3', 'f-gone', ''][i % 5], {
+      labels: i % 7 === 0 ? (undefined as unknown as string[]) : [`lb${i % 4}`, ...(i % 3 === 0 ? ['lb-cold'] : [])],
+      logistics_ids: i % 6 === 0 ? (undefined as unknown as string[]) : [`T${i % 9}`, ...(i % 10 === 0 ? [`T${i % 9}`] : [])],
+      create_at: ['2025-03-01T00:00:00.000Z', '2025-03-10T04:00:00.000Z', '2025-03-10T04:00:00.001Z', 'not a date', '2025-03-05T12:00:00.000Z'][i % 5],
+    }),
+  );
+  const manyLabels = base.map((p, i) => ({ ...p, labels: [`many${i % 40}`, ...(p.labels ?? [])] }));
+
+  /** The five lists as the one-parcel criteria give them. */
+  function expected(list: ParcelRecord[], filter: Parameters<typeof filterPackages>[1]) {
+    const keep = (test: (p: ParcelRecord) => boolean) => list.filter(test).map((p) => p.package_id);
+    const family = (p: ParcelRecord) => checkFamilyCondition(families.get(p.family_id), filter.address_datas ?? []);
+    const label = (p: ParcelRecord) => checkLabelCondition(p.labels, filter.label_datas);
+    const inDay = (p: ParcelRecord) => checkDayCondition(p.create_at, filter.day_data);
+    const logistic = (p: ParcelRecord) => checkLogisticIdsCondition(p.logistics_ids, filter.logistics_ids);
+    return {
+      filter_pkg_ids: keep((p) => family(p) && label(p) && inDay(p) && logistic(p)),
+      family_address_pkg_ids: keep(family),
+      lebal_pkg_ids: keep(label),
+      day_pkg_ids: keep(inDay),
+      logistic_pkg_ids: keep(logistic),
+    };
+  }
+
+  it.each([
+    ['no criterion', {}],
+    ['a floor', { address_datas: ['3樓'] }],
+    ['a building and a floor', { address_datas: ['B棟', '13樓'] }],
+    ['two labels', { label_datas: ['lb1', 'lb-cold'] }],
+    ['a label nobody has', { label_datas: ['lb-none'] }],
+    ['the day range', { day_data: day }],
+    ['tracking numbers', { logistics_ids: ['T2', 'T4', 'T-none'] }],
+    ['all four', { address_datas: ['3樓'], label_datas: ['lb2', 'many7'], day_data: day, logistics_ids: ['T1', 'T2', 'T3', 'T4'] }],
+  ])('%s', (_label, filter) => {
+    for (const list of [base, manyLabels]) expect(filterPackages(list, filter, families)).toEqual(expected(list, filter));
+  });
+
+  it('reads each arrival time once per list, however often the list is filtered', () => {
+    const list = base.map((p) => ({ ...p }));
+    const parse = vi.spyOn(Date, 'parse');
+    for (let run = 0; run < 3; run++) filterPackages(list, { day_data: day }, families);
+    expect(parse).toHaveBeenCalledTimes(list.length);
+    parse.mockRestore();
+  });
+});

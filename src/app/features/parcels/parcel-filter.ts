@@ -3,12 +3,13 @@
  * its quick filter recount with them on every tap over months of parcels, and
  * the benchmark script imports this file as it is.
  *
- * Each criterion is made once per run from what was asked (`…Criterion`), so
- * that the per-parcel test does no set-up of its own; the `check…` functions
- * are the same criteria for one parcel, and `filterPackages` is nothing but
- * the four criteria together.
+ * The `check…` functions are the criteria for one parcel. `filterPackages`
+ * runs the same four over a whole list through the list's index, which holds
+ * what the criteria read in a form made once per list (numbers, slots), so
+ * that a run over 100,000 parcels fits in one frame.
  */
 import { addressContains } from '../../shared-domain/address-rule';
+import { type ParcelListIndex, parcelIndex, parcelTime } from './parcel-index';
 import type { PackageDayRange, ParcelFamilyText, ParcelFilter, ParcelFilterResult, ParcelRecord } from './parcel.model';
 
 /** Every keyword is in the family name (plain containment). */
@@ -64,7 +65,7 @@ export function dayCriterion(day_data: PackageDayRange | undefined): (create_at:
   const begin = day_data.begin_at.getTime();
   const end = day_data.end_at.getTime();
   return (create_at) => {
-    const at = create_at ? Date.parse(create_at) : NaN;
+    const at = parcelTime(create_at);
     return at >= begin && at <= end;
   };
 }
@@ -86,30 +87,82 @@ export function checkLogisticIdsCondition(parcel_ids: readonly string[] | undefi
  * ids that meet each, and those that meet all four. `families` holds what is
  * known of the community's families by family id; a parcel of any other
  * family fails the family criterion.
+ *
+ * The same criteria as the `check…` functions, run over the list's index
+ * (`parcel-index.ts`): each family is judged once, a label or tracking number
+ * asked for is looked up once, and the day range compares numbers.
  */
 export function filterPackages(
   parcels: readonly ParcelRecord[],
   filter: ParcelFilter,
   families: ReadonlyMap<string, ParcelFamilyText>,
 ): ParcelFilterResult {
-  const familyPasses = familyCriterion(families, filter.address_datas ?? []);
-  const labelPasses = labelCriterion(filter.label_datas);
-  const dayPasses = dayCriterion(filter.day_data);
-  const logisticPasses = logisticIdsCriterion(filter.logistics_ids);
-  const result: ParcelFilterResult = { filter_pkg_ids: [], family_address_pkg_ids: [], lebal_pkg_ids: [], day_pkg_ids: [], logistic_pkg_ids: [] };
+  const index = parcelIndex(parcels);
+  const { size, ids, familySlot, created } = index;
+  const keywords = filter.address_datas ?? [];
+  const familyPasses = Uint8Array.from(index.familyIds, (family_id) => (checkFamilyCondition(families.get(family_id), keywords) ? 1 : 0));
+  const everyFamily = familyPasses.every((passes) => passes === 1);
+  const labelPasses = labelsAskedFor(index, filter.label_datas);
+  const logisticPasses = trackingNumbersAskedFor(index, filter.logistics_ids);
+  const day = filter.day_data;
+  const begin = day ? day.begin_at.getTime() : 0;
+  const end = day ? day.end_at.getTime() : 0;
 
-  for (const parcel of parcels) {
-    const id = parcel.package_id;
-    const family = familyPasses(parcel.family_id);
-    const label = labelPasses(parcel.labels);
-    const day = dayPasses(parcel.create_at);
-    const logistic = logisticPasses(parcel.logistics_ids);
-
-    if (family) result.family_address_pkg_ids.push(id);
-    if (label) result.lebal_pkg_ids.push(id);
-    if (day) result.day_pkg_ids.push(id);
-    if (logistic) result.logistic_pkg_ids.push(id);
-    if (family && label && day && logistic) result.filter_pkg_ids.push(id);
+  // A criterion that every parcel meets (none asked for, every family known
+  // and matching) lists all ids: the index's own frozen list, handed out as it is.
+  if (everyFamily && !labelPasses && !day && !logisticPasses) {
+    return { filter_pkg_ids: ids, family_address_pkg_ids: ids, lebal_pkg_ids: ids, day_pkg_ids: ids, logistic_pkg_ids: ids };
   }
-  return result;
+  const family_address_pkg_ids: string[] = [];
+  const lebal_pkg_ids: string[] = [];
+  const day_pkg_ids: string[] = [];
+  const logistic_pkg_ids: string[] = [];
+  const filter_pkg_ids: string[] = [];
+  for (let i = 0; i < size; i++) {
+    const id = ids[i];
+    const inFamily = familyPasses[familySlot[i]] === 1;
+    const inLabel = labelPasses === undefined || labelPasses(i);
+    const inDay = day === undefined || (created[i] >= begin && created[i] <= end);
+    const inLogistic = logisticPasses === undefined || logisticPasses[i] === 1;
+    if (inFamily && !everyFamily) family_address_pkg_ids.push(id);
+    if (inLabel && labelPasses) lebal_pkg_ids.push(id);
+    if (inDay && day) day_pkg_ids.push(id);
+    if (inLogistic && logisticPasses) logistic_pkg_ids.push(id);
+    if (inFamily && inLabel && inDay && inLogistic) filter_pkg_ids.push(id);
+  }
+  return {
+    filter_pkg_ids,
+    family_address_pkg_ids: everyFamily ? ids : family_address_pkg_ids,
+    lebal_pkg_ids: labelPasses ? lebal_pkg_ids : ids,
+    day_pkg_ids: day ? day_pkg_ids : ids,
+    logistic_pkg_ids: logisticPasses ? logistic_pkg_ids : ids,
+  };
+}
+
+/** Whether parcel i carries one of the labels asked for; undefined when none is asked for, so all pass. */
+function labelsAskedFor(index: ParcelListIndex, wanted: readonly string[] | undefined): ((i: number) => boolean) | undefined {
+  if (!wanted || wanted.length === 0) return undefined;
+  const { ids, offsets, slots, masks } = index.labels();
+  const asked = new Set(wanted);
+  if (masks) {
+    let mask = 0;
+    ids.forEach((id, slot) => {
+      if (asked.has(id)) mask |= 1 << slot;
+    });
+    return (i) => (masks[i] & mask) !== 0;
+  }
+  const askedSlot = Uint8Array.from(ids, (id) => (asked.has(id) ? 1 : 0));
+  return (i) => {
+    for (let at = offsets[i]; at < offsets[i + 1]; at++) if (askedSlot[slots[at]] === 1) return true;
+    return false;
+  };
+}
+
+/** Which parcels carry one of the tracking numbers asked for; undefined when none is asked for. */
+function trackingNumbersAskedFor(index: ParcelListIndex, wanted: readonly string[] | undefined): Uint8Array | undefined {
+  if (!wanted || wanted.length === 0) return undefined;
+  const byNumber = index.byTrackingNumber();
+  const passes = new Uint8Array(index.size);
+  for (const number of wanted) for (const at of byNumber.get(number) ?? []) passes[at] = 1;
+  return passes;
 }

@@ -1,4 +1,5 @@
-import { countByFamily, decodeWaybillText, keywordMatches, sortNonPickup, sortPickup, splitSearchKeywords } from './parcel-list';
+import { filterPackages } from './parcel-filter';
+import { countByFamily, decodeWaybillText, keywordMatches, keywordSearchText, pickByIds, sortNonPickup, sortPickup, splitSearchKeywords } from './parcel-list';
 import { ParcelFamilyText, ParcelRecord } from './parcel.model';
 import { parcelRecord } from './testing/parcel-records';
 
@@ -52,6 +53,56 @@ describe('the keyword search', () => {
     ['xf001', []], // exact case
   ])('%j finds %j', (text, ids) => {
     expect(search(text)).toEqual(ids);
+  });
+});
+
+describe('the keyword search over the joined text', () => {
+  // The search text is family name, family address, recipient and serial run together, so a keyword may cross from one into the next.
+  const families = new Map<string, ParcelFamilyText>([
+    ['f1', { family_name: 'A棟', family_address: '幸福路3號' }],
+    ['f2', { family_name: '', family_address: '' }],
+  ]);
+  const list = [
+    parcel('XF01', { family_id: 'f1', user_name: '黃志明' }),
+    parcel('XF02', { family_id: 'f1', user_name: '' }),
+    parcel('XF03', { family_id: 'f2', user_name: '林' }),
+    parcel('XF04', { family_id: 'f1', user_name: undefined as unknown as string, serial_id: undefined as unknown as string }),
+  ];
+  const reference = (keywords: string[]) =>
+    list.filter((p) => families.has(p.family_id) && keywords.every((k) => keywordSearchText(families.get(p.family_id)!, p).includes(k))).map((p) => p.package_id);
+
+  it.each([['3號黃'], ['號黃志'], ['棟幸福'], ['A棟幸福路3號黃志明XF01'], ['明XF'], ['3號XF02'], ['林XF'], ['路3號'], ['號X'], ['A棟,林'], ['']])('%j as the joined text finds it', (text) => {
+    const keywords = splitSearchKeywords(text);
+    expect(keywordMatches(list, keywords, families).map((p) => p.package_id)).toEqual(reference(keywords));
+  });
+});
+
+describe('sorting once for the filter', () => {
+  it('keeps the arrival times it read for the filter runs on the sorted lists', () => {
+    const list = Array.from({ length: 30 }, (_, i) =>
+      parcel(`p${i}`, { pickup: i % 3 === 0, create_at: new Date(Date.UTC(2025, 2, 1 + i)).toISOString(), pickup_at: new Date(Date.UTC(2025, 3, 30 - i)).toISOString() }),
+    );
+    const families = new Map<string, ParcelFamilyText>([['f1', { family_name: 'A', family_address: 'B' }]]);
+    const day = { name: 'd', value: 'd', begin_at: new Date(Date.UTC(2025, 2, 10)), end_at: new Date(Date.UTC(2025, 2, 20)) };
+    const parse = vi.spyOn(Date, 'parse');
+    const open = sortNonPickup(list);
+    const done = sortPickup(list);
+    const sortingReads = parse.mock.calls.length;
+    const kept = [open, done].map((segment) => pickByIds(segment, filterPackages(segment, { day_data: day }, families).filter_pkg_ids));
+    expect(parse.mock.calls.length).toBe(sortingReads);
+    parse.mockRestore();
+    // Picked-up parcels sort by their pickup, yet the range is of their arrival.
+    expect(kept.map((segment) => segment.map((p) => p.create_at.slice(0, 10)))).toEqual([
+      ['2025-03-20', '2025-03-18', '2025-03-17', '2025-03-15', '2025-03-14', '2025-03-12', '2025-03-11'],
+      ['2025-03-10', '2025-03-13', '2025-03-16', '2025-03-19'],
+    ]);
+  });
+
+  it('picks by ids in list order in one pass, and by lookup when the ids come in another order', () => {
+    const list = ['a', 'b', 'c', 'd'].map((id) => parcel(id));
+    expect(pickByIds(list, ['b', 'd']).map((p) => p.package_id)).toEqual(['b', 'd']);
+    expect(pickByIds(list, ['d', 'a']).map((p) => p.package_id)).toEqual(['a', 'd']);
+    expect(pickByIds(list, ['x']).map((p) => p.package_id)).toEqual([]);
   });
 });
 

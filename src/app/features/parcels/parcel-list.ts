@@ -3,22 +3,38 @@
  * segments, paging ten at a time, the keyword search, the family counts of a
  * selection and the waybill QR text.
  */
+import { indexSorted, parcelIndex, parcelTime } from './parcel-index';
 import type { ParcelFamilyText, ParcelRecord } from './parcel.model';
 
 /** Parcels shown at first and added by each infinite-scroll event. */
 export const PAGE_SIZE = 10;
 
-const timeOf = (value: string | undefined): number => {
-  const at = value ? Date.parse(value) : NaN;
+/** A time as the sort reads it: an unreadable one sorts last, and no range of the filter holds it. */
+function sortTime(value: string | undefined): number {
+  const at = parcelTime(value);
   return Number.isNaN(at) ? -Infinity : at;
-};
+}
 
-/** Newest first by one time field; entries with equal times keep their order. */
+/**
+ * Newest first by one time field; entries with equal times keep their order.
+ * Each time is read once, not once per comparison, and the arrival times read
+ * on the way are kept with the sorted list for its filter runs.
+ */
 function newestFirst<T extends ParcelRecord>(list: readonly T[], field: 'create_at' | 'pickup_at'): T[] {
-  // Each time is read once, not once per comparison.
-  const keyed = list.map((entry, index) => ({ entry, index, at: timeOf(entry[field]) }));
-  keyed.sort((a, b) => b.at - a.at || a.index - b.index);
-  return keyed.map((k) => k.entry);
+  const size = list.length;
+  const created = new Float64Array(size);
+  const keys = field === 'create_at' ? created : new Float64Array(size);
+  for (let i = 0; i < size; i++) {
+    created[i] = sortTime(list[i].create_at);
+    if (keys !== created) keys[i] = sortTime(list[i][field]);
+  }
+  const order = Array.from({ length: size }, (_, i) => i).sort((a, b) => keys[b] - keys[a] || a - b);
+  const sorted = order.map((i) => list[i]);
+  indexSorted(
+    sorted,
+    Float64Array.from(order, (i) => created[i]),
+  );
+  return sorted;
 }
 
 /** The parcels not handed out, newest arrival first. */
@@ -55,18 +71,64 @@ export function keywordSearchText(family: ParcelFamilyText, parcel: Pick<ParcelR
 /**
  * The parcels of a list whose search text holds every keyword (exact,
  * case-sensitive). A parcel whose family is not known is no match.
+ *
+ * The search text is the family's text followed by the parcel's own, so each
+ * keyword is judged once per family: found in the family's text, it holds for
+ * all of the family's parcels; otherwise it must be in the parcel's text, or
+ * run across from the end of the family's text into the start of the parcel's.
  */
 export function keywordMatches<T extends ParcelRecord>(list: readonly T[], keywords: readonly string[], families: ReadonlyMap<string, ParcelFamilyText>): T[] {
-  return list.filter((parcel) => {
-    const family = families.get(parcel.family_id);
-    if (!family) return false;
-    const text = keywordSearchText(family, parcel);
-    return keywords.every((keyword) => text.includes(keyword));
+  const index = parcelIndex(list);
+  const texts = index.searchTexts();
+  const perFamily = index.familyIds.map((family_id) => {
+    const family = families.get(family_id);
+    if (!family) return undefined;
+    const text = family.family_name + family.family_address;
+    return keywords.map((keyword) => (text.includes(keyword) ? true : spillovers(text, keyword)));
   });
+  const matches: T[] = [];
+  for (let i = 0; i < index.size; i++) {
+    const judged = perFamily[index.familySlot[i]];
+    if (!judged) continue;
+    const own = texts[i];
+    let all = true;
+    for (let k = 0; k < keywords.length && all; k++) {
+      const inFamily = judged[k];
+      if (inFamily === true) continue;
+      all = own.includes(keywords[k]) || startsWithAny(own, inFamily);
+    }
+    if (all) matches.push(list[i]);
+  }
+  return matches;
 }
 
-/** The entries of a list whose id is among `ids`, in list order. */
+function startsWithAny(text: string, beginnings: readonly string[]): boolean {
+  for (const beginning of beginnings) if (text.startsWith(beginning)) return true;
+  return false;
+}
+
+/** The ends of a keyword whose beginning closes `text`: the parcel's text must begin with one of them. */
+function spillovers(text: string, keyword: string): string[] {
+  const rests: string[] = [];
+  for (let cut = 1; cut < keyword.length; cut++) if (text.endsWith(keyword.slice(0, cut))) rests.push(keyword.slice(cut));
+  return rests;
+}
+
+/**
+ * The entries of a list whose id is among `ids`, in list order. The filter
+ * answers with ids in list order, so one pass along both lists does; ids in
+ * any other order are looked up instead.
+ */
 export function pickByIds<T extends ParcelRecord>(list: readonly T[], ids: readonly string[]): T[] {
+  const picked: T[] = [];
+  let next = 0;
+  for (let i = 0; i < list.length && next < ids.length; i++) {
+    if (list[i].package_id === ids[next]) {
+      picked.push(list[i]);
+      next++;
+    }
+  }
+  if (next === ids.length) return picked;
   const wanted = new Set(ids);
   return list.filter((p) => wanted.has(p.package_id));
 }

@@ -209,12 +209,12 @@ export interface ParcelFilter {
 
 /** Five lists of `package_id`, each in the order of the filtered list. */
 export interface ParcelFilterResult {
-  /** Meet all four criteria. */
-  filter_pkg_ids: string[];
-  family_address_pkg_ids: string[];
-  lebal_pkg_ids: string[];
-  day_pkg_ids: string[];
-  logistic_pkg_ids: string[];
+  /** Meet all four criteria. Read-only: a list that every parcel meets may be shared between runs. */
+  readonly filter_pkg_ids: readonly string[];
+  readonly family_address_pkg_ids: readonly string[];
+  readonly lebal_pkg_ids: readonly string[];
+  readonly day_pkg_ids: readonly string[];
+  readonly logistic_pkg_ids: readonly string[];
 }
 
 /** What the filter knows of a family: its name and its address. */

@@ -29,7 +29,7 @@ export class FakeParcelService implements Surface {
   readonly getLabel = vi.fn((id: string) => this.labels.find((label) => label.package_label_id === id));
   readonly getNoticePermission = vi.fn(() => this.config?.notice_enabled !== false);
   readonly getRecoverPermission = vi.fn(() => this.config?.recover_enabled !== false);
-  readonly getPackages = vi.fn(async (_force?: boolean) => {
+  readonly getPackages = vi.fn(async (_force?: boolean, _onOpen?: (open: ParcelRecord[]) => void) => {
     this.changed = false;
     return this.list.map((parcel) => ({ ...parcel }));
   });

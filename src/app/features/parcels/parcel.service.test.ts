@@ -170,6 +170,27 @@ describe('ParcelService parcel list', () => {
     expect((await service.getPackages(false)).map((p) => p.package_id)).toEqual(['new', 'new']);
   });
 
+  it('hands the not-picked-up list over as soon as it is in, and settles with both; an overtaken fetch hands over nothing', async () => {
+    const { service, base } = await signedIn({ scripted: {} });
+    const parcels = `${base}/communities/g-xingfu/parcels`;
+    await scriptAnswer(parcels, { body: { code: 0, data: [record('p1')] }, times: 1 });
+    await scriptAnswer(parcels, { body: { code: 0, data: [record('p2', true)] }, delayMs: 300, times: 1 });
+    const early: string[][] = [];
+    let settled = false;
+    const read = service.getPackages(true, (open) => early.push(open.map((p) => p.package_id))).then((list) => ((settled = true), list));
+    await vi.waitFor(() => expect(early).toEqual([['p1']]), { timeout: 10_000 });
+    expect(settled).toBe(false);
+    expect((await read).map((p) => p.package_id)).toEqual(['p1', 'p2']);
+
+    await scriptAnswer(parcels, { body: { code: 0, data: [record('old')] }, delayMs: 200, times: 2 });
+    const overtaken = service.getPackages(true, (open) => early.push(open.map((p) => p.package_id)));
+    await settle();
+    await scriptAnswer(parcels, { body: { code: 0, data: [record('new')] }, times: 2 });
+    await service.getPackages(true);
+    await overtaken;
+    expect(early).toEqual([['p1']]);
+  });
+
   it('asks for nothing without a current community', async () => {
     const http = taggedHttp();
     TestBed.resetTestingModule();
@@ -411,7 +432,7 @@ describe('ParcelService resident parcels and the list filter', () => {
     const h = await signedIn();
     const all = await h.service.getPackages(true);
     const before = (await h.sent()).length;
-    const familyOf = (ids: string[]) => new Set(ids.map((id) => all.find((p) => p.package_id === id)!.family_id));
+    const familyOf = (ids: readonly string[]) => new Set(ids.map((id) => all.find((p) => p.package_id === id)!.family_id));
 
     const third = await h.service.filterPackages(all, { address_datas: ['3樓'] });
     expect(familyOf(third.filter_pkg_ids)).toEqual(new Set(['f-xf-a303', 'f-xf-b305']));

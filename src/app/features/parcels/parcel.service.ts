@@ -139,8 +139,13 @@ export class ParcelService {
    * Both lists of the community, not picked up first. Answered from the held
    * list of the current community unless `force` or the "changed" flag asks
    * for a fetch, or none is held for it yet.
+   *
+   * `onOpen` is handed the not-picked-up list as soon as its answer is in:
+   * the picked-up list, months of parcels, is much the longer and arrives
+   * well after, and a screen can show the first rows meanwhile. The promise
+   * still settles only with both, as before.
    */
-  async getPackages(force = false): Promise<ParcelRecord[]> {
+  async getPackages(force = false, onOpen?: (open: ParcelRecord[]) => void): Promise<ParcelRecord[]> {
     const held = this.held.get();
     if (!force && !this.is_changed && held) return held;
     this.is_changed = false;
@@ -151,9 +156,18 @@ export class ParcelService {
     const url = this.scope.url(this.api, `${COMMUNITY}/parcels`);
     const tag = this.scope.familyTag();
     const query = (is_pickup: 'true' | 'false'): QueryParams => (tag ? { is_pickup, tag } : { is_pickup });
+    const openRead = this.http.get(url, query('false'));
+    const doneRead = this.http.get(url, query('true'));
+    if (onOpen) {
+      openRead
+        .then((open) => {
+          if (seq === this.fetch_seq && Array.isArray(open)) onOpen(open as ParcelRecord[]);
+        })
+        .catch(() => undefined);
+    }
     let answers: [unknown, unknown];
     try {
-      answers = await Promise.all([this.http.get(url, query('false')), this.http.get(url, query('true'))]);
+      answers = await Promise.all([openRead, doneRead]);
     } catch (err) {
       // The flag was cleared before asking; left cleared, every later entry
       // of the tab would take the held list as fresh and never ask again.

@@ -61,8 +61,7 @@ export class CallOverlayComponent implements OnDestroy {
 
   /**
    * The icons are drawn as masks over the text colour rather than by the icon
-   * component: the overlay lives in the start-up bundle, the icon component
-   * need not.
+   * component, which the overlay's own chunk then need not carry.
    */
   iconMask(icon: string): string {
     return `url("${icon}")`;
@@ -77,10 +76,19 @@ export class CallOverlayComponent implements OnDestroy {
   /** Wires the VoIP registration, the call service and the overlay's streams; once per launch, waits for nothing. */
   initializeIntercom(): void {
     if (this.wired || this.destroyed) return;
-    this.wired = true;
     this.intercom.initializePushkit().catch((err) => console.error(TAG, 'VoIP registration did not start', failureForLog(err)));
     this.vonage.initialize().catch((err) => console.error(TAG, 'call service did not start', failureForLog(err)));
+    this.followCall();
+  }
 
+  /**
+   * Follows the call service's streams, for an overlay put up once the call
+   * service was started by others (the call launcher). The streams hold their
+   * present values, so an overlay that comes late still shows the call as it is.
+   */
+  followCall(): void {
+    if (this.wired || this.destroyed) return;
+    this.wired = true;
     this.subscriptions.push(
       this.vonage.connectionStatus.subscribe((value) => this.apply(() => this.onConnectionStatus(value))),
       this.vonage.video_view.subscribe((value) => this.apply(() => this.onVideoView(value))),

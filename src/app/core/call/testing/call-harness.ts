@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserGroup } from '../../../shared-domain';
 import { AlertMessageService } from '../../alert/alert-message.service';
@@ -94,7 +95,9 @@ export interface CallHarness {
  * stand-in, signed in as the committee member of 幸福; the platform plugins
  * are the scripted doubles and the store is in memory.
  */
-export async function createCallHarness(options: { device?: DeviceKind; apiKey?: string | null; storage?: InMemoryStorage } = {}): Promise<CallHarness> {
+export async function createCallHarness(
+  options: { device?: DeviceKind; apiKey?: string | null; storage?: InMemoryStorage; providers?: Provider[] } = {},
+): Promise<CallHarness> {
   const http = taggedHttp();
   const env = standinEnvironment();
   const api = env.intercom_api;
@@ -124,6 +127,7 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
       { provide: CALLKIT, useValue: callKit },
       { provide: CALL_SOUND, useValue: sound },
       { provide: APP_FOREGROUND, useValue: foreground },
+      ...(options.providers ?? []),
     ],
   });
   await TestBed.inject(DeviceService).initialize();
@@ -145,7 +149,10 @@ export async function createCallHarness(options: { device?: DeviceKind; apiKey?:
 
   return {
     intercom: TestBed.inject(IntercomService),
-    vonage: TestBed.inject(VonageService),
+    // Created on first use, as the app creates it: with the first call, or by a page that calls out.
+    get vonage() {
+      return TestBed.inject(VonageService);
+    },
     plugin,
     callKit,
     sound,

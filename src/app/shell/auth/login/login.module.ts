@@ -1,13 +1,41 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonFooter } from '@ionic/angular';
-import { SharedModule } from '../../../shared/shared.module';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CountrySelectModule } from '../country-select/country-select.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
+/**
+ * The first page of everyone without a session, so it takes only what it
+ * draws, each framework component from its own file: the shared page module
+ * (and the package index) would bring every framework component and the
+ * shared widgets' libraries in before the first page can show.
+ */
 @NgModule({
   declarations: [LoginPage],
-  imports: [SharedModule, ReactiveFormsModule, LoginPageRoutingModule, CountrySelectModule, IonFooter],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    LoginPageRoutingModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    CountrySelectModule,
+    IonInput,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+  ],
 })
 export class LoginPageModule {}

@@ -1,6 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { IntercomService } from '../../../core/call/intercom.service';
 import { DeviceService } from '../../../core/device/device.service';
@@ -14,7 +16,6 @@ import { withLoading } from '../../../shared/overlays/overlays';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { countryNumOf } from '../country-select/country-select.component';
-import { nationalPhone, phoneFormatError } from '../phone-number';
 
 const TAG = '[LoginPage]';
 
@@ -86,6 +87,8 @@ export class LoginPage implements OnInit {
    * part of it); the form keeps what was typed.
    */
   async login(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
+    // The phone-number tables are large and needed only once a number is sent: they load with the first attempt.
+    const { nationalPhone, phoneFormatError } = await import('../phone-number');
     const national = nationalPhone(phone, country_code);
     if (national === undefined) throw phoneFormatError();
     await this.userInfo.loginWithPhone(national, password, country_code);

@@ -49,6 +49,7 @@ export class ModalSearchPackagesComponent implements OnInit {
 
   /** Counts the recounts: a count that finishes after a newer one started is dropped. */
   private count_run = 0;
+  private split: { of: readonly ParcelRecord[]; nonPickup: ParcelRecord[]; pickup: ParcelRecord[] } | undefined;
 
   ngOnInit(): void {
     void this.loadData();
@@ -104,8 +105,7 @@ export class ModalSearchPackagesComponent implements OnInit {
   /** Recounts both lists with the chosen criteria. */
   async filter(): Promise<void> {
     const run = ++this.count_run;
-    const nonPickup = this.packages.filter((p) => !p.pickup);
-    const pickup = this.packages.filter((p) => p.pickup === true);
+    const { nonPickup, pickup } = this.segments();
     const criteria = { address_datas: this._address_datas, label_datas: this._label_datas, day_data: this._filter_day, logistics_ids: [] };
     try {
       const open = await this.parcelService.filterPackages(nonPickup, criteria);
@@ -116,6 +116,18 @@ export class ModalSearchPackagesComponent implements OnInit {
     } catch (err) {
       console.warn(TAG, 'matches not counted', err);
     }
+  }
+
+  /**
+   * The two segments of the parcels the modal was opened with, split once:
+   * every tap recounts them, and the filter works out what it reads of a
+   * list once per list.
+   */
+  private segments(): { nonPickup: ParcelRecord[]; pickup: ParcelRecord[] } {
+    if (this.split?.of !== this.packages) {
+      this.split = { of: this.packages, nonPickup: this.packages.filter((p) => !p.pickup), pickup: this.packages.filter((p) => p.pickup === true) };
+    }
+    return this.split;
   }
 
   onClickSearch(): Promise<boolean> {

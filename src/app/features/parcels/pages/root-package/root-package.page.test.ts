@@ -163,7 +163,7 @@ describe('RootPackagePage lists', () => {
       const done = parcels('d', 3, { pickup: true }).map((p, i) => ({ ...p, pickup_at: new Date(Date.UTC(2025, 2, 1 + i)).toISOString() }));
       // The service lists them oldest first; the page sorts.
       const t = await openTab([...open].reverse().concat(done));
-      expect(t.parcels.getPackages).toHaveBeenCalledWith(true);
+      expect(t.parcels.getPackages).toHaveBeenCalledWith(true, expect.any(Function));
       expect(t.shown()).toEqual(ids(open.slice(0, 10)));
       expect([t.page.vm.openCount, t.page.vm.doneCount]).toEqual([25, 3]);
 
@@ -182,6 +182,87 @@ describe('RootPackagePage lists', () => {
     }
   });
 
+  it.each([
+    ['arrive', LABELS, '一般包裹'],
+    ['fail', new Error('labels down'), '未分類'],
+  ] as const)('asks for labels and lists side by side, and draws the rows once the labels %s', async (_how, labels, name) => {
+    let answerLabels!: () => void;
+    const t = await openTab(parcels('o', 2), {
+      setup: (fake) =>
+        fake.getLabels.mockImplementation(
+          () =>
+            new Promise((resolve, reject) => {
+              answerLabels = () => (labels instanceof Error ? reject(labels) : resolve([...labels]));
+            }),
+        ),
+    });
+    // Both questions are out before either answer has come.
+    expect(t.parcels.getLabels).toHaveBeenCalledTimes(1);
+    expect(t.parcels.getPackages).toHaveBeenCalledWith(true, expect.any(Function));
+    expect(t.parcels.getConfig).toHaveBeenCalled();
+    expect(t.shown()).toEqual([]);
+    expect(t.page.data_ready).toBe(false);
+
+    if (!(labels instanceof Error)) t.parcels.labels = [...labels];
+    else t.parcels.labels = [];
+    answerLabels();
+    await settle();
+    expect(t.shown()).toEqual(['o000', 'o001']);
+    // The label names come through the translator's stream.
+    await settle();
+    expect(t.text()).toContain(name);
+    expect(t.toasted()).toEqual(labels instanceof Error ? [PARCEL_TAB_TEXTS.noLabels] : []);
+  });
+
+  it.each([
+    ['arrives', undefined, ['o000', 'o001', 'o002']],
+    ['fails', new Error('picked-up list down'), []],
+  ] as const)('shows the not-picked-up rows before the picked-up list, which then %s', async (_how, failure, finallyShown) => {
+    let finish!: () => void;
+    const t = await openTab([], {
+      setup: (fake) =>
+        fake.getPackages.mockImplementation(async (_force?: boolean, onOpen?: (open: ParcelRecord[]) => void) => {
+          const open = parcels('o', 3);
+          onOpen?.(open.map((p) => ({ ...p })));
+          await new Promise<void>((done) => (finish = done));
+          if (failure) throw failure;
+          return [...open, ...parcels('d', 2, { pickup: true, pickup_at: '2025-03-19T00:00:00.000Z' })];
+        }),
+    });
+    expect(t.shown()).toEqual(['o000', 'o001', 'o002']);
+    expect([t.page.vm.openCount, t.page.vm.doneCount]).toEqual([3, 0]);
+
+    finish();
+    await settle();
+    expect(t.shown()).toEqual(finallyShown);
+    expect(t.page.vm.doneCount).toBe(failure ? 0 : 2);
+    expect(t.toasts.toastClientMsg).toHaveBeenCalledTimes(failure ? 1 : 0);
+  });
+
+  it.each([
+    ['an active search, which the whole load must meet first', async (t: Tab) => t.page.filterData('郭')],
+    ['lists already shown, which a reload replaces only when whole', async () => undefined],
+  ] as const)('shows no early rows over %s', async (_over, before) => {
+    const list = [...parcels('a', 2), ...parcels('b', 2, { family_id: 'f2', user_name: '郭俊傑' }), ...parcels('d', 1, { pickup: true })];
+    const t = await openTab(list);
+    await before(t);
+    const shownBefore = t.shown();
+    const counts = [t.page.vm.openCount, t.page.vm.doneCount];
+    let finish!: () => void;
+    t.parcels.getPackages.mockImplementation(async (_force?: boolean, onOpen?: (open: ParcelRecord[]) => void) => {
+      onOpen?.(list.filter((p) => !p.pickup).slice(0, 1).map((p) => ({ ...p })));
+      await new Promise<void>((done) => (finish = done));
+      return list.map((p) => ({ ...p }));
+    });
+    const reload = t.page.syncPackages(true);
+    await settle();
+    expect(t.shown()).toEqual(shownBefore);
+    expect([t.page.vm.openCount, t.page.vm.doneCount]).toEqual(counts);
+    finish();
+    await reload;
+    expect(t.shown()).toEqual(shownBefore);
+  });
+
   it('reads the lists again on a tab entry only when the service marks them changed', async () => {
     const t = await openTab(parcels('o', 3));
     t.page.ionViewWillEnter();
@@ -196,7 +277,7 @@ describe('RootPackagePage lists', () => {
     t.page.ionViewWillEnter();
     await settle();
     expect(t.parcels.getPackages).toHaveBeenCalledTimes(2);
-    expect(t.parcels.getPackages).toHaveBeenLastCalledWith(false);
+    expect(t.parcels.getPackages).toHaveBeenLastCalledWith(false, expect.any(Function));
     expect(t.shown()).toEqual(['n000', 'n001']);
   });
 

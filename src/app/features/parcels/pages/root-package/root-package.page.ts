@@ -10,6 +10,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule, UserGroup } from '../../../../shared-domain';
 import { choose, scanCode } from '../../../../shared/overlays/overlays';
 import { openPackageSearch } from '../../modals/search-packages/open-package-search';
+import { parcelIndex } from '../../parcel-index';
 import { decodeWaybillText, isBlankSearch, keywordMatches, pickByIds, splitSearchKeywords } from '../../parcel-list';
 import * as tab from '../../parcel-tab-state';
 import { ChipKind, ParcelTabState, ParcelTabView, QuickCriteria } from '../../parcel-tab-state';
@@ -114,17 +115,23 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     if (this.state.mode.kind === 'qrcode') this.setState(tab.modeLeft(this.state));
     this.permission = this.roleChecker.read(NumbatModule.Package);
     if (this.permission) {
-      try {
-        await this.parcels.getLabels();
-      } catch (err) {
-        console.warn(TAG, 'labels not loaded', err);
-        this.data_ready = true;
-        void this.alert.toast(PARCEL_TAB_TEXTS.noLabels);
-      }
+      // Labels, configuration and lists are asked for side by side; the lists
+      // are shown once the labels have come too, so that no row is drawn
+      // with the label names still unknown.
+      const labels = this.parcels.getLabels().then(
+        () => undefined,
+        (err) => {
+          console.warn(TAG, 'labels not loaded', err);
+          this.data_ready = true;
+          void this.alert.toast(PARCEL_TAB_TEXTS.noLabels);
+        },
+      );
       this.getPackageConfig().catch(() => undefined);
+      this.syncPackages(true, labels).catch(() => undefined);
+    } else {
+      // Without the right to read, this empties the lists of the community left and their badges.
+      this.syncPackages(true).catch(() => undefined);
     }
-    // Without the right to read, this empties the lists of the community left and their badges.
-    this.syncPackages(true).catch(() => undefined);
     if (this.roleChecker.read(NumbatModule.Family)) this.syncFamilyData().catch((err) => console.warn(TAG, 'family names not loaded', err));
     this.nav.navigateBack(RouteName.TabPackage).catch((err) => console.warn(TAG, 'cannot return to the tab', err));
     this.init_finish = true;
@@ -132,8 +139,12 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
 
   // ---- loading and views ----
 
-  /** Loads both lists; without `force` only when the parcel service marks its list changed. */
-  async syncPackages(force?: boolean): Promise<void> {
+  /**
+   * Loads both lists; without `force` only when the parcel service marks its
+   * list changed. `before` is what must have settled before they are shown
+   * (the labels, asked for at the same time).
+   */
+  async syncPackages(force?: boolean, before?: Promise<void>): Promise<void> {
     if (!this.permission) {
       this.load_seq += 1;
       this.view_seq += 1;
@@ -143,12 +154,30 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     }
     if (!force && !this.parcels.getChanged()) return;
     const load = ++this.load_seq;
+    let loaded = false;
+    // On the first load the not-picked-up rows are shown as soon as their list
+    // is in, while the long picked-up list is still coming; not over a search,
+    // criteria or a selection, which the whole load must meet first, and not
+    // over lists already shown, which stay until the whole answer replaces them.
+    const showOpen = (open: ParcelRecord[]) => {
+      void (async () => {
+        await before;
+        const { keywordActive, criteria, mode, segment } = this.state;
+        const blank = this.state.open.cache.length === 0 && this.state.done.cache.length === 0;
+        const plain = !keywordActive && !tab.hasQuickCriteria(criteria) && mode.kind === 'none' && segment === PackageTab.non_pickup;
+        if (load !== this.load_seq || loaded || !plain || !blank) return;
+        this.setState(tab.loaded(this.state, open));
+        this.data_ready = true;
+      })();
+    };
     let list: ParcelRecord[] = [];
     try {
-      list = await this.parcels.getPackages(!!force);
+      list = await this.parcels.getPackages(!!force, showOpen);
     } catch (err) {
       if (load === this.load_seq) this.alert.toastClientMsg(err);
     }
+    await before;
+    loaded = true;
     // A newer load has started meanwhile: its answer is the one to show.
     if (load !== this.load_seq) return;
     this.view_seq += 1;
@@ -182,7 +211,7 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     }
     const keywords = splitSearchKeywords(text);
     const { done, open } = this.state;
-    const families = await this.parcels.familyTexts([...done.cache, ...open.cache].map((p) => p.family_id));
+    const families = await this.parcels.familyTexts([...parcelIndex(done.cache).familyIds, ...parcelIndex(open.cache).familyIds]);
     if (run !== this.view_seq) return;
     this.setState(tab.viewed(this.state, keywordMatches(done.cache, keywords, families), keywordMatches(open.cache, keywords, families)));
   }

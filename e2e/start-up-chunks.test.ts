@@ -1,0 +1,94 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './harness';
+
+/*
+ * What the first page costs, read off the build's own record of its chunks
+ * (`ng build --configuration standin --stats-json`, as the test command
+ * builds): the start-up chunks and the chunks of the log-in page carry none
+ * of the large libraries that only some later pages use, and the start-up
+ * chunks carry no page and no call code, which load when they are needed.
+ */
+
+const STATS = join(ROOT, 'dist', 'app', 'stats.json');
+
+interface Output {
+  inputs?: Record<string, { bytesInOutput: number }>;
+  imports?: Array<{ path: string; kind: string }>;
+}
+
+function readStats(): Record<string, Output> {
+  if (!existsSync(STATS)) throw new Error(`${STATS} is missing: build with "ng build --configuration standin --stats-json" first`);
+  return (JSON.parse(readFileSync(STATS, 'utf8')) as { outputs: Record<string, Output> }).outputs;
+}
+
+/** The chunks that hold `source`: a route module's own chunk, which its route loads. */
+function holding(outputs: Record<string, Output>, source: string): string[] {
+  return Object.keys(outputs).filter((name) => Object.keys(outputs[name].inputs ?? {}).some((input) => input.endsWith(source)));
+}
+
+/** The chunks a browser loads with `chunks`: they and everything they import statically. */
+function withStaticImports(outputs: Record<string, Output>, chunks: string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...chunks];
+  while (queue.length) {
+    const name = queue.pop()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    for (const imported of outputs[name].imports ?? []) if (imported.kind === 'import-statement') queue.push(imported.path);
+  }
+  return seen;
+}
+
+function sourcesOf(outputs: Record<string, Output>, chunks: Set<string>): string[] {
+  return [...chunks].flatMap((name) => Object.keys(outputs[name].inputs ?? {}));
+}
+
+const HEAVY_LIBRARIES: Array<[string, string]> = [
+  ['the rich-text editor', 'node_modules/quill/'],
+  ['the rich-text editor', 'node_modules/ngx-quill/'],
+  ['the carousel', 'node_modules/swiper/'],
+  ['the barcode reader', 'node_modules/@zxing/'],
+  ['the signature pad', 'node_modules/signature_pad/'],
+  ['the phone-number tables', 'node_modules/libphonenumber-js/'],
+];
+
+/** Each first page, with the route modules that lead to it. */
+const FIRST_PAGES: Array<[string, string[]]> = [
+  ['start-up', []],
+  ['the log-in page', ['src/app/shell/auth/auth.module.ts', 'src/app/shell/auth/login/login.module.ts']],
+];
+
+describe('the chunks of the first page', () => {
+  let outputs: Record<string, Output>;
+  let startUp: Set<string>;
+
+  beforeAll(() => {
+    outputs = readStats();
+    startUp = withStaticImports(outputs, holding(outputs, 'src/main.ts'));
+  });
+
+  it.each(FIRST_PAGES)('%s loads none of the large libraries of later pages', (_page, modules) => {
+    const routeChunks = modules.map((module) => {
+      const chunks = holding(outputs, module);
+      expect(chunks, `${module} is in no chunk`).not.toEqual([]);
+      return chunks;
+    });
+    const sources = sourcesOf(outputs, withStaticImports(outputs, [...startUp, ...routeChunks.flat()]));
+    const found = HEAVY_LIBRARIES.filter(([, path]) => sources.some((source) => source.includes(path))).map(([name]) => name);
+    expect(found).toEqual([]);
+  });
+
+  it('start-up carries no page, no feature code and no call code', () => {
+    const sources = sourcesOf(outputs, startUp).filter((source) => !source.includes('node_modules/'));
+    expect(sources.some((source) => source.endsWith('src/app/core/app.module.ts'))).toBe(true);
+    const misplaced = sources.filter(
+      (source) =>
+        /src\/app\/(shell|features)\//.test(source) ||
+        /src\/app\/core\/call\/(call-session|call-audio|call-push-router|vonage\.service|vonage-plugin)\.ts$/.test(source) ||
+        source.includes('src/app/core/call/overlay/'),
+    );
+    expect(misplaced).toEqual([]);
+    expect(sourcesOf(outputs, startUp).filter((source) => source.includes('node_modules/ionicons/icons/'))).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { Injectable, InjectionToken, Injector, ViewContainerRef, inject } from '@angular/core';
+import { Observable, merge, take } from 'rxjs';
+import { DeviceService } from '../device/device.service';
+import { failureForLog } from '../http/log-redaction';
+import { CallScreenRelay } from './call-screen-relay';
+import { IntercomService } from './intercom.service';
+import type { VonageService } from './vonage.service';
+
+const TAG = '[CallLauncher]';
+
+/** Told by the call service when it is created, whoever created it. */
+export interface CallServiceWatch {
+  created(service: VonageService): void;
+}
+
+/** Provided by the root module; without it (a test of the service alone) nothing is told. */
+export const CALL_SERVICE_WATCH = new InjectionToken<CallServiceWatch>('CALL_SERVICE_WATCH');
+
+/**
+ * Keeps the call code out of the start-up: the video-call session, the audio
+ * controls, the in-call overlay and its icons load with the first call push
+ * or call-screen event, or when a page creates the call service to call out.
+ * What start-up must do at once it does itself: the VoIP registration, and,
+ * in the native app, listening for call pushes and call-screen events, which
+ * wait, held, until the call service subscribes.
+ */
+@Injectable({ providedIn: 'root' })
+export class CallLauncher implements CallServiceWatch {
+  private readonly injector = inject(Injector);
+  private readonly intercom = inject(IntercomService);
+  private readonly callScreen = inject(CallScreenRelay);
+  private readonly device = inject(DeviceService);
+
+  private started = false;
+  private service: Promise<VonageService> | undefined;
+  private host: ViewContainerRef | undefined;
+  private overlayWanted = false;
+  private overlay: Promise<void> | undefined;
+
+  /** Start-up's call wiring, once per launch; waits for nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.intercom.initializePushkit().catch((err) => console.error(TAG, 'VoIP registration did not start', failureForLog(err)));
+    // A browser receives neither call pushes nor call-screen events: the call code waits for a page that calls out.
+    if (!this.device.isHybrid()) return;
+    const arrivals: Observable<void>[] = [this.intercom.callPushes];
+    if (this.device.isIOS()) {
+      this.callScreen.listen().catch((err) => console.error(TAG, 'call-screen listeners not added', failureForLog(err)));
+      // Adds the VoIP push listener; what it hears is held for the call service.
+      this.intercom.getIOSVoIp();
+      arrivals.push(this.callScreen.published);
+    }
+    merge(...arrivals)
+      .pipe(take(1))
+      .subscribe(() => this.callService().catch((err) => console.error(TAG, 'call code not loaded', failureForLog(err))));
+  }
+
+  /** The call service, loaded on first use; creating it starts it and puts up the overlay. */
+  callService(): Promise<VonageService> {
+    this.service ??= import('./call-runtime').then((runtime) => this.injector.get(runtime.VonageService));
+    return this.service;
+  }
+
+  created(service: VonageService): void {
+    service.initialize().catch((err) => console.error(TAG, 'call service did not start', failureForLog(err)));
+    this.overlayWanted = true;
+    this.showOverlay();
+  }
+
+  /** Where the root keeps the overlay, above its page outlet. */
+  setOverlayHost(host: ViewContainerRef): void {
+    this.host = host;
+    this.showOverlay();
+  }
+
+  private showOverlay(): void {
+    const host = this.host;
+    if (!host || !this.overlayWanted) return;
+    this.overlay ??= import('./call-runtime')
+      .then((runtime) => {
+        const overlay = host.createComponent(runtime.CallOverlayComponent);
+        overlay.instance.followCall();
+        overlay.changeDetectorRef.detectChanges();
+      })
+      .catch((err) => {
+        this.overlay = undefined;
+        console.error(TAG, 'call overlay not shown', failureForLog(err));
+      });
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, ReplaySubject, catchError, of, switchMap, take } from 'rxjs';
+import { RouteName } from '../routing/route-name';
+
+/** How long an idle moment is waited for before the background work starts anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+/** Where the browser has no idle callback (the iOS web view): a pause after the first page instead. */
+const NO_IDLE_CALLBACK_MS = 300;
+
+type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+function whenIdle(run: () => void): void {
+  const scope = globalThis as IdleScope;
+  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, NO_IDLE_CALLBACK_MS);
+}
+
+/**
+ * The route modules of each page start-up may open first, as the route
+ * tables load them.
+ */
+const FIRST_PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>[]>> = {
+  ['/' + RouteName.Login]: () => [import('../../shell/auth/auth.module'), import('../../shell/auth/login/login.module')],
+  [RouteName.TabMain]: () => [import('../../shell/tabs/tabs.module'), import('../../shell/tabs/root-work/root-work.module')],
+};
+
+/**
+ * Tells when the first page is on screen: the root outlet's first activation,
+ * and after it an idle moment. Background work of the start (loading the
+ * other route modules) waits for it, so that it does not compete with the
+ * first page for the one UI thread.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPage {
+  private readonly shownSubject = new ReplaySubject<void>(1);
+  private activated = false;
+  private readonly fetched = new Set<string>();
+
+  /** Emits once, when the first page has been shown and the thread is idle; replays to late subscribers. */
+  readonly shown: Observable<void> = this.shownSubject.asObservable();
+
+  /** The root outlet has activated a page; only the first call counts. */
+  pageActivated(): void {
+    if (this.activated) return;
+    this.activated = true;
+    whenIdle(() => this.shownSubject.next());
+  }
+
+  /**
+   * Fetches the route modules of the page start-up is going to open, once,
+   * as soon as it knows which: they arrive while start-up still sets up push,
+   * language and system bars, and the router then finds them loaded. A
+   * failure is left to the navigation, which fetches again.
+   */
+  fetchModules(path: string): void {
+    const load = FIRST_PAGE_MODULES[path];
+    if (!load || this.fetched.has(path)) return;
+    this.fetched.add(path);
+    for (const module of load()) module.catch(() => undefined);
+  }
+}
+
+/** Loads every lazily loaded route module in the background, once the first page has been shown. */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstPage implements PreloadingStrategy {
+  private readonly firstPage = inject(FirstPage);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.firstPage.shown.pipe(
+      take(1),
+      // A module that cannot be fetched now is fetched when it is navigated to.
+      switchMap(() => load().pipe(catchError(() => of(null)))),
+    );
+  }
+}
