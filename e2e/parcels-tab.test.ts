@@ -348,7 +348,8 @@ describe('the parcel tab in the browser', () => {
 
     await page.locator('app-root-package [data-action="export"]').click();
     await page.locator('app-root-package .check-all-fab ion-fab-button').click();
-    expect(await shownIds(page)).toEqual(open);
+    // Select-all draws every parcel of the view, not only the page shown so far.
+    await expect.poll(() => shownIds(page)).toEqual(open);
     await doubleTap(page, 'app-root-package .confirm-block[data-mode="export"] .confirm-block__main');
     await confirmSelection(page, open.length);
     await page.locator('app-root-package [data-action="export"]').waitFor();
