@@ -1,20 +1,6 @@
 import { Injectable } from '@angular/core';
+import { HandOverSlot } from '../../core/routing/hand-over-slot';
 import { BookingV2CreateState, BookingV2DashboardParams, BookingV2OrderListState, BookingV2RestaurantPaymentState } from './booking-facility.model';
-
-/** One value until it is taken; a second set before the take replaces the first. */
-class Slot<T> {
-  private value: T | undefined;
-
-  set(value: T): void {
-    this.value = value;
-  }
-
-  take(): T | undefined {
-    const value = this.value;
-    this.value = undefined;
-    return value;
-  }
-}
 
 /**
  * Carries the larger values one page of the older booking hands the next
@@ -25,10 +11,10 @@ class Slot<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class BookingFacilityNavStateService {
-  private readonly params = new Slot<BookingV2DashboardParams>();
-  private readonly orderList = new Slot<BookingV2OrderListState>();
-  private readonly restaurantPayment = new Slot<BookingV2RestaurantPaymentState>();
-  private readonly create = new Slot<BookingV2CreateState>();
+  private readonly params = new HandOverSlot<BookingV2DashboardParams>();
+  private readonly orderList = new HandOverSlot<BookingV2OrderListState>();
+  private readonly restaurantPayment = new HandOverSlot<BookingV2RestaurantPaymentState>();
+  private readonly create = new HandOverSlot<BookingV2CreateState>();
 
   setParams(value: BookingV2DashboardParams): void {
     this.params.set(value);

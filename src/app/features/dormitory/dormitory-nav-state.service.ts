@@ -1,25 +1,11 @@
 import { Injectable } from '@angular/core';
+import { HandOverSlot } from '../../core/routing/hand-over-slot';
 import {
   DormitoryCheckInState,
   DormitoryCheckOutState,
   DormitoryHandoverAmenitiesState,
   DormitoryReturnAmenitiesState,
 } from './dormitory.model';
-
-/** One value until it is taken. */
-class Slot<T> {
-  private value: T | undefined;
-
-  set(value: T): void {
-    this.value = value;
-  }
-
-  take(): T | undefined {
-    const value = this.value;
-    this.value = undefined;
-    return value;
-  }
-}
 
 /**
  * Carries what the order detail hands its four action pages, one value per
@@ -29,10 +15,10 @@ class Slot<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class DormitoryNavStateService {
-  private readonly checkIn = new Slot<DormitoryCheckInState>();
-  private readonly checkOut = new Slot<DormitoryCheckOutState>();
-  private readonly handover = new Slot<DormitoryHandoverAmenitiesState>();
-  private readonly returning = new Slot<DormitoryReturnAmenitiesState>();
+  private readonly checkIn = new HandOverSlot<DormitoryCheckInState>();
+  private readonly checkOut = new HandOverSlot<DormitoryCheckOutState>();
+  private readonly handover = new HandOverSlot<DormitoryHandoverAmenitiesState>();
+  private readonly returning = new HandOverSlot<DormitoryReturnAmenitiesState>();
 
   setCheckIn(state: DormitoryCheckInState): void {
     this.checkIn.set(state);
