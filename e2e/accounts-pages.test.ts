@@ -1,17 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
   STORE_KEYS,
-  launchBrowser,
   newPhoneContext,
   readBrowserStore,
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
-  startServers,
+  useBrowserServers,
   type LoggedRequest,
-  type Servers,
 } from './harness';
 
 const INVITATION_KEY = '#InvitationCode';
@@ -19,34 +17,21 @@ const SMS_CODE = '246810';
 const RESET_CODE = '135790';
 
 describe('account pages in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
+  const env = useBrowserServers();
   const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
   });
 
   async function openLogin(): Promise<{ page: Page; errors: string[] }> {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(env.browser);
     contexts.push(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, { [STORE_KEYS.Initialize]: { result: true } });
-    await page.goto(servers.appUrl);
+    await seedBrowserStore(page, env.servers.appUrl, { [STORE_KEYS.Initialize]: { result: true } });
+    await page.goto(env.servers.appUrl);
     await page.waitForURL('**/auth/login');
     await page.locator('app-login ion-input').first().waitFor();
     return { page, errors };
@@ -72,11 +57,11 @@ describe('account pages in the browser', () => {
     await page.getByText('按此掃描QR碼').waitFor();
     await saveScreenshot(page, 'accounts-invitation-code');
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await typeInvitationCode(page, 'XFJAN7Q2');
     await page.waitForURL('**/tabs/**', { timeout: 15000 });
 
-    const sent = await servers.standin.requests('/api/');
+    const sent = await env.servers.standin.requests('/api/');
     expect(calls(sent).filter((c) => !c.includes('/families') && !c.includes('/v2/communities/g-xingfu') && !c.startsWith('GET /api/auth/v2/users/profile')).slice(0, 3)).toEqual([
       'GET /api/community/v1/communities/invitations/XFJAN7Q2',
       'POST /api/auth/v2/users/phone/login',
@@ -104,7 +89,7 @@ describe('account pages in the browser', () => {
     await page.locator(`${basic} ion-button.next`).click();
 
     await page.waitForURL('**/auth/account-signup-v2/phone-account');
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await input(page, 'app-account-signup-v2-phone-account', 'ion-input.field-phone').fill('0933000777');
     await page.locator('app-account-signup-v2-phone-account ion-button.next').click();
 
@@ -116,7 +101,7 @@ describe('account pages in the browser', () => {
     expect(shown).toBeGreaterThan(1790);
     expect(shown).toBeLessThanOrEqual(1800);
     await saveScreenshot(page, 'accounts-signup-pincode');
-    const sms = (await servers.standin.requests('/api/auth/v2/users/phone/sendSMS'))[0];
+    const sms = (await env.servers.standin.requests('/api/auth/v2/users/phone/sendSMS'))[0];
     expect(sms.body).toMatchObject({ phone: '0933000777', country_code: 'TW' });
     expect((sms.body as { client_random_code: string }).client_random_code).toMatch(/^\d{13}$/);
 
@@ -125,10 +110,10 @@ describe('account pages in the browser', () => {
     await page.locator(`${pin} ion-button.submit`).click();
     await page.waitForURL('**/tabs/**', { timeout: 15000 });
 
-    expect(await servers.standin.requests('/api/auth/v2/users/phone/sendSMS')).toHaveLength(1);
-    const signup = (await servers.standin.requests('/api/auth/v2/users/phone/signup'))[0];
+    expect(await env.servers.standin.requests('/api/auth/v2/users/phone/sendSMS')).toHaveLength(1);
+    const signup = (await env.servers.standin.requests('/api/auth/v2/users/phone/signup'))[0];
     expect(signup.body).toMatchObject({ phone: '0933000777', password: 'secret99', country_code: 'TW', name: '陳小明', pincode: SMS_CODE, token: expect.any(String) });
-    const joins = (await servers.standin.requests('/api/community/v1/communities/g-xingfu/users/addGroup')).map((r) => (r.body as { role: string }).role);
+    const joins = (await env.servers.standin.requests('/api/community/v1/communities/g-xingfu/users/addGroup')).map((r) => (r.body as { role: string }).role);
     expect(joins).toEqual(['repair', 'repair_worker', 'patrol']);
     await expect.poll(() => readBrowserStore(page, INVITATION_KEY)).toBeUndefined();
     expect(errors).toEqual([]);
@@ -151,15 +136,15 @@ describe('account pages in the browser', () => {
     const reset = 'app-account-password-reset';
     await input(page, reset, 'ion-input.field-new-password').fill('fresh-pass1');
     await input(page, reset, 'ion-input.field-new-password-confirm').fill('fresh-pass1');
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator(`${reset} ion-button.confirm`).click();
     await page.waitForURL('**/tabs/**', { timeout: 15000 });
 
-    const change = (await servers.standin.requests('/api/auth/v2/users/password'))[0];
+    const change = (await env.servers.standin.requests('/api/auth/v2/users/password'))[0];
     expect(change.method).toBe('PUT');
     expect((change.body as { password_new: string }).password_new).toBe('fresh-pass1');
     expect((change.body as { password: string }).password).toEqual(expect.any(String));
-    await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.repairManager, 'fresh-pass1');
+    await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.repairManager, 'fresh-pass1');
     expect(errors).toEqual([]);
   });
 });

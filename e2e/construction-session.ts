@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, saveScreenshot, seedBrowserStore, storedSession, startServers, type LoggedRequest, type Servers } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext, saveScreenshot, seedBrowserStore, storedSession, useBrowserServers, type LoggedRequest } from './harness';
 
 /** The construction paths of 幸福 on the community back end. */
 export const CONSTRUCTION = '/api/community/v1/communities/g-xingfu';
@@ -28,39 +28,26 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
  * browser tests: the stand-in is reset after each test.
  */
 export function useConstructionBrowser() {
-  let servers: Servers;
-  let browser: Browser;
+  const env = useBrowserServers();
   const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
   });
 
   /** A phone signed in as `phone` in 幸福, on the Work tab, with the request log emptied. */
   async function signedInPhone(phone: string, extra: Record<string, unknown> = {}) {
-    const { store } = await storedSession(servers.standinUrl, phone);
-    const context = await newPhoneContext(browser);
+    const { store } = await storedSession(env.servers.standinUrl, phone);
+    const context = await newPhoneContext(env.browser);
     contexts.push(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, { ...store, ...extra });
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await seedBrowserStore(page, env.servers.appUrl, { ...store, ...extra });
+    await page.goto(`${env.servers.appUrl}/tabs/root-work`);
     // Start-up ends by opening the tabs: a navigation of the test before that would be overtaken.
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     return { page, errors };
   }
 
@@ -78,8 +65,8 @@ export function useConstructionBrowser() {
   }
 
   async function requests(): Promise<LoggedRequest[]> {
-    return (await servers.standin.requests('/api/community/')).filter((r) => r.path.includes('/constructions') || r.path.includes('construction-photos'));
+    return (await env.servers.standin.requests('/api/community/')).filter((r) => r.path.includes('/constructions') || r.path.includes('construction-photos'));
   }
 
-  return { servers: () => servers, signedInPhone, openInApp, calls, requests };
+  return { servers: () => env.servers, signedInPhone, openInApp, calls, requests };
 }
