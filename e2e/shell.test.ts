@@ -244,7 +244,8 @@ describe('the tab bar, the version check and the log-in page in the browser', ()
     await page.goto(servers.appUrl);
     await page.waitForURL('**/auth/login');
     await page.locator('app-login').waitFor();
-    expect(await readBrowserStore(page, TOKEN)).toBeUndefined();
+    // The stored copy goes as the session ends, which need not be before the log-in page shows.
+    await expect.poll(() => readBrowserStore(page, TOKEN)).toBeUndefined();
     expect(await page.locator('app-tabs').count()).toBe(0);
   });
 
