@@ -43,11 +43,16 @@ describe('the sensor platform in the browser', () => {
 
     await page.locator('app-tundra-dashboard ion-back-button').click();
     await page.waitForURL('**/tabs/root-iot');
+    // A request the app sends after a step: once it has arrived, so has any read started before that step.
+    const probe = async (count: number) => {
+      await page.evaluate(() => fetch('/api/tundra/__standin/fired'));
+      await expect.poll(async () => (await suite.servers.standin.requests('/api/tundra/__standin/fired')).length).toBe(count);
+    };
+    // A read already under way as the page was left still lands; count from after it.
+    await probe(1);
     const before = (await layoutReads()).length;
     await page.clock.fastForward(3 * MINUTE);
-    // A request the page sends after the timers had their turn: once it has arrived, so would have any read they started.
-    await page.evaluate(() => fetch('/api/tundra/__standin/fired'));
-    await expect.poll(async () => (await suite.servers.standin.requests('/api/tundra/__standin/fired')).length).toBe(1);
+    await probe(2);
     expect(await layoutReads()).toHaveLength(before);
     expect(errors).toEqual([]);
   });
