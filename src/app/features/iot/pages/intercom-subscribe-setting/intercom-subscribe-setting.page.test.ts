@@ -79,15 +79,16 @@ describe('IntercomSubscribeSettingPage', () => {
   });
 
   it('sends a change made during an update once that update has ended, so the back end ends with what the screen shows', async () => {
-    const h = await open({ updates: [{ delayMs: 300, body: { code: 0, data: null } }] });
+    // The first update is answered late enough for the second change to come while it is out.
+    const h = await open({ updates: [{ delayMs: 1500, body: { code: 0, data: null } }] });
     await enter(h);
     h.page.onTapUserConfigToggle(true);
-    await settle(5);
+    await vi.waitFor(async () => expect(await updates(h)).toHaveLength(1));
     h.page.onTapUserConfigToggle(false);
     await settle(5);
     expect(await updates(h)).toEqual([{ is_muted: true, mute_begin_time: '01:15', mute_end_time: '01:15', timezone: 8 }]);
     expect(h.page.updatingUserConfig).toBe(true);
-    await vi.waitFor(async () => expect(await updates(h)).toHaveLength(2), { timeout: 3000 });
+    await vi.waitFor(async () => expect(await updates(h)).toHaveLength(2), { timeout: 8000 });
     await vi.waitFor(() => expect(h.page.updatingUserConfig).toBe(false));
     expect((await updates(h))[1]).toEqual({ is_muted: false, mute_begin_time: '01:15', mute_end_time: '01:15', timezone: 8 });
   });
