@@ -67,6 +67,7 @@ export class StartupService {
 
   private intercomInitializer: (() => void) | undefined;
   private notifyAndIntercom: Promise<void> | undefined;
+  private dictionaryFetched = false;
   private languageFollowed = false;
 
   /** The screen-capture listener started at the end, kept so the root can end it. */
@@ -253,22 +254,30 @@ export class StartupService {
   }
 
   /**
-   * Starts loading the dictionary that the language choice will pick, so
-   * that the first page shows in it straight away rather than first in the
-   * fallback language. Only a load: choosing and storing the language stay
-   * with `systemSetting`, which then finds the dictionary there or on its way.
+   * Loads and puts in use the language the language choice will pick (the
+   * stored one, else the device's), so that the first page shows in it
+   * straight away rather than first in the fallback language and then again
+   * once push set-up is done. Storing and reporting the choice stay with
+   * `systemSetting`, which then finds the dictionary there or on its way.
+   * The root calls it before the device facts are read, so that the
+   * dictionary arrives with the first page's code and not after it; the
+   * start-up sequence calls it again, which does nothing. At most once.
    */
-  private prefetchDictionary(): void {
+  prefetchDictionary(): void {
+    if (this.dictionaryFetched) return;
+    this.dictionaryFetched = true;
+    // Opening the store twice waits for the first opening.
     this.storage
-      .getData<string>(StorageKey.LanguageSelected)
+      .initialize()
+      .then(() => this.storage.getData<string>(StorageKey.LanguageSelected))
       .catch(() => undefined)
       .then((stored) => {
         const code = typeof stored === 'string' && stored !== '' ? stored : this.translate.getBrowserCultureLang();
         if (!code || this.translate.getCurrentLang()) return;
         const language = toSupportedLanguage(code);
-        // The fallback language loads by itself, and a dictionary already there needs no second load.
-        if (language === this.translate.getFallbackLang() || this.translate.getTranslations(language)) return;
-        this.translate.reloadLang(language).subscribe({ error: () => undefined });
+        // The fallback language loads by itself and already shows.
+        if (language === this.translate.getFallbackLang()) return;
+        this.use(language);
       })
       .catch((err) => console.warn(TAG, 'dictionary not fetched ahead', err));
   }
