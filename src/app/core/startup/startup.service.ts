@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlTree } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
@@ -9,7 +9,6 @@ import { TextSizeService } from '../device/text-size.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages';
 import { isRequestError } from '../http/request-error';
 import { NavController } from '../ionic-root';
-import { NotifyService } from '../notify/notify.service';
 import { RouteName } from '../routing/route-name';
 import { ScreenCaptureService } from '../screen-capture/screen-capture.service';
 import { UserInfoService } from '../session/user-info.service';
@@ -57,7 +56,7 @@ export class StartupService {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly notify = inject(NotifyService);
+  private readonly injector = inject(Injector);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly screenCapture = inject(ScreenCaptureService);
   private readonly textSize = inject(TextSizeService);
@@ -145,7 +144,9 @@ export class StartupService {
       console.warn(TAG, 'call wiring failed', err);
     }
     try {
-      await this.notify.initialize();
+      // The push code (and the work counts it keeps) comes in its own chunk: no first page needs it.
+      const { NotifyService } = await import('../notify/notify.service');
+      await this.injector.get(NotifyService).initialize();
     } catch (err) {
       console.warn(TAG, 'push set-up failed', err);
     }
