@@ -28,6 +28,8 @@ export class AppComponent implements OnInit, OnDestroy {
 
   constructor() {
     this.startup.setIntercomInitializer(() => this.calls.start());
+    // Only the store is needed to know the language; the device facts can wait.
+    this.startup.prefetchDictionary();
     this.device
       .initialize()
       .catch((err) => console.error('[AppComponent] device facts not read', err))

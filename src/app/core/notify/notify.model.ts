@@ -1,4 +1,4 @@
-import { NumbatFunctionType } from '../../shared-domain';
+import { NumbatFunctionType } from '../../shared-domain/numbat-codes';
 
 /** What a push announces about its object; call pushes carry the call actions. */
 export enum NotifyAction {

@@ -1,7 +1,7 @@
 import { failureForLog } from '../http/log-redaction';
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { NumbatFunctionType } from '../../shared-domain';
+import { NumbatFunctionType } from '../../shared-domain/numbat-codes';
 import { FirebaseAnalyticsService } from '../device/analytics.service';
 import { CRASH_REPORTER } from '../device/crash-reporter';
 import { DeviceService } from '../device/device.service';

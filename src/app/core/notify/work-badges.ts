@@ -1,4 +1,4 @@
-import { NumbatFunctionType } from '../../shared-domain';
+import { NumbatFunctionType } from '../../shared-domain/numbat-codes';
 
 /** The function types whose open counts make up the Work badge. */
 export const WORK_BADGE_TYPES: readonly NumbatFunctionType[] = Object.freeze([

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NumbatAuthGroupType, UserGroup } from '../../shared-domain';
+import { NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { UserGroup } from '../../shared-domain/user-group';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';
 import { HttpRequestService, QueryParams } from '../http/http-request.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { UserGroup } from '../../shared-domain';
+import { UserGroup } from '../../shared-domain/user-group';
 import { apiUrl } from '../http/api-path';
 import { SessionPurge } from './session-purge';
 import { UserInfoService } from './user-info.service';

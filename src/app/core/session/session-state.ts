@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
-import { NumbatAuthGroupType, UserGroup } from '../../shared-domain';
+import { NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { UserGroup } from '../../shared-domain/user-group';
 import { AuthChangeEvent, UserProfile } from './session.model';
 import { SessionPurge } from './session-purge';
 

@@ -1,4 +1,6 @@
-import { NumbatAuthAccountRole, NumbatAuthGroupRole, NumbatAuthGroupType, NumbatFunctionType, UserGroup } from '../../shared-domain';
+import { NumbatAuthAccountRole, NumbatAuthGroupRole, NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { NumbatFunctionType } from '../../shared-domain/numbat-codes';
+import { UserGroup } from '../../shared-domain/user-group';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { LOGGED_OUT_STATUS, NO_SERVICE_COMMUNITY_STATUS, RequestError, clientError } from '../http/request-error';
 

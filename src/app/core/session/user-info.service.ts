@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { NumbatAuthGroupType, UserGroup } from '../../shared-domain';
+import { NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { UserGroup } from '../../shared-domain/user-group';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { AlertMessageService } from '../alert/alert-message.service';
 import { DeviceService } from '../device/device.service';

@@ -175,6 +175,21 @@ describe('StartupService', () => {
     expect(translate.instant('TITLE')).toBe('zh-tw');
   });
 
+  it('puts the stored language in use when the root asks ahead of the start-up sequence, loading its dictionary once', async () => {
+    build({ dictionaries: true });
+    vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue('en-US');
+    await storage.setData(StorageKey.LanguageSelected, 'zh-tw');
+    startup.prefetchDictionary();
+    // Asked for before the sequence has begun: the root does this before the device facts are read.
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('zh-tw'), { timeout: 10_000 });
+    expect(steps).toContain('dictionary zh-tw');
+    expect(steps).not.toContain('notify');
+    startup.prefetchDictionary();
+    await startup.initialize();
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('zh-tw'), { timeout: 10_000 });
+    expect(steps.filter((step) => step === 'dictionary zh-tw')).toHaveLength(1);
+  });
+
   it('takes an unreadable flag for a first launch', async () => {
     build();
     vi.spyOn(storage, 'getData').mockRejectedValueOnce(new SyntaxError('not JSON'));

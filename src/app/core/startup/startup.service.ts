@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlTree } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
@@ -9,7 +9,6 @@ import { TextSizeService } from '../device/text-size.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages';
 import { isRequestError } from '../http/request-error';
 import { NavController } from '../ionic-root';
-import { NotifyService } from '../notify/notify.service';
 import { RouteName } from '../routing/route-name';
 import { ScreenCaptureService } from '../screen-capture/screen-capture.service';
 import { UserInfoService } from '../session/user-info.service';
@@ -57,7 +56,7 @@ export class StartupService {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly notify = inject(NotifyService);
+  private readonly injector = inject(Injector);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly screenCapture = inject(ScreenCaptureService);
   private readonly textSize = inject(TextSizeService);
@@ -67,6 +66,7 @@ export class StartupService {
 
   private intercomInitializer: (() => void) | undefined;
   private notifyAndIntercom: Promise<void> | undefined;
+  private dictionaryFetched = false;
   private languageFollowed = false;
 
   /** The screen-capture listener started at the end, kept so the root can end it. */
@@ -144,7 +144,9 @@ export class StartupService {
       console.warn(TAG, 'call wiring failed', err);
     }
     try {
-      await this.notify.initialize();
+      // The push code (and the work counts it keeps) comes in its own chunk: no first page needs it.
+      const { NotifyService } = await import('../notify/notify.service');
+      await this.injector.get(NotifyService).initialize();
     } catch (err) {
       console.warn(TAG, 'push set-up failed', err);
     }
@@ -253,22 +255,30 @@ export class StartupService {
   }
 
   /**
-   * Starts loading the dictionary that the language choice will pick, so
-   * that the first page shows in it straight away rather than first in the
-   * fallback language. Only a load: choosing and storing the language stay
-   * with `systemSetting`, which then finds the dictionary there or on its way.
+   * Loads and puts in use the language the language choice will pick (the
+   * stored one, else the device's), so that the first page shows in it
+   * straight away rather than first in the fallback language and then again
+   * once push set-up is done. Storing and reporting the choice stay with
+   * `systemSetting`, which then finds the dictionary there or on its way.
+   * The root calls it before the device facts are read, so that the
+   * dictionary arrives with the first page's code and not after it; the
+   * start-up sequence calls it again, which does nothing. At most once.
    */
-  private prefetchDictionary(): void {
+  prefetchDictionary(): void {
+    if (this.dictionaryFetched) return;
+    this.dictionaryFetched = true;
+    // Opening the store twice waits for the first opening.
     this.storage
-      .getData<string>(StorageKey.LanguageSelected)
+      .initialize()
+      .then(() => this.storage.getData<string>(StorageKey.LanguageSelected))
       .catch(() => undefined)
       .then((stored) => {
         const code = typeof stored === 'string' && stored !== '' ? stored : this.translate.getBrowserCultureLang();
         if (!code || this.translate.getCurrentLang()) return;
         const language = toSupportedLanguage(code);
-        // The fallback language loads by itself, and a dictionary already there needs no second load.
-        if (language === this.translate.getFallbackLang() || this.translate.getTranslations(language)) return;
-        this.translate.reloadLang(language).subscribe({ error: () => undefined });
+        // The fallback language loads by itself and already shows.
+        if (language === this.translate.getFallbackLang()) return;
+        this.use(language);
       })
       .catch((err) => console.warn(TAG, 'dictionary not fetched ahead', err));
   }

@@ -1,7 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { IntercomService } from '../../../core/call/intercom.service';
@@ -45,8 +43,8 @@ export class LoginPage implements OnInit {
   private readonly intercom = inject(IntercomService);
   private readonly device = inject(DeviceService);
   private readonly alert = inject(AlertMessageService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  // The loading overlay and the dialog come with the first sign-in: the page shows without their code.
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly browser = inject(BrowserService);
   private readonly translator = inject(TranslatorService);
@@ -67,7 +65,8 @@ export class LoginPage implements OnInit {
     this.loggingIn = true;
     const { username, password, country_code } = this.form.getRawValue();
     try {
-      await withLoading(this.loadingCtrl, async () => {
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      await withLoading(this.injector.get(LoadingController), async () => {
         try {
           await this.login(username, password, country_code);
         } catch (err) {
@@ -102,7 +101,8 @@ export class LoginPage implements OnInit {
 
   /** The way on after a failed attempt: the residents' app, or an invitation code for this account. */
   async checkPermission(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: this.translator.inst('PAGE.WELCOME.CHECK_PERMISSION_TITLE'),
       buttons: [
         { text: this.translator.inst('PAGE.WELCOME.I_AM_USER'), handler: () => void this.onClickDownloadUserApp() },
