@@ -79,14 +79,16 @@ describe('the chunks of the first page', () => {
     expect(found).toEqual([]);
   });
 
-  it('start-up carries no page, no feature code and no call code', () => {
+  it('start-up carries no page, no feature code, no call or push code and not the whole domain index', () => {
     const sources = sourcesOf(outputs, startUp).filter((source) => !source.includes('node_modules/'));
     expect(sources.some((source) => source.endsWith('src/app/core/app.module.ts'))).toBe(true);
     const misplaced = sources.filter(
       (source) =>
         /src\/app\/(shell|features)\//.test(source) ||
         /src\/app\/core\/call\/(call-session|call-audio|call-push-router|vonage\.service|vonage-plugin)\.ts$/.test(source) ||
-        source.includes('src/app/core/call/overlay/'),
+        source.includes('src/app/core/call/overlay/') ||
+        source.endsWith('src/app/core/notify/notify.service.ts') ||
+        source.endsWith('src/app/shared-domain/index.ts'),
     );
     expect(misplaced).toEqual([]);
     expect(sourcesOf(outputs, startUp).filter((source) => source.includes('node_modules/ionicons/icons/'))).toEqual([]);
