@@ -12,6 +12,7 @@
 import { randomBytes } from 'node:crypto';
 import { requireGroupAccess } from '../lib/access.mjs';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { IMAGE_DATA_URL, sendPhoto } from '../lib/photos.mjs';
 
 /**
  * @typedef {{ cloud_path: string }} StoredPhoto
@@ -31,7 +32,6 @@ const MOVES = Object.freeze({
 });
 
 const PHOTO_BASE = '/api/community/v1/construction-photos/';
-const DATA_URL = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/=]+)$/;
 const PHOTO_LIMIT = 5;
 
 const SITE_SURVEY_FIELDS = { size: 'string?', sitesurvey_installation: 'string?', sitesurvey_description: 'string?', sitesurvey_images: 'string[]' };
@@ -85,7 +85,7 @@ export function register(routers, store) {
    * @returns {StoredPhoto[] | undefined}
    */
   function storePhotos(res, images) {
-    if (images.length > PHOTO_LIMIT || images.some((image) => !DATA_URL.test(image))) {
+    if (images.length > PHOTO_LIMIT || images.some((image) => !IMAGE_DATA_URL.test(image))) {
       fail(res, 400, Codes.TYPE_ERROR, `照片須為圖片資料，最多 ${PHOTO_LIMIT} 張`, `Photos must be image data, at most ${PHOTO_LIMIT}`);
       return undefined;
     }
@@ -219,20 +219,6 @@ export function register(routers, store) {
 
   // Photos are read by image elements, which send no session.
   r.get('/v1/construction-photos/:photo_id', (req, res) => {
-    const id = String(req.params.photo_id);
-    const stored = Object.hasOwn(db().photos, id) ? db().photos[id] : undefined;
-    const match = stored ? DATA_URL.exec(stored) : null;
-    if (match) {
-      res.type(match[1]).send(Buffer.from(match[2], 'base64'));
-      return;
-    }
-    const colour = Object.hasOwn(db().photo_colours, id) ? db().photo_colours[id] : undefined;
-    if (!colour) {
-      res.status(404).end();
-      return;
-    }
-    res.type('image/svg+xml').send(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${colour}"/><text x="160" y="128" font-size="28" text-anchor="middle" fill="#fff">${id}</text></svg>`,
-    );
+    sendPhoto(res, { photos: db().photos, colours: db().photo_colours }, String(req.params.photo_id), String(req.params.photo_id));
   });
 }

@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import { requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
+import { IMAGE_DATA_URL, sendPhoto } from '../lib/photos.mjs';
 import { badQuery } from '../lib/query.mjs';
 
 /**
@@ -26,7 +27,6 @@ const taipeiDayStart = (/** @type {number} */ ms) => Math.floor((Math.floor(ms /
 
 /** An instant as the app sends it: UTC with milliseconds and "Z". */
 const ISO_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const DATA_URL = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/=]+)$/;
 const PHOTO_BASE = '/api/patrol/v3/clocking-photos/';
 const UPLOAD_MEMBERS = ['checkpoint_id', 'trigger_time_8601', 'location', 'image', 'memo'];
 
@@ -56,7 +56,7 @@ function clockingProblems(data, at, route) {
       else if (typeof location[key] !== 'number' || !Number.isFinite(location[key])) problems.push(`${name}.location.${key} must be a number`);
     }
   }
-  if (d.image !== undefined && (typeof d.image !== 'string' || !DATA_URL.test(d.image))) problems.push(`${name}.image must be image data`);
+  if (d.image !== undefined && (typeof d.image !== 'string' || !IMAGE_DATA_URL.test(d.image))) problems.push(`${name}.image must be image data`);
   if (d.memo !== undefined && typeof d.memo !== 'string') problems.push(`${name}.memo must be text`);
   return problems;
 }
@@ -198,18 +198,6 @@ export function register(routers, store) {
 
   // Photos are fetched by the image tiles, which send no session.
   r.get('/v3/clocking-photos/:photo_id', (req, res) => {
-    const id = String(req.params.photo_id);
-    const stored = Object.hasOwn(db().photos, id) ? db().photos[id] : undefined;
-    const match = stored ? DATA_URL.exec(stored) : null;
-    if (match) {
-      res.type(match[1]).send(Buffer.from(match[2], 'base64'));
-      return;
-    }
-    const colour = Object.hasOwn(db().photo_colours, id) ? db().photo_colours[id] : undefined;
-    if (!colour) {
-      res.status(404).end();
-      return;
-    }
-    res.type('image/svg+xml').send(`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${colour}"/></svg>`);
+    sendPhoto(res, { photos: db().photos, colours: db().photo_colours }, String(req.params.photo_id));
   });
 }
