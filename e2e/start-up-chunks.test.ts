@@ -7,7 +7,8 @@ import { ROOT } from './harness';
  * (`ng build --configuration standin --stats-json`, as the test command
  * builds): the start-up chunks and the chunks of the log-in page carry none
  * of the large libraries that only some later pages use, and the start-up
- * chunks carry no page and no call code, which load when they are needed.
+ * chunks carry no page, no call code, no forms and no HTTP client, which load
+ * when they are needed.
  */
 
 const STATS = join(ROOT, 'dist', 'app', 'stats.json');
@@ -87,10 +88,24 @@ describe('the chunks of the first page', () => {
         /src\/app\/(shell|features)\//.test(source) ||
         /src\/app\/core\/call\/(call-session|call-audio|call-push-router|vonage\.service|vonage-plugin)\.ts$/.test(source) ||
         source.includes('src/app/core/call/overlay/') ||
+        source.endsWith('src/app/core/call/intercom.service.ts') ||
         source.endsWith('src/app/core/notify/notify.service.ts') ||
+        source.endsWith('src/app/core/routing/route-name.ts') ||
+        source.endsWith('src/app/core/screen-capture/screen-capture.service.ts') ||
+        source.startsWith('src/testing/') ||
+        source.endsWith('.mock.ts') ||
         source.endsWith('src/app/shared-domain/index.ts'),
     );
     expect(misplaced).toEqual([]);
     expect(sourcesOf(outputs, startUp).filter((source) => source.includes('node_modules/ionicons/icons/'))).toEqual([]);
+  });
+
+  // Both come in only through framework files that the build redirects (tools/builder/start-up-trims.mjs).
+  it('start-up carries neither the forms package nor the HTTP client, which load with the first page or request that uses them', () => {
+    const sources = sourcesOf(outputs, startUp);
+    expect(sources.filter((source) => source.includes('node_modules/@angular/forms/'))).toEqual([]);
+    const httpClient = sources.filter((source) => /node_modules\/@angular\/common\/fesm2022\/(http|_module-chunk)\.mjs$/.test(source));
+    expect(httpClient).toEqual([]);
+    expect(sources.filter((source) => source.includes('@ionic/angular/dist/common/directives/control-value-accessors/'))).toEqual([]);
   });
 });

@@ -43,6 +43,13 @@ describe('stand-in', () => {
     expect((await call('GET', '/api/biz/v4/shared?__t=test-a')).status).toBe(404);
   });
 
+  it('plays a script with a query only to requests with those query members', async () => {
+    await call('POST', '/__standin/faults', { path: '/api/biz/v4/pair', query: { is_pickup: 'true' }, status: 500, body: { code: 5444 }, times: 1 });
+    expect((await call('GET', '/api/biz/v4/pair?is_pickup=false')).status).toBe(404);
+    expect((await call('GET', '/api/biz/v4/pair')).status).toBe(404);
+    expect((await call('GET', '/api/biz/v4/pair?is_pickup=true')).status).toBe(500);
+  });
+
   it('logs the requests it received and forgets them when told', async () => {
     await call('DELETE', '/__standin/requests');
     await call('POST', '/api/board/v1/x', { a: 1 });

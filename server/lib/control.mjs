@@ -5,15 +5,17 @@ import express from 'express';
  * Test control of the stand-in, under /__standin: scripted answers (faults),
  * the request log and a reset of the state to its seed.
  *
- * A fault: { method?, path, status?, body?, delayMs?, times?, tag? }. `path`
- * is the exact request path (no query); `times` limits how often it answers
+ * A fault: { method?, path, query?, status?, body?, delayMs?, times?, tag? }.
+ * `path` is the exact request path (no query); `query`, when given, must
+ * match those query members exactly (to tell apart requests that go out side
+ * by side to one path and may arrive in either order); `times` limits how often it answers
  * (default: until cleared); `tag` plays it only to requests whose "__t"
  * query member carries that test tag, so that tests running side by side on
  * a shared path never take each other's answers. Without `status` and
  * `body` the request goes on to the real route after the delay.
  */
 export function createControl() {
-  /** @type {Array<{id: number, method?: string, path: string, status?: number, body?: unknown, rawBody?: string, delayMs?: number, times?: number, tag?: string}>} */
+  /** @type {Array<{id: number, method?: string, path: string, query?: Record<string, string>, status?: number, body?: unknown, rawBody?: string, delayMs?: number, times?: number, tag?: string}>} */
   let faults = [];
   /** @type {Array<{method: string, path: string, query: unknown, headers: Record<string, string | undefined>, body: unknown, at: number}>} */
   let requests = [];
@@ -76,7 +78,11 @@ export function createControl() {
     });
     if (requests.length > 5000) requests.splice(0, requests.length - 5000);
     const fault = faults.find(
-      (f) => f.path === req.path && (!f.method || f.method.toUpperCase() === req.method) && (!f.tag || f.tag === req.query['__t']),
+      (f) =>
+        f.path === req.path &&
+        (!f.method || f.method.toUpperCase() === req.method) &&
+        (!f.tag || f.tag === req.query['__t']) &&
+        Object.entries(f.query ?? {}).every(([name, value]) => req.query[name] === value),
     );
     if (!fault) {
       next();

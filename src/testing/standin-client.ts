@@ -7,6 +7,8 @@ export function standinUrl(): string {
 
 export interface ScriptedAnswer {
   method?: string;
+  /** Answers only requests with these query members (requests sent side by side to one path arrive in either order). */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   rawBody?: string;

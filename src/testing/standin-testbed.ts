@@ -1,8 +1,9 @@
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { Provider, EnvironmentProviders } from '@angular/core';
+import { HttpClient, HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { Provider, EnvironmentProviders, inject } from '@angular/core';
 import { BASE_URL_KEYS, BASE_URL_SEGMENTS, EnvironmentConfig } from '../app/core/environment/environment.model';
 import { environment } from '../app/core/environment/environment';
 import { CONNECTIVITY } from '../app/core/http/connectivity';
+import { HTTP_CLIENT_SOURCE } from '../app/core/http/http-client-source';
 import { FakeConnectivity } from '../app/core/http/connectivity.mock';
 import { receivedRequests, standinUrl, useTestTag } from './standin-client';
 
@@ -32,6 +33,17 @@ export interface TaggedHttp {
   requests(pathPrefix?: string): Promise<SeenRequest[]>;
 }
 
+/** The app's HTTP door uses the test bed's client (with its interceptors) rather than loading its own. */
+export function httpClientOfTheTestBed(): Provider {
+  return {
+    provide: HTTP_CLIENT_SOURCE,
+    useFactory: () => {
+      const client = Promise.resolve(inject(HttpClient));
+      return () => client;
+    },
+  };
+}
+
 /**
  * The stand-in is shared by every test file of the run; tagging each test's
  * requests lets a test check exactly what it sent, and that nothing else went out.
@@ -42,7 +54,11 @@ export function taggedHttp(): TaggedHttp {
   useTestTag(tag);
   const connectivity = new FakeConnectivity();
   return {
-    providers: [provideHttpClient(withInterceptors([tagger])), { provide: CONNECTIVITY, useValue: connectivity }],
+    providers: [
+      provideHttpClient(withInterceptors([tagger])),
+      httpClientOfTheTestBed(),
+      { provide: CONNECTIVITY, useValue: connectivity },
+    ],
     connectivity,
     async requests(pathPrefix = '/api/') {
       const all = await receivedRequests(pathPrefix);

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { AuthGuard } from './routing/auth.guard';
-import { RouteName } from './routing/route-name';
+import { FirstRoute } from './routing/first-route';
 import { PreloadAfterFirstPage } from './startup/first-page';
 
 /**
@@ -31,7 +31,7 @@ export const APP_ROUTES: Routes = [
   },
   // Last, so that it takes only what no branch above matched (a stale link, a typed address): the tabs'
   // guard then opens the default tab, or the log-in page without a session, instead of a router error.
-  { matcher: unknownAddress, redirectTo: RouteName.TabMain },
+  { matcher: unknownAddress, redirectTo: FirstRoute.TabMain },
 ];
 
 @NgModule({

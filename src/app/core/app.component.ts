@@ -2,14 +2,13 @@ import { Component, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } fro
 import { CallLauncher } from './call/call-launcher';
 import { DeviceService } from './device/device.service';
 import { IonApp, IonRouterOutlet } from './ionic-root';
-import { ScreenCaptureService } from './screen-capture/screen-capture.service';
 import { FirstPage } from './startup/first-page';
 import { StartupService } from './startup/startup.service';
 
 /**
  * The root: runs the start-up sequence once, hosts the in-call overlay above
- * every page (put up by the call launcher with the first call), and owns the
- * screen-capture reminder for the app's life.
+ * every page (put up by the call launcher with the first call), and ends the
+ * screen-capture reminder that start-up began when the app goes.
  */
 @Component({
   selector: 'app-root',
@@ -20,8 +19,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly device = inject(DeviceService);
   private readonly startup = inject(StartupService);
   private readonly calls = inject(CallLauncher);
-  // Created with the root: creating it starts the capture monitoring.
-  private readonly screenCapture = inject(ScreenCaptureService);
   readonly firstPage = inject(FirstPage);
 
   @ViewChild('callOverlay', { read: ViewContainerRef, static: true }) callOverlayHost!: ViewContainerRef;

@@ -1,16 +1,14 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from './ionic-root';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CALL_SERVICE_WATCH, CallLauncher } from './call/call-launcher';
-import { IntercomService } from './call/intercom.service';
 import { NOTIFY_INTERCOM } from './notify/notify-intercom';
 import { DEFAULT_LANGUAGE } from './environment/languages';
+import { DictionaryLoader } from './i18n/dictionary-loader';
 
 /** Four no-break spaces: the back button shows its icon over a blank label of that width. */
 const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
@@ -23,17 +21,13 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Android call taps and push tokens reach the intercom through this bridge.
-    { provide: NOTIFY_INTERCOM, useExisting: IntercomService },
+    // Android call taps and push tokens reach the intercom through the launcher, which loads it.
+    { provide: NOTIFY_INTERCOM, useExisting: CallLauncher },
     // The call service, created late and by whoever needs it first, reports to the launcher, which puts up the overlay.
     { provide: CALL_SERVICE_WATCH, useExisting: CallLauncher },
-    // Fetch rather than XHR: it reads an answer's body outside the framework's
-    // zone, where XHR's events re-render the app for every chunk of a long
-    // answer (a year of parcels arrives in dozens), holding up every other
-    // answer and tap meanwhile.
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The HTTP client is loaded with the first request: see HTTP_CLIENT_SOURCE.
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useClass: DictionaryLoader },
       fallbackLang: DEFAULT_LANGUAGE,
     }),
   ],

@@ -49,6 +49,8 @@ describe('CallLauncher', () => {
   it('on iOS registers the VoIP push and listens to pushes and the call screen once, loading no call code', async () => {
     await startApp('ios');
     launcher.start();
+    // The intercom client that registers comes in its own chunk.
+    await vi.waitFor(() => expect(h.callKit.ops('pushKitInit')).toHaveLength(1), LOADED);
     await settle();
     expect(h.callKit.ops('pushKitInit')).toHaveLength(1);
     for (const event of ['notification', 'answer', 'hangup', 'mute'] as const) expect(h.callKit.listenerCount(event)).toBe(1);
@@ -80,7 +82,8 @@ describe('CallLauncher', () => {
     await startApp('android');
     expect(launcher.created).not.toHaveBeenCalled();
     const call = await h.ring();
-    h.intercom.setAndroidVoIp(androidCall('IncomingCall', call));
+    // As the notification service hands it over, possibly before the intercom client has loaded.
+    launcher.setAndroidVoIp(androidCall('IncomingCall', call));
     await vi.waitFor(async () => expect(await pickUps(call)).toHaveLength(1), LOADED);
     await vi.waitFor(() => expect(overlay()?.querySelector('.call-overlay--shown')).not.toBeNull(), LOADED);
   });

@@ -1,9 +1,11 @@
 import { Injectable, InjectionToken, Injector, ViewContainerRef, inject } from '@angular/core';
-import { Observable, merge, take } from 'rxjs';
+import { Observable, take } from 'rxjs';
 import { DeviceService } from '../device/device.service';
 import { failureForLog } from '../http/log-redaction';
 import { CallScreenRelay } from './call-screen-relay';
-import { IntercomService } from './intercom.service';
+import type { NotifyIntercomPort } from '../notify/notify-intercom';
+import type { NotifyPushData } from '../notify/notify.model';
+import type { IntercomService } from './intercom.service';
 import type { VonageService } from './vonage.service';
 
 const TAG = '[CallLauncher]';
@@ -20,18 +22,23 @@ export const CALL_SERVICE_WATCH = new InjectionToken<CallServiceWatch>('CALL_SER
  * Keeps the call code out of the start-up: the video-call session, the audio
  * controls, the in-call overlay and its icons load with the first call push
  * or call-screen event, or when a page creates the call service to call out.
- * What start-up must do at once it does itself: the VoIP registration, and,
+ * What start-up must do at once it starts itself: the VoIP registration, and,
  * in the native app, listening for call pushes and call-screen events, which
- * wait, held, until the call service subscribes.
+ * wait, held, until the call service subscribes. The intercom client, which
+ * registers and hears the pushes, comes in a chunk of its own that start-up
+ * asks for without waiting; the call-screen listeners are added at once.
+ *
+ * It is also the notification service's way to the intercom: what that hands
+ * over reaches the intercom client once loaded, after the wiring of `start`.
  */
 @Injectable({ providedIn: 'root' })
-export class CallLauncher implements CallServiceWatch {
+export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   private readonly injector = inject(Injector);
-  private readonly intercom = inject(IntercomService);
   private readonly callScreen = inject(CallScreenRelay);
   private readonly device = inject(DeviceService);
 
   private started = false;
+  private intercomClient: Promise<IntercomService> | undefined;
   private service: Promise<VonageService> | undefined;
   private host: ViewContainerRef | undefined;
   private overlayWanted = false;
@@ -41,19 +48,54 @@ export class CallLauncher implements CallServiceWatch {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.intercom.initializePushkit().catch((err) => console.error(TAG, 'VoIP registration did not start', failureForLog(err)));
+    const ios = this.device.isHybrid() && this.device.isIOS();
+    if (ios) {
+      this.callScreen.listen().catch((err) => console.error(TAG, 'call-screen listeners not added', failureForLog(err)));
+      this.loadCallCodeOnFirst(this.callScreen.published);
+    }
+    this.intercom().then(
+      (intercom) => this.wire(intercom, ios),
+      (err) => console.error(TAG, 'intercom code not loaded', failureForLog(err)),
+    );
+  }
+
+  /** The intercom client, loaded on first use. */
+  intercom(): Promise<IntercomService> {
+    this.intercomClient ??= import('./intercom.service').then(
+      (module) => this.injector.get(module.IntercomService),
+      (failure) => {
+        this.intercomClient = undefined;
+        throw failure;
+      },
+    );
+    return this.intercomClient;
+  }
+
+  setDeviceToken(token: string): void {
+    this.intercom().then(
+      (intercom) => intercom.setDeviceToken(token),
+      (err) => console.error(TAG, 'device token not handed over', failureForLog(err)),
+    );
+  }
+
+  setAndroidVoIp(data: NotifyPushData): void {
+    this.intercom().then(
+      (intercom) => intercom.setAndroidVoIp(data),
+      (err) => console.error(TAG, 'call notification not handed over', failureForLog(err)),
+    );
+  }
+
+  private wire(intercom: IntercomService, ios: boolean): void {
+    intercom.initializePushkit().catch((err) => console.error(TAG, 'VoIP registration did not start', failureForLog(err)));
     // A browser receives neither call pushes nor call-screen events: the call code waits for a page that calls out.
     if (!this.device.isHybrid()) return;
-    const arrivals: Observable<void>[] = [this.intercom.callPushes];
-    if (this.device.isIOS()) {
-      this.callScreen.listen().catch((err) => console.error(TAG, 'call-screen listeners not added', failureForLog(err)));
-      // Adds the VoIP push listener; what it hears is held for the call service.
-      this.intercom.getIOSVoIp();
-      arrivals.push(this.callScreen.published);
-    }
-    merge(...arrivals)
-      .pipe(take(1))
-      .subscribe(() => this.callService().catch((err) => console.error(TAG, 'call code not loaded', failureForLog(err))));
+    // Adds the VoIP push listener before the registration reports; what it hears is held for the call service.
+    if (ios) intercom.getIOSVoIp();
+    this.loadCallCodeOnFirst(intercom.callPushes);
+  }
+
+  private loadCallCodeOnFirst(arrivals: Observable<void>): void {
+    arrivals.pipe(take(1)).subscribe(() => this.callService().catch((err) => console.error(TAG, 'call code not loaded', failureForLog(err))));
   }
 
   /** The call service, loaded on first use; creating it starts it and puts up the overlay. */

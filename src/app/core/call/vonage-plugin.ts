@@ -1,6 +1,6 @@
-import { InjectionToken, inject } from '@angular/core';
-import { ENVIRONMENT } from '../environment/environment.token';
+import { InjectionToken } from '@angular/core';
 import { Capacitor, PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
+import { demoCallPlugin } from './demo-call-plugin';
 
 /** A place on the screen for a native video view, in CSS pixels; `zIndex` orders the views. */
 export interface VideoViewFrame {
@@ -216,5 +216,5 @@ export class CapacitorVonagePlugin implements VonagePluginPort {
 
 export const VONAGE_PLUGIN = new InjectionToken<VonagePluginPort>('VONAGE_PLUGIN', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorVonagePlugin() : (inject(ENVIRONMENT).callPlugin?.() ?? new BrowserVonagePlugin())),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorVonagePlugin() : (demoCallPlugin?.() ?? new BrowserVonagePlugin())),
 });

@@ -1,5 +1,3 @@
-import type { VonagePluginPort } from '../call/vonage-plugin';
-
 /**
  * The deployment configuration: one base URL per back end (scheme, host and
  * at most one path segment, no trailing slash) and a few version fields.
@@ -40,12 +38,6 @@ export interface EnvironmentConfig {
   marten_repair_api: string;
   checksum: string;
   x_checksum: string;
-  /**
-   * The demo build only: the call plugin that plays the other side of an
-   * intercom call in a desktop browser, where no video service joins one.
-   * The native app and every other build use the platform's plugin.
-   */
-  callPlugin?: () => VonagePluginPort;
 }
 
 /** The 21 base-URL keys, in the order of the configuration. */

@@ -1,4 +1,3 @@
-import { FakeVonagePlugin } from '../call/vonage-plugin.mock';
 import { BASE_URL_KEYS, BASE_URL_SEGMENTS, EnvironmentConfig } from './environment.model';
 
 /**
@@ -23,6 +22,4 @@ export const environment: EnvironmentConfig = {
   marten_repair_api: `${API}/marten-repair`,
   checksum: '',
   x_checksum: '',
-  // A dialled call rings for a second, then the other side answers.
-  callPlugin: () => Object.assign(new FakeVonagePlugin(), { autoPlay: true, answerAfterMs: 1000, playsInBrowser: true }),
 };

@@ -1,12 +1,16 @@
+import { EnvironmentInjector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { AlertMessageService } from '../alert/alert-message.service';
 import { createAlertMessageDouble, AlertMessageDouble } from '../alert/alert-message.service.mock';
 import { CONNECTIVITY } from './connectivity';
 import { FakeConnectivity } from './connectivity.mock';
+import { createHttpClient } from './http-client';
+import { HTTP_CLIENT_SOURCE } from './http-client-source';
 import { HttpRequestService } from './http-request.service';
 import { HTTP_TEXTS, RequestError } from './request-error';
 import { echoUrl, receivedRequests, scriptAnswer, uniqueApiPath } from '../../../testing/standin-client';
+import { httpClientOfTheTestBed } from '../../../testing/standin-testbed';
 
 interface Echo {
   method: string;
@@ -31,12 +35,14 @@ describe('HttpRequestService against the stand-in', () => {
   let connectivity: FakeConnectivity;
   let alert: AlertMessageDouble;
 
+  // The page environment's XHR: its fetch cannot send the environment's form data.
   beforeEach(() => {
     connectivity = new FakeConnectivity();
     alert = createAlertMessageDouble();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
+        httpClientOfTheTestBed(),
         { provide: CONNECTIVITY, useValue: connectivity },
         { provide: AlertMessageService, useValue: alert },
       ],
@@ -129,6 +135,43 @@ describe('HttpRequestService against the stand-in', () => {
     it('maps a failure without any HTTP answer to the no-network text', async () => {
       // Nothing listens on port 9 of the loopback.
       expect(await rejection(service.get('http://127.0.0.1:9/api/biz/x'))).toEqual({ status: -999, client_msg: HTTP_TEXTS.noNetwork });
+    });
+
+    it('without a client from the test bed loads its own with the first request, once', async () => {
+      const url = await scriptAnswer(uniqueApiPath(), { body: { code: 0, data: 'ok' } });
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: CONNECTIVITY, useValue: connectivity },
+          { provide: AlertMessageService, useValue: alert },
+        ],
+      });
+      const own = TestBed.inject(HttpRequestService);
+      const source = TestBed.inject(HTTP_CLIENT_SOURCE);
+      expect(await Promise.all([own.get(url), own.get(url)])).toEqual(['ok', 'ok']);
+      expect(await source()).toBe(await source());
+    });
+
+    it('maps a client that could not be loaded to the no-network text, and loads it again for the next request', async () => {
+      const url = await scriptAnswer(uniqueApiPath(), { body: { code: 0, data: 'ok' } });
+      let calls = 0;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: CONNECTIVITY, useValue: connectivity },
+          { provide: AlertMessageService, useValue: alert },
+          {
+            provide: HTTP_CLIENT_SOURCE,
+            useFactory: () => {
+              const root = inject(EnvironmentInjector);
+              return () => (++calls === 1 ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(createHttpClient(root)));
+            },
+          },
+        ],
+      });
+      const loading = TestBed.inject(HttpRequestService);
+      expect(await rejection(loading.get(url))).toEqual({ status: -999, client_msg: HTTP_TEXTS.noNetwork });
+      expect(await loading.get(url)).toBe('ok');
     });
 
     it('reports every failure as no network while offline', async () => {

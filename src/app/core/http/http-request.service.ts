@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import type { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { AlertMessageService } from '../alert/alert-message.service';
 import { CONNECTIVITY } from './connectivity';
+import { HTTP_CLIENT_SOURCE } from './http-client-source';
 import { redactUrlForLog } from './log-redaction';
 import {
   CountedList,
@@ -34,6 +35,17 @@ function hasText(value: unknown): value is INumbatTranslate {
   return isRecord(value) && Object.values(value).some((member) => typeof member === 'string' && member !== '');
 }
 
+/**
+ * A failure answer of the HTTP client. Told by its name: the class itself
+ * would bring the whole client into the start-up code, which loads it later.
+ */
+function isHttpErrorResponse(value: unknown): value is HttpErrorResponse {
+  return isRecord(value) && value['name'] === 'HttpErrorResponse' && typeof value['status'] === 'number';
+}
+
+type Headers = Record<string, string>;
+type Params = Record<string, string | string[]>;
+
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -45,7 +57,7 @@ function isFormData(body: unknown): body is FormData {
  */
 @Injectable({ providedIn: 'root' })
 export class HttpRequestService {
-  private readonly http = inject(HttpClient);
+  private readonly httpClient = inject(HTTP_CLIENT_SOURCE);
   private readonly alert = inject(AlertMessageService);
 
   private authorization_token = '';
@@ -98,8 +110,8 @@ export class HttpRequestService {
   }
 
   /** The raw step under `get`: the whole answer body, failures unmapped. */
-  getWithHttpClient(url: string, params?: QueryParams, options?: RequestOptions): Promise<any> {
-    const request = this.http.get(url, {
+  async getWithHttpClient(url: string, params?: QueryParams, options?: RequestOptions): Promise<any> {
+    const request = (await this.httpClient()).get(url, {
       headers: this.headers('GET'),
       params: this.repeatedParams(params),
       responseType: 'json',
@@ -108,8 +120,8 @@ export class HttpRequestService {
   }
 
   /** The raw step under `post`: the whole answer body, failures unmapped. */
-  postWithHttpClient(url: string, body: JsonBody | FormData = {}, options?: RequestOptions): Promise<any> {
-    const request = this.http.post(url, body, {
+  async postWithHttpClient(url: string, body: JsonBody | FormData = {}, options?: RequestOptions): Promise<any> {
+    const request = (await this.httpClient()).post(url, body, {
       headers: this.headers('POST', body),
       responseType: 'json',
     });
@@ -122,7 +134,7 @@ export class HttpRequestService {
       console.warn('[HttpRequestService] time-out', method ?? '', redactUrlForLog(url));
       return { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.badConnection };
     }
-    const response = failure instanceof HttpErrorResponse ? failure : undefined;
+    const response = isHttpErrorResponse(failure) ? failure : undefined;
     const status = response?.status ?? 0;
     // The body and the query can carry codes and personal data: log the status and the path only.
     console.warn('[HttpRequestService] failed', status, method ?? '', redactUrlForLog(url ?? response?.url));
@@ -177,14 +189,14 @@ export class HttpRequestService {
   }
 
   private async change<T>(method: Method, url: string, body?: JsonBody, params?: QueryParams): Promise<T> {
-    const request = this.http.request(method, url, {
-      body: method === 'DELETE' ? undefined : body,
-      headers: this.headers(method, body),
-      params: method === 'DELETE' ? this.joinedParams(params) : undefined,
-      responseType: 'json',
-    });
     let answer: unknown;
     try {
+      const request = (await this.httpClient()).request(method, url, {
+        body: method === 'DELETE' ? undefined : body,
+        headers: this.headers(method, body),
+        params: method === 'DELETE' ? this.joinedParams(params) : undefined,
+        responseType: 'json',
+      });
       answer = await this.send(request, BASE_TIMEOUT_MS);
     } catch (failure) {
       throw this.errorHandler(failure, method, url);
@@ -199,33 +211,32 @@ export class HttpRequestService {
     return firstValueFrom(request.pipe(timeout(ms)));
   }
 
-  private headers(method: Method, body?: unknown): HttpHeaders {
-    let headers = new HttpHeaders();
-    if (this.authorization_token !== '') headers = headers.set('Authorization', this.authorization_token);
+  private headers(method: Method, body?: unknown): Headers {
+    const headers: Headers = {};
+    if (this.authorization_token !== '') headers['Authorization'] = this.authorization_token;
     const json = method === 'PUT' || method === 'PATCH' || (method === 'POST' && !isFormData(body));
-    if (json) headers = headers.set('Content-type', 'application/json');
+    if (json) headers['Content-type'] = 'application/json';
     return headers;
   }
 
-  private repeatedParams(params?: QueryParams): HttpParams | undefined {
+  /** A list value is sent as the name repeated (`a=1&a=2`); empty members are left out. */
+  private repeatedParams(params?: QueryParams): Params | undefined {
     if (!params) return undefined;
-    let result = new HttpParams();
+    const result: Params = {};
     for (const [name, value] of Object.entries(params)) {
-      const values = Array.isArray(value) ? value : [value];
-      for (const v of values) {
-        if (v === undefined || v === null) continue;
-        result = result.append(name, String(v));
-      }
+      const values = (Array.isArray(value) ? value : [value]).filter((v) => v !== undefined && v !== null).map(String);
+      if (values.length > 0) result[name] = values;
     }
     return result;
   }
 
-  private joinedParams(params?: QueryParams): HttpParams | undefined {
+  /** A list value is sent joined by commas (`a=1,2`). */
+  private joinedParams(params?: QueryParams): Params | undefined {
     if (!params) return undefined;
-    let result = new HttpParams();
+    const result: Params = {};
     for (const [name, value] of Object.entries(params)) {
       if (value === undefined || value === null) continue;
-      result = result.set(name, Array.isArray(value) ? value.join(',') : String(value));
+      result[name] = Array.isArray(value) ? value.join(',') : String(value);
     }
     return result;
   }

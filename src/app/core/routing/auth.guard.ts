@@ -3,7 +3,7 @@ import { CanActivate } from '@angular/router';
 import { NavController } from '../ionic-root';
 import { Observable, of } from 'rxjs';
 import { UserInfoService } from '../session/user-info.service';
-import { RouteName } from './route-name';
+import { FirstRoute } from './first-route';
 
 /** Lets a navigation in only while a session token is held; otherwise the log-in page becomes the root. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,7 @@ export class AuthGuard implements CanActivate {
 
   canActivate(): Observable<boolean> {
     const signedIn = this.session.isAuthenticated();
-    if (!signedIn) void this.nav.navigateRoot('/' + RouteName.Login);
+    if (!signedIn) void this.nav.navigateRoot('/' + FirstRoute.Login);
     return of(signedIn);
   }
 }

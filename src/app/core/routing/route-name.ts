@@ -1,12 +1,14 @@
+import { FirstRoute } from './first-route';
+
 /**
  * Logical page names to route paths: the navigation contract between the
  * feature areas. Pages pass ids and small values as query parameters.
  * The two log-in area entries have no leading slash.
  */
 export const RouteName = {
-  Login: 'auth/login',
+  Login: FirstRoute.Login,
   AccountPasswordReset: 'auth/account-password-reset',
-  TabMain: '/tabs',
+  TabMain: FirstRoute.TabMain,
   TabBoard: '/tabs/root-board',
   TabIot: '/tabs/root-iot',
   TabPackage: '/tabs/root-package',

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, catchError, of, switchMap, take } from 'rxjs';
-import { RouteName } from '../routing/route-name';
+import { FirstRoute } from '../routing/first-route';
 
 /** How long an idle moment is waited for before the background work starts anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -21,8 +21,8 @@ function whenIdle(run: () => void): void {
  * tables load them.
  */
 const FIRST_PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>[]>> = {
-  ['/' + RouteName.Login]: () => [import('../../shell/auth/auth.module'), import('../../shell/auth/login/login.module')],
-  [RouteName.TabMain]: () => [import('../../shell/tabs/tabs.module'), import('../../shell/tabs/root-work/root-work.module')],
+  ['/' + FirstRoute.Login]: () => [import('../../shell/auth/auth.module'), import('../../shell/auth/login/login.module')],
+  [FirstRoute.TabMain]: () => [import('../../shell/tabs/tabs.module'), import('../../shell/tabs/root-work/root-work.module')],
 };
 
 /**

@@ -110,7 +110,7 @@ describe('StartupService', () => {
     await storage.setData(StorageKey.Token, { token: 'JWT old' });
     build();
     await startup.initialize();
-    expect(steps).toEqual(['reset capture', 'fetch /auth/login', 'intercom', 'notify', 'open /auth/login', 'capture listener']);
+    expect(steps).toEqual(['fetch /auth/login', 'intercom', 'notify', 'open /auth/login', 'reset capture', 'capture listener']);
     expect(storage.peek(StorageKey.Initialize)).toEqual({ result: true });
   });
 
@@ -119,7 +119,7 @@ describe('StartupService', () => {
     token = 'JWT t';
     build();
     await startup.initialize();
-    expect(steps).toEqual(['reset capture', 'restore session', 'fetch /tabs', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'capture listener']);
+    expect(steps).toEqual(['restore session', 'fetch /tabs', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'reset capture', 'capture listener']);
     expect(systemUi.urlListeners).toHaveLength(1);
   });
 
@@ -132,8 +132,7 @@ describe('StartupService', () => {
     profileFailure = failure;
     build();
     await startup.initialize();
-    expect(steps.at(-2)).toBe('open /auth/login');
-    expect(steps.at(-1)).toBe('capture listener');
+    expect(steps.slice(-3)).toEqual(['open /auth/login', 'reset capture', 'capture listener']);
     // The expired token is found out only after the tabs' modules were asked for; without a token they never are.
     expect(steps).toContain(stored ? 'fetch /tabs' : 'fetch /auth/login');
   });
@@ -202,7 +201,7 @@ describe('StartupService', () => {
     build();
     vi.spyOn(storage, 'setData').mockRejectedValue(new Error('disk full'));
     await startup.initialize();
-    expect(steps.slice(-2)).toEqual(['open /tabs', 'capture listener']);
+    expect(steps.slice(-3)).toEqual(['open /tabs', 'reset capture', 'capture listener']);
   });
 
   describe('language', () => {
@@ -250,7 +249,7 @@ describe('StartupService', () => {
       await startup.systemSetting();
       expect(systemUi.calls).toEqual([style]);
       expect(orientation.locks).toEqual(['portrait']);
-      expect(steps).toContain('text zoom');
+      await vi.waitFor(() => expect(steps).toContain('text zoom'));
     });
 
     it('in a browser touches no bars, zoom, orientation or splash screen', async () => {

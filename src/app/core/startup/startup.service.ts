@@ -5,12 +5,10 @@ import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { DeviceService } from '../device/device.service';
 import { SCREEN_ORIENTATION } from '../device/screen-orientation';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
-import { TextSizeService } from '../device/text-size.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages';
 import { isRequestError } from '../http/request-error';
 import { NavController } from '../ionic-root';
-import { RouteName } from '../routing/route-name';
-import { ScreenCaptureService } from '../screen-capture/screen-capture.service';
+import { FirstRoute } from '../routing/first-route';
 import { UserInfoService } from '../session/user-info.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKey } from '../storage/storage-key';
@@ -58,8 +56,6 @@ export class StartupService {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly analytics = inject(FirebaseAnalyticsService);
-  private readonly screenCapture = inject(ScreenCaptureService);
-  private readonly textSize = inject(TextSizeService);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly orientation = inject(SCREEN_ORIENTATION);
   private readonly firstPage = inject(FirstPage);
@@ -79,7 +75,6 @@ export class StartupService {
 
   async initialize(): Promise<void> {
     try {
-      this.screenCapture.resetNotificationState();
       await this.storage.initialize();
       this.prefetchDictionary();
 
@@ -98,8 +93,8 @@ export class StartupService {
       }
     } catch (err) {
       console.error(TAG, 'start-up failed; opening the tabs', err);
-      await this.open(RouteName.TabMain);
-      this.finish();
+      await this.open(FirstRoute.TabMain);
+      await this.finish();
     }
   }
 
@@ -127,7 +122,10 @@ export class StartupService {
     } else if (this.device.isIOS()) {
       await this.systemUi.setBarsStyle('default');
     }
-    this.textSize.applyTextZoom().catch((err) => console.warn(TAG, 'text zoom not applied', err));
+    // The text-size code loads here, in the native app only, without holding up the first page.
+    import('../device/text-size.service')
+      .then((module) => this.injector.get(module.TextSizeService).applyTextZoom())
+      .catch((err) => console.warn(TAG, 'text zoom not applied', err));
     this.orientation.lock('portrait').catch((err) => console.warn(TAG, 'orientation not locked', err));
   }
 
@@ -159,7 +157,7 @@ export class StartupService {
       console.warn(TAG, 'session not restored', err);
     }
     // The restored session decides the first page (an expired token is found out only later, and rarely).
-    this.firstPage.fetchModules(this.session.isAuthenticated() ? RouteName.TabMain : '/' + RouteName.Login);
+    this.firstPage.fetchModules(this.session.isAuthenticated() ? FirstRoute.TabMain : '/' + FirstRoute.Login);
     try {
       await this.setupNotifyAndIntercom();
     } catch (err) {
@@ -185,13 +183,13 @@ export class StartupService {
       await this.toLogin();
       return;
     }
-    await this.open(RouteName.TabMain);
+    await this.open(FirstRoute.TabMain);
     this.systemUi.onUrlOpen((url) => console.log(TAG, 'opened through a link', url.split('?')[0]));
-    this.finish();
+    await this.finish();
   }
 
   private async firstLaunch(): Promise<void> {
-    this.firstPage.fetchModules('/' + RouteName.Login);
+    this.firstPage.fetchModules('/' + FirstRoute.Login);
     try {
       await this.setupNotifyAndIntercom();
     } catch (err) {
@@ -203,8 +201,8 @@ export class StartupService {
   }
 
   private async toLogin(): Promise<void> {
-    await this.open('/' + RouteName.Login);
-    this.finish();
+    await this.open('/' + FirstRoute.Login);
+    await this.finish();
   }
 
   /**
@@ -242,13 +240,22 @@ export class StartupService {
     return wanted === pathOf(this.router, last.extractedUrl) || wanted === pathOf(this.router, last.finalUrl);
   }
 
-  /** Every ending: the splash screen goes and the screen-capture listener starts. */
-  private finish(): void {
+  /**
+   * Every ending: the splash screen goes and the screen-capture reminder
+   * starts. Its code loads here, after the first page: creating the service
+   * starts the capture monitoring, and each kind of capture is reminded of
+   * once per launch.
+   */
+  private async finish(): Promise<void> {
     if (this.device.isHybrid()) {
       this.systemUi.hideSplash().catch((err) => console.warn(TAG, 'splash screen not hidden', err));
     }
+    if (this.screenCaptureSubscription) return;
     try {
-      this.screenCaptureSubscription ??= this.screenCapture.setupScreenCaptureListener();
+      const { ScreenCaptureService } = await import('../screen-capture/screen-capture.service');
+      const screenCapture = this.injector.get(ScreenCaptureService);
+      screenCapture.resetNotificationState();
+      this.screenCaptureSubscription ??= screenCapture.setupScreenCaptureListener();
     } catch (err) {
       console.warn(TAG, 'screen-capture listener not started', err);
     }

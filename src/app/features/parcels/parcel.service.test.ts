@@ -173,8 +173,8 @@ describe('ParcelService parcel list', () => {
   it('hands the not-picked-up list over as soon as it is in, and settles with both; an overtaken fetch hands over nothing', async () => {
     const { service, base } = await signedIn({ scripted: {} });
     const parcels = `${base}/communities/g-xingfu/parcels`;
-    await scriptAnswer(parcels, { body: { code: 0, data: [record('p1')] }, times: 1 });
-    await scriptAnswer(parcels, { body: { code: 0, data: [record('p2', true)] }, delayMs: 300, times: 1 });
+    await scriptAnswer(parcels, { query: { is_pickup: 'false' }, body: { code: 0, data: [record('p1')] }, times: 1 });
+    await scriptAnswer(parcels, { query: { is_pickup: 'true' }, body: { code: 0, data: [record('p2', true)] }, delayMs: 300, times: 1 });
     const early: string[][] = [];
     let settled = false;
     const read = service.getPackages(true, (open) => early.push(open.map((p) => p.package_id))).then((list) => ((settled = true), list));
