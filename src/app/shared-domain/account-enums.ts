@@ -52,20 +52,7 @@ export enum NumbatOauthScope {
   Visitor = 'visitor',
 }
 
-/** Kind of group a group entry belongs to; only `Community` entries can become the current group. */
-export enum NumbatAuthGroupType {
-  Master = 'master',
-  Branch = 'branch',
-  Country = 'country',
-  Razo = 'city',
-  Community = 'community',
-  Family = 'family',
-  Company = 'company',
-  Department = 'department',
-  Provider = 'provider',
-  Requester = 'requester',
-  RepairDealer = 'repair_dealer',
-}
+export { NumbatAuthGroupType } from './auth-group-type';
 
 /**
  * Role a user holds in one group. The `*_martens` roles, `marten_manager` and

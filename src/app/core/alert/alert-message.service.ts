@@ -1,9 +1,11 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { take } from 'rxjs';
 import type { AlertController, AlertOptions, ToastController } from '../ionic-root';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { escapeHtml } from '../../shared/html/html-escape';
 import { RequestError, USER_CANCELLED_STATUS } from '../http/request-error';
 import { TranslatorService } from '../i18n/translator.service';
+import { FirstPage } from '../startup/first-page';
 import { ToastClock } from './toast-clock';
 
 export const NO_MESSAGE_TEXT = 'Error: No Message';
@@ -25,11 +27,17 @@ function isEmpty(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class AlertMessageService {
   private readonly injector = inject(EnvironmentInjector);
-  private controllers: Promise<{ toast: ToastController; alert: AlertController }> | undefined;
+  private toastControl: Promise<ToastController> | undefined;
+  private alertControl: Promise<AlertController> | undefined;
 
   constructor() {
-    // Fetched right after start, so a toast can still be shown once the network is gone.
-    setTimeout(() => void this.overlays().catch(() => undefined), 0);
+    // The toast's code is fetched right after start, so that the toast saying
+    // the network is gone can still show; the dialog's once the first page is
+    // on screen, so that it does not hold that page up.
+    setTimeout(() => void this.toastController().catch(() => undefined), 0);
+    inject(FirstPage)
+      .shown.pipe(take(1))
+      .subscribe(() => void this.alertController().catch(() => undefined));
   }
   private readonly translator = inject(TranslatorService);
   private readonly clock = inject(ToastClock);
@@ -37,7 +45,7 @@ export class AlertMessageService {
   /** Shows a toast unless another was shown less than 2 s ago; resolves once it is on screen. */
   async toast(message: string): Promise<void> {
     if (!this.clock.tryAcquire()) return;
-    const toast = await (await this.overlays()).toast.create({
+    const toast = await (await this.toastController()).create({
       message,
       duration: TOAST_DURATION_MS,
       position: 'top',
@@ -47,7 +55,7 @@ export class AlertMessageService {
   }
 
   async dialog(header: string, message: string, type = 'success', buttonText = DEFAULT_DIALOG_BUTTON): Promise<void> {
-    const alert = await (await this.overlays()).alert.create({
+    const alert = await (await this.alertController()).create({
       header,
       message,
       cssClass: `alert-dialog-${type}`,
@@ -116,21 +124,27 @@ export class AlertMessageService {
    * app: nothing is shown before the first page anyway, and they weigh on the
    * start-up bundle.
    */
-  private overlays(): Promise<{ toast: ToastController; alert: AlertController }> {
-    this.controllers ??= Promise.all([
-      import('@ionic-parts/providers/toast-controller'),
-      import('@ionic-parts/providers/alert-controller'),
-    ])
-      .then(([toast, alert]) => ({
-        toast: this.injector.get(toast.ToastController),
-        alert: this.injector.get(alert.AlertController),
-      }))
-      .catch((err) => {
+  private toastController(): Promise<ToastController> {
+    this.toastControl ??= import('@ionic-parts/providers/toast-controller').then(
+      (module) => this.injector.get(module.ToastController),
+      (err) => {
         // Not fetched (offline at start): the next message tries again.
-        this.controllers = undefined;
+        this.toastControl = undefined;
         throw err;
-      });
-    return this.controllers;
+      },
+    );
+    return this.toastControl;
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alertControl ??= import('@ionic-parts/providers/alert-controller').then(
+      (module) => this.injector.get(module.AlertController),
+      (err) => {
+        this.alertControl = undefined;
+        throw err;
+      },
+    );
+    return this.alertControl;
   }
 
   private fireToast(message: string): void {
@@ -140,7 +154,7 @@ export class AlertMessageService {
   private async styledDialog(options: AlertOptions, cssClass: string): Promise<void> {
     options.cssClass = cssClass;
     if (!options.buttons || options.buttons.length === 0) options.buttons = [DEFAULT_DIALOG_BUTTON];
-    const alert = await (await this.overlays()).alert.create(options);
+    const alert = await (await this.alertController()).create(options);
     await alert.present();
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { NumbatAuthGroupType } from '../../shared-domain/auth-group-type';
 import { UserGroup } from '../../shared-domain/user-group';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { apiUrl } from '../http/api-path';

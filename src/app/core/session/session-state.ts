@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
-import { NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { NumbatAuthGroupType } from '../../shared-domain/auth-group-type';
 import { UserGroup } from '../../shared-domain/user-group';
 import { AuthChangeEvent, UserProfile } from './session.model';
 import { SessionPurge } from './session-purge';

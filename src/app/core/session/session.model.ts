@@ -1,4 +1,5 @@
-import { NumbatAuthAccountRole, NumbatAuthGroupRole, NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import type { NumbatAuthAccountRole, NumbatAuthGroupRole } from '../../shared-domain/account-enums';
+import type { NumbatAuthGroupType } from '../../shared-domain/auth-group-type';
 import { NumbatFunctionType } from '../../shared-domain/numbat-codes';
 import { UserGroup } from '../../shared-domain/user-group';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { NumbatAuthGroupType } from '../../shared-domain/account-enums';
+import { NumbatAuthGroupType } from '../../shared-domain/auth-group-type';
 import { UserGroup } from '../../shared-domain/user-group';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { AlertMessageService } from '../alert/alert-message.service';
@@ -14,7 +14,7 @@ import { HTTP_TEXTS, NETWORK_FAILURE_STATUS, RequestError, asRequestError, clien
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { AccountService } from './account.service';
-import { CommunityDirectoryService } from './community-directory.service';
+import type { CommunityDirectoryService } from './community-directory.service';
 import {
   AccessRoles,
   AuthChangeEvent,
@@ -51,8 +51,9 @@ const SESSION_KEYS = [StorageKey.CurrGroup, StorageKey.Token, StorageKey.Profile
  * group, published as streams that every feature service follows; signing
  * in and out, restoring and refreshing it, and choosing the current group.
  * The account's own calls live in `AccountService` and the community
- * directory (records, residents, invitations) in `CommunityDirectoryService`;
- * this service keeps their names, so callers need only this one.
+ * directory (records, residents, invitations) in `CommunityDirectoryService`,
+ * which loads with its first use (no first page reads it); this service keeps
+ * their names, so callers need only this one.
  */
 @Injectable({ providedIn: 'root' })
 export class UserInfoService {
@@ -62,7 +63,8 @@ export class UserInfoService {
   private readonly device = inject(DeviceService);
   private readonly state = inject(SessionState);
   private readonly account = inject(AccountService);
-  private readonly directory = inject(CommunityDirectoryService);
+  private readonly injector = inject(Injector);
+  private directoryService: Promise<CommunityDirectoryService> | undefined;
   private readonly authApi = inject(ENVIRONMENT).auth_api;
 
   private logout_run: Promise<void> | undefined;
@@ -293,25 +295,25 @@ export class UserInfoService {
 
   /** Joins the group once per role, in order, stopping at the first refusal; then refreshes profile and group. */
   async addGroup(group_id: string, group_type: NumbatAuthGroupType | string, roles: readonly string[]): Promise<void> {
-    await this.directory.joinGroup(group_id, group_type, roles);
+    await (await this.directory()).joinGroup(group_id, group_type, roles);
     await this.profile();
     await this.syncGroup();
   }
 
   async removeGroup(group_id: string, group_roles: readonly string[]): Promise<void> {
-    return this.directory.removeGroup(group_id, group_roles);
+    return (await this.directory()).removeGroup(group_id, group_roles);
   }
 
   async verifyInvitationCode(code: string): Promise<InvitationRecord> {
-    return this.directory.verifyInvitationCode(code);
+    return (await this.directory()).verifyInvitationCode(code);
   }
 
   async createInvitationCodes(group_id: string, roles: readonly string[]): Promise<string> {
-    return this.directory.createInvitationCodes(group_id, roles);
+    return (await this.directory()).createInvitationCodes(group_id, roles);
   }
 
   async getAccessRoles(group_id: string): Promise<AccessRoles> {
-    return this.directory.getAccessRoles(group_id);
+    return (await this.directory()).getAccessRoles(group_id);
   }
 
   // ---- account ----
@@ -365,13 +367,28 @@ export class UserInfoService {
 
   // ---- community and residents ----
 
+  /** The community directory, loaded with its first use; a failed load is tried again by the next. */
+  private directory(): Promise<CommunityDirectoryService> {
+    this.directoryService ??= import('./community-directory.service').then(
+      (module) => this.injector.get(module.CommunityDirectoryService),
+      (failure) => {
+        this.directoryService = undefined;
+        throw failure;
+      },
+    );
+    return this.directoryService;
+  }
+
+
   /**
    * The community of a group of the profile, fetched once; loading it also
    * loads the current community's families. Undefined when the group is not
    * in the profile or the read failed (see `loadCommunity` to tell the two apart).
    */
   async getCommunity(id: string | undefined): Promise<CommunityInfo | undefined> {
-    return this.directory.loadCommunity(id).catch(() => undefined);
+    return this.directory()
+      .then((directory) => directory.loadCommunity(id))
+      .catch(() => undefined);
   }
 
   /**
@@ -380,7 +397,7 @@ export class UserInfoService {
    * there is none.
    */
   async loadCommunity(id: string | undefined): Promise<CommunityInfo | undefined> {
-    return this.directory.loadCommunity(id);
+    return (await this.directory()).loadCommunity(id);
   }
 
   async getCurrentCommunity(): Promise<CommunityInfo | undefined> {
@@ -393,29 +410,29 @@ export class UserInfoService {
   }
 
   async getFamilyLite(family_id: string): Promise<FamilyLite | undefined> {
-    return this.directory.getFamilyLite(family_id);
+    return (await this.directory()).getFamilyLite(family_id);
   }
 
   /** A resident's summary; `force` fetches it again (the family list carries no phone numbers). */
   async getUserLite(user_id: string, force = false): Promise<UserLite | undefined> {
-    return this.directory.getUserLite(user_id, force);
+    return (await this.directory()).getUserLite(user_id, force);
   }
 
   /** Loads every family and resident of the current community (its first tag's subset) into the caches. */
   async syncCommunityFamilies(): Promise<void> {
-    return this.directory.syncCommunityFamilies();
+    return (await this.directory()).syncCommunityFamilies();
   }
 
   async getRegistrationCounts(): Promise<RegistrationCounts> {
-    return this.directory.getRegistrationCounts();
+    return (await this.directory()).getRegistrationCounts();
   }
 
   async getCommunityCommitteeMembers<T = Record<string, unknown>>(): Promise<T[]> {
-    return this.directory.getCommunityCommitteeMembers<T>();
+    return (await this.directory()).getCommunityCommitteeMembers<T>();
   }
 
   async listManagers<T = Record<string, unknown>>(params: QueryParams = {}): Promise<T[]> {
-    return this.directory.listManagers<T>(params);
+    return (await this.directory()).listManagers<T>(params);
   }
 
   // ---- internals ----

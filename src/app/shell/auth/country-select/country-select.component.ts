@@ -1,11 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { INTL_TEL, IntlTelEntry } from '../../../core/session/session.model';
+import { countryNumOf } from './country-num';
 
-/** The text of the closed select: the chosen entry's dialling code, empty when none matches. */
-export function countryNumOf(list: readonly IntlTelEntry[], code: string | null | undefined): string {
-  return list.find((entry) => entry.country_code === code)?.country_num ?? '';
-}
+export { countryNumOf } from './country-num';
 
 /**
  * The dialling-code select of the phone fields: each option reads

@@ -10,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CountrySelectModule } from '../country-select/country-select.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
@@ -31,7 +30,6 @@ import { LoginPage } from './login.page';
     IonItem,
     IonLabel,
     IonText,
-    CountrySelectModule,
     IonInput,
     IonButton,
     IonFooter,

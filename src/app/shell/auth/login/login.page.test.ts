@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -17,6 +19,7 @@ import { APP_REFUSAL_STATUS } from '../../../core/http/request-error';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
+import { CountrySelectComponent } from '../country-select/country-select.component';
 import { settle } from '../../../../testing/async';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
 
@@ -116,6 +119,21 @@ const PERMISSION_TITLE = '住戶請使用沐禾社區，經理及保全請開通
 describe('LoginPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
+
+  // The select and the pickers it opens load after the page; until then its place shows the chosen code.
+  it('shows the chosen dialling code at once and the select bound to the form once its code has loaded', async () => {
+    const login = await createLogin();
+    expect(login.text('.country-code-pending')).toBe('+886');
+    await vi.waitFor(() => expect(login.fixture.nativeElement.querySelector('app-country-select ion-select')).not.toBeNull());
+    login.fixture.detectChanges();
+    expect(login.fixture.nativeElement.querySelector('.country-code-pending')).toBeNull();
+    const select = login.fixture.nativeElement.querySelector('app-country-select ion-select') as HTMLElement & { value: string };
+    const component = login.fixture.debugElement.query(By.directive(CountrySelectComponent)).componentInstance as CountrySelectComponent;
+    expect(component.label).toBe(TestBed.inject(TranslateService).instant('PAGE.WELCOME.ACCOUNT'));
+    expect(component.label).not.toBe('PAGE.WELCOME.ACCOUNT');
+    login.type({ country_code: 'JP' });
+    expect(select.value).toBe('JP');
+  });
 
   it('enables the log-in only with all three fields filled, and asks for the phone only after it was touched', async () => {
     const login = await createLogin();

@@ -1,4 +1,6 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
@@ -9,11 +11,10 @@ import { TranslatorService } from '../../../core/i18n/translator.service';
 import { RouteName } from '../../../core/routing/route-name';
 import { CountryCode } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
-import { BrowserService } from '../../../shared/browser/browser.service';
 import { withLoading } from '../../../shared/overlays/overlays';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { AuthNavStateService } from '../auth-nav-state.service';
-import { countryNumOf } from '../country-select/country-select.component';
+import { countryNumOf } from '../country-select/country-num';
 
 const TAG = '[LoginPage]';
 
@@ -38,7 +39,7 @@ export interface LoginForm {
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly userInfo = inject(UserInfoService);
   private readonly intercom = inject(IntercomService);
   private readonly device = inject(DeviceService);
@@ -46,10 +47,17 @@ export class LoginPage implements OnInit {
   // The loading overlay and the dialog come with the first sign-in: the page shows without their code.
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
-  private readonly browser = inject(BrowserService);
   private readonly translator = inject(TranslatorService);
   private readonly authNavState = inject(AuthNavStateService);
   private readonly links = inject(APP_LINKS);
+
+  private readonly translate = inject(TranslateService);
+  private destroyed = false;
+  private labelSubscription: Subscription | undefined;
+
+  @ViewChild('countrySelect', { read: ViewContainerRef, static: true }) countrySelectHost!: ViewContainerRef;
+  /** The dialling-code select is on screen (until then its place shows the chosen code). */
+  countrySelectShown = false;
 
   readonly intl_tel = this.userInfo.intl_tel;
   form!: FormGroup<LoginForm>;
@@ -58,6 +66,38 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.form = this.buildForm();
+  }
+
+  ngAfterViewInit(): void {
+    // After the frame that shows the page.
+    requestAnimationFrame(() => setTimeout(() => void this.showCountrySelect()));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.labelSubscription?.unsubscribe();
+  }
+
+  /**
+   * The dialling-code select, with the pickers it opens about a third of
+   * this page's code, comes in its own chunk once the page has shown in its
+   * language: the page does not wait for it, and its loading does not hold
+   * up the dictionary's. Until then its place shows the chosen code.
+   */
+  private async showCountrySelect(): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.get('PAGE.WELCOME.ACCOUNT'));
+      const { CountrySelectComponent } = await import('../country-select/country-select.module');
+      if (this.destroyed) return;
+      const select = this.countrySelectHost.createComponent(CountrySelectComponent);
+      select.setInput('control', this.form.controls.country_code);
+      select.setInput('intl_tel', this.intl_tel);
+      this.labelSubscription = this.translate.stream('PAGE.WELCOME.ACCOUNT').subscribe((label: string) => select.setInput('label', label));
+      this.countrySelectShown = true;
+      select.changeDetectorRef.detectChanges();
+    } catch (err) {
+      console.warn(TAG, 'dialling-code select not loaded', failureForLog(err));
+    }
   }
 
   async onClickLogin(): Promise<void> {
@@ -125,7 +165,9 @@ export class LoginPage implements OnInit {
     const store = this.links.residentAppStore;
     const url = this.device.isIOS() ? store.ios : this.device.isAndroid() ? store.android : undefined;
     if (!url) return;
-    await this.browser.openSystem(url, { trusted: true });
+    // The browser service brings the dialog code along: it loads with the tap, not with the page.
+    const { BrowserService } = await import('../../../shared/browser/browser.service');
+    await this.injector.get(BrowserService).openSystem(url, { trusted: true });
   }
 
   onCountryCodeShowText(): string {
