@@ -3,6 +3,7 @@ import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/route
 import { AuthGuard } from './routing/auth.guard';
 import { FirstRoute } from './routing/first-route';
 import { PreloadAfterFirstPage } from './startup/first-page';
+import { languageReady } from './startup/language-ready';
 
 /**
  * Any address the tables below do not know. The empty address is left out:
@@ -16,17 +17,18 @@ export function unknownAddress(segments: UrlSegment[]): UrlMatchResult | null {
 export const APP_ROUTES: Routes = [
   {
     path: 'tabs',
-    canActivate: [AuthGuard],
+    canActivate: [languageReady, AuthGuard],
     loadChildren: () => import('../shell/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {
     // Every feature page works on the signed-in community, so it takes the same guard.
     path: 'pages',
-    canActivate: [AuthGuard],
+    canActivate: [languageReady, AuthGuard],
     loadChildren: () => import('../shell/pages/pages.module').then((m) => m.PagesModule),
   },
   {
     path: 'auth',
+    canActivate: [languageReady],
     loadChildren: () => import('../shell/auth/auth.module').then((m) => m.AuthPageModule),
   },
   // Last, so that it takes only what no branch above matched (a stale link, a typed address): the tabs'

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { CallLauncher } from './call/call-launcher';
 import { DeviceService } from './device/device.service';
@@ -27,6 +28,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.startup.setIntercomInitializer(() => this.calls.start());
     // Only the store is needed to know the language; the device facts can wait.
     this.startup.prefetchDictionary();
+    // A browser opened at a first page's address (not the phone app, which
+    // opens at the root) opens that page by itself: its modules need not
+    // wait for start-up's choice.
+    this.firstPage.fetchModules(inject(Location).path());
     this.device
       .initialize()
       .catch((err) => console.error('[AppComponent] device facts not read', err))

@@ -27,7 +27,7 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     { provide: CALL_SERVICE_WATCH, useExisting: CallLauncher },
     // The HTTP client is loaded with the first request: see HTTP_CLIENT_SOURCE.
     provideTranslateService({
-      loader: { provide: TranslateLoader, useClass: DictionaryLoader },
+      loader: { provide: TranslateLoader, useExisting: DictionaryLoader },
       fallbackLang: DEFAULT_LANGUAGE,
     }),
   ],

@@ -189,6 +189,18 @@ describe('StartupService', () => {
     expect(steps.filter((step) => step === 'dictionary zh-tw')).toHaveLength(1);
   });
 
+  it('lets the first page wait until the stored language is in use, and not at all when none was asked for', async () => {
+    build({ dictionaries: true });
+    await startup.languageSettled();
+    expect(translate.getCurrentLang()).toBeFalsy();
+    vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue('en-US');
+    await storage.setData(StorageKey.LanguageSelected, 'zh-tw');
+    startup.prefetchDictionary();
+    await startup.languageSettled();
+    expect(translate.getCurrentLang()).toBe('zh-tw');
+    expect(translate.instant('TITLE')).toBe('zh-tw');
+  });
+
   it('takes an unreadable flag for a first launch', async () => {
     build();
     vi.spyOn(storage, 'getData').mockRejectedValueOnce(new SyntaxError('not JSON'));

@@ -1,11 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlTree } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { DeviceService } from '../device/device.service';
 import { SCREEN_ORIENTATION } from '../device/screen-orientation';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages';
+import { DictionaryLoader } from '../i18n/dictionary-loader';
 import { isRequestError } from '../http/request-error';
 import { NavController } from '../ionic-root';
 import { FirstRoute } from '../routing/first-route';
@@ -23,6 +24,9 @@ const NAVIGATIONS_WAITED = 4;
 function pathOf(router: Router, url: UrlTree | undefined): string | undefined {
   return url ? router.serializeUrl(url).split(/[?#]/)[0] : undefined;
 }
+
+/** How long the first page waits at most for the chosen language's dictionary before it shows in the fallback language. */
+const LANGUAGE_WAIT_MS = 3000;
 
 /** Web views from this major version on draw the light system-bar style correctly. */
 const LIGHT_BARS_FROM_WEBVIEW = 140;
@@ -59,10 +63,12 @@ export class StartupService {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly orientation = inject(SCREEN_ORIENTATION);
   private readonly firstPage = inject(FirstPage);
+  private readonly dictionaries = inject(TranslateLoader);
 
   private intercomInitializer: (() => void) | undefined;
   private notifyAndIntercom: Promise<void> | undefined;
   private dictionaryFetched = false;
+  private languageInUse: Promise<void> | undefined;
   private languageFollowed = false;
 
   /** The screen-capture listener started at the end, kept so the root can end it. */
@@ -274,18 +280,24 @@ export class StartupService {
   prefetchDictionary(): void {
     if (this.dictionaryFetched) return;
     this.dictionaryFetched = true;
+    // Most launches keep the device's language: its dictionary is read while the store opens.
+    const device = this.translate.getBrowserCultureLang();
+    if (device && this.dictionaries instanceof DictionaryLoader) {
+      const language = toSupportedLanguage(device);
+      if (language !== this.translate.getFallbackLang()) this.dictionaries.prefetch(language);
+    }
     // Opening the store twice waits for the first opening.
-    this.storage
+    this.languageInUse = this.storage
       .initialize()
       .then(() => this.storage.getData<string>(StorageKey.LanguageSelected))
       .catch(() => undefined)
       .then((stored) => {
         const code = typeof stored === 'string' && stored !== '' ? stored : this.translate.getBrowserCultureLang();
-        if (!code || this.translate.getCurrentLang()) return;
+        if (!code || this.translate.getCurrentLang()) return undefined;
         const language = toSupportedLanguage(code);
         // The fallback language loads by itself and already shows.
-        if (language === this.translate.getFallbackLang()) return;
-        this.use(language);
+        if (language === this.translate.getFallbackLang()) return undefined;
+        return this.use(language);
       })
       .catch((err) => console.warn(TAG, 'dictionary not fetched ahead', err));
   }
@@ -295,20 +307,43 @@ export class StartupService {
     const stored = await this.storage.getData<string>(StorageKey.LanguageSelected).catch(() => undefined);
     if (typeof stored === 'string' && stored !== '') {
       const language = toSupportedLanguage(stored);
-      this.use(language);
+      void this.use(language);
       if (language !== stored.toLowerCase()) void this.storage.setData(StorageKey.LanguageSelected, language);
       return language;
     }
     const culture = this.translate.getBrowserCultureLang();
     if (!culture) return undefined;
     const language = toSupportedLanguage(culture);
-    this.use(language);
+    void this.use(language);
     void this.storage.setData(StorageKey.LanguageSelected, language);
     return language;
   }
 
-  private use(language: string): void {
-    this.translate.use(language).subscribe({ error: (err) => console.warn(TAG, 'dictionary not loaded', language, err) });
+  /**
+   * Settles once the language start-up chose ahead is in use, or could not
+   * be loaded, or none was to be loaded; at once if start-up has not asked.
+   * The first page waits for it (see `languageReady`), at most
+   * LANGUAGE_WAIT_MS, so that it shows in that language from its first frame
+   * rather than first in the fallback language.
+   */
+  languageSettled(): Promise<void> {
+    const inUse = this.languageInUse;
+    if (!inUse) return Promise.resolve();
+    return Promise.race([inUse, new Promise<void>((settle) => setTimeout(settle, LANGUAGE_WAIT_MS))]);
+  }
+
+  /** Puts a language in use; settles when it is (or its dictionary failed). */
+  private use(language: string): Promise<void> {
     applyDateLocale(language);
+    return new Promise((settle) =>
+      this.translate.use(language).subscribe({
+        next: () => settle(),
+        complete: () => settle(),
+        error: (err) => {
+          console.warn(TAG, 'dictionary not loaded', language, err);
+          settle();
+        },
+      }),
+    );
   }
 }

@@ -18,6 +18,7 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { APP_REFUSAL_STATUS } from '../../../core/http/request-error';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { LoginPage } from './login.page';
+import { FirstPage } from '../../../core/startup/first-page';
 import { LoginPageModule } from './login.module';
 import { CountrySelectComponent } from '../country-select/country-select.component';
 import { settle } from '../../../../testing/async';
@@ -124,6 +125,8 @@ describe('LoginPage', () => {
   it('shows the chosen dialling code at once and the select bound to the form once its code has loaded', async () => {
     const login = await createLogin();
     expect(login.text('.country-code-pending')).toBe('+886');
+    // As the root outlet reports its first page.
+    TestBed.inject(FirstPage).pageActivated();
     await vi.waitFor(() => expect(login.fixture.nativeElement.querySelector('app-country-select ion-select')).not.toBeNull());
     login.fixture.detectChanges();
     expect(login.fixture.nativeElement.querySelector('.country-code-pending')).toBeNull();
@@ -174,6 +177,9 @@ describe('LoginPage', () => {
 
     expect(login.session.loginWithPhone.mock.calls).toEqual([['0911000001', 'Numbat2468', 'TW']]);
     expect(login.session.syncGroup).toHaveBeenCalledTimes(1);
+    // The intercom client comes in its own chunk.
+    await vi.waitFor(() => expect(login.intercom.joinDeviceToken).toHaveBeenCalledTimes(joins));
+    await settle();
     expect(login.intercom.joinDeviceToken).toHaveBeenCalledTimes(joins);
     expect(login.nav.navigateRoot.mock.calls).toEqual([['/tabs']]);
     expect(login.alert.toastClientMsg).not.toHaveBeenCalled();

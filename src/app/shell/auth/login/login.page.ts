@@ -1,18 +1,18 @@
 import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { IntercomService } from '../../../core/call/intercom.service';
+import { CallLauncher } from '../../../core/call/call-launcher';
 import { DeviceService } from '../../../core/device/device.service';
 import { APP_LINKS } from '../../../core/environment/app-links';
 import { TranslatorService } from '../../../core/i18n/translator.service';
-import { RouteName } from '../../../core/routing/route-name';
+import { FirstRoute } from '../../../core/routing/first-route';
 import { CountryCode } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
-import { withLoading } from '../../../shared/overlays/overlays';
 import { failureForLog } from '../../../core/http/log-redaction';
+import { FirstPage } from '../../../core/startup/first-page';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { countryNumOf } from '../country-select/country-num';
 
@@ -41,7 +41,8 @@ export interface LoginForm {
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly userInfo = inject(UserInfoService);
-  private readonly intercom = inject(IntercomService);
+  // The intercom client loads in its own chunk: the page does not wait for it.
+  private readonly calls = inject(CallLauncher);
   private readonly device = inject(DeviceService);
   private readonly alert = inject(AlertMessageService);
   // The loading overlay and the dialog come with the first sign-in: the page shows without their code.
@@ -52,8 +53,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly links = inject(APP_LINKS);
 
   private readonly translate = inject(TranslateService);
+  private readonly firstPage = inject(FirstPage);
   private destroyed = false;
-  private labelSubscription: Subscription | undefined;
+  private readonly subscriptions = new Subscription();
 
   @ViewChild('countrySelect', { read: ViewContainerRef, static: true }) countrySelectHost!: ViewContainerRef;
   /** The dialling-code select is on screen (until then its place shows the chosen code). */
@@ -69,30 +71,28 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // After the frame that shows the page.
-    requestAnimationFrame(() => setTimeout(() => void this.showCountrySelect()));
+    this.subscriptions.add(this.firstPage.shown.pipe(take(1)).subscribe(() => void this.showCountrySelect()));
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.labelSubscription?.unsubscribe();
+    this.subscriptions.unsubscribe();
   }
 
   /**
    * The dialling-code select, with the pickers it opens about a third of
-   * this page's code, comes in its own chunk once the page has shown in its
-   * language: the page does not wait for it, and its loading does not hold
-   * up the dictionary's. Until then its place shows the chosen code.
+   * this page's code, comes in its own chunk once the first page has shown
+   * and the thread is idle (at once when the log-in page comes later): the
+   * page does not wait for it. Until then its place shows the chosen code.
    */
   private async showCountrySelect(): Promise<void> {
     try {
-      await firstValueFrom(this.translate.get('PAGE.WELCOME.ACCOUNT'));
       const { CountrySelectComponent } = await import('../country-select/country-select.module');
       if (this.destroyed) return;
       const select = this.countrySelectHost.createComponent(CountrySelectComponent);
       select.setInput('control', this.form.controls.country_code);
       select.setInput('intl_tel', this.intl_tel);
-      this.labelSubscription = this.translate.stream('PAGE.WELCOME.ACCOUNT').subscribe((label: string) => select.setInput('label', label));
+      this.subscriptions.add(this.translate.stream('PAGE.WELCOME.ACCOUNT').subscribe((label: string) => select.setInput('label', label)));
       this.countrySelectShown = true;
       select.changeDetectorRef.detectChanges();
     } catch (err) {
@@ -105,7 +105,10 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.loggingIn = true;
     const { username, password, country_code } = this.form.getRawValue();
     try {
-      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const [{ LoadingController }, { withLoading }] = await Promise.all([
+        import('@ionic/angular/loading-controller'),
+        import('../../../shared/overlays/overlays'),
+      ]);
       await withLoading(this.injector.get(LoadingController), async () => {
         try {
           await this.login(username, password, country_code);
@@ -133,10 +136,13 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     await this.userInfo.loginWithPhone(national, password, country_code);
     await this.userInfo.syncGroup();
     if (this.device.isIOS()) {
-      this.intercom.joinDeviceToken().catch((err) => console.warn(TAG, 'intercom device token not joined', failureForLog(err)));
+      this.calls
+        .intercom()
+        .then((intercom) => intercom.joinDeviceToken())
+        .catch((err) => console.warn(TAG, 'intercom device token not joined', failureForLog(err)));
     }
     // Signed in by now: a tab bar that fails to load is no reason to offer the invitation page.
-    await this.nav.navigateRoot(RouteName.TabMain).catch((err) => console.error(TAG, 'tabs not opened', failureForLog(err)));
+    await this.nav.navigateRoot(FirstRoute.TabMain).catch((err) => console.error(TAG, 'tabs not opened', failureForLog(err)));
   }
 
   /** The way on after a failed attempt: the residents' app, or an invitation code for this account. */
