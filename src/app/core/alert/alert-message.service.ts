@@ -5,6 +5,7 @@ import { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import { escapeHtml } from '../../shared/html/html-escape';
 import { RequestError, USER_CANCELLED_STATUS } from '../http/request-error';
 import { TranslatorService } from '../i18n/translator.service';
+import { loadOnce } from '../lazy/load-once';
 import { FirstPage } from '../startup/first-page';
 import { ToastClock } from './toast-clock';
 
@@ -27,8 +28,17 @@ function isEmpty(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class AlertMessageService {
   private readonly injector = inject(EnvironmentInjector);
-  private toastControl: Promise<ToastController> | undefined;
-  private alertControl: Promise<AlertController> | undefined;
+  /**
+   * The toast and alert components load with the first message, not with the
+   * app: they weigh on the start-up bundle. One not fetched (offline at start)
+   * is fetched again by the next message.
+   */
+  private readonly toastController = loadOnce<ToastController>(() =>
+    import('@ionic-parts/providers/toast-controller').then((module) => this.injector.get(module.ToastController)),
+  );
+  private readonly alertController = loadOnce<AlertController>(() =>
+    import('@ionic-parts/providers/alert-controller').then((module) => this.injector.get(module.AlertController)),
+  );
 
   constructor() {
     // The toast's code is fetched right after start, so that the toast saying
@@ -117,34 +127,6 @@ export class AlertMessageService {
 
   toastInstantLang(key: string): void {
     this.fireToast(this.translator.inst(key));
-  }
-
-  /**
-   * The toast and alert components load with the first message, not with the
-   * app: nothing is shown before the first page anyway, and they weigh on the
-   * start-up bundle.
-   */
-  private toastController(): Promise<ToastController> {
-    this.toastControl ??= import('@ionic-parts/providers/toast-controller').then(
-      (module) => this.injector.get(module.ToastController),
-      (err) => {
-        // Not fetched (offline at start): the next message tries again.
-        this.toastControl = undefined;
-        throw err;
-      },
-    );
-    return this.toastControl;
-  }
-
-  private alertController(): Promise<AlertController> {
-    this.alertControl ??= import('@ionic-parts/providers/alert-controller').then(
-      (module) => this.injector.get(module.AlertController),
-      (err) => {
-        this.alertControl = undefined;
-        throw err;
-      },
-    );
-    return this.alertControl;
   }
 
   private fireToast(message: string): void {

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, ViewContainerRef, inject } from '
 import { Observable, take } from 'rxjs';
 import { DeviceService } from '../device/device.service';
 import { failureForLog } from '../http/log-redaction';
+import { loadOnce } from '../lazy/load-once';
 import { CallScreenRelay } from './call-screen-relay';
 import type { NotifyIntercomPort } from '../notify/notify-intercom';
 import type { NotifyPushData } from '../notify/notify.model';
@@ -38,7 +39,6 @@ export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   private readonly device = inject(DeviceService);
 
   private started = false;
-  private intercomClient: Promise<IntercomService> | undefined;
   private service: Promise<VonageService> | undefined;
   private host: ViewContainerRef | undefined;
   private overlayWanted = false;
@@ -60,16 +60,7 @@ export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   }
 
   /** The intercom client, loaded on first use. */
-  intercom(): Promise<IntercomService> {
-    this.intercomClient ??= import('./intercom.service').then(
-      (module) => this.injector.get(module.IntercomService),
-      (failure) => {
-        this.intercomClient = undefined;
-        throw failure;
-      },
-    );
-    return this.intercomClient;
-  }
+  readonly intercom = loadOnce<IntercomService>(() => import('./intercom.service').then((module) => this.injector.get(module.IntercomService)));
 
   setDeviceToken(token: string): void {
     this.intercom().then(

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
 import type { HttpClient } from '@angular/common/http';
+import { loadOnce } from '../lazy/load-once';
 
 /** Gives the HTTP client, loading it on the first call. */
 export type HttpClientSource = () => Promise<HttpClient>;
@@ -16,14 +17,6 @@ export const HTTP_CLIENT_SOURCE = new InjectionToken<HttpClientSource>('HTTP_CLI
   providedIn: 'root',
   factory: () => {
     const root = inject(EnvironmentInjector);
-    let client: Promise<HttpClient> | undefined;
-    return () =>
-      (client ??= import('./http-client').then(
-        (module) => module.createHttpClient(root),
-        (failure) => {
-          client = undefined;
-          throw failure;
-        },
-      ));
+    return loadOnce(() => import('./http-client').then((module) => module.createHttpClient(root)));
   },
 });

@@ -33,6 +33,7 @@ import {
 } from './session.model';
 import { SessionState } from './session-state';
 import { tokenJti } from './session-token';
+import { loadOnce } from '../lazy/load-once';
 
 const TAG = '[UserInfoService]';
 
@@ -64,7 +65,6 @@ export class UserInfoService {
   private readonly state = inject(SessionState);
   private readonly account = inject(AccountService);
   private readonly injector = inject(Injector);
-  private directoryService: Promise<CommunityDirectoryService> | undefined;
   private readonly authApi = inject(ENVIRONMENT).auth_api;
 
   private logout_run: Promise<void> | undefined;
@@ -368,16 +368,9 @@ export class UserInfoService {
   // ---- community and residents ----
 
   /** The community directory, loaded with its first use; a failed load is tried again by the next. */
-  private directory(): Promise<CommunityDirectoryService> {
-    this.directoryService ??= import('./community-directory.service').then(
-      (module) => this.injector.get(module.CommunityDirectoryService),
-      (failure) => {
-        this.directoryService = undefined;
-        throw failure;
-      },
-    );
-    return this.directoryService;
-  }
+  private readonly directory = loadOnce<CommunityDirectoryService>(() =>
+    import('./community-directory.service').then((module) => this.injector.get(module.CommunityDirectoryService)),
+  );
 
 
   /**
