@@ -26,18 +26,6 @@ const FIRST_PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>[]>> = {
 };
 
 /**
- * Fetches the route modules of a first page, if `path` (query and fragment
- * aside) is one; a failure is left to the navigation, which fetches again.
- * Fetching a module twice costs nothing: the browser keeps one.
- */
-function fetchFirstPageModules(path: string): boolean {
-  const load = FIRST_PAGE_MODULES[path.split(/[?#]/)[0]];
-  if (!load) return false;
-  for (const module of load()) module.catch(() => undefined);
-  return true;
-}
-
-/**
  * Tells when the first page is on screen: the root outlet's first activation,
  * and after it an idle moment. Background work of the start (loading the
  * other route modules) waits for it, so that it does not compete with the
@@ -66,8 +54,10 @@ export class FirstPage {
    * failure is left to the navigation, which fetches again.
    */
   fetchModules(path: string): void {
-    if (this.fetched.has(path)) return;
-    if (fetchFirstPageModules(path)) this.fetched.add(path);
+    const load = FIRST_PAGE_MODULES[path.split(/[?#]/)[0]];
+    if (!load || this.fetched.has(path)) return;
+    this.fetched.add(path);
+    for (const module of load()) module.catch(() => undefined);
   }
 }
 

@@ -14,6 +14,7 @@ import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overla
 import { BookingFacilityNavStateService } from '../booking-facility-nav-state.service';
 import { BookingFacilityService } from '../booking-facility.service';
 import { BookingFacilityServiceDouble, createBookingFacilityServiceDouble } from '../booking-facility.service.mock';
+import { pageQueries } from '../../../../testing/page-queries';
 
 /** Families and residents the name pipes find. */
 const FAMILIES: Record<string, string> = { 'f-xf-a101': 'A棟1樓1號', 'f-xf-a202': 'A棟2樓2號', 'f-xf-b101': 'B棟1樓1號', 'f-xf-b203': 'B棟2樓3號' };
@@ -102,15 +103,8 @@ export async function openBookingV2Page<P>(component: Type<P>, pageModule: Type<
     overlays,
     roles,
     nav,
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    all(selector) {
-      fixture.detectChanges();
-      return [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
-    },
+    ...pageQueries(fixture),
+    // Waits a few more turns than the shared one: the booking pages chain several reads.
     render,
   };
 }

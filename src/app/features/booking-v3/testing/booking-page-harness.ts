@@ -24,6 +24,7 @@ import { BookingFacilityV3RefundsService } from '../booking-facility-v3-refunds.
 import { BookingFacilityV3RefundsServiceDouble, createBookingFacilityV3RefundsServiceDouble } from '../booking-facility-v3-refunds.service.mock';
 import { BookingFacilityV3StorageService } from '../booking-facility-v3-storage.service';
 import { BookingFacilityV3StorageServiceDouble, createBookingFacilityV3StorageServiceDouble } from '../booking-facility-v3-storage.service.mock';
+import { pageQueries } from '../../../../testing/page-queries';
 
 export interface BookingPageHarness<P> {
   fixture: ComponentFixture<P>;
@@ -137,15 +138,8 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
     overlays,
     roles,
     nav,
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    all(selector) {
-      fixture.detectChanges();
-      return [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
-    },
+    ...pageQueries(fixture),
+    // Waits a few more turns than the shared one: the booking pages chain several reads.
     render,
     closedWith() {
       const dismiss = (TestBed.inject(ModalController) as unknown as { dismiss: ReturnType<typeof vi.fn> }).dismiss;

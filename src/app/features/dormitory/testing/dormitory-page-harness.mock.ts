@@ -13,14 +13,9 @@ import { settle } from '../../../../testing/async';
 import { DormitoryNavStateService } from '../dormitory-nav-state.service';
 import { DormitoryService } from '../dormitory.service';
 import { DormitoryServiceDouble, createDormitoryServiceDouble } from '../dormitory.service.mock';
+import { pageQueries, textOf } from '../../../../testing/page-queries';
 
-/** The text nodes of an element joined by one blank, as a reader sees separate lines and cells. */
-export function textOf(root: Node): string {
-  const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}
+export { textOf } from '../../../../testing/page-queries';
 
 export interface DormitoryPageHarness<P> {
   fixture: ComponentFixture<P>;
@@ -91,11 +86,8 @@ export async function openDormitoryPage<P>(component: Type<P>, pageModule: Type<
   const page = fixture.componentInstance;
   Object.assign(page as object, options.inputs ?? {});
   fixture.detectChanges();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const queries = pageQueries(fixture, textOf);
+  const render = queries.render;
   return {
     fixture,
     page,
@@ -111,15 +103,6 @@ export async function openDormitoryPage<P>(component: Type<P>, pageModule: Type<
       await settle();
       await render();
     },
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return root ? textOf(root) : '';
-    },
-    all(selector) {
-      fixture.detectChanges();
-      return Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
-    },
-    render,
+    ...queries,
   };
 }

@@ -21,6 +21,7 @@ import { CONSTRUCTION_PHOTO_READER } from '../construction-photo-reader';
 import { FakeConstructionPhotoReader } from '../construction-photo-reader.mock';
 import { ConstructionService } from '../construction.service';
 import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction.service.mock';
+import { pageQueries } from '../../../../testing/page-queries';
 
 export const GROUP_ID = 'g-xingfu';
 
@@ -119,7 +120,6 @@ export async function openConstructionPage<P>(component: Type<P>, pageModule: Ty
 
   const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
-  const root = () => fixture.nativeElement as HTMLElement;
   return {
     fixture,
     page: fixture.componentInstance,
@@ -131,19 +131,6 @@ export async function openConstructionPage<P>(component: Type<P>, pageModule: Ty
     overlays,
     nav,
     toasts: () => alert.toast.mock.calls.map((call) => String(call[0])),
-    text(selector) {
-      fixture.detectChanges();
-      const element = selector ? root().querySelector(selector) : root();
-      return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    all(selector) {
-      fixture.detectChanges();
-      return Array.from(root().querySelectorAll<HTMLElement>(selector));
-    },
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    ...pageQueries(fixture),
   };
 }

@@ -24,6 +24,7 @@ import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceS
 import { PatrolService } from '../patrol.service';
 import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol.service.mock';
 import { PatrolStore, PatrolWalkOwner } from '../patrol-store';
+import { pageQueries } from '../../../../testing/page-queries';
 
 export const GROUP_ID = 'g-xingfu';
 
@@ -117,7 +118,6 @@ export async function openFieldPage<P>(component: Type<P>, pageModule: Type<unkn
 
   const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
-  const root = () => fixture.nativeElement as HTMLElement;
   const failureText = (value: unknown) =>
     typeof value === 'string' ? value : String((value as { message?: unknown; client_msg?: { zhTw?: string } })?.client_msg?.zhTw ?? (value as { message?: unknown })?.message ?? '');
   return {
@@ -140,19 +140,6 @@ export async function openFieldPage<P>(component: Type<P>, pageModule: Type<unkn
       ]
         .sort((a, b) => a.order - b.order)
         .map((toast) => toast.text),
-    text(selector) {
-      fixture.detectChanges();
-      const element = selector ? root().querySelector(selector) : root();
-      return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    all(selector) {
-      fixture.detectChanges();
-      return Array.from(root().querySelectorAll<HTMLElement>(selector));
-    },
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    ...pageQueries(fixture),
   };
 }

@@ -22,6 +22,7 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { ScriptedAnswer, scriptAnswer, standinUrl, uniqueApiPath } from '../../../../testing/standin-client';
 import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { collapsedText, pageQueries } from '../../../../testing/page-queries';
 
 type BackendKey = keyof EnvironmentConfig & `${string}_api`;
 
@@ -114,8 +115,7 @@ export async function openBackendPage<P>(component: Type<P>, pageModule: Type<un
   const page = fixture.componentInstance;
   fixture.detectChanges();
   const sent = async () => (await http.requests(prefix)).slice(before).map((r) => ({ ...r, path: r.path.slice(prefix.length) }));
-  const root = () => fixture.nativeElement as HTMLElement;
-  const collapse = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const queries = pageQueries(fixture);
   return {
     fixture,
     page,
@@ -131,19 +131,8 @@ export async function openBackendPage<P>(component: Type<P>, pageModule: Type<un
     sent,
     calls: async () => (await sent()).map((r) => `${r.method} ${r.path}`),
     toasts: () => alert.toast.mock.calls.map(([message]) => message),
-    text(selector) {
-      fixture.detectChanges();
-      return collapse(selector ? root().querySelector(selector) : root());
-    },
-    texts(selector) {
-      fixture.detectChanges();
-      return Array.from(root().querySelectorAll(selector)).map(collapse);
-    },
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    ...queries,
+    texts: (selector) => queries.all(selector).map(collapsedText),
   };
 }
 

@@ -27,6 +27,7 @@ import { FakeAccessControlService } from '../access-control.service.mock';
 import { DEVICE_CLOCK, DeviceClock } from '../intercom-mute-time';
 import { SignageService } from '../signage.service';
 import { FakeSignageService } from '../signage.service.mock';
+import { pageQueries } from '../../../../testing/page-queries';
 
 export { settle } from '../../../../testing/async';
 
@@ -187,15 +188,6 @@ export async function openIotPage<P>(component: Type<P>, pageModule: Type<unknow
       expect(await requests()).toEqual(expected);
     },
     toasts: () => alert.toast.mock.calls.map((call) => call[0]),
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    ...pageQueries(fixture),
   };
 }

@@ -13,6 +13,7 @@ import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { pageQueries } from '../../../../testing/page-queries';
 
 export interface MessagingPageHarness<P> {
   fixture: ComponentFixture<P>;
@@ -81,10 +82,6 @@ export async function openMessagingPage<P>(component: Type<P>, pageModule: Type<
     nav,
     rights,
     toasts: () => alert.toast.mock.calls.map(([message]) => message),
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    render: pageQueries(fixture).render,
   };
 }

@@ -24,6 +24,7 @@ import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
 import { PackageLabelInfo, ParcelConfig } from '../parcel.model';
 import { ParcelService } from '../parcel.service';
+import { pageQueries } from '../../../../testing/page-queries';
 
 /** The label definitions and the 幸福 configuration of the stand-in's seed. */
 const SEED = JSON.parse(readFileSync('server/seed/parcels.json', 'utf8')) as { labels: PackageLabelInfo[]; configs: Record<string, ParcelConfig> };
@@ -172,16 +173,7 @@ export async function openParcelPage<P>(component: Type<P>, pageModule: Type<unk
       }
       expect({ calls: actual, more: arrived.slice(at) }).toEqual({ calls: plan.map((step) => (typeof step === 'string' ? step : [...step].sort())), more: [] });
     },
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    ...pageQueries(fixture),
   };
   return harness;
 }

@@ -18,14 +18,9 @@ import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overla
 import { settle } from '../../../../testing/async';
 import { RepairV3Service } from '../repair-v3.service';
 import { RepairV3ServiceDouble, createRepairV3ServiceDouble } from '../repair-v3.service.mock';
+import { pageQueries, textOf } from '../../../../testing/page-queries';
 
-/** The text nodes of an element joined by one blank, as a reader sees separate lines and cells. */
-export function textOf(root: Node): string {
-  const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}
+export { textOf } from '../../../../testing/page-queries';
 
 /** The signed-in staff member of the page tests, as the session service gives them. */
 export const STAFF_PROFILE = { user_id: 'u-3', name: '陳建宏', phone: '0911000003', role: 'member', groups: [] };
@@ -96,15 +91,8 @@ export async function openRepairV3Page<P>(component: Type<P>, pageModule: Type<u
   const fixture = TestBed.createComponent(component);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  const all = (selector: string) => {
-    fixture.detectChanges();
-    return Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
-  };
+  const queries = pageQueries(fixture, textOf);
+  const { render, all } = queries;
   await settle();
   await render();
   return {
@@ -121,18 +109,12 @@ export async function openRepairV3Page<P>(component: Type<P>, pageModule: Type<u
       await settle();
       await render();
     },
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return root ? textOf(root) : '';
-    },
-    all,
+    ...queries,
     click(selector) {
       const [target] = all(selector);
       if (!target) throw new Error(`nothing matches ${selector}`);
       target.click();
     },
-    render,
     toasts: () => alert.toastMultiLang.mock.calls.map(([text]) => (text as { zhTw?: string } | undefined)?.zhTw ?? ''),
   };
 }

@@ -21,6 +21,7 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { ScriptedAnswer, scriptAnswer, standinUrl, uniqueApiPath } from '../../../../testing/standin-client';
 import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { pageQueries } from '../../../../testing/page-queries';
 
 /** The three back ends of the area, each at a path of the test's own. */
 export type AreaBackend = 'visitor' | 'accounting' | 'energy';
@@ -142,20 +143,7 @@ export async function openAreaPage<P>(component: Type<P>, pageModule: Type<unkno
       expect(await calls()).toEqual(expected);
     },
     sent,
-    text(selector) {
-      fixture.detectChanges();
-      const root: HTMLElement | null = selector ? fixture.nativeElement.querySelector(selector) : fixture.nativeElement;
-      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
-    },
-    all(selector) {
-      fixture.detectChanges();
-      return Array.from(fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>);
-    },
-    async render() {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
+    ...pageQueries(fixture),
   };
 }
 
