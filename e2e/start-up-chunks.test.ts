@@ -100,6 +100,14 @@ describe('the chunks of the first page', () => {
     expect(sourcesOf(outputs, startUp).filter((source) => source.includes('node_modules/ionicons/icons/'))).toEqual([]);
   });
 
+  it('start-up does not load the date library, nor the framework list items, for the log-in page', () => {
+    const onDemand = [...startUp].flatMap((name) => (outputs[name].imports ?? []).filter((imported) => imported.kind === 'dynamic-import').map((imported) => imported.path));
+    expect(onDemand.filter((name) => Object.keys(outputs[name]?.inputs ?? {}).some((input) => input.endsWith('src/app/shared/date/dayjs-setup.ts')))).toEqual([]);
+    const login = holding(outputs, 'src/app/shell/auth/login/login.module.ts');
+    const sources = sourcesOf(outputs, withStaticImports(outputs, login));
+    expect(sources.filter((source) => /node_modules\/@ionic\/core\/components\/ion-(item|list|label)\.js$/.test(source))).toEqual([]);
+  });
+
   // Both come in only through framework files that the build redirects (tools/builder/start-up-trims.mjs).
   it('start-up carries neither the forms package nor the HTTP client, which load with the first page or request that uses them', () => {
     const sources = sourcesOf(outputs, startUp);

@@ -7,7 +7,6 @@ import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CALL_SERVICE_WATCH, CallLauncher } from './call/call-launcher';
 import { NOTIFY_INTERCOM } from './notify/notify-intercom';
-import { DEFAULT_LANGUAGE } from './environment/languages';
 import { DictionaryLoader } from './i18n/dictionary-loader';
 
 /** Four no-break spaces: the back button shows its icon over a blank label of that width. */
@@ -26,10 +25,8 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     // The call service, created late and by whoever needs it first, reports to the launcher, which puts up the overlay.
     { provide: CALL_SERVICE_WATCH, useExisting: CallLauncher },
     // The HTTP client is loaded with the first request: see HTTP_CLIENT_SOURCE.
-    provideTranslateService({
-      loader: { provide: TranslateLoader, useExisting: DictionaryLoader },
-      fallbackLang: DEFAULT_LANGUAGE,
-    }),
+    // No fallback language here: start-up sets it once the first page has shown (StartupService).
+    provideTranslateService({ loader: { provide: TranslateLoader, useExisting: DictionaryLoader } }),
   ],
   bootstrap: [AppComponent],
 })

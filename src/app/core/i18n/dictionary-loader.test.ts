@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { firstValueFrom } from 'rxjs';
+import { SupportedLanguages } from '../environment/languages';
 import { DictionaryLoader } from './dictionary-loader';
 
 describe('DictionaryLoader', () => {
@@ -26,5 +28,15 @@ describe('DictionaryLoader', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await firstValueFrom(new DictionaryLoader().getTranslation('ja-jp'))).toEqual({});
     expect(warn).toHaveBeenCalled();
+  });
+
+  // The first page shows with the chosen language's dictionary alone (the fallback comes after it), so none may lack a text.
+  it('has every text in each language a user can choose', () => {
+    const keysOf = (entries: Record<string, unknown>, prefix = ''): string[] =>
+      Object.entries(entries).flatMap(([key, value]) =>
+        value && typeof value === 'object' ? keysOf(value as Record<string, unknown>, `${prefix}${key}.`) : [`${prefix}${key}`],
+      );
+    const [first, ...others] = SupportedLanguages.map((language) => keysOf(JSON.parse(readFileSync(`src/assets/i18n/${language.value}.json`, 'utf8'))).sort());
+    for (const keys of others) expect(keys).toEqual(first);
   });
 });

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
 import { DEVICE_PLATFORM } from '../device/device-platform';
 import { SCREEN_ORIENTATION } from '../device/screen-orientation';
@@ -16,18 +16,27 @@ import { UserInfoService } from '../session/user-info.service';
 import { StorageService } from '../storage/storage.service';
 import { InMemoryStorage } from '../storage/storage.service.mock';
 import { StorageKey } from '../storage/storage-key';
+import { followDateLanguage } from '../i18n/date-locale-choice';
 import { FirstPage } from './first-page';
 import { StartupService } from './startup.service';
 import { SYSTEM_UI } from './system-ui';
 import { FakeSystemUi } from './system-ui.mock';
 
-/** Records each dictionary the translation facility asks for. */
+/** How a dictionary cannot be read: the app's loader gives an empty one, another loader may fail. */
+type Unreadable = 'empty' | 'error';
+
+/** Records each dictionary the translation facility asks for; those in `unreadable` cannot be read. */
 class RecordingLoader implements TranslateLoader {
-  constructor(private readonly steps: string[]) {}
+  constructor(
+    private readonly steps: string[],
+    private readonly unreadable: Record<string, Unreadable> = {},
+  ) {}
 
   getTranslation(lang: string): Observable<Record<string, string>> {
     this.steps.push(`dictionary ${lang}`);
-    return of({ TITLE: lang });
+    const failure = this.unreadable[lang];
+    if (failure === 'error') return throwError(() => new Error(`no ${lang}.json`));
+    return of<Record<string, string>>(failure === 'empty' ? {} : { TITLE: lang });
   }
 }
 
@@ -46,16 +55,21 @@ describe('StartupService', () => {
   let analytics: { setUserProperty: ReturnType<typeof vi.fn> };
   let startup: StartupService;
   let translate: TranslateService;
+  let firstPageShown: ReplaySubject<void>;
 
-  /** `dictionaries`: the translation facility loads through a recording loader instead of being filled up front. */
-  function build(options: { routes?: Routes; dictionaries?: boolean } = {}) {
+  /**
+   * `dictionaries`: the translation facility loads through a recording loader
+   * (failing for the languages in `unreadable`) instead of being filled up front.
+   * As in the app, the facility starts without a fallback language.
+   */
+  function build(options: { routes?: Routes; dictionaries?: boolean; unreadable?: Record<string, Unreadable> } = {}) {
     TestBed.configureTestingModule({
       providers: [
         options.dictionaries
-          ? provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(() => new RecordingLoader(steps)) })
-          : provideTranslateService({ fallbackLang: 'en' }),
+          ? provideTranslateService({ loader: provideTranslateLoader(() => new RecordingLoader(steps, options.unreadable)) })
+          : provideTranslateService(),
         ...(options.routes ? [provideRouter(options.routes)] : []),
-        { provide: FirstPage, useValue: { fetchModules: (path: string) => steps.push(`fetch ${path}`) } },
+        { provide: FirstPage, useValue: { fetchModules: (path: string) => steps.push(`fetch ${path}`), shown: firstPageShown } },
         { provide: StorageService, useValue: storage },
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: SYSTEM_UI, useValue: systemUi },
@@ -86,6 +100,7 @@ describe('StartupService', () => {
     systemUi = new FakeSystemUi();
     orientation = new FakeScreenOrientation();
     steps = [];
+    firstPageShown = new ReplaySubject<void>(1);
     token = undefined;
     profileFailure = undefined;
     analytics = { setUserProperty: vi.fn(async () => undefined) };
@@ -201,6 +216,41 @@ describe('StartupService', () => {
     expect(translate.instant('TITLE')).toBe('zh-tw');
   });
 
+  it('reads the fallback dictionary only once the first page has shown', async () => {
+    build({ dictionaries: true });
+    vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue('zh-TW');
+    await startup.initialize();
+    await startup.languageSettled();
+    expect(translate.getCurrentLang()).toBe('zh-tw');
+    expect(steps).not.toContain('dictionary en');
+    firstPageShown.next();
+    await vi.waitFor(() => expect(translate.getFallbackLang()).toBe('en'));
+    expect(steps.filter((step) => step === 'dictionary en')).toHaveLength(1);
+  });
+
+  it.each<Unreadable>(['empty', 'error'])('reads the fallback dictionary at once when the chosen one comes %s', async (unreadable) => {
+    build({ dictionaries: true, unreadable: { 'zh-tw': unreadable } });
+    vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue('zh-TW');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    startup.prefetchDictionary();
+    // The first page, still waiting, then shows the fallback's texts rather than the keys.
+    await startup.languageSettled();
+    expect(steps).toContain('dictionary en');
+    expect(translate.instant('TITLE')).toBe('en');
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['ja-JP', 'en'],
+  ])('with device %s puts %s in use itself, the fallback language not yet being set', async (culture, expected) => {
+    build({ dictionaries: true });
+    vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue(culture);
+    startup.prefetchDictionary();
+    await startup.languageSettled();
+    expect(translate.getCurrentLang()).toBe(expected);
+    expect(translate.instant('TITLE')).toBe(expected);
+  });
+
   it('takes an unreadable flag for a first launch', async () => {
     build();
     vi.spyOn(storage, 'getData').mockRejectedValueOnce(new SyntaxError('not JSON'));
@@ -232,6 +282,17 @@ describe('StartupService', () => {
       await startup.systemSetting();
       await vi.waitFor(() => expect(translate.getCurrentLang()).toBe(expected));
       expect(storage.peek(StorageKey.LanguageSelected)).toBe(kept);
+    });
+
+    it('has the dates follow the chosen language and each later change, without loading the date library', async () => {
+      const followed: string[] = [];
+      followDateLanguage((language) => followed.push(language));
+      build();
+      vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue('zh-TW');
+      await startup.systemSetting();
+      await vi.waitFor(() => expect(followed.at(-1)).toBe('zh-tw'));
+      translate.use('en');
+      await vi.waitFor(() => expect(followed.at(-1)).toBe('en'));
     });
 
     it('reports the language to analytics only when it differs from the last recorded one', async () => {

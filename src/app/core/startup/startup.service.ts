@@ -6,6 +6,7 @@ import { DeviceService } from '../device/device.service';
 import { SCREEN_ORIENTATION } from '../device/screen-orientation';
 import { AnalyticsUserProperty, FirebaseAnalyticsService } from '../device/analytics.service';
 import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages';
+import { chooseDateLanguage } from '../i18n/date-locale-choice';
 import { DictionaryLoader } from '../i18n/dictionary-loader';
 import { isRequestError } from '../http/request-error';
 import { NavController } from '../ionic-root';
@@ -13,7 +14,7 @@ import { FirstRoute } from '../routing/first-route';
 import { UserInfoService } from '../session/user-info.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKey } from '../storage/storage-key';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 import { FirstPage } from './first-page';
 import { SYSTEM_UI } from './system-ui';
 
@@ -32,17 +33,6 @@ const LANGUAGE_WAIT_MS = 3000;
 const LIGHT_BARS_FROM_WEBVIEW = 140;
 
 const TAG = '[Startup]';
-
-/**
- * The date library comes with the first page that formats dates; start-up only
- * tells it the locale, so the library stays out of the start-up bundle. The
- * locale is set before any page can use it: the page waits for the same chunk.
- */
-function applyDateLocale(language: string): void {
-  import('../../shared/date/dayjs-setup')
-    .then((dates) => dates.setDateLocale(language))
-    .catch((err) => console.warn(TAG, 'date locale not set', err));
-}
 
 /**
  * The start-up sequence of one launch: opens the store, tells a first launch
@@ -70,6 +60,7 @@ export class StartupService {
   private dictionaryFetched = false;
   private languageInUse: Promise<void> | undefined;
   private languageFollowed = false;
+  private fallbackAsked = false;
 
   /** The screen-capture listener started at the end, kept so the root can end it. */
   screenCaptureSubscription: Subscription | undefined;
@@ -106,10 +97,11 @@ export class StartupService {
 
   /** Language, analytics language, system bars, text size and portrait lock. */
   async systemSetting(): Promise<void> {
-    this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: () => undefined });
+    this.fallbackAfterFirstPage();
     if (!this.languageFollowed) {
       this.languageFollowed = true;
-      this.translate.onLangChange.subscribe((event) => applyDateLocale(event.lang));
+      // The date library loads with the first page that formats dates and takes the language then.
+      this.translate.onLangChange.subscribe((event) => chooseDateLanguage(event.lang));
     }
 
     const chosen = await this.chooseLanguage();
@@ -280,12 +272,10 @@ export class StartupService {
   prefetchDictionary(): void {
     if (this.dictionaryFetched) return;
     this.dictionaryFetched = true;
+    this.fallbackAfterFirstPage();
     // Most launches keep the device's language: its dictionary is read while the store opens.
     const device = this.translate.getBrowserCultureLang();
-    if (device && this.dictionaries instanceof DictionaryLoader) {
-      const language = toSupportedLanguage(device);
-      if (language !== this.translate.getFallbackLang()) this.dictionaries.prefetch(language);
-    }
+    if (device && this.dictionaries instanceof DictionaryLoader) this.dictionaries.prefetch(toSupportedLanguage(device));
     // Opening the store twice waits for the first opening.
     this.languageInUse = this.storage
       .initialize()
@@ -294,10 +284,7 @@ export class StartupService {
       .then((stored) => {
         const code = typeof stored === 'string' && stored !== '' ? stored : this.translate.getBrowserCultureLang();
         if (!code || this.translate.getCurrentLang()) return undefined;
-        const language = toSupportedLanguage(code);
-        // The fallback language loads by itself and already shows.
-        if (language === this.translate.getFallbackLang()) return undefined;
-        return this.use(language);
+        return this.use(toSupportedLanguage(code));
       })
       .catch((err) => console.warn(TAG, 'dictionary not fetched ahead', err));
   }
@@ -329,18 +316,62 @@ export class StartupService {
   languageSettled(): Promise<void> {
     const inUse = this.languageInUse;
     if (!inUse) return Promise.resolve();
-    return Promise.race([inUse, new Promise<void>((settle) => setTimeout(settle, LANGUAGE_WAIT_MS))]);
+    return new Promise((settle) => {
+      const late = setTimeout(() => {
+        // The page shows without its language: with the fallback's texts, as soon as they are in.
+        void this.setFallback();
+        settle();
+      }, LANGUAGE_WAIT_MS);
+      void inUse.then(() => {
+        clearTimeout(late);
+        settle();
+      });
+    });
   }
 
-  /** Puts a language in use; settles when it is (or its dictionary failed). */
+  /**
+   * Puts a language in use; settles when it is. When its dictionary could
+   * not be read (the loader then gives an empty one) or failed, the fallback
+   * language's is read at once, and it settles when that one is in (or failed
+   * too), so that the page shows the fallback's texts, not the keys.
+   */
   private use(language: string): Promise<void> {
-    applyDateLocale(language);
-    return new Promise((settle) =>
+    chooseDateLanguage(language);
+    return new Promise<boolean>((settle) =>
       this.translate.use(language).subscribe({
+        next: () => settle(true),
+        complete: () => settle(true),
+        error: (err) => {
+          console.warn(TAG, 'dictionary not loaded', language, err);
+          settle(false);
+        },
+      }),
+    ).then((read) => {
+      if (read && Object.keys(this.translate.getTranslations(language) ?? {}).length > 0) return undefined;
+      return this.setFallback();
+    });
+  }
+
+  /**
+   * The fallback language (DEFAULT_LANGUAGE), for texts a dictionary lacks,
+   * is set once the first page has shown: the chosen language's dictionary
+   * holds every text the first page shows, and reading a second one before
+   * it would hold the page up. At most once; at once if a dictionary fails.
+   */
+  private fallbackAfterFirstPage(): void {
+    if (this.fallbackAsked) return;
+    this.fallbackAsked = true;
+    this.firstPage.shown.pipe(take(1)).subscribe(() => void this.setFallback());
+  }
+
+  /** Sets the fallback language; settles once its dictionary is in (or failed). */
+  private setFallback(): Promise<void> {
+    return new Promise((settle) =>
+      this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
         next: () => settle(),
         complete: () => settle(),
         error: (err) => {
-          console.warn(TAG, 'dictionary not loaded', language, err);
+          console.warn(TAG, 'fallback dictionary not loaded', err);
           settle();
         },
       }),

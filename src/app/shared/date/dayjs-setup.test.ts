@@ -1,3 +1,4 @@
+import { chooseDateLanguage } from '../../core/i18n/date-locale-choice';
 import { DEFAULT_TIME_ZONE, dayjs, setDateLocale } from './dayjs-setup';
 
 describe('date library set-up', () => {
@@ -15,6 +16,13 @@ describe('date library set-up', () => {
     expect(setDateLocale(lang)).toBe(locale);
     expect(dayjs.locale()).toBe(locale);
     expect(dayjs('2024-03-05').format('MMM')).toBe(march);
+  });
+
+  it('follows the language start-up and the settings choose, without being called itself', () => {
+    chooseDateLanguage('zh-TW');
+    expect(dayjs('2024-03-05').format('MMM')).toBe('3月');
+    chooseDateLanguage('en');
+    expect(dayjs.locale()).toBe('en');
   });
 
   it('converts between UTC and the booking time zone', () => {

@@ -6,6 +6,7 @@ import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import timezone from 'dayjs/esm/plugin/timezone';
 import utc from 'dayjs/esm/plugin/utc';
 import 'dayjs/esm/locale/zh-tw';
+import { followDateLanguage } from '../../core/i18n/date-locale-choice';
 
 // Registered when this module is first loaded, so every importer of `dayjs`
 // from here gets the same configured instance. Import dayjs through this module
@@ -32,14 +33,17 @@ export function dateLocaleFor(lang: string | null | undefined): DateLocale {
 
 /**
  * Makes month names, weekday names and relative phrases follow the UI
- * language. Called by the start-up at start and on every language change;
- * the pipes never set the locale themselves.
+ * language. Start-up's choice, made before this module loads, and every
+ * language change reach it through `followDateLanguage`; the pipes never set
+ * the locale themselves.
  */
 export function setDateLocale(lang: string | null | undefined): DateLocale {
   const locale = dateLocaleFor(lang);
   dayjs.locale(locale);
   return locale;
 }
+
+followDateLanguage(setDateLocale);
 
 export { dayjs };
 export type { Dayjs, ConfigType as DateValue } from 'dayjs/esm';
