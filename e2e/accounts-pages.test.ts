@@ -33,7 +33,7 @@ describe('account pages in the browser', () => {
     await seedBrowserStore(page, env.servers.appUrl, { [STORE_KEYS.Initialize]: { result: true } });
     await page.goto(env.servers.appUrl);
     await page.waitForURL('**/auth/login');
-    await page.locator('app-login ion-input').first().waitFor();
+    await page.locator('app-login input[formcontrolname="username"]').waitFor();
     return { page, errors };
   }
 
@@ -49,8 +49,8 @@ describe('account pages in the browser', () => {
 
   it('a failed log-in hands the account to the invitation page, where a typed code joins its role and opens the tabs', async () => {
     const { page, errors } = await openLogin();
-    await input(page, 'app-login', 'ion-input[formcontrolname="username"]').fill(DEMO_ACCOUNTS.memberWithoutCommunity);
-    await input(page, 'app-login', 'ion-input[formcontrolname="password"]').fill(DEMO_PASSWORD);
+    await page.locator('app-login input[formcontrolname="username"]').fill(DEMO_ACCOUNTS.memberWithoutCommunity);
+    await page.locator('app-login input[formcontrolname="password"]').fill(DEMO_PASSWORD);
     await page.locator('ion-button.login').click();
     await page.locator('ion-alert button', { hasText: '開通權限' }).click();
     await page.waitForURL('**/auth/account-verify-code');

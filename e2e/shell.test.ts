@@ -77,12 +77,12 @@ describe('the tab bar, the version check and the log-in page in the browser', ()
     await seedBrowserStore(page, servers.appUrl, { [INITIALIZE]: { result: true } });
     await page.goto(servers.appUrl);
     await page.waitForURL('**/auth/login');
-    await page.locator('app-login ion-input').first().waitFor();
+    await page.locator('app-login input[formcontrolname="username"]').waitFor();
   }
 
   async function typeLogin(page: Page, username: string, password: string): Promise<void> {
-    await page.locator('ion-input[formcontrolname="username"] input').fill(username);
-    await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+    await page.locator('app-login input[formcontrolname="username"]').fill(username);
+    await page.locator('app-login input[formcontrolname="password"]').fill(password);
   }
 
   const toast = (page: Page, text: string) => page.locator('ion-toast.alert-message', { hasText: text });

@@ -100,7 +100,7 @@ describe('the chunks of the first page', () => {
     expect(sourcesOf(outputs, startUp).filter((source) => source.includes('node_modules/ionicons/icons/'))).toEqual([]);
   });
 
-  it('start-up does not load the date library, nor the framework list items, for the log-in page', () => {
+  it('start-up does not load the date library, nor the framework list items and inputs, for the log-in page', () => {
     const onDemand = [...startUp].flatMap((name) => (outputs[name].imports ?? []).filter((imported) => imported.kind === 'dynamic-import').map((imported) => imported.path));
     expect(onDemand.filter((name) => Object.keys(outputs[name]?.inputs ?? {}).some((input) => input.endsWith('src/app/shared/date/dayjs-setup.ts')))).toEqual([]);
     const login = holding(outputs, 'src/app/shell/auth/login/login.module.ts');

@@ -3,7 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginPageRoutingModule } from './login-routing.module';
@@ -22,7 +21,6 @@ import { LoginPage } from './login.page';
     TranslatePipe,
     LoginPageRoutingModule,
     IonContent,
-    IonInput,
     IonButton,
     IonFooter,
     IonToolbar,

@@ -157,6 +157,31 @@ describe('LoginPage', () => {
     expect(submit().disabled).toBe(true);
   });
 
+  it('takes what is typed into its fields, and clears the password with its button, the focus staying in the field', async () => {
+    const login = await createLogin();
+    const field = (name: string) => login.fixture.nativeElement.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    const typeInto = (name: string, value: string) => {
+      field(name).value = value;
+      field(name).dispatchEvent(new Event('input'));
+      login.fixture.detectChanges();
+    };
+    expect([field('username').type, field('username').inputMode, field('password').type]).toEqual(['tel', 'tel', 'password']);
+    expect(login.fixture.nativeElement.querySelector('.clear-input')).toBeNull();
+
+    typeInto('username', '0911 000 001');
+    typeInto('password', 'Numbat2468');
+    expect(login.page.form.getRawValue()).toEqual({ country_code: 'TW', username: '0911 000 001', password: 'Numbat2468' });
+
+    field('password').focus();
+    (login.fixture.nativeElement.querySelector('.clear-input') as HTMLButtonElement).click();
+    login.fixture.detectChanges();
+    expect(login.page.form.controls.password.value).toBe('');
+    expect(field('password').value).toBe('');
+    expect(document.activeElement).toBe(field('password'));
+    expect(login.fixture.nativeElement.querySelector('.clear-input')).toBeNull();
+    expect(login.page.form.controls.username.value).toBe('0911 000 001');
+  });
+
   it('shows the chosen dialling code alone in the closed select', async () => {
     const login = await createLogin();
     expect(login.page.onCountryCodeShowText()).toBe('+886');

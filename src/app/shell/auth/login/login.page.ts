@@ -181,6 +181,14 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Whether the phone field shows its "required" message: only once the user has been there. */
+  /** The password field's clear button: empties the field and leaves the focus in it. */
+  clearPassword(input: HTMLInputElement): void {
+    const password = this.form.controls.password;
+    password.setValue('');
+    password.markAsDirty();
+    input.focus();
+  }
+
   showPhoneRequired(): boolean {
     const phone = this.form.controls.username;
     return phone.hasError('required') && (phone.touched || phone.dirty);
