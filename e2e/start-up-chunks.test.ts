@@ -105,7 +105,7 @@ describe('the chunks of the first page', () => {
     expect(onDemand.filter((name) => Object.keys(outputs[name]?.inputs ?? {}).some((input) => input.endsWith('src/app/shared/date/dayjs-setup.ts')))).toEqual([]);
     const login = holding(outputs, 'src/app/shell/auth/login/login.module.ts');
     const sources = sourcesOf(outputs, withStaticImports(outputs, login));
-    expect(sources.filter((source) => /node_modules\/@ionic\/core\/components\/ion-(item|list|label)\.js$/.test(source))).toEqual([]);
+    expect(sources.filter((source) => /node_modules\/@ionic\/core\/components\/ion-(item|list|label|input)\.js$/.test(source))).toEqual([]);
   });
 
   // Both come in only through framework files that the build redirects (tools/builder/start-up-trims.mjs).
