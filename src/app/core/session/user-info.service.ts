@@ -372,7 +372,6 @@ export class UserInfoService {
     import('./community-directory.service').then((module) => this.injector.get(module.CommunityDirectoryService)),
   );
 
-
   /**
    * The community of a group of the profile, fetched once; loading it also
    * loads the current community's families. Undefined when the group is not

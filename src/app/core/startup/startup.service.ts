@@ -14,7 +14,7 @@ import { FirstRoute } from '../routing/first-route';
 import { UserInfoService } from '../session/user-info.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKey } from '../storage/storage-key';
-import { Subscription, filter, firstValueFrom, take } from 'rxjs';
+import { Observable, Subscription, filter, firstValueFrom, take } from 'rxjs';
 import { FirstPage } from './first-page';
 import { SYSTEM_UI } from './system-ui';
 
@@ -33,6 +33,20 @@ const LANGUAGE_WAIT_MS = 3000;
 const LIGHT_BARS_FROM_WEBVIEW = 140;
 
 const TAG = '[Startup]';
+
+/** Settles with true once a dictionary load has delivered or completed, with false (and a warning) when it failed. */
+function settled(load: Observable<unknown>, failure: string): Promise<boolean> {
+  return new Promise((settle) =>
+    load.subscribe({
+      next: () => settle(true),
+      complete: () => settle(true),
+      error: (err) => {
+        console.warn(TAG, failure, err);
+        settle(false);
+      },
+    }),
+  );
+}
 
 /**
  * The start-up sequence of one launch: opens the store, tells a first launch
@@ -61,6 +75,7 @@ export class StartupService {
   private languageInUse: Promise<void> | undefined;
   private languageFollowed = false;
   private fallbackAsked = false;
+  private fallbackSet: Promise<void> | undefined;
 
   /** The screen-capture listener started at the end, kept so the root can end it. */
   screenCaptureSubscription: Subscription | undefined;
@@ -337,16 +352,7 @@ export class StartupService {
    */
   private use(language: string): Promise<void> {
     chooseDateLanguage(language);
-    return new Promise<boolean>((settle) =>
-      this.translate.use(language).subscribe({
-        next: () => settle(true),
-        complete: () => settle(true),
-        error: (err) => {
-          console.warn(TAG, 'dictionary not loaded', language, err);
-          settle(false);
-        },
-      }),
-    ).then((read) => {
+    return settled(this.translate.use(language), `dictionary not loaded: ${language}`).then((read) => {
       if (read && Object.keys(this.translate.getTranslations(language) ?? {}).length > 0) return undefined;
       return this.setFallback();
     });
@@ -364,17 +370,9 @@ export class StartupService {
     this.firstPage.shown.pipe(take(1)).subscribe(() => void this.setFallback());
   }
 
-  /** Sets the fallback language; settles once its dictionary is in (or failed). */
+  /** Sets the fallback language, once; settles once its dictionary is in (or failed). */
   private setFallback(): Promise<void> {
-    return new Promise((settle) =>
-      this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
-        next: () => settle(),
-        complete: () => settle(),
-        error: (err) => {
-          console.warn(TAG, 'fallback dictionary not loaded', err);
-          settle();
-        },
-      }),
-    );
+    this.fallbackSet ??= settled(this.translate.setFallbackLang(DEFAULT_LANGUAGE), 'fallback dictionary not loaded').then(() => undefined);
+    return this.fallbackSet;
   }
 }
