@@ -70,7 +70,7 @@ describe('booking creation in the browser', () => {
     await row(page, 'date').click();
     const dates = page.locator('app-modal-booking-date');
     await dates.locator('[data-date]').nth(7).waitFor();
-    expect(await dates.locator('[data-date] ion-button', { hasText: '2026-03-05' }).evaluate((el: any) => el.disabled)).toBe(true);
+    await expect.poll(() => dates.locator('[data-date] ion-button', { hasText: '2026-03-05' }).evaluate((el: any) => el.disabled)).toBe(true);
     await dates.getByText('器材保養').waitFor();
     await dates.locator('[data-date] ion-button', { hasText: DAY }).click();
     await dates.locator('[data-confirm]').click();
@@ -100,9 +100,12 @@ describe('booking creation in the browser', () => {
 
     // Six units left that day at two per slot: three slots, then the rest are closed.
     expect(await timeline.locator('[data-summary]').textContent()).toContain('當日剩餘可預約數量：6 位');
-    for (const begin of ['15:00', '15:30', '16:00']) await slotButtons(page).filter({ hasText: `${begin} -` }).click();
-    expect(await slotButtons(page).filter({ hasText: '16:30 -' }).evaluate((el: any) => el.disabled)).toBe(true);
-    expect(await slotButtons(page).filter({ hasText: '12:00 -' }).evaluate((el: any) => el.disabled)).toBe(true);
+    for (const begin of ['15:00', '15:30', '16:00']) {
+      await slotButtons(page).filter({ hasText: `${begin} -` }).click();
+      await timeline.locator('[data-slot] ion-button.ion-color-primary', { hasText: `${begin} -` }).waitFor();
+    }
+    await expect.poll(() => slotButtons(page).filter({ hasText: '16:30 -' }).evaluate((el: any) => el.disabled)).toBe(true);
+    await expect.poll(() => slotButtons(page).filter({ hasText: '12:00 -' }).evaluate((el: any) => el.disabled)).toBe(true);
     await settled(page);
     await saveScreenshot(page, 'booking-v3-time-slots');
     await timeline.locator('[data-confirm]', { hasText: '確認 (3)' }).click();

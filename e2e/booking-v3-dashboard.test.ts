@@ -40,7 +40,7 @@ describe('booking dashboard and booking list in the browser', () => {
     await expect.poll(() => buckets(page)).toEqual(['上午 10:15 1', '上午 10:30 1', '中午 11:00 1']);
     // The open position stays while the shown list changes: the first bucket is still open.
     await dashboard(page).locator('[data-chip="family"]').first().click();
-    expect(await dashboard(page).locator('[data-search]').evaluate((el: any) => el.value)).toBe('B棟2樓3號');
+    await expect.poll(() => dashboard(page).locator('[data-search]').evaluate((el: any) => el.value)).toBe('B棟2樓3號');
     await dashboard(page).locator('[data-search] input').fill('無此戶');
     await dashboard(page).getByText('無符合條件的預約').waitFor();
     // Filtering asked the back end for nothing.

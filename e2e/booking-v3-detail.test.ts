@@ -77,7 +77,7 @@ describe('booking detail and its money dialogs in the browser', () => {
     await modal.locator('[data-item="it-towel"] .nb-spinner-input__plus').click();
     // The booker's family holds no points.
     await modal.locator('[data-banner="points"]').waitFor();
-    expect(await modal.locator('[data-next]').evaluate((el: any) => el.disabled)).toBe(true);
+    await expect.poll(() => modal.locator('[data-next]').evaluate((el: any) => el.disabled)).toBe(true);
     await modal.locator('[data-row="payer"]').click();
     await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
     await modal.locator('[data-row="balance"]', { hasText: '580 點' }).waitFor();
@@ -145,7 +145,7 @@ describe('booking detail and its money dialogs in the browser', () => {
     await detail(page).locator('[data-refund]').click();
     const modal = page.locator('app-modal-booking-facility-v3-refund-booking');
     await modal.locator('[data-confirm-amount]', { hasText: '已確認退款現金 100 元' }).waitFor();
-    expect(await modal.locator('[data-refund]').evaluate((el: any) => el.disabled)).toBe(true);
+    await expect.poll(() => modal.locator('[data-refund]').evaluate((el: any) => el.disabled)).toBe(true);
     await modal.locator('[data-row="payee"]').click();
     await pickResidentByChips(page, ['A棟', '2樓', '2號'], 'r-xf-003');
     await modal.locator('[data-payee]', { hasText: 'A棟2樓2號 - 蔡宗翰' }).waitFor();
