@@ -11,6 +11,7 @@ import { apiUrl } from '../http/api-path';
 import { HttpRequestService, QueryParams } from '../http/http-request.service';
 import { failureForLog } from '../http/log-redaction';
 import { HTTP_TEXTS, NETWORK_FAILURE_STATUS, RequestError, asRequestError, clientError, isRequestError } from '../http/request-error';
+import { loadOnce } from '../lazy/load-once';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { AccountService } from './account.service';
@@ -33,7 +34,6 @@ import {
 } from './session.model';
 import { SessionState } from './session-state';
 import { tokenJti } from './session-token';
-import { loadOnce } from '../lazy/load-once';
 
 const TAG = '[UserInfoService]';
 

@@ -180,7 +180,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     return countryNumOf(this.intl_tel, this.form.controls.country_code.value);
   }
 
-  /** Whether the phone field shows its "required" message: only once the user has been there. */
   /** The password field's clear button: empties the field and leaves the focus in it. */
   clearPassword(input: HTMLInputElement): void {
     const password = this.form.controls.password;
@@ -189,6 +188,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     input.focus();
   }
 
+  /** Whether the phone field shows its "required" message: only once the user has been there. */
   showPhoneRequired(): boolean {
     const phone = this.form.controls.username;
     return phone.hasError('required') && (phone.touched || phone.dirty);
