@@ -17,13 +17,14 @@ import { SharedImageModule } from './image/shared-image.module';
 import { SharedScannerModule } from './scanner/shared-scanner.module';
 import { ContentLoadingComponent } from './widgets/content-loading.component';
 import { ItemDividerComponent } from './widgets/item-divider.component';
+import { LoadStateComponent } from './widgets/load-state.component';
 import { LineComponent } from './widgets/line.component';
 import { NoContentComponent } from './widgets/no-content.component';
 import { SpinnerInputComponent } from './widgets/spinner-input.component';
 import { TimeComponent } from './widgets/time.component';
 
 /** Display widgets nearly every page uses for loading, empty states, headings, rules and dates. */
-const WIDGETS = [ContentLoadingComponent, NoContentComponent, ItemDividerComponent, LineComponent, TimeComponent];
+const WIDGETS = [ContentLoadingComponent, LoadStateComponent, NoContentComponent, ItemDividerComponent, LineComponent, TimeComponent];
 
 /** Shared modals opened through the modal controller. */
 const MODALS = [ModalDatetimeComponent, ModelSignatureComponent, ModalSearchUsersComponent, ModalFamilyCodeComponent];

@@ -88,23 +88,32 @@ describe('VisitorDashboardPage lists', () => {
     expect(h.text('.visitor-dashboard__empty')).toBe(recordsEmpty);
   });
 
-  it('tells a failed first read and keeps the skeleton; a later failed read keeps the lists it had', async () => {
+  it('tells a failed first read in place of the lists with 重試, which reads again; a later failed read keeps the lists with the failure above them', async () => {
     const h = await openDashboard(null);
     expect(h.alert.toast).toHaveBeenCalledWith('Oh! Oh! 正處於巔峰期間，請稍後再試');
     expect(h.page.data_ready).toBe(false);
+    await h.render();
+    // Neither the empty picture nor the skeleton: the failure and its retry.
+    expect(h.all('nb-no-content')).toHaveLength(0);
+    expect(h.all('ion-skeleton-text')).toHaveLength(0);
+    expect(h.text('.nb-load-state__failed')).toContain('重試');
 
     await h.script('visitor', `${COMMUNITY}/visitors`, { ...answer(records()), times: 1 });
-    expect(await h.page.load(true)).toBe(true);
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.data_ready).toBe(true));
     await h.render();
     expect(ids(h)).toEqual(['staying', 'expired', 'expected-late']);
+    expect(h.all('.nb-load-state__failed')).toHaveLength(0);
 
     await h.script('visitor', `${COMMUNITY}/visitors`, failure(500, 5444));
-    // A pull-to-refresh that fails says nothing and closes the refresher.
+    // A pull-to-refresh that fails does not toast again and closes the refresher.
     const complete = vi.fn(async () => undefined);
     await h.page.doRefresh({ target: { complete } } as never);
     expect(complete).toHaveBeenCalled();
     expect(h.alert.toast).toHaveBeenCalledTimes(1);
+    await h.render();
     expect(ids(h)).toEqual(['staying', 'expired', 'expected-late']);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
   });
 });
 

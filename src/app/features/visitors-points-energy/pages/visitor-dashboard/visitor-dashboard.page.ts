@@ -9,6 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { VisitorEntry, isBlankSearch, matchesSearch, searchableText, sortIntoLists, toVisitorEntry } from '../../visitor-list';
 import { NumbatVisitorStatus } from '../../visitor.model';
 import { VisitorService } from '../../visitor.service';
@@ -74,7 +75,8 @@ export class VisitorDashboardPage {
   readonly statusCreate = NumbatVisitorStatus.Create;
   readonly statusArrival = NumbatVisitorStatus.Arrival;
 
-  data_ready = false;
+  /** Skeleton, lists, or the failed first read with its retry. */
+  readonly loadState = new LoadState();
   visitor_tab: VisitorTab = 'visitor_arrival';
   cache_visitors: VisitorEntry[] = [];
   visitors_arrival: VisitorEntry[] = [];
@@ -83,6 +85,18 @@ export class VisitorDashboardPage {
 
   /** Handed to the async-tap directive, so a second tap while the page opens does nothing. */
   readonly tapCreate = () => this.onClickCreate();
+
+  /** True once a read has answered (rows or none). */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  /** The entries of the segment on screen: the window draws only those near the viewport. */
+  get shownVisitors(): VisitorEntry[] {
+    return this.visitor_tab === this.arrivalTab ? this.visitors_arrival : this.visitors_departure;
+  }
+
+  readonly trackVisitor = (_index: number, entry: VisitorEntry) => entry.visitor_id;
 
   /** Counts list reads: only the latest may replace the cache. */
   private load_seq = 0;
@@ -96,10 +110,12 @@ export class VisitorDashboardPage {
   /**
    * Reads the list and fills both lists with what the search bar holds.
    * True when the read succeeded. A failed read on entering the page is
-   * told; the lists of the last good read stay (the skeleton on the first).
+   * told; the lists of the last good read stay, with the failure above them
+   * (on the first read, the failure and its retry take the skeleton's place).
    */
   async load(tellFailure: boolean): Promise<boolean> {
     const run = ++this.load_seq;
+    this.loadState.begin();
     // The page shows nothing of the configuration: the read only makes sure the service keeps one for the forms.
     await this.visitors.getConfig().catch((err) => console.warn(TAG, 'configuration not read', failureForLog(err)));
     let records;
@@ -107,15 +123,22 @@ export class VisitorDashboardPage {
       records = await this.visitors.query();
     } catch (err) {
       console.warn(TAG, 'visitors not read', failureForLog(err));
-      if (tellFailure && run === this.load_seq) this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+      if (run !== this.load_seq) return false;
+      this.loadState.fail(err);
+      if (tellFailure) this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
       return false;
     }
     if (run !== this.load_seq) return true;
     const now = Date.now();
     this.cache_visitors = records.map((record) => toVisitorEntry(record, now, stayedWords));
-    this.data_ready = true;
+    this.loadState.succeed(this.cache_visitors.length > 0);
     await this.filter(this.search_value);
     return true;
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load(false);
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
