@@ -99,16 +99,16 @@ describe('the Work and IoT launchers in the browser', () => {
     expect((await servers.standin.requests(COMMENT_COUNTS)).length).toBe(0);
 
     await expect.poll(() => tiles(page), { timeout: 10000 }).toEqual([
+      '住戶瓦斯表',
       '2 訪客登記',
       '1 住戶私訊',
       '2 公設預約',
       '巡邏打卡',
+      '場域建置',
+      '考勤打卡',
       '沒有權限 社區點數',
       '3 維護修繕',
-      '社區尚未啟用 住戶瓦斯表',
-      '社區尚未啟用 場域建置',
-      '社區尚未啟用 考勤打卡',
-      '社區尚未啟用 宿管',
+      '沒有權限 宿管',
     ]);
     const counted = (await servers.standin.requests('/api/'))
       .map((r) => r.path)
@@ -127,7 +127,7 @@ describe('the Work and IoT launchers in the browser', () => {
     expect(page.url()).toMatch(/\/tabs\/root-work$/);
 
     await expect.poll(() => readBrowserStore(page, BADGE_WORK), { timeout: 5000 }).toEqual({ counts: 8 });
-    await expect.poll(() => readBrowserStore(page, WORK_CACHE).then((list) => (list as Array<{ counts?: number }>)?.map((t) => t.counts ?? 0))).toEqual([2, 1, 2, 0, 0, 3, 0, 0, 0, 0]);
+    await expect.poll(() => readBrowserStore(page, WORK_CACHE).then((list) => (list as Array<{ counts?: number }>)?.map((t) => t.counts ?? 0))).toEqual([0, 2, 1, 2, 0, 0, 0, 0, 3, 0]);
     const workBadge = page.locator('#tab-button-root-work ion-badge');
     expect((await workBadge.textContent())?.trim()).toBe('8');
     await settledForScreenshot(page);
@@ -150,16 +150,16 @@ describe('the Work and IoT launchers in the browser', () => {
     await openApp(page);
 
     await expect.poll(() => tiles(page), { timeout: 15000 }).toEqual([
+      '住戶瓦斯表',
       '2 訪客登記',
       '沒有權限 住戶私訊',
       '公設預約',
       '巡邏打卡',
+      '沒有權限 場域建置',
+      '考勤打卡',
       '沒有權限 社區點數',
       '3 維護修繕',
-      '社區尚未啟用 住戶瓦斯表',
-      '社區尚未啟用 場域建置',
-      '社區尚未啟用 考勤打卡',
-      '社區尚未啟用 宿管',
+      '沒有權限 宿管',
     ]);
     const refused = page.locator('app-root-work .launcher-tile[data-key="Comment"]');
     expect(await refused.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
@@ -215,11 +215,11 @@ describe('the Work and IoT launchers in the browser', () => {
 
     await expect.poll(() => tiles(page, 'app-root-iot'), { timeout: 15000 }).toEqual([
       '沒有權限 萬里駒 (停管)',
+      '沒有權限 晴眸 (監控)',
       '社區門禁',
       '1 鈴語 (對講)',
-      '社區尚未啟用 晴眸 (監控)',
-      '社區尚未啟用 千面看板',
-      '社區尚未啟用 雲川',
+      '沒有權限 千面看板',
+      '沒有權限 雲川',
     ]);
     expect(await page.locator('app-root-iot ion-title').textContent()).toContain('IOT');
     const [callings] = await servers.standin.requests(CALLINGS);

@@ -71,19 +71,19 @@ describe('RootWorkPage against the stand-in', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('a committee member of 幸福 sees every function allowed but the community points, each allowed source counted once', async () => {
+  it('a committee member of 幸福 sees every function allowed but the community points and the dormitory, each allowed source counted once', async () => {
     const { tiles, badges, sent } = await launcherSignedInAs(ACCOUNTS.committee);
     expect(tiles).toEqual([
+      '住戶瓦斯表',
       '2 訪客登記',
       '1 住戶私訊',
       '2 公設預約',
       '巡邏打卡',
+      '場域建置',
+      '考勤打卡',
       '沒有權限 社區點數',
       '3 維護修繕',
-      '社區尚未啟用 住戶瓦斯表',
-      '社區尚未啟用 場域建置',
-      '社區尚未啟用 考勤打卡',
-      '社區尚未啟用 宿管',
+      '沒有權限 宿管',
     ]);
     expect(badges).toEqual([
       ['Visitor', 2],
@@ -104,7 +104,7 @@ describe('RootWorkPage against the stand-in', () => {
 
   it('a janitor of 幸福 may not read the comments, so that tile is marked and not counted', async () => {
     const { tiles, badges, sent } = await launcherSignedInAs(ACCOUNTS.guard);
-    expect(tiles.slice(0, 6)).toEqual(['2 訪客登記', '沒有權限 住戶私訊', '2 公設預約', '巡邏打卡', '沒有權限 社區點數', '3 維護修繕']);
+    expect(tiles).toEqual(['住戶瓦斯表', '2 訪客登記', '沒有權限 住戶私訊', '2 公設預約', '巡邏打卡', '沒有權限 場域建置', '考勤打卡', '沒有權限 社區點數', '3 維護修繕', '沒有權限 宿管']);
     expect(badges.map(([type]) => type)).toEqual(['Visitor', 'BookingFacilityV3', 'RepairV3']);
     expect(sent).toEqual([
       VISITOR_CONFIG_READ,
@@ -117,7 +117,7 @@ describe('RootWorkPage against the stand-in', () => {
 
   it('a platform employee may read everything, chat included', async () => {
     const { tiles, sent } = await launcherSignedInAs(ACCOUNTS.employee);
-    expect(tiles.slice(0, 6)).toEqual(['2 訪客登記', '1 住戶私訊', '2 公設預約', '巡邏打卡', '社區點數', '3 維護修繕']);
+    expect(tiles).toEqual(['住戶瓦斯表', '2 訪客登記', '1 住戶私訊', '2 公設預約', '巡邏打卡', '場域建置', '考勤打卡', '社區點數', '3 維護修繕', '宿管']);
     expect(sent.sort()).toEqual(
       [
         VISITOR_CONFIG_READ,
