@@ -3,7 +3,7 @@ import type { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { INumbatTranslate, NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { AlertMessageService } from '../alert/alert-message.service';
-import { BASE_URL_KEYS } from '../environment/environment.model';
+import { BASE_URL_KEYS, EnvironmentConfig } from '../environment/environment.model';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { SessionExpiry } from '../session/session-expiry';
 import { CONNECTIVITY } from './connectivity';
@@ -46,6 +46,10 @@ function isHttpErrorResponse(value: unknown): value is HttpErrorResponse {
   return isRecord(value) && value['name'] === 'HttpErrorResponse' && typeof value['status'] === 'number';
 }
 
+function baseUrlsOf(environment: EnvironmentConfig): string[] {
+  return BASE_URL_KEYS.map((key) => environment[key]).filter((url) => !!url);
+}
+
 type Headers = Record<string, string>;
 type Params = Record<string, string | string[]>;
 
@@ -64,7 +68,7 @@ export class HttpRequestService {
   private readonly alert = inject(AlertMessageService);
   private readonly expiry = inject(SessionExpiry);
   /** The app's own back ends: a refused token from anyone else's service says nothing about the session. */
-  private readonly ownBaseUrls = ((environment) => BASE_URL_KEYS.map((key) => environment[key]).filter((url) => !!url))(inject(ENVIRONMENT));
+  private readonly ownBaseUrls = baseUrlsOf(inject(ENVIRONMENT));
 
   private authorization_token = '';
   /** False after the system reported the network lost; read by the error mapping. */
@@ -177,9 +181,8 @@ export class HttpRequestService {
   private failed(failure: unknown, method: Method, url: string, sentToken: string): RequestError {
     const error = this.errorHandler(failure, method, url);
     const response = isHttpErrorResponse(failure) ? failure : undefined;
-    if (response?.status === 401 && sentToken !== '' && this.parseErrorBody(response.error)?.status === NumbatRequestStatus.AUTH_JWT_EXPIRED && this.isOwnBackEnd(url)) {
-      this.expiry.report(sentToken);
-    }
+    const expired = response?.status === 401 && this.parseErrorBody(response.error)?.status === NumbatRequestStatus.AUTH_JWT_EXPIRED;
+    if (expired && sentToken !== '' && this.isOwnBackEnd(url)) this.expiry.report(sentToken);
     return error;
   }
 

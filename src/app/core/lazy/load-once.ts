@@ -1,7 +1,7 @@
 /** The engines' texts for a module (or one it imports) that could not be fetched. */
 const NOT_FETCHED = /dynamically imported module|module script/i;
 
-/** Thrown when code cannot be loaded again in this run of the app: the module arrives, but what it imports does not. */
+/** Thrown when code cannot be loaded again in this run of the app (the engine keeps its failure): only a reload brings it. */
 export class ReloadNeededError extends Error {
   constructor(cause: unknown) {
     super('the code cannot be loaded until the app reloads', { cause });
