@@ -3,6 +3,7 @@ import { Component, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } fro
 import { CallLauncher } from './call/call-launcher';
 import { DeviceService } from './device/device.service';
 import { IonApp, IonRouterOutlet } from './ionic-root';
+import { LoadFailureNotice } from './lazy/load-failure-notice';
 import { FirstPage } from './startup/first-page';
 import { StartupService } from './startup/startup.service';
 
@@ -26,6 +27,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   constructor() {
     this.startup.setIntercomInitializer(() => this.calls.start());
+    inject(LoadFailureNotice).watch();
     // Only the store is needed to know the language; the device facts can wait.
     this.startup.prefetchDictionary();
     // A browser opened at a first page's address (not the phone app, which

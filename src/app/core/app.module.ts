@@ -1,7 +1,7 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from './ionic-root';
+import { IonicRouteStrategy, iosTransitionAnimation, provideIonicAngular } from './ionic-root';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -18,7 +18,9 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
   providers: [
     // Ionic fields set after an await do not render without zone change detection.
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true }),
+    // The page transition is named here rather than fetched by the framework with the first one: that
+    // fetch, when it failed, left the next page unannounced (no enter events), in its skeleton for good.
+    provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true, navAnimation: iosTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Android call taps and push tokens reach the intercom through the launcher, which loads it.
     { provide: NOTIFY_INTERCOM, useExisting: CallLauncher },

@@ -19,3 +19,6 @@ export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 export { NavController } from '@ionic/angular/nav-controller';
 export { Platform } from '@ionic/angular/platform';
 export type { AlertOptions, ToastOptions, LoadingOptions, ModalOptions } from '@ionic/core/components';
+// Already part of the start-up code (the framework's transition code sits in it); named so that no page
+// transition waits on a fetch of its own.
+export { iosTransitionAnimation } from '@ionic/core/components';

@@ -6,6 +6,7 @@ export function createAlertMessageDouble() {
   return {
     toast: vi.fn(async (_message: string) => undefined),
     dialog: vi.fn(async () => undefined),
+    ask: vi.fn(async (_message: string, _okText: string, _cancelText: string) => false),
     dialogDanger: vi.fn(async () => undefined),
     dialogSuccess: vi.fn(async () => undefined),
     toastClientMsg: vi.fn(),

@@ -33,11 +33,13 @@ export class AlertMessageService {
    * app: they weigh on the start-up bundle. One not fetched (offline at start)
    * is fetched again by the next message.
    */
-  private readonly toastController = loadOnce<ToastController>(() =>
-    import('@ionic-parts/providers/toast-controller').then((module) => this.injector.get(module.ToastController)),
+  private readonly toastController = loadOnce(
+    () => import('@ionic-parts/providers/toast-controller'),
+    (module): ToastController => this.injector.get(module.ToastController),
   );
-  private readonly alertController = loadOnce<AlertController>(() =>
-    import('@ionic-parts/providers/alert-controller').then((module) => this.injector.get(module.AlertController)),
+  private readonly alertController = loadOnce(
+    () => import('@ionic-parts/providers/alert-controller'),
+    (module): AlertController => this.injector.get(module.AlertController),
   );
 
   constructor() {
@@ -72,6 +74,27 @@ export class AlertMessageService {
       buttons: [buttonText],
     });
     await alert.present();
+  }
+
+  /**
+   * Asks whether to take an action: resolves true when its button is
+   * chosen, false when the dialog is closed otherwise. Rejects when the
+   * dialog cannot be shown (its code could not be fetched), so that a caller
+   * that must be heard can ask another way.
+   */
+  async ask(message: string, okText: string, cancelText: string): Promise<boolean> {
+    let agreed = false;
+    const alert = await (await this.alertController()).create({
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: okText, role: 'confirm', handler: () => void (agreed = true) },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return agreed;
   }
 
   dialogDanger(options: AlertOptions): Promise<void> {

@@ -39,7 +39,6 @@ export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   private readonly device = inject(DeviceService);
 
   private started = false;
-  private service: Promise<VonageService> | undefined;
   private host: ViewContainerRef | undefined;
   private overlayWanted = false;
   private overlay: Promise<void> | undefined;
@@ -60,7 +59,13 @@ export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   }
 
   /** The intercom client, loaded on first use. */
-  readonly intercom = loadOnce<IntercomService>(() => import('./intercom.service').then((module) => this.injector.get(module.IntercomService)));
+  readonly intercom = loadOnce(
+    () => import('./intercom.service'),
+    (module): IntercomService => this.injector.get(module.IntercomService),
+  );
+
+  /** The call code (session, audio, overlay), loaded once for the call service and the overlay. */
+  private readonly callRuntime = loadOnce(() => import('./call-runtime'));
 
   setDeviceToken(token: string): void {
     this.intercom().then(
@@ -90,9 +95,8 @@ export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   }
 
   /** The call service, loaded on first use; creating it starts it and puts up the overlay. */
-  callService(): Promise<VonageService> {
-    this.service ??= import('./call-runtime').then((runtime) => this.injector.get(runtime.VonageService));
-    return this.service;
+  async callService(): Promise<VonageService> {
+    return this.injector.get((await this.callRuntime()).VonageService);
   }
 
   created(service: VonageService): void {
@@ -110,7 +114,7 @@ export class CallLauncher implements CallServiceWatch, NotifyIntercomPort {
   private showOverlay(): void {
     const host = this.host;
     if (!host || !this.overlayWanted) return;
-    this.overlay ??= import('./call-runtime')
+    this.overlay ??= this.callRuntime()
       .then((runtime) => {
         const overlay = host.createComponent(runtime.CallOverlayComponent);
         overlay.instance.followCall();

@@ -17,6 +17,6 @@ export const HTTP_CLIENT_SOURCE = new InjectionToken<HttpClientSource>('HTTP_CLI
   providedIn: 'root',
   factory: () => {
     const root = inject(EnvironmentInjector);
-    return loadOnce(() => import('./http-client').then((module) => module.createHttpClient(root)));
+    return loadOnce(() => import('./http-client'), (module) => module.createHttpClient(root));
   },
 });

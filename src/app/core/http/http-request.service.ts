@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
-import { INumbatTranslate } from '../../shared-domain/numbat-codes';
+import { INumbatTranslate, NumbatRequestStatus } from '../../shared-domain/numbat-codes';
 import { AlertMessageService } from '../alert/alert-message.service';
+import { BASE_URL_KEYS, EnvironmentConfig } from '../environment/environment.model';
+import { ENVIRONMENT } from '../environment/environment.token';
+import { SessionExpiry } from '../session/session-expiry';
 import { CONNECTIVITY } from './connectivity';
 import { HTTP_CLIENT_SOURCE } from './http-client-source';
 import { redactUrlForLog } from './log-redaction';
@@ -43,6 +46,10 @@ function isHttpErrorResponse(value: unknown): value is HttpErrorResponse {
   return isRecord(value) && value['name'] === 'HttpErrorResponse' && typeof value['status'] === 'number';
 }
 
+function baseUrlsOf(environment: EnvironmentConfig): string[] {
+  return BASE_URL_KEYS.map((key) => environment[key]).filter((url) => !!url);
+}
+
 type Headers = Record<string, string>;
 type Params = Record<string, string | string[]>;
 
@@ -59,6 +66,9 @@ function isFormData(body: unknown): body is FormData {
 export class HttpRequestService {
   private readonly httpClient = inject(HTTP_CLIENT_SOURCE);
   private readonly alert = inject(AlertMessageService);
+  private readonly expiry = inject(SessionExpiry);
+  /** The app's own back ends: a refused token from anyone else's service says nothing about the session. */
+  private readonly ownBaseUrls = baseUrlsOf(inject(ENVIRONMENT));
 
   private authorization_token = '';
   /** False after the system reported the network lost; read by the error mapping. */
@@ -77,10 +87,11 @@ export class HttpRequestService {
   get<T = any>(url: string, params: QueryParams | undefined, options: RequestOptions | undefined, withCount: true): Promise<CountedList<T>>;
   async get<T = any>(url: string, params?: QueryParams, options?: RequestOptions, withCount?: boolean): Promise<T | CountedList<T>> {
     let body: unknown;
+    const sentToken = this.authorization_token;
     try {
       body = await this.getWithHttpClient(url, params, options);
     } catch (failure) {
-      throw this.errorHandler(failure, 'GET', url);
+      throw this.failed(failure, 'GET', url, sentToken);
     }
     const envelope = this.acceptEnvelope(body, 'GET', url);
     if (withCount) return { total_counts: envelope?.total_counts, datas: envelope?.data as T[] };
@@ -89,10 +100,11 @@ export class HttpRequestService {
 
   async post<T = any>(url: string, body: JsonBody | FormData = {}, options?: RequestOptions): Promise<T> {
     let answer: unknown;
+    const sentToken = this.authorization_token;
     try {
       answer = await this.postWithHttpClient(url, body, options);
     } catch (failure) {
-      throw this.errorHandler(failure, 'POST', url);
+      throw this.failed(failure, 'POST', url, sentToken);
     }
     return this.acceptEnvelope(answer, 'POST', url)?.data as T;
   }
@@ -111,8 +123,9 @@ export class HttpRequestService {
 
   /** The raw step under `get`: the whole answer body, failures unmapped. */
   async getWithHttpClient(url: string, params?: QueryParams, options?: RequestOptions): Promise<any> {
+    const headers = this.headers('GET');
     const request = (await this.httpClient()).get(url, {
-      headers: this.headers('GET'),
+      headers,
       params: this.repeatedParams(params),
       responseType: 'json',
     });
@@ -121,8 +134,9 @@ export class HttpRequestService {
 
   /** The raw step under `post`: the whole answer body, failures unmapped. */
   async postWithHttpClient(url: string, body: JsonBody | FormData = {}, options?: RequestOptions): Promise<any> {
+    const headers = this.headers('POST', body);
     const request = (await this.httpClient()).post(url, body, {
-      headers: this.headers('POST', body),
+      headers,
       responseType: 'json',
     });
     return this.send(request, options?.timeout || POST_TIMEOUT_MS);
@@ -158,6 +172,24 @@ export class HttpRequestService {
     return { status: NETWORK_FAILURE_STATUS, client_msg: HTTP_TEXTS.checkConnection };
   }
 
+  /**
+   * The mapped failure of a request sent with `sentToken`. A 401 with code
+   * 5605 from one of the app's own back ends means the session has ended
+   * elsewhere (signed out on another device, password reset): the session
+   * is told before the caller hears of it, so that signing out comes first.
+   */
+  private failed(failure: unknown, method: Method, url: string, sentToken: string): RequestError {
+    const error = this.errorHandler(failure, method, url);
+    const response = isHttpErrorResponse(failure) ? failure : undefined;
+    const expired = response?.status === 401 && this.parseErrorBody(response.error)?.status === NumbatRequestStatus.AUTH_JWT_EXPIRED;
+    if (expired && sentToken !== '' && this.isOwnBackEnd(url)) this.expiry.report(sentToken);
+    return error;
+  }
+
+  private isOwnBackEnd(url: string): boolean {
+    return this.ownBaseUrls.some((base) => url === base || url.startsWith(base + '/') || url.startsWith(base + '?'));
+  }
+
   private parseErrorBody(body: unknown): RequestError | undefined {
     if (typeof body === 'string') {
       try {
@@ -190,16 +222,18 @@ export class HttpRequestService {
 
   private async change<T>(method: Method, url: string, body?: JsonBody, params?: QueryParams): Promise<T> {
     let answer: unknown;
+    const sentToken = this.authorization_token;
+    const headers = this.headers(method, body);
     try {
       const request = (await this.httpClient()).request(method, url, {
         body: method === 'DELETE' ? undefined : body,
-        headers: this.headers(method, body),
+        headers,
         params: method === 'DELETE' ? this.joinedParams(params) : undefined,
         responseType: 'json',
       });
       answer = await this.send(request, BASE_TIMEOUT_MS);
     } catch (failure) {
-      throw this.errorHandler(failure, method, url);
+      throw this.failed(failure, method, url, sentToken);
     }
     if (isRecord(answer) && answer['code'] === 0) return answer['data'] as T;
     console.warn('[HttpRequestService] refused', isRecord(answer) ? answer['code'] : '(no envelope)', method, redactUrlForLog(url));

@@ -32,6 +32,7 @@ import {
   loggedOutError,
   noServiceCommunityError,
 } from './session.model';
+import { SessionExpiry } from './session-expiry';
 import { SessionState } from './session-state';
 import { tokenJti } from './session-token';
 
@@ -68,6 +69,10 @@ export class UserInfoService {
   private readonly authApi = inject(ENVIRONMENT).auth_api;
 
   private logout_run: Promise<void> | undefined;
+
+  constructor() {
+    inject(SessionExpiry).refused.subscribe((sentToken) => this.sessionRefused(sentToken));
+  }
 
   readonly token$: Observable<string | undefined> = this.state.token$;
   readonly userProfile$: Observable<UserProfile | undefined> = this.state.userProfile$;
@@ -225,11 +230,29 @@ export class UserInfoService {
    * Calls that overlap share one log-out.
    */
   async logout(): Promise<void> {
-    this.logout_run ??= this.runLogout().finally(() => (this.logout_run = undefined));
+    return this.endSession(true);
+  }
+
+  /**
+   * A back end refused the token a request went out with: the session ended
+   * elsewhere. Ends it as `logout` does, once however many requests fail
+   * together, and only when that token is still the session's. Its toast is
+   * shown first, before the failed request's caller hears of the failure:
+   * the toast clock then keeps the page's own message of that failure from
+   * showing instead of it, and the log-out that follows toasts no second time.
+   */
+  private sessionRefused(sentToken: string): void {
+    if (this.logout_run || sentToken !== this.state.getToken()) return;
+    this.alert.toastMultiLang(SESSION_TEXTS.loggedOut);
+    this.endSession(false).catch((failure) => console.warn(TAG, 'log-out failed', failureForLog(failure)));
+  }
+
+  private endSession(toast: boolean): Promise<void> {
+    this.logout_run ??= this.runLogout(toast).finally(() => (this.logout_run = undefined));
     return this.logout_run;
   }
 
-  private async runLogout(): Promise<void> {
+  private async runLogout(toast: boolean): Promise<void> {
     this.state.emitAuthChange({ status: 'logout' });
     const ending = this.state.getToken();
     try {
@@ -239,15 +262,14 @@ export class UserInfoService {
     }
     // Someone signed in while the request was out: that session is not ours to end.
     if (this.isAuthenticated() && this.state.getToken() !== ending) return;
-    this.clearProfile(true);
+    this.clearProfile(true, toast);
     this.http.setToken('');
   }
 
-  clearProfile(notify: boolean): void {
-    if (notify) {
-      this.state.emitAuthChange({ status: 'logout' });
-      this.alert.toastMultiLang(SESSION_TEXTS.loggedOut);
-    }
+  /** `toast` false: the logged-out toast has been shown already (see `sessionRefused`). */
+  clearProfile(notify: boolean, toast = notify): void {
+    if (notify) this.state.emitAuthChange({ status: 'logout' });
+    if (toast) this.alert.toastMultiLang(SESSION_TEXTS.loggedOut);
     this.clearDatabase().catch((err) => console.warn(TAG, 'session not cleared', failureForLog(err)));
   }
 
@@ -368,8 +390,9 @@ export class UserInfoService {
   // ---- community and residents ----
 
   /** The community directory, loaded with its first use; a failed load is tried again by the next. */
-  private readonly directory = loadOnce<CommunityDirectoryService>(() =>
-    import('./community-directory.service').then((module) => this.injector.get(module.CommunityDirectoryService)),
+  private readonly directory = loadOnce(
+    () => import('./community-directory.service'),
+    (module): CommunityDirectoryService => this.injector.get(module.CommunityDirectoryService),
   );
 
   /**

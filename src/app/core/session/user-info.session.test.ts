@@ -295,7 +295,8 @@ describe('UserInfoService: sign-in, profile and tokens', () => {
     it('resolves and keeps the old token when the refresh fails', async () => {
       await h.service.loginWithPhone(ACCOUNTS.guard, DEMO_PASSWORD);
       const old = h.service.getToken();
-      await callWithToken('GET', '/api/auth/v2/users/logout', old!);
+      // A refusal that is not the end of the session (that one, 5605, signs out from any request).
+      await scriptAnswer('/api/auth/v2/users/tokens/refresh', { method: 'PATCH', status: 500, body: { code: 5444 }, times: 1 });
       await expect(h.service.refleshToken()).resolves.toBeUndefined();
       expect(h.service.getToken()).toBe(old);
       expect(h.events).toEqual([]);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, catchError, of, switchMap, take } from 'rxjs';
 import { FirstRoute } from '../routing/first-route';
+import { FIRST_ROUTE_LOADERS } from '../routing/first-route-loaders';
 
 /** How long an idle moment is waited for before the background work starts anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -17,12 +18,12 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * The route modules of each page start-up may open first, as the route
- * tables load them.
+ * The route modules of each page start-up may open first, through the
+ * loaders the route tables load them with.
  */
 const FIRST_PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>[]>> = {
-  ['/' + FirstRoute.Login]: () => [import('../../shell/auth/auth.module'), import('../../shell/auth/login/login.module')],
-  [FirstRoute.TabMain]: () => [import('../../shell/tabs/tabs.module'), import('../../shell/tabs/root-work/root-work.module')],
+  ['/' + FirstRoute.Login]: () => [FIRST_ROUTE_LOADERS.auth(), FIRST_ROUTE_LOADERS.login()],
+  [FirstRoute.TabMain]: () => [FIRST_ROUTE_LOADERS.tabs(), FIRST_ROUTE_LOADERS.workTab()],
 };
 
 /**

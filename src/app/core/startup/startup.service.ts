@@ -9,6 +9,8 @@ import { DEFAULT_LANGUAGE, toSupportedLanguage } from '../environment/languages'
 import { chooseDateLanguage } from '../i18n/date-locale-choice';
 import { DictionaryLoader } from '../i18n/dictionary-loader';
 import { isRequestError } from '../http/request-error';
+import { takeReloadTarget } from '../lazy/load-failure-notice';
+import { loadOnce } from '../lazy/load-once';
 import { NavController } from '../ionic-root';
 import { FirstRoute } from '../routing/first-route';
 import { UserInfoService } from '../session/user-info.service';
@@ -33,6 +35,11 @@ const LANGUAGE_WAIT_MS = 3000;
 const LIGHT_BARS_FROM_WEBVIEW = 140;
 
 const TAG = '[Startup]';
+
+// Code start-up asks for without any first page waiting on it, each in a chunk of its own.
+const textSizeCode = loadOnce(() => import('../device/text-size.service'), (m) => m.TextSizeService);
+const notifyCode = loadOnce(() => import('../notify/notify.service'), (m) => m.NotifyService);
+const screenCaptureCode = loadOnce(() => import('../screen-capture/screen-capture.service'), (m) => m.ScreenCaptureService);
 
 /** Settles with true once a dictionary load has delivered or completed, with false (and a warning) when it failed. */
 function settled(load: Observable<unknown>, failure: string): Promise<boolean> {
@@ -86,6 +93,8 @@ export class StartupService {
   }
 
   async initialize(): Promise<void> {
+    // A reload asked for because a page's code did not arrive opens that page again.
+    const reloadTarget = takeReloadTarget();
     try {
       await this.storage.initialize();
       this.prefetchDictionary();
@@ -99,7 +108,7 @@ export class StartupService {
       const laterLaunch = !!flag && typeof flag === 'object' && (flag as { result?: unknown }).result === true;
 
       if (laterLaunch) {
-        await this.laterLaunch();
+        await this.laterLaunch(reloadTarget);
       } else {
         await this.firstLaunch();
       }
@@ -136,8 +145,8 @@ export class StartupService {
       await this.systemUi.setBarsStyle('default');
     }
     // The text-size code loads here, in the native app only, without holding up the first page.
-    import('../device/text-size.service')
-      .then((module) => this.injector.get(module.TextSizeService).applyTextZoom())
+    textSizeCode()
+      .then((TextSizeService) => this.injector.get(TextSizeService).applyTextZoom())
       .catch((err) => console.warn(TAG, 'text zoom not applied', err));
     this.orientation.lock('portrait').catch((err) => console.warn(TAG, 'orientation not locked', err));
   }
@@ -156,14 +165,13 @@ export class StartupService {
     }
     try {
       // The push code (and the work counts it keeps) comes in its own chunk: no first page needs it.
-      const { NotifyService } = await import('../notify/notify.service');
-      await this.injector.get(NotifyService).initialize();
+      await this.injector.get(await notifyCode()).initialize();
     } catch (err) {
       console.warn(TAG, 'push set-up failed', err);
     }
   }
 
-  private async laterLaunch(): Promise<void> {
+  private async laterLaunch(reloadTarget?: string): Promise<void> {
     try {
       await this.session.initialize();
     } catch (err) {
@@ -196,7 +204,7 @@ export class StartupService {
       await this.toLogin();
       return;
     }
-    await this.open(FirstRoute.TabMain);
+    await this.open(reloadTarget ?? FirstRoute.TabMain);
     this.systemUi.onUrlOpen((url) => console.log(TAG, 'opened through a link', url.split('?')[0]));
     await this.finish();
   }
@@ -265,8 +273,7 @@ export class StartupService {
     }
     if (this.screenCaptureSubscription) return;
     try {
-      const { ScreenCaptureService } = await import('../screen-capture/screen-capture.service');
-      const screenCapture = this.injector.get(ScreenCaptureService);
+      const screenCapture = this.injector.get(await screenCaptureCode());
       screenCapture.resetNotificationState();
       this.screenCaptureSubscription ??= screenCapture.setupScreenCaptureListener();
     } catch (err) {

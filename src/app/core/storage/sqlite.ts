@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { CapacitorSQLitePlugin, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { loadOnce } from '../lazy/load-once';
 
 /** A row as the plugin returns it: column name to value. */
 export type SqliteRow = Record<string, unknown>;
@@ -106,14 +107,10 @@ class CapacitorSqliteConnection implements SqliteConnectionPort {
 /** The community SQLite plugin behind the port: its connection manager plus the few direct calls it lacks. */
 export class CapacitorSqlite implements SqlitePort {
   // Loaded on first use: a browser never needs the plugin, and it stays out of the initial bundle.
-  private loading: Promise<LoadedPlugin> | undefined;
-
-  private load(): Promise<LoadedPlugin> {
-    return (this.loading ??= import('@capacitor-community/sqlite').then((m) => ({
-      manager: new m.SQLiteConnection(m.CapacitorSQLite),
-      native: m.CapacitorSQLite,
-    })));
-  }
+  private readonly load = loadOnce(
+    () => import('@capacitor-community/sqlite'),
+    (m): LoadedPlugin => ({ manager: new m.SQLiteConnection(m.CapacitorSQLite), native: m.CapacitorSQLite }),
+  );
 
   private async manager(): Promise<SQLiteConnection> {
     return (await this.load()).manager;

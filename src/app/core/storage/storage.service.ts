@@ -4,6 +4,10 @@ import { BROWSER_DB_NAME, BROWSER_STORE_OPENER, BrowserStorePort } from './brows
 import { failureText } from './crash-error-code';
 import type { SQLiteService } from './sqlite.service';
 import { STORAGE_KEY_PREFIX, StorageKey, storedKey } from './storage-key';
+import { loadOnce } from '../lazy/load-once';
+
+/** The SQLite store, phone app only: its code stays out of the browser's start-up. */
+const sqliteServiceCode = loadOnce(() => import('./sqlite.service'), (m) => m.SQLiteService);
 
 /**
  * The one facade through which the app reads and writes what it keeps on the
@@ -100,8 +104,7 @@ export class StorageService {
   private async start(): Promise<void> {
     try {
       if (this.device.isHybrid()) {
-        const { SQLiteService } = await import('./sqlite.service');
-        this.sqlite = this.injector.get(SQLiteService);
+        this.sqlite = this.injector.get(await sqliteServiceCode());
       }
       await this.sqlite?.initialize();
     } catch (err) {

@@ -1,4 +1,5 @@
 import type { FeatureAreaRoutes } from '../../core/routing/feature-area';
+import { lazyRoute } from '../../core/lazy/load-once';
 
 /**
  * Guard patrols, construction projects and staff attendance, under
@@ -7,19 +8,19 @@ import type { FeatureAreaRoutes } from '../../core/routing/feature-area';
 export const FIELD_OPERATIONS_ROUTES: FeatureAreaRoutes = {
   work: [
     // guard patrols
-    { path: 'patrol-dashboard', loadChildren: () => import('./pages/patrol-dashboard/patrol-dashboard.module').then((m) => m.PatrolDashboardPageModule) },
-    { path: 'patrol-create', loadChildren: () => import('./pages/patrol-create/patrol-create.module').then((m) => m.PatrolCreatePageModule) },
-    { path: 'patrol-detail', loadChildren: () => import('./pages/patrol-detail/patrol-detail.module').then((m) => m.PatrolDetailPageModule) },
-    { path: 'patrol-memo', loadChildren: () => import('./pages/patrol-memo/patrol-memo.module').then((m) => m.PatrolMemoPageModule) },
+    { path: 'patrol-dashboard', loadChildren: lazyRoute(() => import('./pages/patrol-dashboard/patrol-dashboard.module'), (m) => m.PatrolDashboardPageModule) },
+    { path: 'patrol-create', loadChildren: lazyRoute(() => import('./pages/patrol-create/patrol-create.module'), (m) => m.PatrolCreatePageModule) },
+    { path: 'patrol-detail', loadChildren: lazyRoute(() => import('./pages/patrol-detail/patrol-detail.module'), (m) => m.PatrolDetailPageModule) },
+    { path: 'patrol-memo', loadChildren: lazyRoute(() => import('./pages/patrol-memo/patrol-memo.module'), (m) => m.PatrolMemoPageModule) },
     // construction projects
-    { path: 'construction-dashboard', loadChildren: () => import('./pages/construction-dashboard/construction-dashboard.module').then((m) => m.ConstructionDashboardPageModule) },
-    { path: 'construction-create', loadChildren: () => import('./pages/construction-create/construction-create.module').then((m) => m.ConstructionCreatePageModule) },
-    { path: 'construction-detail', loadChildren: () => import('./pages/construction-detail/construction-detail.module').then((m) => m.ConstructionDetailPageModule) },
-    { path: 'construction-work-edit', loadChildren: () => import('./pages/construction-work-edit/construction-work-edit.module').then((m) => m.ConstructionWorkEditPageModule) },
-    { path: 'construction-site-survey-edit', loadChildren: () => import('./pages/construction-site-survey-edit/construction-site-survey-edit.module').then((m) => m.ConstructionSiteSurveyEditPageModule) },
+    { path: 'construction-dashboard', loadChildren: lazyRoute(() => import('./pages/construction-dashboard/construction-dashboard.module'), (m) => m.ConstructionDashboardPageModule) },
+    { path: 'construction-create', loadChildren: lazyRoute(() => import('./pages/construction-create/construction-create.module'), (m) => m.ConstructionCreatePageModule) },
+    { path: 'construction-detail', loadChildren: lazyRoute(() => import('./pages/construction-detail/construction-detail.module'), (m) => m.ConstructionDetailPageModule) },
+    { path: 'construction-work-edit', loadChildren: lazyRoute(() => import('./pages/construction-work-edit/construction-work-edit.module'), (m) => m.ConstructionWorkEditPageModule) },
+    { path: 'construction-site-survey-edit', loadChildren: lazyRoute(() => import('./pages/construction-site-survey-edit/construction-site-survey-edit.module'), (m) => m.ConstructionSiteSurveyEditPageModule) },
     // staff attendance
-    { path: 'attendance-dashboard', loadChildren: () => import('./pages/attendance-dashboard/attendance-dashboard.module').then((m) => m.AttendanceDashboardPageModule) },
-    { path: 'attendance-check-in-to-work', loadChildren: () => import('./pages/attendance-check-in-to-work/attendance-check-in-to-work.module').then((m) => m.AttendanceCheckInToWorkPageModule) },
-    { path: 'attendance-check-in-record', loadChildren: () => import('./pages/attendance-check-in-record/attendance-check-in-record.module').then((m) => m.AttendanceCheckInRecordPageModule) },
+    { path: 'attendance-dashboard', loadChildren: lazyRoute(() => import('./pages/attendance-dashboard/attendance-dashboard.module'), (m) => m.AttendanceDashboardPageModule) },
+    { path: 'attendance-check-in-to-work', loadChildren: lazyRoute(() => import('./pages/attendance-check-in-to-work/attendance-check-in-to-work.module'), (m) => m.AttendanceCheckInToWorkPageModule) },
+    { path: 'attendance-check-in-record', loadChildren: lazyRoute(() => import('./pages/attendance-check-in-record/attendance-check-in-record.module'), (m) => m.AttendanceCheckInRecordPageModule) },
   ],
 };

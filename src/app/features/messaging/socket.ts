@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { loadOnce } from '../../core/lazy/load-once';
 
 const TAG = '#Socket';
 
@@ -25,9 +26,10 @@ export interface SocketIoClient {
 /** Makes an unconnected Socket.IO client; loaded on first use, so the library stays out of the start-up. */
 export type SocketIoFactory = (url: string, options: Record<string, unknown>) => Promise<SocketIoClient>;
 
+const socketIoCode = loadOnce(() => import('socket.io-client'), (m) => m.io);
+
 async function loadSocketIo(url: string, options: Record<string, unknown>): Promise<SocketIoClient> {
-  const { io } = await import('socket.io-client');
-  return io(url, options) as unknown as SocketIoClient;
+  return (await socketIoCode())(url, options) as unknown as SocketIoClient;
 }
 
 export const SOCKET_IO = new InjectionToken<SocketIoFactory>('SOCKET_IO', { providedIn: 'root', factory: () => loadSocketIo });

@@ -1,7 +1,11 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ModalController } from '@ionic/angular';
 import type { ScanResult } from '../scanner/modal-camera-preview.component';
+import { loadOnce } from '../../core/lazy/load-once';
 
 const TAG = '[Overlays]';
+
+/** The scanner comes with its first use; one that could not be fetched is fetched by the next. */
+const scannerCode = loadOnce(() => import('../scanner/modal-camera-preview.component'), (m) => m.ModalCameraPreviewComponent);
 
 function logFailure(what: string, err: unknown): void {
   console.warn(TAG, what, err instanceof Error ? err.message : typeof err);
@@ -253,7 +257,7 @@ export async function scanCode(modalCtrl: ModalController, options: ScanOptions 
   if (options.title !== undefined) componentProps['title'] = options.title;
   if (options.autoConfirm !== undefined) componentProps['autoConfirm'] = options.autoConfirm;
   try {
-    const { ModalCameraPreviewComponent } = await import('../scanner/modal-camera-preview.component');
+    const ModalCameraPreviewComponent = await scannerCode();
     const modal = await modalCtrl.create({ component: ModalCameraPreviewComponent, componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss<ScanResult>();

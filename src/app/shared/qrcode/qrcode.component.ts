@@ -1,15 +1,14 @@
 import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
 import type { QRCodeErrorCorrectionLevel, QRCodeToStringOptions } from 'qrcode';
+import { loadOnce } from '../../core/lazy/load-once';
 
 type QrCodeApi = typeof import('qrcode');
 
-let qrCodeApi: Promise<QrCodeApi> | undefined;
-
-/** The renderer is fetched with the first code drawn, not with every page. */
-function loadQrCodeApi(): Promise<QrCodeApi> {
-  qrCodeApi ??= import('qrcode').then((mod) => (mod as QrCodeApi & { default?: QrCodeApi }).default ?? mod);
-  return qrCodeApi;
-}
+/** The renderer is fetched with the first code drawn, not with every page; one not fetched is fetched by the next drawing. */
+const loadQrCodeApi = loadOnce(
+  () => import('qrcode'),
+  (mod): QrCodeApi => (mod as QrCodeApi & { default?: QrCodeApi }).default ?? mod,
+);
 
 /**
  * Draws a text as a QR code. The code is an SVG picture inside an image, so

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { featureRoutes } from '../../features/feature-areas';
+import { lazyRoute } from '../../core/lazy/load-once';
 
 /**
  * The feature pages under "/pages": the areas with a branch of their own,
@@ -9,9 +10,9 @@ import { featureRoutes } from '../../features/feature-areas';
  */
 export const PAGES_ROUTES: Routes = [
   ...featureRoutes('pages'),
-  { path: 'setting', loadChildren: () => import('./setting.module').then((m) => m.SettingModule) },
-  { path: 'iot', loadChildren: () => import('./iot.module').then((m) => m.IotModule) },
-  { path: 'work', loadChildren: () => import('./work.module').then((m) => m.WorkModule) },
+  { path: 'setting', loadChildren: lazyRoute(() => import('./setting.module'), (m) => m.SettingModule) },
+  { path: 'iot', loadChildren: lazyRoute(() => import('./iot.module'), (m) => m.IotModule) },
+  { path: 'work', loadChildren: lazyRoute(() => import('./work.module'), (m) => m.WorkModule) },
 ];
 
 @NgModule({

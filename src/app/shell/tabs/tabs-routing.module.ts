@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabName } from './tab-names';
 import { TabsPage } from './tabs.page';
+import { lazyRoute } from '../../core/lazy/load-once';
+import { FIRST_ROUTE_LOADERS } from '../../core/routing/first-route-loaders';
 
 /** The tab roots, each loaded the first time its tab is shown; "/tabs" alone opens the Work tab. */
 export const TABS_ROUTES: Routes = [
@@ -11,15 +13,15 @@ export const TABS_ROUTES: Routes = [
     children: [
       {
         path: TabName.Board,
-        loadChildren: () => import('../../features/messaging/pages/root-board/root-board.module').then((m) => m.RootBoardPageModule),
+        loadChildren: lazyRoute(() => import('../../features/messaging/pages/root-board/root-board.module'), (m) => m.RootBoardPageModule),
       },
-      { path: TabName.Iot, loadChildren: () => import('./root-iot/root-iot.module').then((m) => m.RootIotPageModule) },
+      { path: TabName.Iot, loadChildren: lazyRoute(() => import('./root-iot/root-iot.module'), (m) => m.RootIotPageModule) },
       {
         path: TabName.Package,
-        loadChildren: () => import('../../features/parcels/pages/root-package/root-package.module').then((m) => m.RootPackagePageModule),
+        loadChildren: lazyRoute(() => import('../../features/parcels/pages/root-package/root-package.module'), (m) => m.RootPackagePageModule),
       },
-      { path: TabName.Setting, loadChildren: () => import('./root-setting/root-setting.module').then((m) => m.RootSettingPageModule) },
-      { path: TabName.Work, loadChildren: () => import('./root-work/root-work.module').then((m) => m.RootWorkPageModule) },
+      { path: TabName.Setting, loadChildren: lazyRoute(() => import('./root-setting/root-setting.module'), (m) => m.RootSettingPageModule) },
+      { path: TabName.Work, loadChildren: FIRST_ROUTE_LOADERS.workTab },
       { path: '', redirectTo: `/tabs/${TabName.Work}`, pathMatch: 'full' },
     ],
   },

@@ -2,6 +2,7 @@ import { Component, ElementRef, InjectionToken, Input, OnInit, Renderer2, ViewCh
 import { ModalController } from '@ionic/angular';
 import type { DatetimeChangeEventDetail, IonDatetime } from '@ionic/angular';
 import { TranslatorService } from '../../../core/i18n/translator.service';
+import { loadOnce } from '../../../core/lazy/load-once';
 
 type DatetimePresentation = NonNullable<IonDatetime['presentation']>;
 
@@ -35,10 +36,7 @@ export function toCallerForm(
  */
 export const DATETIME_CONTROL_LOADER = new InjectionToken<() => Promise<void>>('DATETIME_CONTROL_LOADER', {
   providedIn: 'root',
-  factory: () => async () => {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-datetime.js');
-    defineCustomElement();
-  },
+  factory: () => loadOnce(() => import('@ionic/core/components/ion-datetime.js'), (m) => m.defineCustomElement()),
 });
 
 /** The shared date and time picker: a modal around the framework's date-time control. */

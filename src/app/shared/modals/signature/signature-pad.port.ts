@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type SignaturePad from 'signature_pad';
 import type { Options } from 'signature_pad';
+import { loadOnce } from '../../../core/lazy/load-once';
 
 /** What the signature modal uses of a drawing surface. */
 export type SignatureSurface = Pick<SignaturePad, 'clear' | 'fromDataURL' | 'toDataURL' | 'addEventListener' | 'off'>;
@@ -13,8 +14,8 @@ export type SignaturePadFactory = (canvas: HTMLCanvasElement, options: Options) 
  */
 export const SIGNATURE_PAD_FACTORY = new InjectionToken<SignaturePadFactory>('SIGNATURE_PAD_FACTORY', {
   providedIn: 'root',
-  factory: () => async (canvas, options) => {
-    const { default: Pad } = await import('signature_pad');
-    return new Pad(canvas, options);
+  factory: () => {
+    const library = loadOnce(() => import('signature_pad'), (m) => m.default);
+    return async (canvas, options) => new (await library())(canvas, options);
   },
 });

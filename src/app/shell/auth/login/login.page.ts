@@ -13,10 +13,19 @@ import { CountryCode } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { FirstPage } from '../../../core/startup/first-page';
+import { loadOnce } from '../../../core/lazy/load-once';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { countryNumOf } from '../country-select/country-num';
 
 const TAG = '[LoginPage]';
+
+// Each comes in a chunk of its own with its first use; one that could not be fetched is fetched by the next.
+const countrySelectCode = loadOnce(() => import('../country-select/country-select.module'), (m) => m.CountrySelectComponent);
+const loadingCode = loadOnce(() => import('@ionic/angular/loading-controller'), (m) => m.LoadingController);
+const overlaysCode = loadOnce(() => import('../../../shared/overlays/overlays'));
+const phoneNumberCode = loadOnce(() => import('../phone-number'));
+const alertCode = loadOnce(() => import('@ionic/angular/alert-controller'), (m) => m.AlertController);
+const browserCode = loadOnce(() => import('../../../shared/browser/browser.service'), (m) => m.BrowserService);
 
 export const ACCOUNT_VERIFY_CODE_PATH = '/auth/account-verify-code';
 export const ACCOUNT_PASSWORD_FORGOT_PATH = '/auth/account-password-forgot';
@@ -87,7 +96,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
    */
   private async showCountrySelect(): Promise<void> {
     try {
-      const { CountrySelectComponent } = await import('../country-select/country-select.module');
+      const CountrySelectComponent = await countrySelectCode();
       if (this.destroyed) return;
       const select = this.countrySelectHost.createComponent(CountrySelectComponent);
       select.setInput('control', this.form.controls.country_code);
@@ -105,10 +114,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.loggingIn = true;
     const { username, password, country_code } = this.form.getRawValue();
     try {
-      const [{ LoadingController }, { withLoading }] = await Promise.all([
-        import('@ionic/angular/loading-controller'),
-        import('../../../shared/overlays/overlays'),
-      ]);
+      const [LoadingController, { withLoading }] = await Promise.all([loadingCode(), overlaysCode()]);
       await withLoading(this.injector.get(LoadingController), async () => {
         try {
           await this.login(username, password, country_code);
@@ -130,7 +136,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
    */
   async login(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
     // The phone-number tables are large and needed only once a number is sent: they load with the first attempt.
-    const { nationalPhone, phoneFormatError } = await import('../phone-number');
+    const { nationalPhone, phoneFormatError } = await phoneNumberCode();
     const national = nationalPhone(phone, country_code);
     if (national === undefined) throw phoneFormatError();
     await this.userInfo.loginWithPhone(national, password, country_code);
@@ -147,7 +153,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The way on after a failed attempt: the residents' app, or an invitation code for this account. */
   async checkPermission(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const AlertController = await alertCode();
     const alert = await this.injector.get(AlertController).create({
       header: this.translator.inst('PAGE.WELCOME.CHECK_PERMISSION_TITLE'),
       buttons: [
@@ -172,7 +178,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     const url = this.device.isIOS() ? store.ios : this.device.isAndroid() ? store.android : undefined;
     if (!url) return;
     // The browser service brings the dialog code along: it loads with the tap, not with the page.
-    const { BrowserService } = await import('../../../shared/browser/browser.service');
+    const BrowserService = await browserCode();
     await this.injector.get(BrowserService).openSystem(url, { trusted: true });
   }
 
