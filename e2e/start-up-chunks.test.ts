@@ -28,15 +28,17 @@ function holding(outputs: Record<string, Output>, source: string): string[] {
   return Object.keys(outputs).filter((name) => Object.keys(outputs[name].inputs ?? {}).some((input) => input.endsWith(source)));
 }
 
-/** The chunks a browser loads with `chunks`: they and everything they import statically. */
-function withStaticImports(outputs: Record<string, Output>, chunks: string[]): Set<string> {
+/** The chunks a browser loads with `chunks`: they and everything they import statically (with `dynamic`, on demand too). */
+function withStaticImports(outputs: Record<string, Output>, chunks: string[], dynamic = false): Set<string> {
   const seen = new Set<string>();
   const queue = [...chunks];
   while (queue.length) {
     const name = queue.pop()!;
     if (seen.has(name)) continue;
     seen.add(name);
-    for (const imported of outputs[name].imports ?? []) if (imported.kind === 'import-statement') queue.push(imported.path);
+    for (const imported of outputs[name].imports ?? []) {
+      if (imported.kind === 'import-statement' || (dynamic && imported.kind === 'dynamic-import')) queue.push(imported.path);
+    }
   }
   return seen;
 }
@@ -59,6 +61,22 @@ const FIRST_PAGES: Array<[string, string[]]> = [
   ['start-up', []],
   ['the log-in page', ['src/app/shell/auth/auth.module.ts', 'src/app/shell/auth/login/login.module.ts']],
 ];
+
+const TABS = 'src/app/shell/tabs/tabs.module.ts';
+const PAGES = 'src/app/shell/pages/pages.module.ts';
+
+/** Pages that show no pictures, with the route modules that lead to them. */
+const WITHOUT_PICTURES: Array<[string, string[]]> = [
+  ['the Work tab', [TABS, 'src/app/shell/tabs/root-work/root-work.module.ts']],
+  ['the settings tab', [TABS, 'src/app/shell/tabs/root-setting/root-setting.module.ts']],
+  ['the profile settings page', [PAGES, 'src/app/shell/pages/setting.module.ts', 'src/app/shell/settings/setting-profile/setting-profile.module.ts']],
+  ['the visitor dashboard', [PAGES, 'src/app/shell/pages/work.module.ts', 'src/app/features/visitors-points-energy/pages/visitor-dashboard/visitor-dashboard.module.ts']],
+];
+
+/** The route module of a page that shows pictures in a carousel and opens them in the zoomable gallery. */
+const WITH_PICTURES = 'src/app/features/iot/pages/surveillance-detail/surveillance-detail.module.ts';
+
+const CAROUSEL = 'node_modules/swiper/';
 
 describe('the chunks of the first page', () => {
   let outputs: Record<string, Output>;
@@ -115,5 +133,32 @@ describe('the chunks of the first page', () => {
     const httpClient = sources.filter((source) => /node_modules\/@angular\/common\/fesm2022\/(http|_module-chunk)\.mjs$/.test(source));
     expect(httpClient).toEqual([]);
     expect(sources.filter((source) => source.includes('@ionic/angular/dist/common/directives/control-value-accessors/'))).toEqual([]);
+  });
+});
+
+describe('the chunks of the pages that show pictures and of those that do not', () => {
+  let outputs: Record<string, Output>;
+
+  beforeAll(() => {
+    outputs = readStats();
+  });
+
+  const chunksOf = (modules: string[]) =>
+    modules.flatMap((module) => {
+      const chunks = holding(outputs, module);
+      expect(chunks, `${module} is in no chunk`).not.toEqual([]);
+      return chunks;
+    });
+  const startUp = () => holding(outputs, 'src/main.ts');
+
+  it.each(WITHOUT_PICTURES)('%s does not load the carousel', (_page, modules) => {
+    const sources = sourcesOf(outputs, withStaticImports(outputs, [...startUp(), ...chunksOf(modules)]));
+    expect(sources.filter((source) => source.includes(CAROUSEL))).toEqual([]);
+  });
+
+  it('a page with pictures reaches the carousel, on demand only', () => {
+    const chunks = chunksOf([WITH_PICTURES]);
+    expect(sourcesOf(outputs, withStaticImports(outputs, chunks)).filter((source) => source.includes(CAROUSEL))).toEqual([]);
+    expect(sourcesOf(outputs, withStaticImports(outputs, chunks, true)).some((source) => source.includes(CAROUSEL))).toBe(true);
   });
 });
