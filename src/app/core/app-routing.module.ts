@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { AuthGuard } from './routing/auth.guard';
 import { FirstRoute } from './routing/first-route';
-import { PreloadAfterFirstPage } from './startup/first-page';
+import { PreloadInBatches } from './startup/preload-in-batches';
 import { languageReady } from './startup/language-ready';
 
 /**
@@ -37,8 +37,8 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  // Every route module is loaded in the background, but only once the first page is on screen.
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAfterFirstPage })],
+  // Every route module is loaded in the background, once the first page is on screen and never ahead of a tap.
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadInBatches })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, ReplaySubject, catchError, of, switchMap, take } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
 import { FirstRoute } from '../routing/first-route';
 
 /** How long an idle moment is waited for before the background work starts anyway. */
@@ -10,7 +9,8 @@ const NO_IDLE_CALLBACK_MS = 300;
 
 type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-function whenIdle(run: () => void): void {
+/** Calls `run` at the thread's next idle moment (or after a short pause where the browser cannot tell). */
+export function whenIdle(run: () => void): void {
   const scope = globalThis as IdleScope;
   if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, NO_IDLE_CALLBACK_MS);
@@ -58,19 +58,5 @@ export class FirstPage {
     if (!load || this.fetched.has(path)) return;
     this.fetched.add(path);
     for (const module of load()) module.catch(() => undefined);
-  }
-}
-
-/** Loads every lazily loaded route module in the background, once the first page has been shown. */
-@Injectable({ providedIn: 'root' })
-export class PreloadAfterFirstPage implements PreloadingStrategy {
-  private readonly firstPage = inject(FirstPage);
-
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstPage.shown.pipe(
-      take(1),
-      // A module that cannot be fetched now is fetched when it is navigated to.
-      switchMap(() => load().pipe(catchError(() => of(null)))),
-    );
   }
 }
