@@ -76,7 +76,7 @@ async function prepareStandin(row) {
 /** A fresh phone signed in as the row's account, started on the Work tab with its tiles shown. */
 async function openPhone(row) {
   // A session of its own each time: the app refreshes its token at start, which retires the one it was given.
-  const store = await signedInStore(standin.url, ACCOUNTS[row.account], PASSWORD, GROUP);
+  const store = { ...(await signedInStore(standin.url, ACCOUNTS[row.account], PASSWORD, GROUP)), ...row.store };
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 });
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));

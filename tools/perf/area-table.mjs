@@ -64,10 +64,11 @@ const inGroup = (r) => r.group_id === GROUP;
 
 /**
  * Long lists: `open` is how the page is reached (a tap on the Work tab, or
- * the app's own navigation to `path`), `then` what is tapped on it before
- * the list shows (a search), `page` the page's element, `rows` one record
- * row. `seed(state)` fills the stand-in's state; `parcels` asks the parcel
- * generator instead.
+ * the app's own navigation to `path`), `then` what is tapped after it before
+ * the list shows (a search, a link to the list), `page` the list's page
+ * element, `rows` one record row, `store` what the phone holds beside the
+ * session. `seed(state)` fills the stand-in's state; `parcels` asks the
+ * parcel generator instead.
  */
 export const LISTS = [
   {
@@ -98,11 +99,14 @@ export const LISTS = [
     area: 'booking-v2',
     name: 'booking v2 order list',
     account: 'committee',
-    open: { path: '/pages/work/booking-facility-order-list' },
+    enable: ['BookingFacility'],
+    open: { tap: tile('BookingFacility') },
+    then: ['app-booking-facility-dashboard [data-list]'],
     page: 'app-booking-facility-order-list',
     rows: '[data-order]',
     seed(state) {
-      grow(state.booking.v2_orders, LONG, (o) => inGroup(o) && o.day_offset === 0, (o, i) => ({ ...o, order_id: `o2-perf-${pad(i)}`, serial_id: `S2PF${pad(i)}` }));
+      // The list shows the coming orders: the week ahead.
+      grow(state.booking.v2_orders, LONG, inGroup, (o, i) => ({ ...o, order_id: `o2-perf-${pad(i)}`, serial_id: `S2PF${pad(i)}`, day_offset: 1 + (i % 6) }));
     },
   },
   {
@@ -160,6 +164,8 @@ export const LISTS = [
     name: 'intercom call history',
     account: 'committee',
     open: { path: '/pages/iot/intercom-history' },
+    // The account whose calls are shown, as the intercom dashboard leaves it stored.
+    store: { INTERCOM_OUTGOING_CALL_ID: 'g-xingfu', INTERCOM_FIRST_USE: true },
     page: 'app-intercom-history',
     rows: '.history-row',
     seed(state) {
