@@ -1,6 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ROOT } from './harness';
+import { type Output, holding, readStats, sourcesOf, withStaticImports } from './build-stats';
 
 /*
  * What the first page costs, read off the build's own record of its chunks
@@ -10,42 +8,6 @@ import { ROOT } from './harness';
  * chunks carry no page, no call code, no forms and no HTTP client, which load
  * when they are needed.
  */
-
-const STATS = join(ROOT, 'dist', 'app', 'stats.json');
-
-interface Output {
-  inputs?: Record<string, { bytesInOutput: number }>;
-  imports?: Array<{ path: string; kind: string }>;
-}
-
-function readStats(): Record<string, Output> {
-  if (!existsSync(STATS)) throw new Error(`${STATS} is missing: build with "ng build --configuration standin --stats-json" first`);
-  return (JSON.parse(readFileSync(STATS, 'utf8')) as { outputs: Record<string, Output> }).outputs;
-}
-
-/** The chunks that hold `source`: a route module's own chunk, which its route loads. */
-function holding(outputs: Record<string, Output>, source: string): string[] {
-  return Object.keys(outputs).filter((name) => Object.keys(outputs[name].inputs ?? {}).some((input) => input.endsWith(source)));
-}
-
-/** The chunks a browser loads with `chunks`: they and everything they import statically (with `dynamic`, on demand too). */
-function withStaticImports(outputs: Record<string, Output>, chunks: string[], dynamic = false): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...chunks];
-  while (queue.length) {
-    const name = queue.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    for (const imported of outputs[name].imports ?? []) {
-      if (imported.kind === 'import-statement' || (dynamic && imported.kind === 'dynamic-import')) queue.push(imported.path);
-    }
-  }
-  return seen;
-}
-
-function sourcesOf(outputs: Record<string, Output>, chunks: Set<string>): string[] {
-  return [...chunks].flatMap((name) => Object.keys(outputs[name].inputs ?? {}));
-}
 
 const HEAVY_LIBRARIES: Array<[string, string]> = [
   ['the rich-text editor', 'node_modules/quill/'],
