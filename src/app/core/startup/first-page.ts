@@ -9,11 +9,11 @@ const NO_IDLE_CALLBACK_MS = 300;
 
 type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-/** Calls `run` at the thread's next idle moment (or after a short pause where the browser cannot tell). */
-export function whenIdle(run: () => void): void {
+/** Calls `run` at the thread's next idle moment, or after a pause of `pauseMs` where the browser cannot tell. */
+export function whenIdle(run: () => void, pauseMs = NO_IDLE_CALLBACK_MS): void {
   const scope = globalThis as IdleScope;
   if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, NO_IDLE_CALLBACK_MS);
+  else setTimeout(run, pauseMs);
 }
 
 /**

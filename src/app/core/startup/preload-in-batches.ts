@@ -18,10 +18,17 @@ import { PreloadQueue } from './preload-queue';
 /** How many route modules load side by side in the background: few enough that a tap's own module never queues behind many. */
 export const PRELOAD_BATCH_SIZE = 3;
 
+/**
+ * Where the browser has no idle callback (the iOS web view): the pause
+ * between two batches, which lets the thread draw and answer taps without
+ * spreading some fifty batches over many seconds.
+ */
+const NO_IDLE_CALLBACK_BATCH_PAUSE_MS = 50;
+
 /** Waits for the thread's next idle moment before each batch. */
 export const PRELOAD_IDLE = new InjectionToken<(run: () => void) => void>('PRELOAD_IDLE', {
   providedIn: 'root',
-  factory: () => whenIdle,
+  factory: () => (run: () => void) => whenIdle(run, NO_IDLE_CALLBACK_BATCH_PAUSE_MS),
 });
 
 /**
