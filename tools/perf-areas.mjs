@@ -37,6 +37,8 @@ const TARGET = { tapMs: 1000, elements: 1400, interactionMs: 200 };
 /** How long the Work tab's network must have been quiet for a tap to count as settled. */
 const SETTLED_QUIET_MS = 2000;
 const SCROLLS = 10;
+/** How long a scroll to the end waits for more rows. */
+const MORE_ROWS_MS = 2000;
 const WAIT = { timeout: 60_000 };
 
 const chosen = (rows) => rows.filter((row) => ONLY.length === 0 || ONLY.includes(row.area));
@@ -191,9 +193,14 @@ const measureLists = () =>
       await rows.first().waitFor(WAIT);
       await network.quiet(500);
       for (let scroll = 0; scroll < SCROLLS; scroll++) {
+        const shown = await rows.count();
         await scrollToEnd(page, row.page);
-        // A next server page is asked for at the end of the list, a frame or two after the scroll.
-        await page.waitForTimeout(300);
+        // The next rows come from the next server page or, for a list held on the
+        // phone, a moment after the scroll; a list at its end (or one that keeps
+        // only the rows near the viewport) shows no more.
+        await page
+          .waitForFunction(([selector, before]) => document.querySelectorAll(selector).length !== before, [`${row.page} ${row.rows}`, shown], { timeout: MORE_ROWS_MS })
+          .catch(() => undefined);
         await network.quiet(500);
         progress(scroll + 1, SCROLLS);
       }
