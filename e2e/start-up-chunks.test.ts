@@ -1,6 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ROOT } from './harness';
+import { type Output, holding, readStats, sourcesOf, withStaticImports } from './build-stats';
 
 /*
  * What the first page costs, read off the build's own record of its chunks
@@ -10,40 +8,6 @@ import { ROOT } from './harness';
  * chunks carry no page, no call code, no forms and no HTTP client, which load
  * when they are needed.
  */
-
-const STATS = join(ROOT, 'dist', 'app', 'stats.json');
-
-interface Output {
-  inputs?: Record<string, { bytesInOutput: number }>;
-  imports?: Array<{ path: string; kind: string }>;
-}
-
-function readStats(): Record<string, Output> {
-  if (!existsSync(STATS)) throw new Error(`${STATS} is missing: build with "ng build --configuration standin --stats-json" first`);
-  return (JSON.parse(readFileSync(STATS, 'utf8')) as { outputs: Record<string, Output> }).outputs;
-}
-
-/** The chunks that hold `source`: a route module's own chunk, which its route loads. */
-function holding(outputs: Record<string, Output>, source: string): string[] {
-  return Object.keys(outputs).filter((name) => Object.keys(outputs[name].inputs ?? {}).some((input) => input.endsWith(source)));
-}
-
-/** The chunks a browser loads with `chunks`: they and everything they import statically. */
-function withStaticImports(outputs: Record<string, Output>, chunks: string[]): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...chunks];
-  while (queue.length) {
-    const name = queue.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    for (const imported of outputs[name].imports ?? []) if (imported.kind === 'import-statement') queue.push(imported.path);
-  }
-  return seen;
-}
-
-function sourcesOf(outputs: Record<string, Output>, chunks: Set<string>): string[] {
-  return [...chunks].flatMap((name) => Object.keys(outputs[name].inputs ?? {}));
-}
 
 const HEAVY_LIBRARIES: Array<[string, string]> = [
   ['the rich-text editor', 'node_modules/quill/'],
@@ -59,6 +23,22 @@ const FIRST_PAGES: Array<[string, string[]]> = [
   ['start-up', []],
   ['the log-in page', ['src/app/shell/auth/auth.module.ts', 'src/app/shell/auth/login/login.module.ts']],
 ];
+
+const TABS = 'src/app/shell/tabs/tabs.module.ts';
+const PAGES = 'src/app/shell/pages/pages.module.ts';
+
+/** Pages that show no pictures, with the route modules that lead to them. */
+const WITHOUT_PICTURES: Array<[string, string[]]> = [
+  ['the Work tab', [TABS, 'src/app/shell/tabs/root-work/root-work.module.ts']],
+  ['the settings tab', [TABS, 'src/app/shell/tabs/root-setting/root-setting.module.ts']],
+  ['the profile settings page', [PAGES, 'src/app/shell/pages/setting.module.ts', 'src/app/shell/settings/setting-profile/setting-profile.module.ts']],
+  ['the visitor dashboard', [PAGES, 'src/app/shell/pages/work.module.ts', 'src/app/features/visitors-points-energy/pages/visitor-dashboard/visitor-dashboard.module.ts']],
+];
+
+/** The route module of a page that shows pictures in a carousel and opens them in the zoomable gallery. */
+const WITH_PICTURES = 'src/app/features/iot/pages/surveillance-detail/surveillance-detail.module.ts';
+
+const CAROUSEL = 'node_modules/swiper/';
 
 describe('the chunks of the first page', () => {
   let outputs: Record<string, Output>;
@@ -115,5 +95,32 @@ describe('the chunks of the first page', () => {
     const httpClient = sources.filter((source) => /node_modules\/@angular\/common\/fesm2022\/(http|_module-chunk)\.mjs$/.test(source));
     expect(httpClient).toEqual([]);
     expect(sources.filter((source) => source.includes('@ionic/angular/dist/common/directives/control-value-accessors/'))).toEqual([]);
+  });
+});
+
+describe('the chunks of the pages that show pictures and of those that do not', () => {
+  let outputs: Record<string, Output>;
+
+  beforeAll(() => {
+    outputs = readStats();
+  });
+
+  const chunksOf = (modules: string[]) =>
+    modules.flatMap((module) => {
+      const chunks = holding(outputs, module);
+      expect(chunks, `${module} is in no chunk`).not.toEqual([]);
+      return chunks;
+    });
+  const startUp = () => holding(outputs, 'src/main.ts');
+
+  it.each(WITHOUT_PICTURES)('%s does not load the carousel', (_page, modules) => {
+    const sources = sourcesOf(outputs, withStaticImports(outputs, [...startUp(), ...chunksOf(modules)]));
+    expect(sources.filter((source) => source.includes(CAROUSEL))).toEqual([]);
+  });
+
+  it('a page with pictures reaches the carousel, on demand only', () => {
+    const chunks = chunksOf([WITH_PICTURES]);
+    expect(sourcesOf(outputs, withStaticImports(outputs, chunks)).filter((source) => source.includes(CAROUSEL))).toEqual([]);
+    expect(sourcesOf(outputs, withStaticImports(outputs, chunks, true)).some((source) => source.includes(CAROUSEL))).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/route
 import { AuthGuard } from './routing/auth.guard';
 import { FirstRoute } from './routing/first-route';
 import { FIRST_ROUTE_LOADERS } from './routing/first-route-loaders';
-import { PreloadAfterFirstPage } from './startup/first-page';
+import { PreloadInBatches } from './startup/preload-in-batches';
 import { languageReady } from './startup/language-ready';
 import { lazyRoute } from './lazy/load-once';
 
@@ -39,8 +39,8 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  // Every route module is loaded in the background, but only once the first page is on screen.
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAfterFirstPage })],
+  // Every route module is loaded in the background, once the first page is on screen and never ahead of a tap.
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadInBatches })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, ReplaySubject, catchError, of, switchMap, take } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
 import { FirstRoute } from '../routing/first-route';
 import { FIRST_ROUTE_LOADERS } from '../routing/first-route-loaders';
 
@@ -11,10 +10,11 @@ const NO_IDLE_CALLBACK_MS = 300;
 
 type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-function whenIdle(run: () => void): void {
+/** Calls `run` at the thread's next idle moment, or after a pause of `pauseMs` where the browser cannot tell. */
+export function whenIdle(run: () => void, pauseMs = NO_IDLE_CALLBACK_MS): void {
   const scope = globalThis as IdleScope;
   if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, NO_IDLE_CALLBACK_MS);
+  else setTimeout(run, pauseMs);
 }
 
 /**
@@ -59,19 +59,5 @@ export class FirstPage {
     if (!load || this.fetched.has(path)) return;
     this.fetched.add(path);
     for (const module of load()) module.catch(() => undefined);
-  }
-}
-
-/** Loads every lazily loaded route module in the background, once the first page has been shown. */
-@Injectable({ providedIn: 'root' })
-export class PreloadAfterFirstPage implements PreloadingStrategy {
-  private readonly firstPage = inject(FirstPage);
-
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstPage.shown.pipe(
-      take(1),
-      // A module that cannot be fetched now is fetched when it is navigated to.
-      switchMap(() => load().pipe(catchError(() => of(null)))),
-    );
   }
 }

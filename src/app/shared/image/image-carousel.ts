@@ -1,25 +1,29 @@
 import { InjectionToken } from '@angular/core';
-import { register } from 'swiper/element/bundle';
 
 /** The carousel's custom elements (`swiper-container`, `swiper-slide`), defined before a component first draws one. */
 export interface ImageCarouselPort {
-  /** Defines the elements; further calls do nothing. */
+  /** Has the elements defined; further calls do nothing. */
   register(): void;
 }
 
 /**
- * Registers the carousel's custom elements with every module, zoom and
- * pagination included; further calls do nothing.
+ * The browser implementation: the carousel library's web components, loaded
+ * with the first component that asks for them. A carousel drawn before they
+ * arrive comes alive where it stands once they do (custom elements are
+ * upgraded in place).
  */
-export function registerImageCarousel(): void {
-  if (typeof customElements === 'undefined' || customElements.get('swiper-container')) return;
-  register();
-}
-
-/** The browser implementation: the carousel library's web components. */
 export class BrowserImageCarousel implements ImageCarouselPort {
+  private loading: Promise<void> | undefined;
+
   register(): void {
-    registerImageCarousel();
+    this.loading ??= import('./carousel-elements').then(
+      (elements) => elements.defineCarouselElements(),
+      (err: unknown) => {
+        // Asked again by the next component that draws a carousel.
+        this.loading = undefined;
+        console.error('[ImageCarousel] the carousel could not be loaded', err);
+      },
+    );
   }
 }
 

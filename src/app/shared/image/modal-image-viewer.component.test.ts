@@ -44,10 +44,10 @@ describe('app-modal-image-viewer', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('opens the gallery after the enter transition, at the index, with close and zoom only', () => {
+  it('opens the gallery after the enter transition, at the index, with close and zoom only', async () => {
     const { fixture, viewer } = open(PICTURES, 2);
     expect(galleries.created).toHaveLength(0);
-    viewer.ionViewDidEnter();
+    await viewer.ionViewDidEnter();
     const gallery = galleries.last!;
     expect(gallery.root).toBe(fixture.nativeElement.querySelector('.nb-gallery-root'));
     expect(gallery.items).toEqual(PICTURES.map((src) => ({ src, w: 0, h: 0 })));
@@ -57,9 +57,9 @@ describe('app-modal-image-viewer', () => {
     expect(gallery.outer.style.getPropertyPriority('height')).toBe('important');
   });
 
-  it('reads 1 of 1 until the first change of slide, then follows the gallery', () => {
+  it('reads 1 of 1 until the first change of slide, then follows the gallery', async () => {
     const { fixture, viewer, title } = open(PICTURES, 2);
-    viewer.ionViewDidEnter();
+    await viewer.ionViewDidEnter();
     fixture.detectChanges();
     expect(title()).toBe('圖片瀏覽器 (1/1)');
     galleries.last!.slideTo(3);
@@ -69,7 +69,7 @@ describe('app-modal-image-viewer', () => {
 
   it('measures an item once before it is shown, then asks the gallery to lay it out again', async () => {
     const { viewer } = open(PICTURES, 2);
-    viewer.ionViewDidEnter();
+    await viewer.ionViewDidEnter();
     const gallery = galleries.last!;
     expect(loader.requested).toEqual(['p3.jpg']);
     loader.finish('p3.jpg', { width: 1200, height: 900 });
@@ -83,23 +83,44 @@ describe('app-modal-image-viewer', () => {
 
   it('leaves an item that fails to load unmeasured', async () => {
     const { viewer } = open(PICTURES, 0);
-    viewer.ionViewDidEnter();
+    await viewer.ionViewDidEnter();
     loader.fail('p1.jpg');
     await settle();
     expect(galleries.last!.items[0]).toEqual({ src: 'p1.jpg', w: 0, h: 0 });
     expect(galleries.last!.remeasured).toBe(0);
   });
 
-  it('dismisses with false when the gallery closes, and takes the gallery down with the view', () => {
+  it('dismisses with false when the gallery closes, and takes the gallery down with the view', async () => {
     const { fixture, viewer } = open(['only.jpg'], 0);
-    viewer.ionViewDidEnter();
+    await viewer.ionViewDidEnter();
     galleries.last!.close();
     expect(dismiss).toHaveBeenCalledWith(false);
 
     const second = open(PICTURES, 0);
-    second.viewer.ionViewDidEnter();
+    await second.viewer.ionViewDidEnter();
     second.fixture.destroy();
     expect(galleries.last!.destroyed).toBe(true);
     fixture.destroy();
+  });
+
+  it('opens one gallery however often it is asked while the gallery loads, and none for a viewer closed meanwhile', async () => {
+    const { viewer } = open(PICTURES, 0);
+    await Promise.all([viewer.ionViewDidEnter(), viewer.openGallery()]);
+    expect(galleries.created).toHaveLength(1);
+
+    const closed = open(PICTURES, 1);
+    const entering = closed.viewer.ionViewDidEnter();
+    closed.fixture.destroy();
+    await entering;
+    expect(galleries.last!.destroyed).toBe(true);
+    expect(galleries.last!.opened).toBe(false);
+  });
+
+  it('closes itself when the gallery cannot be loaded, rather than stand open with no way out', async () => {
+    galleries.unloadable = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { viewer } = open(PICTURES, 0);
+    await viewer.ionViewDidEnter();
+    expect(dismiss).toHaveBeenCalledWith(false);
   });
 });

@@ -39,27 +39,45 @@ export class ModalImageViewerComponent implements OnDestroy {
   @ViewChild('header', { static: true, read: ElementRef }) header!: ElementRef<HTMLElement>;
 
   private gallery: GalleryView | undefined;
+  private opening = false;
+  private destroyed = false;
 
   /** The modal's entering transition has finished. */
-  ionViewDidEnter(): void {
-    this.openGallery();
+  ionViewDidEnter(): Promise<void> {
+    return this.openGallery();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.gallery?.destroy();
   }
 
-  openGallery(): void {
-    if (this.gallery) return;
+  async openGallery(): Promise<void> {
+    if (this.gallery || this.opening) return;
+    this.opening = true;
     const items: GalleryItem[] = (this.images ?? []).map((src) => ({ src, w: 0, h: 0 }));
-    const gallery = this.galleries.create(this.galleryRoot.nativeElement, items, {
-      index: this.index,
-      closeEl: true,
-      zoomEl: true,
-      shareEl: false,
-      fullscreenEl: false,
-      counterEl: false,
-    });
+    let gallery: GalleryView;
+    try {
+      gallery = await this.galleries.create(this.galleryRoot.nativeElement, items, {
+        index: this.index,
+        closeEl: true,
+        zoomEl: true,
+        shareEl: false,
+        fullscreenEl: false,
+        counterEl: false,
+      });
+    } catch (err) {
+      // The viewer closes only through its gallery: without one it must not stay open.
+      console.error('[ImageViewer] the gallery could not be loaded', err);
+      if (!this.destroyed) this.modalCtrl.dismiss(false).catch(() => undefined);
+      return;
+    } finally {
+      this.opening = false;
+    }
+    if (this.destroyed) {
+      gallery.destroy();
+      return;
+    }
     this.gallery = gallery;
 
     gallery.onBeforeShow((_i, item) => {

@@ -19,7 +19,7 @@ const DECLARABLES = [ImageComponent, ModalImageViewerComponent, ImageUploadCompo
   declarations: DECLARABLES,
   imports: [CommonModule, TranslatePipe, IonButton, IonHeader, IonIcon, IonSpinner, IonText, IonTitle, IonToolbar],
   exports: DECLARABLES,
-  // The carousel is a set of custom elements, registered at app entry.
+  // The carousel is a set of custom elements, defined when a component first draws one.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedImageModule {}

@@ -1,6 +1,6 @@
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { registerImageCarousel } from './image-carousel';
-import type { GalleryItem, GalleryOptions, GalleryView, ZoomableGalleryPort } from './zoomable-gallery';
+import { defineCarouselElements } from './carousel-elements';
+import type { GalleryItem, GalleryOptions, GalleryView } from './zoomable-gallery';
 
 const STYLE_ID = 'nb-zoom-gallery-style';
 const SWIPE_DOWN_CLOSE_PX = 100;
@@ -52,7 +52,7 @@ export class SwiperGalleryView implements GalleryView {
     private readonly items: GalleryItem[],
     private readonly options: GalleryOptions,
   ) {
-    registerImageCarousel();
+    defineCarouselElements();
     if (!document.getElementById(STYLE_ID)) {
       const style = document.createElement('style');
       style.id = STYLE_ID;
@@ -178,12 +178,5 @@ export class SwiperGalleryView implements GalleryView {
     const dy = t.clientY - start.y;
     const dx = Math.abs(t.clientX - start.x);
     if (dy > SWIPE_DOWN_CLOSE_PX && dx < dy / 2) this.close();
-  }
-}
-
-/** The browser implementation: the carousel's custom elements with their zoom module. */
-export class BrowserZoomableGallery implements ZoomableGalleryPort {
-  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): GalleryView {
-    return new SwiperGalleryView(root, items, options);
   }
 }

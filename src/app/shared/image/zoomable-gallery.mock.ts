@@ -62,11 +62,13 @@ export class FakeGalleryView implements GalleryView {
   }
 }
 
-/** The gallery facility: records every gallery opened, each driven by the test. */
+/** The gallery facility: records every gallery opened, each driven by the test; `unloadable` makes it fail as a gallery whose code cannot be fetched. */
 export class FakeZoomableGallery implements ZoomableGalleryPort {
   readonly created: FakeGalleryView[] = [];
+  unloadable = false;
 
-  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): FakeGalleryView {
+  async create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): Promise<FakeGalleryView> {
+    if (this.unloadable) throw new Error('chunk not found');
     const gallery = new FakeGalleryView(root, items, options);
     this.created.push(gallery);
     return gallery;

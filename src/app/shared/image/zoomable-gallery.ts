@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { BrowserZoomableGallery } from './swiper-zoom-gallery';
 
 /** One picture of the gallery; width and height stay 0 until it has been measured. */
 export interface GalleryItem {
@@ -39,7 +38,20 @@ export interface GalleryView {
 
 /** A full-screen gallery that swipes through pictures and zooms into them, opened over a host element. */
 export interface ZoomableGalleryPort {
-  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): GalleryView;
+  /** Rejects when the gallery's code cannot be loaded. */
+  create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): Promise<GalleryView>;
+}
+
+/**
+ * The browser implementation: the carousel's custom elements with their
+ * zoom module, loaded with the first gallery opened (the library is large,
+ * and most pages never open one).
+ */
+export class BrowserZoomableGallery implements ZoomableGalleryPort {
+  async create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): Promise<GalleryView> {
+    const { SwiperGalleryView } = await import('./swiper-zoom-gallery');
+    return new SwiperGalleryView(root, items, options);
+  }
 }
 
 export const ZOOMABLE_GALLERY = new InjectionToken<ZoomableGalleryPort>('ZOOMABLE_GALLERY', {

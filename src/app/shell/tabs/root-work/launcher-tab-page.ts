@@ -11,6 +11,7 @@ import { CommunityInfo } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
+import { PreloadOrder } from '../../../core/startup/preload-order';
 import { TabVisits } from './tab-visits';
 import { WorkFunctionItem, storedTiles } from './work-function-item';
 
@@ -29,6 +30,7 @@ export abstract class LauncherTabPage implements OnDestroy {
   protected readonly storage = inject(StorageService);
   protected readonly notify = inject(NotifyService);
   protected readonly alert = inject(AlertMessageService);
+  private readonly preloadOrder = inject(PreloadOrder);
 
   funcs: WorkFunctionItem[] = [];
   /** Set once a list is on screen or the visit found none to build: the skeleton goes. */
@@ -140,6 +142,8 @@ export abstract class LauncherTabPage implements OnDestroy {
   protected showTiles(tiles: WorkFunctionItem[]): void {
     this.funcs = tiles;
     this.data_ready = true;
+    // The pages one tap away load in the background before any other.
+    this.preloadOrder.preferFirst(tiles.filter((tile) => tile.enabled && tile.permission).map((tile) => tile.ctrl));
   }
 
   /** One page at a time: a second tap while the first push runs does nothing. */

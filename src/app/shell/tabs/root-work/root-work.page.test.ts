@@ -7,6 +7,8 @@ import { NotifyHandover, NotifyTapOrigin } from '../../../core/notify/notify.mod
 import { NotifyService } from '../../../core/notify/notify.service';
 import { WorkBadgeCounters } from '../../../core/notify/work-badges';
 import { RoleCheckerService } from '../../../core/role/role-checker.service';
+import { RouteName } from '../../../core/routing/route-name';
+import { PreloadOrder } from '../../../core/startup/preload-order';
 import { CommunityInfo } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
@@ -449,5 +451,29 @@ describe('RootWorkPage', () => {
     expect(keys.filter((key) => !tiles.has(key))).toEqual([]);
     expect(new Set(keys).size).toBe(keys.length);
     expect([...keys].sort()).toEqual([F.BookingFacility, F.BookingFacilityV3, F.Comment, F.Repair, F.RepairTerravin, F.RepairV3, F.Visitor].sort());
+  });
+});
+
+describe('RootWorkPage and the background loading of pages', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('names the pages its tiles open first, the stored tiles’ at once and the rebuilt ones’ after, only of tiles that open', async () => {
+    const storage = new InMemoryStorage();
+    await storage.setData(StorageKey.WorkCache, [storedTile({}), storedTile({ key: F.Gas, ctrl: RouteName.EnergyDashboard, enabled: false })]);
+    const lookup = deferred<CommunityInfo | undefined>();
+    const l = await createLauncher({ storage, allowed: [M.Visitor, M.Patrol, M.Repair], community: () => lookup.promise });
+    const order = TestBed.inject(PreloadOrder);
+    order.preferFirst([RouteName.TabPackage]);
+
+    await l.visit();
+    expect(order.addresses).toEqual([RouteName.VisitorDashboard, RouteName.TabPackage]);
+
+    lookup.resolve(XINGFU);
+    await settle(8);
+    // Comments, booking and points are refused to this role; the functions 幸福 has not switched on cannot be opened.
+    expect(order.addresses).toEqual([RouteName.VisitorDashboard, RouteName.PatrolDashboard, RouteName.RepairV3Dashboard, RouteName.TabPackage]);
   });
 });
