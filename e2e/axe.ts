@@ -17,6 +17,8 @@ export const DELIBERATE_COLOURS: readonly string[] = ['.repair-dashboard__age', 
 export interface AxeOptions {
   /** More selectors whose colours are deliberate: left out of the contrast rule only. */
   contrastExempt?: readonly string[];
+  /** Only this part of the page (a modal over another area's page, say); the whole page otherwise. */
+  include?: string;
 }
 
 export interface Violation {
@@ -32,8 +34,9 @@ export interface Violation {
  */
 export async function findViolations(page: Page, options: AxeOptions = {}): Promise<Violation[]> {
   const exempt = [...DELIBERATE_COLOURS, ...(options.contrastExempt ?? [])];
-  const others = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withTags(WCAG_TAGS).withRules(['color-contrast']);
+  const builder = () => (options.include ? new AxeBuilder({ page }).include(options.include) : new AxeBuilder({ page }));
+  const others = await builder().withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
+  let contrast = builder().withTags(WCAG_TAGS).withRules(['color-contrast']);
   for (const selector of exempt) contrast = contrast.exclude(selector);
   const colours = await contrast.analyze();
   return [...others.violations, ...colours.violations].map((violation) => ({

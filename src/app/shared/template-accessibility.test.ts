@@ -131,6 +131,7 @@ describe('the template accessibility check', () => {
     ['a tappable chip', '<ion-chip (click)="pick()">A</ion-chip>', ['click-without-keyboard']],
     ['a tappable item that is not drawn as a button', '<ion-item (click)="open()">A</ion-item>', ['click-without-keyboard']],
     ['a tappable component host', '<app-parcel-item (click)="open()"></app-parcel-item>', ['click-without-keyboard']],
+    ['a tappable link without an address', '<a (click)="openTerms()">條款</a>', ['click-without-keyboard']],
     ['a chip with a role and a tab stop but no keys', '<ion-chip role="button" tabindex="0" (click)="pick()">A</ion-chip>', ['click-without-keyboard']],
     ['a chip with a role, a tab stop and keys', '<ion-chip role="button" tabindex="0" (click)="pick()" (keydown.enter)="pick()">A</ion-chip>', []],
     ['a chip made pressable', '<ion-chip nbPressable (click)="pick()">A</ion-chip>', []],

@@ -43,7 +43,6 @@ const BUTTONS = new Set(['button', 'ion-button', 'ion-fab-button']);
 
 /** Elements that are controls whatever they carry: each is focusable and answers the keyboard. */
 const CONTROLS = new Set([
-  'a',
   'button',
   'input',
   'select',
@@ -71,8 +70,8 @@ const CONTROLS = new Set([
   'ion-datetime-button',
 ]);
 
-/** Elements that draw themselves as a control only when asked to: as a button, or as a link. */
-const CONTROLS_WHEN_ASKED = new Set(['ion-item', 'ion-card']);
+/** Elements that are a control only when asked to be one: drawn as a button, or a link with an address (a link without one is left out of the tab order). */
+const CONTROLS_WHEN_ASKED = new Set(['a', 'ion-item', 'ion-card']);
 const ASKING_ATTRIBUTES = ['button', 'href', 'routerLink'];
 
 /** Content that names nothing: a count beside an icon is no name for the button. */
