@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoViolations, findViolations } from './axe';
-import { DEMO_ACCOUNTS, STORE_KEYS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, storedSession, useBrowserServers, useSignedInPhones } from './harness';
+import { DEMO_ACCOUNTS, PHONE_VIEWPORT, STORE_KEYS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, storedSession, useBrowserServers, useSignedInPhones } from './harness';
 
 /** The five tab buttons, left to right, by the tab each opens. */
 const TABS = ['root-board', 'root-package', 'root-work', 'root-iot', 'root-setting'] as const;
@@ -382,6 +382,28 @@ describe('accessibility in the browser', () => {
       await page.locator('app-account-password-reset ion-input.field-new-password input').waitFor();
       await settled(page);
       await expectNoViolations(page);
+    });
+
+    it('the update prompt, with its button focused by the keyboard', async () => {
+      // A phone's browser: the prompt shows only in the phone app's own browser.
+      const context = await env.browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        locale: 'zh-TW',
+        hasTouch: true,
+        userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      await seedBrowserStore(page, env.servers.appUrl, (await storedSession(env.servers.standinUrl, DEMO_ACCOUNTS.committee)).store);
+      await page.goto(env.servers.appUrl);
+      const prompt = page.locator('ion-alert', { hasText: '有新版本釋出' });
+      await prompt.locator('button').waitFor();
+      await settled(page);
+      await expectNoViolations(page, { include: 'ion-alert' });
+      await tabTo(page, (focus) => focus === 'button', 5);
+      await expect.poll(() => prompt.locator('button.ion-focused').count()).toBe(1);
+      expect((await focusRing(page)).outline).not.toBe('none');
+      await expectNoViolations(page, { include: 'ion-alert' });
     });
 
     it('the resident picker, with its conditions and its results', async () => {
