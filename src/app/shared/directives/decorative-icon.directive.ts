@@ -14,7 +14,7 @@ import { Directive, ElementRef, inject } from '@angular/core';
 })
 export class DecorativeIconDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  /** Once named, always named: the icon takes a bound label off its host and draws it on its own. */
+  /** Once named, always named: the icon moves a label from its host into its own drawing as it loads, so the host may lack it for a moment. */
   private named = false;
 
   get hidden(): 'true' | null {
