@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { compile } from 'sass';
+import { expectNoViolations } from './axe';
 import { ROOT, launchBrowser, newPhoneContext, saveScreenshot } from './harness';
 
 /*
@@ -174,12 +175,13 @@ describe('shared modals in a real browser', () => {
     const ionicCss = ['core', 'structure', 'typography', 'padding']
       .map((name) => readFileSync(join(ROOT, `node_modules/@ionic/angular/css/${name}.css`), 'utf8'))
       .join('\n');
-    // The app's icon stylesheet, with its font served from here.
+    // The app's icon stylesheet, with its font served from here, and its colours.
     const iconCss = compile(join(ROOT, 'src/theme/icons.scss')).css.replace('@fortawesome/fontawesome-free/webfonts/', '/fonts/');
+    const themeCss = compile(join(ROOT, 'src/theme/variables.scss')).css;
     const files: Record<string, [string, string | Uint8Array]> = {
       '/': [
         'text/html',
-        `<!doctype html><meta charset="utf-8"><style>${ionicCss}\n${iconCss}</style><body><widgets-host></widgets-host><script type="module" src="/host.js"></script>`,
+        `<!doctype html><html lang="zh-Hant"><meta charset="utf-8"><title>widgets</title><style>${ionicCss}\n${themeCss}\n${iconCss}</style><body><widgets-host></widgets-host><script type="module" src="/host.js"></script>`,
       ],
       '/fonts/fa-solid-900.woff2': ['font/woff2', readFileSync(join(ROOT, 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'))],
       '/host.js': ['text/javascript', await bundle(HOST_PAGE)],
@@ -330,6 +332,20 @@ describe('shared modals in a real browser', () => {
     });
     expect(drawn).toEqual({ content: '"\uf46c"', family: '"Numbat Icons"', size: '130px', loaded: 1 });
     expect(problems).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['signature pad', '#sign', 'app-model-signature', 'app-model-signature canvas'],
+    ['date picker', '#time', 'app-modal-datetime', 'app-modal-datetime ion-datetime.datetime-ready'],
+    ['family code', '#family', 'app-modal-family-code', 'app-modal-family-code nb-qrcode img'],
+  ])('%s: breaks no WCAG 2.1 A/AA rule', async (_modal, opener, modal, ready) => {
+    const { page, close } = await openHost();
+    await page.click(opener);
+    await page.locator(ready).waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await expectNoViolations(page, { include: modal });
     await close();
   });
 

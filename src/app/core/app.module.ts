@@ -9,7 +9,12 @@ import { CALL_SERVICE_WATCH, CallLauncher } from './call/call-launcher';
 import { NOTIFY_INTERCOM } from './notify/notify-intercom';
 import { DictionaryLoader } from './i18n/dictionary-loader';
 
-/** Four no-break spaces: the back button shows its icon over a blank label of that width. */
+/**
+ * Four no-break spaces: the back button shows its icon over a blank label of
+ * that width. The label is what it would be announced by, so the shared
+ * page module names every back button by the dictionary's back text instead
+ * (`BackButtonNameDirective`).
+ */
 const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
 
 @NgModule({

@@ -4,6 +4,9 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { AsyncClickDirective } from './directives/async-click.directive';
 import { AutoFocusDirective } from './directives/auto-focus.directive';
+import { BackButtonNameDirective } from './directives/back-button-name.directive';
+import { DecorativeIconDirective } from './directives/decorative-icon.directive';
+import { PressableDirective } from './directives/pressable.directive';
 import { SharedTranslateModule } from './i18n/shared-translate.module';
 import { ModalDatetimeComponent } from './modals/datetime/modal-datetime.component';
 import { ModalFamilyCodeComponent } from './modals/family-code/modal-family-code.component';
@@ -40,10 +43,18 @@ const DECLARABLES = [
   AutoFocusDirective,
 ];
 
+/**
+ * What every page gets for screen readers and keyboards without asking:
+ * silent decorative icons, named back buttons, and the keyboard for
+ * elements that take taps but are not buttons.
+ */
+const ACCESSIBILITY = [DecorativeIconDirective, BackButtonNameDirective, PressableDirective];
+
 /** Everything a page re-uses from the shared module, in the order it is set up. */
 const REEXPORTED = [
   CommonModule,
   ...SHARED_IONIC,
+  ...ACCESSIBILITY,
   FormsModule,
   ReactiveFormsModule,
   TranslatePipe,

@@ -127,6 +127,29 @@ describe('appAsyncClick', () => {
     errors.mockRestore();
   });
 
+  it('runs on a click no pointer made (a key, a screen reader), once at a time, and leaves a pointer’s own click to its pointer-up', async () => {
+    const work = pendingHandler();
+    setUp(work.handler as never, ['row-7']);
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(work.calls).toEqual([['row-7']]);
+    expect(target.style.opacity).toBe('0.5');
+    work.finish();
+    await flush();
+
+    // A tap: its pointer-up runs it, the click the browser sends after it does not again.
+    gesture([5, 5]);
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(work.calls).toHaveLength(2);
+    work.finish();
+    await flush();
+
+    // A scroll that ends on the element with a click of the mouse runs nothing.
+    gesture([5, 5], [5, 60]);
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(work.calls).toHaveLength(2);
+  });
+
   it('consumes a tap and does nothing else when no handler is bound', () => {
     setUp(undefined);
     const up = gesture([5, 5]);

@@ -9,7 +9,9 @@ export type AsyncClickHandler = (...args: never[]) => unknown;
 /**
  * Turns an element into a button for asynchronous work: a tap runs the
  * handler, one run at a time, with the element dimmed and inert until it ends.
- * A finger that travels further than a tap (a scroll) runs nothing.
+ * A finger that travels further than a tap (a scroll) runs nothing. A click
+ * that no pointer made (Enter or Space on the button, a screen reader's
+ * activation) runs it as a tap does.
  */
 @Directive({ selector: '[appAsyncClick]', standalone: false })
 export class AsyncClickDirective {
@@ -38,6 +40,18 @@ export class AsyncClickDirective {
     if (dx > this.TAP_THRESHOLD || dy > this.TAP_THRESHOLD) return;
     event.preventDefault();
     event.stopPropagation();
+    if (this.isRunning || typeof this.clickHandler !== 'function') return;
+    void this.run(this.clickHandler);
+  }
+
+  /**
+   * A pointer's own click comes after its pointer-up, which has already
+   * decided (a tap runs, a scroll does not): only a click without a pointer
+   * (detail 0) is a press of its own.
+   */
+  @HostListener('click', ['$event'])
+  onClick(event: MouseEvent): void {
+    if (event.detail !== 0) return;
     if (this.isRunning || typeof this.clickHandler !== 'function') return;
     void this.run(this.clickHandler);
   }

@@ -60,21 +60,23 @@ export function toResolution(value: unknown): number {
       @if (images.length === 0) {
         @if (!uploadingPreview) {
           <div class="nb-image-upload__boxes">
-            <div class="nb-image-upload__box nb-image-upload__box--library" (click)="capturePhotos()">
+            <button type="button" class="nb-image-upload__box nb-image-upload__box--library" (click)="capturePhotos()">
               <ion-icon [icon]="icons.library" [color]="color"></ion-icon>
               <ion-text [color]="color">{{ 'TextPicture' | translate }}</ion-text>
-            </div>
-            <div class="nb-image-upload__box nb-image-upload__box--camera" (click)="captureCamera()">
+            </button>
+            <button type="button" class="nb-image-upload__box nb-image-upload__box--camera" (click)="captureCamera()">
               <ion-icon [icon]="icons.camera" [color]="color"></ion-icon>
               <ion-text [color]="color">{{ 'TextCamera' | translate }}</ion-text>
-            </div>
+            </button>
           </div>
         }
       } @else {
         @if (!multiple) {
           <div class="nb-image-upload__single">
             <img [src]="entrySrc(images[0])" alt="" />
-            <ion-icon class="nb-image-upload__remove" [icon]="icons.remove" color="danger" (click)="remove(0)"></ion-icon>
+            <button type="button" class="nb-image-upload__remove" [attr.aria-label]="'A11Y.REMOVE_PHOTO' | translate" (click)="remove(0)">
+              <ion-icon [icon]="icons.remove" color="danger"></ion-icon>
+            </button>
           </div>
           <div class="nb-image-upload__buttons">
             <ion-button class="nb-image-upload__again-library" fill="outline" [disabled]="!!uploadingPreview" (click)="capturePhotos()">{{ 'TextPictureAgain' | translate }}</ion-button>
@@ -86,7 +88,9 @@ export function toResolution(value: unknown): number {
               <swiper-slide>
                 <div class="nb-image-upload__slide">
                   <img [src]="entrySrc(entry)" alt="" />
-                  <ion-icon class="nb-image-upload__remove" [icon]="icons.remove" color="danger" (click)="remove($index)"></ion-icon>
+                  <button type="button" class="nb-image-upload__remove" [attr.aria-label]="'A11Y.REMOVE_PHOTO' | translate" (click)="remove($index)">
+                    <ion-icon [icon]="icons.remove" color="danger"></ion-icon>
+                  </button>
                 </div>
               </swiper-slide>
             }
@@ -106,11 +110,11 @@ export function toResolution(value: unknown): number {
       .nb-image-upload__uploading { position: relative; margin-bottom: 8px; }
       .nb-image-upload__veil { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; background: rgba(0, 0, 0, 0.5); }
       .nb-image-upload__boxes { display: flex; gap: 8px; }
-      .nb-image-upload__box { flex: 1 1 50%; height: 150px; border: 2px dashed var(--ion-color-medium, #92949c); border-radius: 8px; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; cursor: pointer; }
+      .nb-image-upload__box { flex: 1 1 50%; height: 150px; padding: 0; border: 2px dashed var(--ion-color-medium, #92949c); border-radius: 8px; background: transparent; font: inherit; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; cursor: pointer; }
       .nb-image-upload__box ion-icon { font-size: 40px; }
       .nb-image-upload__single, .nb-image-upload__slide { position: relative; }
       .nb-image-upload__slide { padding: 0 12px 28px; }
-      .nb-image-upload__remove { position: absolute; top: 4px; right: 4px; font-size: 30px; background: #fff; border-radius: 50%; cursor: pointer; z-index: 1; }
+      .nb-image-upload__remove { position: absolute; top: 4px; right: 4px; display: flex; padding: 0; border: 0; font-size: 30px; background: #fff; border-radius: 50%; cursor: pointer; z-index: 1; }
       .nb-image-upload__slide .nb-image-upload__remove { right: 16px; }
       .nb-image-upload__buttons { display: flex; gap: 8px; margin-top: 8px; }
       .nb-image-upload__buttons ion-button { flex: 1 1 50%; }

@@ -17,12 +17,12 @@ import { ModalImageViewerComponent } from './modal-image-viewer.component';
         <ion-icon [icon]="placeholderIcon" aria-hidden="true"></ion-icon>
       </div>
     } @else if (scale === 'true') {
-      <div class="nb-image__zoomable" (click)="openViewer()">
+      <button type="button" class="nb-image__zoomable" [attr.aria-label]="'TextZoomImage' | translate" (click)="openViewer()">
         <img class="nb-image__picture nb-image__picture--rounded" [src]="path" alt="" (load)="imageLoad.emit()" />
         @if (tapHint) {
-          <div class="nb-image__hint">{{ 'TextZoomImage' | translate }}</div>
+          <span class="nb-image__hint" aria-hidden="true">{{ 'TextZoomImage' | translate }}</span>
         }
-      </div>
+      </button>
     } @else {
       <img class="nb-image__picture" [src]="path" alt="" (load)="imageLoad.emit()" />
     }
@@ -34,10 +34,10 @@ import { ModalImageViewerComponent } from './modal-image-viewer.component';
       .nb-image__placeholder--loading { background: linear-gradient(90deg, #d7dbdf, #eef0f2, #d7dbdf); background-size: 300% 100%; animation: nb-image-shimmer 3s linear infinite; }
       .nb-image__placeholder--empty { background: #c8cdd2; }
       @keyframes nb-image-shimmer { 0% { background-position: 100% 0; } 100% { background-position: -200% 0; } }
-      .nb-image__zoomable { position: relative; cursor: pointer; }
+      .nb-image__zoomable { position: relative; display: block; width: 100%; padding: 0; border: 0; background: none; font: inherit; cursor: pointer; }
       .nb-image__picture { display: block; width: 100%; }
       .nb-image__picture--rounded { border-radius: 6px; }
-      .nb-image__hint { position: absolute; left: 0; right: 0; bottom: 0; height: 40px; line-height: 40px; text-align: center; color: #fff; background: rgba(0, 0, 0, 0.45); border-radius: 0 0 6px 6px; font-size: 14px; }
+      .nb-image__hint { display: block; position: absolute; left: 0; right: 0; bottom: 0; height: 40px; line-height: 40px; text-align: center; color: #fff; background: rgba(0, 0, 0, 0.45); border-radius: 0 0 6px 6px; font-size: 14px; }
     `,
   ],
 })

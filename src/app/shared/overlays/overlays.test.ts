@@ -2,7 +2,7 @@ import type { ActionSheetController, AlertController, LoadingController, ModalCo
 import { ActionSheetController as SheetToken, AlertController as AlertToken, LoadingController as LoadingToken, ModalController as ModalToken } from '@ionic/angular';
 import { createOverlayDoubles } from '../../../testing/overlay-controllers.mock';
 import { settle } from '../../../testing/async';
-import { choose, chooseAction, confirm, notice, promptText, scanCode, withLoading } from './overlays';
+import { choose, chooseAction, confirm, namedInputs, notice, promptText, scanCode, withLoading } from './overlays';
 import { RunGuard } from './run-guard';
 
 function controllers() {
@@ -66,6 +66,31 @@ describe('overlay helpers', () => {
     await settle(3);
     doubles.dialog('輸入物流編號')!.tap('確定', { text: typed });
     expect(await asked).toBe(expected);
+  });
+
+  it.each<[string, Parameters<typeof namedInputs>[0], string | undefined, Array<string | undefined>]>([
+    ['a bare field, by the dialog’s title', [{ name: 'code', type: 'text' }], '輸入物流編號', ['輸入物流編號']],
+    ['a lone field with a placeholder, by the title that says what to type', [{ name: 'memo', placeholder: 'name' }], '請填寫真實姓名', ['請填寫真實姓名']],
+    ['a lone field without a type in a dialog without a title, by its placeholder', [{ name: 'memo', placeholder: '原因' }], undefined, ['原因']],
+    [
+      'each of several fields by its own label or placeholder, the title where it has neither',
+      [{ name: 'a', label: '姓名' }, { name: 'b', placeholder: '電話' }, { name: 'c' }],
+      '新增聯絡人',
+      ['姓名', '電話', '新增聯絡人'],
+    ],
+    ['a field with a name of its own', [{ name: 'n', type: 'number', attributes: { 'aria-label': '度數' } }], '抄表', ['度數']],
+    ['choices, which carry their own labels', [{ type: 'radio', label: 'A 棟' }, { type: 'checkbox', label: 'B 棟' }], '選擇', [undefined, undefined]],
+    ['a bare field in a dialog without a title', [{ name: 'x', type: 'text' }], undefined, [undefined]],
+  ])('names %s', (_case, inputs, title, names) => {
+    expect(namedInputs(inputs, title).map((input) => input.attributes?.['aria-label'])).toEqual(names);
+  });
+
+  it('names the field of a text prompt by the prompt’s title', async () => {
+    const { alertCtrl } = controllers();
+    void promptText(alertCtrl, { header: '輸入物流編號', ...TEXTS });
+    await settle(3);
+    const [options] = vi.mocked(alertCtrl.create).mock.calls[0] as [{ inputs: Array<{ attributes?: Record<string, unknown> }> }];
+    expect(options.inputs.map((input) => input.attributes?.['aria-label'])).toEqual(['輸入物流編號']);
   });
 
   it('choose returns the value of the marked choice, and nothing when left', async () => {

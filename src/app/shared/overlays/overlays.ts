@@ -81,6 +81,27 @@ export async function notice(alertCtrl: AlertController, options: NoticeOptions)
   }
 }
 
+/** Inputs an alert draws with their own visible label. */
+const SELF_LABELLED_INPUTS: ReadonlySet<string> = new Set(['radio', 'checkbox']);
+
+/**
+ * A dialog's typed fields, each with a name a screen reader reads (the
+ * dialog draws them without a visible label, so they would be announced as
+ * unnamed fields), unless given one. A lone field is named by the dialog's
+ * title (`fallback`), which says what to type, else by its label or its
+ * placeholder; each of several fields by its own label or placeholder, the
+ * title only where it has neither.
+ */
+export function namedInputs(inputs: readonly AlertInput[], fallback: string | undefined): AlertInput[] {
+  const isTyped = (input: AlertInput) => !SELF_LABELLED_INPUTS.has(input.type ?? 'text');
+  const lone = inputs.filter(isTyped).length === 1;
+  return inputs.map((input) => {
+    if (!isTyped(input) || input.attributes?.['aria-label']) return input;
+    const name = lone ? fallback || input.label || input.placeholder : input.label || input.placeholder || fallback;
+    return name ? { ...input, attributes: { ...input.attributes, 'aria-label': name } } : input;
+  });
+}
+
 export interface PromptOptions {
   header?: string;
   message?: string;
@@ -102,7 +123,7 @@ export async function prompt(alertCtrl: AlertController, options: PromptOptions)
     const dialog = await alertCtrl.create({
       header: options.header,
       message: options.message,
-      inputs: options.inputs,
+      inputs: namedInputs(options.inputs, options.header ?? options.message),
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
       buttons: [

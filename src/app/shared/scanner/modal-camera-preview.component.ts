@@ -67,7 +67,13 @@ const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v))
             </ion-col>
             <ion-col size="4" class="ion-text-end">
               @if (flashSupported) {
-                <ion-button class="camera-preview__torch" [fill]="torchEnabled ? 'solid' : 'outline'" (click)="toggleTorch()">
+                <ion-button
+                  class="camera-preview__torch"
+                  [fill]="torchEnabled ? 'solid' : 'outline'"
+                  [attr.aria-label]="'A11Y.TORCH' | translate"
+                  [attr.aria-pressed]="torchEnabled"
+                  (click)="toggleTorch()"
+                >
                   <ion-icon slot="icon-only" [icon]="torchEnabled ? icons.torchOn : icons.torchOff"></ion-icon>
                 </ion-button>
               }

@@ -8,6 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { DecorativeIconDirective } from '../directives/decorative-icon.directive';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,7 +17,7 @@ import { ModalCameraPreviewComponent } from './modal-camera-preview.component';
 /** The camera preview and code scanner modal. */
 @NgModule({
   declarations: [ModalCameraPreviewComponent],
-  imports: [CommonModule, TranslatePipe, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar],
+  imports: [CommonModule, TranslatePipe, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, DecorativeIconDirective, IonRow, IonTitle, IonToolbar],
   exports: [ModalCameraPreviewComponent],
 })
 export class SharedScannerModule {}

@@ -10,17 +10,17 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   template: `
     <ion-grid class="nb-spinner-input">
       <ion-row class="ion-align-items-center">
-        <ion-col size="4" class="nb-spinner-input__minus" (click)="stepDown()">
-          <ion-button size="small" expand="block" [color]="color" [disabled]="value <= min">
-            <i class="fa-light fa-minus"></i>
+        <ion-col size="4" class="nb-spinner-input__minus">
+          <ion-button size="small" expand="block" [color]="color" [disabled]="value <= min" [attr.aria-label]="'A11Y.DECREASE' | translate" (click)="stepDown()">
+            <i class="fa-light fa-minus" aria-hidden="true"></i>
           </ion-button>
         </ion-col>
         <ion-col size="4">
-          <div class="nb-spinner-input__value">{{ value }}</div>
+          <div class="nb-spinner-input__value" aria-live="polite">{{ value }}</div>
         </ion-col>
-        <ion-col size="4" class="nb-spinner-input__plus" (click)="stepUp()">
-          <ion-button size="small" expand="block" [color]="color" [disabled]="value >= max">
-            <i class="fa-light fa-plus"></i>
+        <ion-col size="4" class="nb-spinner-input__plus">
+          <ion-button size="small" expand="block" [color]="color" [disabled]="value >= max" [attr.aria-label]="'A11Y.INCREASE' | translate" (click)="stepUp()">
+            <i class="fa-light fa-plus" aria-hidden="true"></i>
           </ion-button>
         </ion-col>
       </ion-row>

@@ -250,7 +250,7 @@ describe('shared display widgets', () => {
       fixture.detectChanges();
       const root = fixture.nativeElement as HTMLElement;
       const tap = (side: 'minus' | 'plus') => {
-        (root.querySelector(`.nb-spinner-input__${side}`) as HTMLElement).click();
+        (root.querySelector(`.nb-spinner-input__${side} ion-button`) as HTMLElement).click();
         fixture.detectChanges();
       };
       const shown = () => root.querySelector('.nb-spinner-input__value')?.textContent?.trim();

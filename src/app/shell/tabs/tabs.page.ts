@@ -122,6 +122,15 @@ export class TabsPage implements OnInit, OnDestroy {
     return `${tab.id === this.currentTab ? 'fa-duotone' : 'fa-light'} ${tab.icon}`;
   }
 
+  /**
+   * The tab's own address: a tab button draws a link, which the keyboard
+   * reaches only when it has one. The tabs still switch through the router;
+   * the link is never followed.
+   */
+  tabHref(tab: TabButton): string {
+    return `${RouteName.TabMain}/${tab.id}`;
+  }
+
   badgeOf(tab: TabButton): number {
     if (tab.id === TabName.Work) return this.badge.work;
     if (tab.id === TabName.Iot) return this.badge.iot;

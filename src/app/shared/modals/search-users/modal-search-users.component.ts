@@ -5,6 +5,7 @@ import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { openFamilyCode } from '../family-code/modal-family-code.component';
+import { namedInputs } from '../../overlays/overlays';
 import {
   KEYWORD_DEBOUNCE_MS,
   MultiPickerFamily,
@@ -389,7 +390,7 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
     const alert = await this.alertCtrl.create({
       header: this.manualUserTitle,
       subHeader: this.manualUserSubtitle,
-      inputs: [{ name: 'name', type: 'text', value: this._cacheUserCandidaters[key] ?? '' }],
+      inputs: namedInputs([{ name: 'name', type: 'text', value: this._cacheUserCandidaters[key] ?? '' }], this.manualUserTitle),
       buttons: [
         { text: PICKER_TEXTS.cancel, role: 'cancel' },
         {

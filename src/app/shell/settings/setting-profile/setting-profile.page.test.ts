@@ -35,7 +35,7 @@ describe('SettingProfilePage', () => {
     const renaming = h.page.onClickChangeName();
     await h.settle();
     const dialog = h.overlays.dialog(NAME_DIALOG_HEADER)!;
-    expect(dialog.options.inputs).toEqual([{ name: 'name', type: 'text', value: '王美玲', placeholder: 'name' }]);
+    expect(dialog.options.inputs).toEqual([{ name: 'name', type: 'text', value: '王美玲', placeholder: 'name', attributes: { 'aria-label': NAME_DIALOG_HEADER } }]);
     dialog.tap('確認', { name: typed });
     await renaming;
     await h.settle();

@@ -22,7 +22,7 @@ describe('AppUpdatePromptService', () => {
 
     const [dialog] = overlays.dialogs;
     expect(dialog.presented).toBe(true);
-    expect(dialog.options).toMatchObject({ header: '有新版本釋出', message: '<h6>請前往更新確保功能正常，如有遇到更新問題請聯絡沐禾客服人員。</h6>', backdropDismiss: false });
+    expect(dialog.options).toMatchObject({ header: '有新版本釋出', message: '<h3>請前往更新確保功能正常，如有遇到更新問題請聯絡沐禾客服人員。</h3>', backdropDismiss: false });
     expect(dialog.buttons()).toEqual(['立即前往更新']);
     expect(browser.openSystem).not.toHaveBeenCalled();
 

@@ -14,9 +14,13 @@ export class AppUpdatePromptService {
 
   /** Resolves once the prompt is shown. Only the button closes it: an update is not to be tapped away. */
   async show(storeUrl: string): Promise<void> {
+    // The message is a small heading under the dialog's title: the level after
+    // the title's own (a skipped level misleads a screen reader's headings
+    // list), drawn at the small heading's size.
     const alert = await this.alertCtrl.create({
       header: UPDATE_PROMPT_HEADER,
-      message: `<h6>${UPDATE_PROMPT_MESSAGE}</h6>`,
+      message: `<h3>${UPDATE_PROMPT_MESSAGE}</h3>`,
+      cssClass: 'app-update-prompt',
       backdropDismiss: false,
       buttons: [{ text: UPDATE_PROMPT_BUTTON, handler: () => this.openStore(storeUrl) }],
     });

@@ -54,7 +54,7 @@ import { WorkFunctionItem } from './work-function-item';
       justify-content: center;
       gap: 10px;
       min-height: 116px;
-      padding: 28px 8px 14px;
+      padding: 6px 6px 14px;
       border: 0;
       border-radius: 12px;
       background: var(--ion-card-background, var(--ion-background-color, #fff));
@@ -65,15 +65,24 @@ import { WorkFunctionItem } from './work-function-item';
     }
     .launcher-tile:disabled { cursor: default; }
     .launcher-tile--dimmed { opacity: 0.5; }
+    /*
+     * The marks' row, over the icon at the tile's right: as tall as a badge
+     * whether the tile has one or not (so that the icons of a row line up),
+     * and taller when larger text wraps a badge, which never sticks out of
+     * its tile.
+     */
     .launcher-tile__marks {
-      position: absolute;
-      top: 6px;
-      right: 6px;
+      align-self: stretch;
       display: flex;
+      flex-wrap: wrap;
+      justify-content: flex-end;
       gap: 4px;
+      min-height: calc(0.8125rem + 6px);
+      margin-bottom: -4px;
     }
+    .launcher-tile__marks ion-badge { max-width: 100%; white-space: normal; line-height: 1.15; }
     .launcher-tile__icon { font-size: 34px; color: var(--ion-color-primary); }
-    .launcher-tile__name { font-size: 15px; line-height: 1.3; text-align: center; }
+    .launcher-tile__name { max-width: 100%; font-size: 0.9375rem; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
   `,
 })
 export class LauncherGridComponent {

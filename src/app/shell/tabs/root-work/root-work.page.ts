@@ -23,7 +23,7 @@ const TAG = '[RootWork]';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'PAGE.WORKS.DASHBOARD.TITLE' | translate }}</ion-title>
+        <ion-title><span class="work-title">{{ 'PAGE.WORKS.DASHBOARD.TITLE' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button class="chat-button" [class.chat-button--refused]="!chatPermission" [attr.aria-label]="'PAGE.WORKS.DASHBOARD.CHAT' | translate" (click)="openChat()">
             <i class="fa-duotone fa-comments" aria-hidden="true"></i>
@@ -40,6 +40,15 @@ const TAG = '[RootWork]';
     </ion-content>
   `,
   styles: `
+    /*
+     * The title follows the text size and, when larger text leaves it too
+     * little room, wraps and makes the bar taller rather than being cut to
+     * its first character: the bar's height is counted in text sizes, and
+     * the title fills it.
+     */
+    ion-toolbar { --min-height: 2.75rem; }
+    ion-title { font-size: 1.0625rem; }
+    .work-title { display: block; white-space: normal; line-height: 1.2; }
     .chat-button { position: relative; font-size: 20px; }
     .chat-button--refused { opacity: 0.5; }
     .chat-button__count { position: absolute; top: 0; right: -2px; font-size: 11px; }

@@ -107,7 +107,7 @@ describe('SignageDashboardPage', () => {
     await enter(h);
     const renaming = await edgeAction(h, LOBBY, '修改名稱');
     const dialog = h.overlays.dialog('修改裝置名稱')!;
-    expect(dialog.options.inputs).toEqual([{ type: 'text', name: 'name', label: 'name', value: '大廳看板' }]);
+    expect(dialog.options.inputs).toEqual([{ type: 'text', name: 'name', label: 'name', value: '大廳看板', attributes: { 'aria-label': '修改裝置名稱' } }]);
     dialog.tap('確認', { name: '  ' });
     await renaming.done;
     expect(h.signage.updateEdgeName).toHaveBeenCalledWith('edge-lobby', '  ');

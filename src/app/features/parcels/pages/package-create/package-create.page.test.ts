@@ -302,7 +302,7 @@ describe('PackageCreatePage tracking numbers', () => {
     const keyed = p.onClickKeyInLogisticsId(1);
     await vi.waitFor(() => expect(h.dialog('手動輸入物流編號')?.presented).toBe(true));
     // Tracking numbers carry letters: a text field (with the numeric keyboard), kept as typed.
-    expect(h.dialog('手動輸入物流編號')!.options.inputs).toEqual([expect.objectContaining({ name: 'text', type: 'text', attributes: { inputmode: 'numeric' } })]);
+    expect(h.dialog('手動輸入物流編號')!.options.inputs).toEqual([expect.objectContaining({ name: 'text', type: 'text', attributes: { inputmode: 'numeric', 'aria-label': '手動輸入物流編號' } })]);
     h.dialog('手動輸入物流編號')!.tap('確認', { text: 'RR123456789TW' });
     await keyed;
 

@@ -157,7 +157,7 @@ describe('EnergyDashboardPage recording on a family’s behalf', () => {
     await record(h, 'f-xf-b305', '0');
     const dialog = h.dialog('請填寫數值')!;
     expect(dialog.options.message).toBe('戶別：B棟3樓5號');
-    expect(dialog.options.inputs).toEqual([{ name: 'value', type: 'number' }]);
+    expect(dialog.options.inputs).toEqual([{ name: 'value', type: 'number', attributes: { 'aria-label': '請填寫數值' } }]);
     expect(await posts(h)).toEqual([[`energy${COMMUNITY}/families/f-xf-b305/gases`, { value: '0' }]]);
     await vi.waitFor(() => expect(rowText(h, 'f-xf-b305')).toBe('B棟3樓5號 0 剛剛代抄'));
     // Nothing is read again for it.

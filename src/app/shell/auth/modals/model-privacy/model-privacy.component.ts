@@ -27,7 +27,7 @@ export function isWebAddress(url: string | undefined): url is string {
   template: `
     <ion-content class="privacy">
       @if (frameUrl) {
-        <iframe class="privacy__frame" [src]="frameUrl" title="privacy"></iframe>
+        <iframe class="privacy__frame" [src]="frameUrl" [title]="frameTitleKey() | translate"></iframe>
       }
     </ion-content>
     <ion-footer>
@@ -72,6 +72,13 @@ export class ModelPrivacyComponent implements OnInit {
     if (this.type === 'numbat_privacy') return this.links.privacyPage;
     if (this.type === 'custom') return this.url;
     return undefined;
+  }
+
+  /** What a screen reader calls the frame: the page it shows. */
+  frameTitleKey(): string {
+    if (this.type === 'numbat_terms') return 'PAGE.ACCOUNTS.SIGNUP.TERMS';
+    if (this.type === 'numbat_privacy') return 'PAGE.ACCOUNTS.SIGNUP.PRIVACY';
+    return 'A11Y.WEB_PAGE';
   }
 
   async close(agreed?: boolean): Promise<void> {
