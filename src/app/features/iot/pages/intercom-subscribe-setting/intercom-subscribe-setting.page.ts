@@ -178,7 +178,8 @@ export class IntercomSubscribeSettingPage {
 
   async onOpenDatetimeModal(which: 'begin' | 'end'): Promise<void> {
     const field = which === 'begin' ? 'mute_begin_time' : 'mute_end_time';
-    const picked = await openDatetimePicker(this.modalCtrl, { presentation: 'time', value: this.userConfig[field] }).catch((err) => {
+    // The times show as "HH:mm": the wheel is a 24-hour one, whatever the locale's habit.
+    const picked = await openDatetimePicker(this.modalCtrl, { presentation: 'time', value: this.userConfig[field], hourCycle: 'h23' }).catch((err) => {
       console.warn(TAG, 'time picker not opened', failureForLog(err));
       return undefined;
     });
