@@ -156,7 +156,12 @@ describe('the intercom pages in the browser', () => {
     }
     const store = { [OUTGOING]: 'g-xingfu', [FIRST_USE]: true };
     const { context, page, errors } = await signedInPhone(run.servers, run.browser, { store });
-    await dashboard(page);
+    // The IoT tab counts the missed calls and keeps them in the record that the dashboard reads once, on entry:
+    // the tile is tapped once the record holds the seed's missed call, not sooner (on a busy machine the count comes late).
+    await page.locator('#tab-button-root-iot').click();
+    await expect.poll(() => readBrowserStore(page, MISSED), { timeout: 15000 }).toEqual({ 'g-xingfu': { '1736986400': missed(false) } });
+    await page.locator('app-root-iot .launcher-tile', { hasText: '鈴語 (對講)' }).click();
+    await page.locator('app-intercom-dashboard .intercom-contact').first().waitFor({ timeout: 15000 });
     await page.locator('app-intercom-dashboard .intercom-history__badge', { hasText: '1' }).waitFor({ timeout: 10000 });
     await settleForScreenshot(page);
     await saveScreenshot(page, 'intercom-dashboard-missed');
@@ -169,8 +174,8 @@ describe('the intercom pages in the browser', () => {
     await settleForScreenshot(page);
     await saveScreenshot(page, 'intercom-history');
 
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.locator('app-intercom-history ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+    // The list is windowed: its scroller is the viewport.
+    await page.locator('app-intercom-history cdk-virtual-scroll-viewport').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(24);
     // The IoT tab reads the first fifty for its count; the history asks twenty at a time.
     const pages = (await run.servers.standin.requests(`${INTERCOM}/accounts/g-xingfu/callings`)).map((r) => r.query).filter((q) => q['limit'] !== '50');
