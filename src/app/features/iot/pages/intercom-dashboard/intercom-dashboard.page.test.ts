@@ -255,6 +255,20 @@ describe('IntercomDashboardPage', () => {
     expect((await h.sent()).filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
+  it('asks once and dials once for two quick taps on a contact', async () => {
+    const h = await open();
+    await h.answer(DIAL, { datas: [{ session_id: 's-new', token: 'T1==abc' }] }, 'POST');
+    await enter(h);
+    const row = () => h.all('.intercom-contact')[0];
+    row().click();
+    row().click();
+    await settle();
+    expect(h.overlays.dialogs.filter((d) => d.options.header === '撥打給 A棟大門')).toHaveLength(1);
+    h.overlays.dialog('撥打給 A棟大門')!.tap('確認');
+    await vi.waitFor(() => expect(h.calls.dialupCall).toHaveBeenCalledTimes(1));
+    expect((await h.sent()).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('counts the unseen missed calls of the current community on the history button', async () => {
     const missed = (read: boolean) => ({ account_id: 'g-xingfu', read });
     const h = await open({

@@ -9,6 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../shared-domain';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { KEYPAD_ROWS, configAccountsOf, contactsOf, filterByName, findByShortcut, nextSearchMode, pressKey } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
@@ -52,6 +53,8 @@ export class IntercomDashboardPage {
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  /** One call at a time, from the tap on to the call's set-up: a second tap asks nothing more. */
+  private readonly runs = new RunGuard();
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
@@ -214,14 +217,16 @@ export class IntercomDashboardPage {
 
   async onCall(contact: IntercomContactAccount): Promise<void> {
     if (!this.checkOutgoingCallData()) return;
-    await this.dialer.confirmAndDial(
-      {
-        to_account_id: contact.account_id,
-        from_account_id: this.yourOutgoingCall.Id,
-        title: contact.name,
-        account_type: contact.account_type || IntercomAccountType.Mgr,
-      },
-      { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+    await this.runs.run('call', () =>
+      this.dialer.confirmAndDial(
+        {
+          to_account_id: contact.account_id,
+          from_account_id: this.yourOutgoingCall.Id,
+          title: contact.name,
+          account_type: contact.account_type || IntercomAccountType.Mgr,
+        },
+        { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+      ),
     );
   }
 

@@ -145,6 +145,19 @@ describe('IntercomHistoryPage', () => {
     ]);
   });
 
+  it('asks once for two quick taps on a row', async () => {
+    const h = await open();
+    await h.answer(callingsOf(ME), [calling(1)]);
+    await enter(h);
+    h.all('.history-row')[0].click();
+    h.all('.history-row')[0].click();
+    await settle();
+    expect(h.overlays.dialogs.filter((d) => d.options.header === '撥打給 A棟1樓1號')).toHaveLength(1);
+    h.overlays.dialog('撥打給 A棟1樓1號')!.tap('取消');
+    await settle();
+    expect((await h.sent()).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it('tells a failed first page in place of the list, never as "沒有通話記錄", without a message', async () => {
     const h = await open();
     await h.script(callingsOf(ME), { method: 'GET', status: 500, body: { code: 5444 } });

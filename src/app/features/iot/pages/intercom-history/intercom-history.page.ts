@@ -8,6 +8,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { choose, withLoading } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { configAccountsOf } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
@@ -45,6 +46,8 @@ export class IntercomHistoryPage {
   private readonly userInfo = inject(UserInfoService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  /** One call at a time, from the tap on to the call's set-up: a second tap asks nothing more. */
+  private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.IotIntercomDashboard;
   readonly texts = INTERCOM_HISTORY_TEXTS;
@@ -214,9 +217,11 @@ export class IntercomHistoryPage {
 
   async onCall(row: IntercomCallHistoryItem): Promise<void> {
     if (!this.nowAccountId) return;
-    await this.dialer.confirmAndDial(
-      { to_account_id: row.call_account_id, from_account_id: this.nowAccountId, title: row.call_account_name, account_type: callBackType(row) },
-      { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+    await this.runs.run('call', () =>
+      this.dialer.confirmAndDial(
+        { to_account_id: row.call_account_id, from_account_id: this.nowAccountId, title: row.call_account_name, account_type: callBackType(row) },
+        { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+      ),
     );
   }
 
