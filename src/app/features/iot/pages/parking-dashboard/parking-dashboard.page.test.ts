@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { ACCOUNTS } from '../../../../core/session/testing/session-harness';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
@@ -132,6 +132,17 @@ describe('ParkingDashboardPage', () => {
     await h.render();
     expect(h.all('.nb-load-state__banner')).toHaveLength(0);
     expect((await eventQueries(h)).map((q) => q['skip'])).toEqual(['0', '15', '15']);
+  });
+
+  it('keeps the events when a pull-to-refresh fails, with the failure above them, and "重試" refreshes again', async () => {
+    const h = await openDashboard({ events: [page([gateEvent(1)], 1), { method: 'GET', ...failure(500), times: 1 }, page([gateEvent(0), gateEvent(1)], 2)] });
+    const complete = vi.fn(async () => undefined);
+    await h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    await h.render();
+    expect([complete.mock.calls.length, h.texts('.parking-dashboard__row').length, h.all('.nb-load-state__banner').length]).toEqual([1, 1, 1]);
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.feed.events).toHaveLength(2));
+    expect((await eventQueries(h)).map((q) => q['skip'])).toEqual(['0', '0', '0']);
   });
 
   it('coming back reads again as many pages as it holds, the rows staying on screen until they have come', async () => {

@@ -51,6 +51,8 @@ export class ParkingDashboardPage {
   private readonly runs = new RunGuard();
   /** Counts loads of the list: only the latest one may tell its outcome. */
   private load_seq = 0;
+  /** What "重試" runs: the read that failed (a reload of the list, or its next page). */
+  private again: () => Promise<unknown> = () => this.load('first');
 
   readonly backHref = RouteName.TabIot;
   readonly texts = PARKING_DASHBOARD_TEXTS;
@@ -99,7 +101,9 @@ export class ParkingDashboardPage {
       await this.feed.reload(pages, tab, key);
     } catch (err) {
       console.warn(TAG, 'events not loaded', err);
-      if (seq === this.load_seq) this.loadState.fail(err, PARKING_DASHBOARD_TEXTS.loadFailed);
+      if (seq !== this.load_seq) return false;
+      this.again = () => this.load(pages);
+      this.loadState.fail(err, PARKING_DASHBOARD_TEXTS.loadFailed);
       return false;
     }
     if (seq === this.load_seq) this.loadState.succeed(this.feed.events.length > 0);
@@ -117,16 +121,17 @@ export class ParkingDashboardPage {
       await this.feed.more();
     } catch (err) {
       console.warn(TAG, 'events not loaded', err);
-      if (seq === this.load_seq) this.loadState.fail(err, PARKING_DASHBOARD_TEXTS.loadFailed);
+      if (seq !== this.load_seq) return;
+      this.again = () => this.more();
+      this.loadState.fail(err, PARKING_DASHBOARD_TEXTS.loadFailed);
       return;
     }
     if (seq === this.load_seq) this.loadState.succeed(this.feed.events.length > 0);
   }
 
-  /** "重試": the page that failed (the first when none has been read). */
+  /** "重試" after a failed read. */
   async retry(): Promise<void> {
-    if (this.feed.hasFirstPage) await this.more();
-    else await this.load('first');
+    await this.again();
   }
 
   icons(event: ParkingEvent): string[] {
