@@ -46,6 +46,8 @@ export async function startServers(): Promise<Servers> {
 export interface Fault {
   method?: string;
   path: string;
+  /** Query members the request must carry, each exactly (texts). */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   rawBody?: string;

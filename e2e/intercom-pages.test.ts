@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import {
+  DEMO_ACCOUNTS,
   openInApp,
   readBrowserStore,
   saveScreenshot,
@@ -156,7 +157,12 @@ describe('the intercom pages in the browser', () => {
     }
     const store = { [OUTGOING]: 'g-xingfu', [FIRST_USE]: true };
     const { context, page, errors } = await signedInPhone(run.servers, run.browser, { store });
-    await dashboard(page);
+    // The IoT tab counts the missed calls and keeps them in the record that the dashboard reads once, on entry:
+    // the tile is tapped once the record holds the seed's missed call, not sooner (on a busy machine the count comes late).
+    await page.locator('#tab-button-root-iot').click();
+    await expect.poll(() => readBrowserStore(page, MISSED), { timeout: 15000 }).toEqual({ 'g-xingfu': { '1736986400': missed(false) } });
+    await page.locator('app-root-iot .launcher-tile', { hasText: '鈴語 (對講)' }).click();
+    await page.locator('app-intercom-dashboard .intercom-contact').first().waitFor({ timeout: 15000 });
     await page.locator('app-intercom-dashboard .intercom-history__badge', { hasText: '1' }).waitFor({ timeout: 10000 });
     await settleForScreenshot(page);
     await saveScreenshot(page, 'intercom-dashboard-missed');
@@ -169,8 +175,8 @@ describe('the intercom pages in the browser', () => {
     await settleForScreenshot(page);
     await saveScreenshot(page, 'intercom-history');
 
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.locator('app-intercom-history ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+    // The list is windowed: its scroller is the viewport.
+    await page.locator('app-intercom-history cdk-virtual-scroll-viewport').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(24);
     // The IoT tab reads the first fifty for its count; the history asks twenty at a time.
     const pages = (await run.servers.standin.requests(`${INTERCOM}/accounts/g-xingfu/callings`)).map((r) => r.query).filter((q) => q['limit'] !== '50');
@@ -184,6 +190,30 @@ describe('the intercom pages in the browser', () => {
     await page.goBack();
     await page.locator('app-intercom-dashboard .intercom-contact').first().waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('app-intercom-dashboard .intercom-history__badge').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives the guard the lobby desk, whose calls of the demo data run over three pages', async () => {
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { phone: DEMO_ACCOUNTS.janitor, store: { [OUTGOING]: 'acc-xf-lobby', [FIRST_USE]: true } });
+    await openInApp(page, '/pages/iot/intercom-history');
+    const history = page.locator('app-intercom-history');
+    await history.locator('[data-row="0"] .history-row').waitFor({ timeout: 15000 });
+    // The newest calls: a door's, then one to a resident's family that 吳淑芬 answered.
+    const row = async (n: number) => (await history.locator(`[data-row="${n}"]`).innerText()).replace(/\s+/g, ' ');
+    expect(await row(0)).toMatch(/^A棟大門 -/);
+    expect(await row(1)).toMatch(/^A棟1樓1號 - 吳淑芬/);
+    const viewport = history.locator('cdk-virtual-scroll-viewport');
+    const lobbyPages = async () => (await run.servers.standin.requests(`${INTERCOM}/accounts/acc-xf-lobby/callings`)).map((r) => r.query['skip']);
+    for (const skip of ['20', '40']) {
+      await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect.poll(lobbyPages, { timeout: 10000 }).toContain(skip);
+    }
+    await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await history.locator('[data-row="45"]').waitFor({ timeout: 10000 });
+    expect(await lobbyPages()).toEqual(['0', '20', '40']);
+    await settleForScreenshot(page);
+    await saveScreenshot(page, 'intercom-history-lobby');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -53,6 +53,24 @@ describe('the intercom settings in the browser', () => {
     await context.close();
   });
 
+  it('opens the quiet hours on a 24-hour wheel, as they are shown, without the locale\u2019s 上午 and 下午', async () => {
+    const { context, page, errors } = await signedInPhone(run.servers, run.browser, { timezoneId: 'Asia/Taipei', clockAt: AT, store: { [FIRST_SETTING]: true, [OUTGOING]: 'g-xingfu' } });
+    await openSettings(page);
+    await settings(page).locator('.setting-mute').click();
+    await settings(page).locator('.setting-all-day[fill="solid"]').waitFor({ timeout: 10000 });
+    await settings(page).locator('.setting-custom').click();
+    await settings(page).locator('.setting-begin', { hasText: '22:00' }).click();
+
+    const wheel = page.locator('app-modal-datetime ion-datetime');
+    await wheel.locator('ion-picker-column-option', { hasText: '22' }).first().waitFor({ timeout: 15000 });
+    expect(await wheel.getByText(/上午|下午|AM|PM/).count()).toBe(0);
+    expect(await wheel.locator('ion-picker-column').count()).toBe(2);
+    await settleForScreenshot(page);
+    await saveScreenshot(page, 'intercom-settings-time-picker');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('sends a change made while an update is out once that update has ended, so the back end holds what the screen shows', async () => {
     const { context, page, errors } = await signedInPhone(run.servers, run.browser, { timezoneId: 'Asia/Taipei', clockAt: AT, store: { [FIRST_SETTING]: true } });
     await openSettings(page);

@@ -44,11 +44,12 @@ describe('parking in the browser', () => {
     await saveScreenshot(page, 'parking-dashboard');
 
     // The next page, when the list is scrolled to its end.
-    await page.locator('app-parking-dashboard ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    // The list is windowed: its scroller is the viewport.
+    await page.locator('app-parking-dashboard cdk-virtual-scroll-viewport').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(async () => (await eventQueries()).length, { timeout: 10000 }).toBe(1);
     const next = (await eventQueries())[0];
     expect([next['skip'], next['limit'], next['return_total_count']]).toEqual(['15', '15', undefined]);
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(15);
+    await page.locator('app-parking-dashboard [data-row="15"]').waitFor();
 
     await page.locator('app-parking-dashboard .parking-dashboard__tab--general').click();
     await expect.poll(async () => (await eventQueries()).length).toBe(2);

@@ -26,14 +26,18 @@ describe('camera events in the browser', () => {
     await toastsGone(page);
     await saveScreenshot(page, 'surveillance-dashboard');
 
-    await page.locator('app-surveillance-dashboard ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(30);
+    // The list is windowed: its scroller is the viewport, and the rows in the page are those near the screen.
+    const viewport = page.locator('app-surveillance-dashboard cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.locator('app-surveillance-dashboard [data-row="29"]').waitFor({ timeout: 10000 });
+    expect(await page.locator('app-surveillance-dashboard [data-row="30"]').count()).toBe(0);
     // The list was fetched once (and once more by this test): the rest is held on the phone.
     expect(await suite.servers.standin.requests(EVENTS)).toHaveLength(2);
 
     // The newest event of the seed is the lobby camera's; the fourth carries three pictures.
     const withPictures = newest.findIndex((e) => e.event_id === 'se-xingfu-0004');
-    await rows.nth(withPictures).click();
+    await viewport.evaluate((el) => (el.scrollTop = 0));
+    await page.locator(`app-surveillance-dashboard [data-row="${withPictures}"]`).click();
     await page.waitForURL('**/pages/iot/surveillance-detail?*');
     const card = page.locator('app-surveillance-detail .surveillance-detail__card');
     await card.waitFor({ timeout: 15000 });

@@ -10,6 +10,11 @@
  * A session rings from `dialUp` until it is picked up ("talking") or hung up
  * ("closed"); picking up a closed session answers OBJECT_CLOSED (5409), one
  * that another device already answered OBJECT_ACTIVITY (5408).
+ *
+ * The call history of the accounts in `history_generator` is made the first
+ * time the state is read after a start or a reset, laid out back from the
+ * stand-in's seed time (the clock when it has none): calls from the doors
+ * and with a resident's account, some of them unanswered either way.
  */
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
@@ -33,19 +38,66 @@ const NO_INTERCOM = Object.freeze({ status: 400, zhTw: '此社區沒有鈴語', 
  * @typedef {{ community_id: string, account_id: string, name: string, account_type: string, type: string, shortcut?: string, activated?: boolean, contact_ids?: string[], feature?: { dtmf_door?: boolean, video?: boolean } }} IntercomAccount
  * @typedef {{ session_id: string, community_id: string, from_account_id: string, to_account_id: string, status: 'ringing' | 'talking' | 'closed', answered: boolean, type: string, feature: { dtmf_door: boolean, video: boolean }, create_at: number, end_at?: number, dtmf_count?: number, pickup_user_id?: string }} CallingSession
  * @typedef {{ user_id: string, community_id: string, is_muted: boolean, mute_begin_time: string, mute_end_time: string, timezone: number, account_ids: string[] }} UserConfig
- * @typedef {{ opentok_api_key: string, accounts: IntercomAccount[], sessions: CallingSession[], invitation_codes: Array<{ code: string, community_id: string, account_id: string }>, user_configs: UserConfig[], device_tokens: Array<{ user_id: string, device_token: string, device_os: string, device_name: string, app: string }> }} IntercomState
+ * @typedef {{ community_id: string, account_id: string, parties: string[], answered_here_by: string, answered_there_by: string[], count: number, minutes_apart: number }} HistoryGenerator
+ * @typedef {{ opentok_api_key: string, accounts: IntercomAccount[], sessions: CallingSession[], invitation_codes: Array<{ code: string, community_id: string, account_id: string }>, user_configs: UserConfig[], device_tokens: Array<{ user_id: string, device_token: string, device_os: string, device_name: string, app: string }>, history_generator?: HistoryGenerator[], history_made?: boolean }} IntercomState
  */
 
 const randomId = (bytes = 8) => randomBytes(bytes).toString('hex');
 
 /**
+ * The calls of a generator's account, the newest a `minutes_apart` before
+ * `nowS` (Unix seconds): a door always rings the account, a resident's
+ * account rings it or is called in turn; every fifth call (from the fourth)
+ * nobody picks up.
+ * @param {IntercomAccount[]} accounts
+ * @param {HistoryGenerator} g
+ * @param {number} nowS
+ * @returns {CallingSession[]}
+ */
+function generatedHistory(accounts, g, nowS) {
+  const own = accounts.find((a) => a.community_id === g.community_id && a.account_id === g.account_id);
+  const short = g.account_id.replace(/^acc-/, '');
+  return Array.from({ length: g.count }, (_, i) => {
+    const party = accounts.find((a) => a.community_id === g.community_id && a.account_id === g.parties[i % g.parties.length]);
+    const device = party?.account_type === 'Device';
+    const incoming = device || i % 2 === 0;
+    const missed = i % 5 === 3;
+    const create_at = nowS - (i + 1) * g.minutes_apart * 60;
+    /** @type {CallingSession} */
+    const session = {
+      session_id: `s-${short}-${String(i + 1).padStart(4, '0')}`,
+      community_id: g.community_id,
+      from_account_id: incoming ? (party?.account_id ?? '') : g.account_id,
+      to_account_id: incoming ? g.account_id : (party?.account_id ?? ''),
+      status: 'closed',
+      answered: !missed,
+      type: party?.type === 'SIP' || own?.type === 'SIP' ? 'SIP' : 'WebRTC',
+      feature: { dtmf_door: !!(device && party?.feature?.dtmf_door), video: !!(device && party?.feature?.video) },
+      create_at,
+      end_at: create_at + (missed ? 25 : 40 + ((i * 37) % 200)),
+    };
+    if (!missed) session.pickup_user_id = incoming ? g.answered_here_by : g.answered_there_by[i % g.answered_there_by.length];
+    return session;
+  });
+}
+
+/**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any }} store
+ * @param {{ state: any, seedTime?: number }} store
  */
 export function register(routers, store) {
   const r = routers.intercom_api;
   /** @returns {IntercomState} */
-  const db = () => store.state.intercom;
+  const db = () => {
+    /** @type {IntercomState} */
+    const state = store.state.intercom;
+    if (!state.history_made) {
+      const nowS = Math.floor((store.seedTime ?? Date.now()) / 1000);
+      for (const g of state.history_generator ?? []) state.sessions.push(...generatedHistory(state.accounts, g, nowS));
+      state.history_made = true;
+    }
+    return state;
+  };
 
   /**
    * The session and the community of `:community_id`, or undefined after

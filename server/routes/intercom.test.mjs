@@ -1,5 +1,6 @@
 // The intercom paths: session and community checks, body validation, the calling-session states.
 import { useStandin } from '../testing/standin-test-client.mjs';
+import { TEST_SEED_TIME } from '../testing/seed-time.mjs';
 
 const BASE = '/api/intercom/v1/communities/c-xingfu';
 
@@ -105,5 +106,23 @@ describe('intercom paths of the stand-in', () => {
     const config = await call('GET', `${BASE}/userConfig/NumbatReriVev`, { token });
     expect(config.body.data).toMatchObject({ is_muted: true, mute_begin_time: '22:00' });
     expect(config.body.data.accounts.map((a) => a.account_id)).toEqual(['g-xingfu', 'acc-xf-lobby']);
+  });
+
+  it('gives the guard the lobby desk as a second account, whose history runs over three pages back from the seed time', async () => {
+    const token = await login('0911000002');
+    const config = await call('GET', `${BASE}/userConfig/NumbatReriVev`, { token });
+    expect(config.body.data.accounts.map((a) => a.name)).toEqual(['幸福管理室', '大廳櫃台']);
+
+    const pages = [];
+    for (const skip of [0, 20, 40]) pages.push((await call('GET', `${BASE}/accounts/acc-xf-lobby/callings?skip=${skip}&limit=20`, { token })).body);
+    expect([pages[0].total_counts, ...pages.map((p) => p.data.length)]).toEqual([46, 20, 20, 6]);
+    const calls = pages.flatMap((p) => p.data);
+    // Newest first, the newest 53 minutes before the seed time, each call from a door or with the resident's account.
+    expect(Date.parse(calls[0].create_at)).toBe(Math.floor(TEST_SEED_TIME / 1000) * 1000 - 53 * 60_000);
+    expect(calls.every((c, i) => i === 0 || c.create_at < calls[i - 1].create_at)).toBe(true);
+    const kinds = new Set(calls.map((c) => `${c.from_account_id === 'acc-xf-lobby' ? 'out' : 'in'} ${c.pickup_user_id ? 'answered' : 'missed'} ${c.type}`));
+    expect([...kinds].sort()).toEqual(['in answered SIP', 'in answered WebRTC', 'in missed SIP', 'in missed WebRTC', 'out answered WebRTC', 'out missed WebRTC']);
+    // The office's own history is the seed's alone.
+    expect((await call('GET', `${BASE}/accounts/g-xingfu/callings?limit=20`, { token })).body.total_counts).toBe(3);
   });
 });

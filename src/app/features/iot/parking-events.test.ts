@@ -90,18 +90,72 @@ describe('ParkingEventFeed', () => {
     expect(feed.events.map((e) => e.event_id)).toEqual(['ev-1', 'ev-2', 'ev-3', 'ev-4']);
   });
 
-  it('counts a failed page as an empty one, and leaves the list as it was without a configuration', async () => {
-    const { source, feed } = feedOf(Array.from({ length: 15 }, (_, i) => event(i)));
+  it('keeps the list and the scroll going when a further page fails, and asks that page again next', async () => {
+    const { source, feed } = feedOf(Array.from({ length: 20 }, (_, i) => event(i)));
     await feed.restart();
     source.getEvents.mockRejectedValueOnce({ status: -999 });
+    await expect(feed.more()).rejects.toEqual({ status: -999 });
+    expect([feed.events.length, feed.complete, feed.hasFirstPage]).toEqual([15, false, true]);
     await feed.more();
-    expect([feed.events.length, feed.complete]).toEqual([15, true]);
+    expect([feed.events.length, feed.complete]).toEqual([20, true]);
+    expect(source.getEvents.mock.calls.map(([q]) => q.skip)).toEqual([0, 15, 15]);
+  });
+
+  it('rejects a first page that fails, and a configuration that cannot be read, keeping none of another load', async () => {
+    const { source, feed } = feedOf([event(1)]);
+    source.getEvents.mockRejectedValueOnce({ status: 500 });
+    await expect(feed.restart()).rejects.toEqual({ status: 500 });
+    expect([feed.events, feed.hasFirstPage]).toEqual([[], false]);
+    // "重試" then asks the first page again.
+    await feed.more();
+    expect(feed.events.map((e) => e.event_id)).toEqual(['ev-1']);
 
     source.config = undefined;
-    await feed.restart();
+    const failed = await feed.restart().catch((err: unknown) => err);
+    expect(failed).toBeInstanceOf(ParkingConfigError);
+    expect((failed as ParkingConfigError).reason).toBe('unread');
     expect([feed.events, source.getEvents.mock.calls.length]).toEqual([[], 2]);
     // Nor does it keep the configuration of the load before, whose triggers may be another community's.
     expect(feed.config).toBeUndefined();
+  });
+
+  it('reads again as many pages as it holds and swaps the list at once; the first page alone for a refresh', async () => {
+    const { source, feed } = feedOf(Array.from({ length: 40 }, (_, i) => event(i)));
+    await feed.restart('event_warning', 'g-xingfu');
+    await feed.more();
+    await feed.more();
+    source.getEvents.mockClear();
+    // A newer event arrives meanwhile; while the pages are read again the old list stays.
+    source.events = [event(-1), ...source.events];
+    const again = feed.reload('all', 'event_warning', 'g-xingfu');
+    expect(feed.events).toHaveLength(40);
+    await again;
+    expect(source.getEvents.mock.calls.map(([q]) => [q.skip, q.return_total_count])).toEqual([
+      [0, true],
+      [15, false],
+      [30, false],
+    ]);
+    expect([feed.events.length, feed.events[0].event_id, feed.complete]).toEqual([41, 'ev--1', true]);
+
+    source.getEvents.mockClear();
+    await feed.reload('first', 'event_warning', 'g-xingfu');
+    expect([source.getEvents.mock.calls.length, feed.events.length, feed.complete]).toEqual([1, 15, false]);
+  });
+
+  it.each([
+    ['another community', 'event_warning', 'g-heping'],
+    ['another tab', 'event_general', 'g-xingfu'],
+  ] as const)('starts again from an empty list for %s, and keeps the list when a reload fails', async (_case, tab, key) => {
+    const { source, feed } = feedOf(Array.from({ length: 20 }, (_, i) => event(i)));
+    await feed.restart('event_warning', 'g-xingfu');
+    source.getEvents.mockRejectedValueOnce({ status: 500 });
+    await expect(feed.reload('all', 'event_warning', 'g-xingfu')).rejects.toEqual({ status: 500 });
+    expect(feed.events).toHaveLength(15);
+
+    const other = feed.reload('all', tab, key);
+    expect(feed.events).toEqual([]);
+    await other;
+    expect([feed.tab, feed.key]).toEqual([tab, key]);
   });
 
   it('fails a load whose configuration lists no spaces', async () => {

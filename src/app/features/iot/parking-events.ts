@@ -87,10 +87,10 @@ export interface ParkingEventSource {
   getEvents(query: ParkingEventQuery): Promise<{ datas: ParkingEvent[] }>;
 }
 
-/** What a load of a configuration without its list of spaces fails with. */
+/** What a load fails with when the configuration could not be read, or lists no spaces. */
 export class ParkingConfigError extends Error {
-  constructor() {
-    super('the parking configuration lists no spaces');
+  constructor(readonly reason: 'unread' | 'no-spaces' = 'no-spaces') {
+    super(reason === 'unread' ? 'the parking configuration could not be read' : 'the parking configuration lists no spaces');
   }
 }
 
@@ -100,61 +100,135 @@ const keyOf = (event: ParkingEvent) => (event.space_id !== undefined && event.ev
  * The events of one tab, paged by the server 15 at a time. A new start (a
  * tab change, a refresh, an entry) drops the answers of loads started
  * before it, so the list holds only events of the current tab; an event a
- * new one pushed onto the next page is not added twice.
+ * new one pushed onto the next page is not added twice. A read that fails
+ * rejects and leaves the list as it was: the next `more()` asks the page
+ * that failed again.
  */
 export class ParkingEventFeed {
   tab: ParkingTab = 'event_warning';
   events: ParkingEvent[] = [];
+  /** Where the last page read starts. */
   skip = 0;
   /** True once a page held fewer than 15 events: the infinite scroll stops. */
   complete = false;
   /** The configuration the last load used; the remote control offers its triggers. */
   config: ParkingConfig | undefined;
+  /** The community the events were read in, as the caller names it. */
+  key: string | undefined;
 
   private generation = 0;
+  /** Whether the first page of the list has been read. */
+  private started = false;
 
   constructor(private readonly source: ParkingEventSource) {}
 
-  /** Empties the list and loads the first page; rejects with `ParkingConfigError` for a configuration without spaces. */
-  restart(tab: ParkingTab = this.tab): Promise<void> {
-    this.generation += 1;
-    this.tab = tab;
+  /** Whether the list holds its first page: a later failure is one of a further page. */
+  get hasFirstPage(): boolean {
+    return this.started;
+  }
+
+  /**
+   * Empties the list and loads the first page; rejects with
+   * `ParkingConfigError` when there is no configuration to list with, or
+   * with the failure of the events' read.
+   */
+  restart(tab: ParkingTab = this.tab, key = this.key): Promise<void> {
+    const generation = this.begin(tab, key);
     this.events = [];
     this.skip = 0;
     this.complete = false;
-    // The triggers offered are those of the configuration this start reads: never an earlier one's (another community's).
+    this.started = false;
     this.config = undefined;
-    return this.load(this.generation);
+    return this.read(generation, 1);
   }
 
-  /** The next page; a failed request counts as an empty one. */
-  more(): Promise<void> {
-    this.skip += PARKING_PAGE_SIZE;
-    return this.load(this.generation);
+  /**
+   * Reads the list again from its first page (`'first'`) or every page read
+   * so far (`'all'`), and puts the new list in place of the old at once when
+   * they have come, so that the rows on screen stay until then (and, for
+   * `'all'`, where they are). A list of another tab or community, or one
+   * without its first page, starts again instead.
+   */
+  reload(pages: 'first' | 'all', tab: ParkingTab = this.tab, key = this.key): Promise<void> {
+    if (!this.isListOf(tab, key)) return this.restart(tab, key);
+    return this.read(this.begin(tab, key), pages === 'first' ? 1 : Math.floor(this.skip / PARKING_PAGE_SIZE) + 1);
   }
 
-  private async load(generation: number): Promise<void> {
-    const config = await this.source.getCommunityConfig().catch(() => undefined);
-    if (generation !== this.generation || !config) return;
-    this.config = config;
-    if (!Array.isArray(config.spaces)) throw new ParkingConfigError();
-    const skip = this.skip;
-    let page: ParkingEvent[];
-    try {
-      const answer = await this.source.getEvents({
-        space_ids: config.spaces.map((space) => space.space_id),
-        statuses: statusesOf(this.tab),
-        return_total_count: skip === 0,
-        skip,
-        limit: PARKING_PAGE_SIZE,
-      });
-      page = Array.isArray(answer?.datas) ? answer.datas : [];
-    } catch {
-      page = [];
-    }
+  /** Whether the list holds the first page of this tab in this community: a reload keeps it on screen meanwhile. */
+  isListOf(tab: ParkingTab, key: string | undefined): boolean {
+    return this.started && tab === this.tab && key === this.key;
+  }
+
+  /** The next page, or the first again when it has not been read. */
+  async more(): Promise<void> {
+    const generation = this.generation;
+    const config = await this.configuration(generation);
+    if (!config) return;
+    const skip = this.started ? this.skip + PARKING_PAGE_SIZE : 0;
+    const page = await this.page(config, skip);
     if (generation !== this.generation) return;
-    const known = new Set(this.events.map(keyOf).filter((key) => key !== undefined));
-    this.events = [...this.events, ...byNewest(page).filter((event) => !known.has(keyOf(event) ?? '\u0000'))];
+    this.events = merged(this.events, page);
+    this.skip = skip;
+    this.started = true;
     this.complete = page.length < PARKING_PAGE_SIZE;
   }
+
+  private begin(tab: ParkingTab, key: string | undefined): number {
+    this.generation += 1;
+    this.tab = tab;
+    this.key = key;
+    return this.generation;
+  }
+
+  /** Reads `pages` pages from the first (fewer when a short one ends the list) and takes them as the list. */
+  private async read(generation: number, pages: number): Promise<void> {
+    const config = await this.configuration(generation);
+    if (!config) return;
+    let events: ParkingEvent[] = [];
+    let skip = 0;
+    let complete = false;
+    for (let n = 0; n < pages && !complete; n++) {
+      skip = n * PARKING_PAGE_SIZE;
+      const page = await this.page(config, skip);
+      if (generation !== this.generation) return;
+      events = merged(events, page);
+      complete = page.length < PARKING_PAGE_SIZE;
+    }
+    this.events = events;
+    this.skip = skip;
+    this.complete = complete;
+    this.started = true;
+  }
+
+  /**
+   * The configuration to list with, kept for the remote control; undefined
+   * when a newer load started meanwhile. Rejects when it cannot be read or
+   * lists no spaces.
+   */
+  private async configuration(generation: number): Promise<(ParkingConfig & { spaces: Array<{ space_id: string }> }) | undefined> {
+    const config = await this.source.getCommunityConfig().catch(() => undefined);
+    if (generation !== this.generation) return undefined;
+    // The triggers offered are those of the configuration this load read: never an earlier one's (another community's).
+    this.config = config;
+    if (!config) throw new ParkingConfigError('unread');
+    if (!Array.isArray(config.spaces)) throw new ParkingConfigError();
+    return config as ParkingConfig & { spaces: Array<{ space_id: string }> };
+  }
+
+  private async page(config: ParkingConfig & { spaces: Array<{ space_id: string }> }, skip: number): Promise<ParkingEvent[]> {
+    const answer = await this.source.getEvents({
+      space_ids: config.spaces.map((space) => space.space_id),
+      statuses: statusesOf(this.tab),
+      return_total_count: skip === 0,
+      skip,
+      limit: PARKING_PAGE_SIZE,
+    });
+    return Array.isArray(answer?.datas) ? answer.datas : [];
+  }
+}
+
+/** The list with a page's events added newest first, those it already holds left out. */
+function merged(events: readonly ParkingEvent[], page: readonly ParkingEvent[]): ParkingEvent[] {
+  const known = new Set(events.map(keyOf).filter((key) => key !== undefined));
+  return [...events, ...byNewest(page).filter((event) => !known.has(keyOf(event) ?? '\u0000'))];
 }

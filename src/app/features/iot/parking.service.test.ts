@@ -67,7 +67,7 @@ describe('ParkingService configuration', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('serves each community its own configuration, reads each community that becomes current once, and forgets them at log-out', async () => {
+  it('serves each community its own configuration, reads it again every time a community becomes current, and forgets them at log-out', async () => {
     const { h, service, sent } = await signedIn();
     const spaces: string[][] = [];
     const spacesOf = async () => ((await service.getCommunityConfig())?.spaces ?? []).map((s) => s.space_id);
@@ -84,7 +84,30 @@ describe('ParkingService configuration', () => {
 
     expect(spaces).toEqual([['sp-xf-main', 'sp-xf-b2'], ['sp-xf-main', 'sp-xf-b2'], ['sp-hp-gate'], ['sp-xf-main', 'sp-xf-b2'], ['sp-xf-main', 'sp-xf-b2']]);
     const reads = (await sent()).filter((r) => r.path.endsWith('/configs')).map((r) => r.path);
-    expect(reads).toEqual(['/v1/communities/g-heping/configs', '/v1/communities/g-xingfu/configs']);
+    // 幸福 chosen again is read again; after the log-in it is read once more, nothing being kept.
+    expect(reads).toEqual(['/v1/communities/g-heping/configs', '/v1/communities/g-xingfu/configs', '/v1/communities/g-xingfu/configs']);
+  });
+
+  it('serves the kept configuration while the read started by coming back to a community is out, then the new one', async () => {
+    const { h, service, sent, base } = await signedIn({ own: true });
+    const path = (group: string) => `${base}/v1/communities/${group}/configs`;
+    const config = (space_id: string) => ({ body: { code: 0, data: { spaces: [{ space_id }] } }, times: 1 });
+    await scriptAnswer(path('g-xingfu'), config('sp-old'));
+    await scriptAnswer(path('g-heping'), config('sp-hp'));
+    expect((await service.getCommunityConfig())?.spaces).toEqual([{ space_id: 'sp-old' }]);
+    await h.service.syncGroup('g-heping');
+    expect((await service.getCommunityConfig())?.spaces).toEqual([{ space_id: 'sp-hp' }]);
+
+    // Back in 幸福 the gates changed on the back end; its answer is slow.
+    await scriptAnswer(path('g-xingfu'), { ...config('sp-new'), delayMs: 400 });
+    await h.service.syncGroup('g-xingfu');
+    expect((await service.getCommunityConfig())?.spaces).toEqual([{ space_id: 'sp-old' }]);
+    await vi.waitFor(async () => expect((await service.getCommunityConfig())?.spaces).toEqual([{ space_id: 'sp-new' }]));
+    expect((await sent()).map((r) => r.path).filter((p) => p.endsWith('/configs'))).toEqual([
+      '/v1/communities/g-xingfu/configs',
+      '/v1/communities/g-heping/configs',
+      '/v1/communities/g-xingfu/configs',
+    ]);
   });
 
   it('gives nothing rather than the previous community’s configuration when the new one cannot be read', async () => {

@@ -42,9 +42,9 @@ function firstCreated(answer: unknown, field: 'tag_id' | 'car_id'): string | und
  * cached), its configuration and its gate triggers. The configuration is
  * kept with the community it was read for and served only for that one, so
  * after a change of community the dashboard never lists with another
- * community's spaces nor offers its gates; each community that becomes
- * current has its configuration read at once, and the session's purge
- * forgets them all.
+ * community's spaces nor offers its gates; every time a community becomes
+ * current its configuration is read again (the kept one is served
+ * meanwhile), and the session's purge forgets them all.
  */
 @Injectable({ providedIn: 'root' })
 export class ParkingService {
@@ -194,9 +194,13 @@ export class ParkingService {
 
   // ---- internals ----
 
-  /** Each community that becomes current has its configuration read at once. */
+  /**
+   * Each community that becomes current has its configuration read again,
+   * also one chosen before: spaces and gates change on the back end, and
+   * meanwhile the configuration kept for it is served.
+   */
   private prefetch(groupId: string): void {
-    if (!groupId || groupId !== this.scope.groupId() || this.configs.has()) return;
+    if (!groupId || groupId !== this.scope.groupId()) return;
     this.syncConfig().catch((err) => console.warn(TAG, 'configuration not read', err));
   }
 

@@ -1,4 +1,4 @@
-import { SignageEdge, SignageGroup, SignagePlaylist } from './signage.model';
+import { SignageEdge, SignageGroup, SignagePlaylist, SignageTab } from './signage.model';
 
 export const SIGNAGE_TEXTS = {
   title: '千面看板',
@@ -55,4 +55,14 @@ export function edgeChoices(edges: readonly SignageEdge[], group: SignageGroup):
 
 export function playlistChoices(playlists: readonly SignagePlaylist[], group: SignageGroup): Array<{ label: string; value: string; checked: boolean }> {
   return playlists.map((playlist) => ({ label: playlist.name ?? '', value: playlist.playlist_id, checked: !!group.playlist_id && playlist.playlist_id === group.playlist_id }));
+}
+
+/** A row of the dashboard's one windowed list: an entry of the segment shown. */
+export type SignageRow = { kind: 'edge'; key: string; edge: SignageEdge } | { kind: 'group'; key: string; group: SignageGroup } | { kind: 'playlist'; key: string; playlist: SignagePlaylist };
+
+/** The rows of a segment, in the order received. */
+export function signageRows(tab: SignageTab, lists: { edges: readonly SignageEdge[]; groups: readonly SignageGroup[]; playlists: readonly SignagePlaylist[] }): SignageRow[] {
+  if (tab === SignageTab.Group) return lists.groups.map((group, i) => ({ kind: 'group', key: `${group.group_id} ${i}`, group }));
+  if (tab === SignageTab.Playlist) return lists.playlists.map((playlist, i) => ({ kind: 'playlist', key: `${playlist.playlist_id} ${i}`, playlist }));
+  return lists.edges.map((edge, i) => ({ kind: 'edge', key: `${edge.edge_id} ${i}`, edge }));
 }

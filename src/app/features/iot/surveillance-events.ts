@@ -39,10 +39,16 @@ export class SurveillanceEventPager {
   /** The sorted events not yet shown, in order. */
   kept: SurveillanceEvent[] = [];
 
-  replace(events: readonly SurveillanceEvent[]): void {
+  /**
+   * A new list: its first 20 shown, or as many as `shownBefore` when more
+   * were shown (an entry coming back from an event keeps the rows the user
+   * had scrolled to).
+   */
+  replace(events: readonly SurveillanceEvent[], shownBefore = 0): void {
     const sorted = [...events].sort((a, b) => timeOf(b) - timeOf(a));
-    this.shown = sorted.slice(0, SURVEILLANCE_FIRST_PAGE);
-    this.kept = sorted.slice(SURVEILLANCE_FIRST_PAGE);
+    const shown = Math.max(SURVEILLANCE_FIRST_PAGE, shownBefore);
+    this.shown = sorted.slice(0, shown);
+    this.kept = sorted.slice(shown);
   }
 
   showMore(): void {

@@ -57,6 +57,22 @@ describe('MeasuredRowsStrategy', () => {
     expect(list.state.scrolls).toEqual([]);
   });
 
+  it('narrows a window that reaches far beyond the screen once its rows measure taller than they first did', () => {
+    // Rows drawn before their components laid them out: 10 px each at first, 100 px once laid out.
+    const heights = Array(300).fill(10);
+    const list = fakeViewport(heights);
+    const strategy = new MeasuredRowsStrategy(10);
+    strategy.attach(list.viewport);
+    draw(strategy);
+    expect(list.range()).toEqual({ start: 0, end: 190 });
+
+    heights.fill(100);
+    list.scrollTo(0);
+    strategy.onContentScrolled();
+    // The screen and the larger buffer at 100 px a row, not 190 rows.
+    expect(list.range()).toEqual({ start: 0, end: (700 + MAX_BUFFER_PX) / 100 });
+  });
+
   it('keeps the window while its buffer lasts, and redraws it around the screen when it runs short', () => {
     const list = fakeViewport(Array(200).fill(100));
     const strategy = new MeasuredRowsStrategy(100);

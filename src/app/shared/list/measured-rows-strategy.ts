@@ -31,7 +31,10 @@ export const MAX_BUFFER_PX = 1200;
  * edge; when that runs short, the window is redrawn with `MAX_BUFFER_PX`.
  * When rows drawn above the screen turn out taller or shorter than
  * estimated, the scroll position moves by the difference, so the rows on
- * screen stay where they were.
+ * screen stay where they were. Rows whose components lay themselves out
+ * after they were drawn (measured small at first) are measured again when
+ * the drawn rows change size, and a window that then reaches far beyond the
+ * screen is narrowed.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -47,6 +50,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private last = { length: 0, total: 0 };
   /** A new window was asked for and is not drawn yet: its rows cannot be measured until it is. */
   private drawing = false;
+  /** Watches the drawn rows' size, where the browser can. */
+  private resizes: ResizeObserver | undefined;
 
   constructor(private estimate: number) {}
 
@@ -65,6 +70,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   detach(): void {
     this.viewport = null;
+    this.resizes?.disconnect();
+    this.resizes = undefined;
   }
 
   onContentScrolled(): void {
@@ -80,9 +87,24 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentRendered(): void {
     this.drawing = false;
+    this.watchSizes();
     this.measure();
     this.keepAnchor();
     this.update();
+  }
+
+  /** Rows drawn before their components had laid them out grow (or shrink) later, with no scroll to tell of it. */
+  private watchSizes(): void {
+    const host = this.viewport?.elementRef.nativeElement as HTMLElement | undefined;
+    if (this.resizes || typeof ResizeObserver === 'undefined' || typeof host?.querySelector !== 'function') return;
+    const wrapper = host.querySelector('.cdk-virtual-scroll-content-wrapper');
+    if (!wrapper) return;
+    this.resizes = new ResizeObserver(() => {
+      if (this.drawing || !this.viewport) return;
+      this.measure();
+      this.update();
+    });
+    this.resizes.observe(wrapper);
   }
 
   onRenderedOffsetChanged(): void {
@@ -163,7 +185,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     const total = sum + this.extra;
 
+    // Drawn far beyond what the screen needs (rows measured small before they were laid out): narrowed.
+    const tooWide = (current.start > 0 && currentStartOffset < top - 2 * MAX_BUFFER_PX) || (current.end < length && currentEndOffset > bottom + 2 * MAX_BUFFER_PX);
     const covers =
+      !tooWide &&
       current.end > current.start &&
       current.end <= length &&
       (current.start === 0 || currentStartOffset <= top - MIN_BUFFER_PX) &&

@@ -47,6 +47,8 @@ export interface BackendPageHarness<P> {
   text(selector?: string): string;
   /** The texts of every element the selector finds. */
   texts(selector: string): string[];
+  /** Every element the selector finds, after a change detection. */
+  all(selector: string): HTMLElement[];
   render(): Promise<void>;
 }
 

@@ -91,6 +91,8 @@ export interface IotPageHarness<P> {
   toasts(): string[];
   /** The text of the page, blanks collapsed. */
   text(selector?: string): string;
+  /** Every element the selector finds, after a change detection. */
+  all(selector: string): HTMLElement[];
   render(): Promise<void>;
 }
 

@@ -60,24 +60,51 @@ describe('AccessControlDashboardPage', () => {
     expect(h.text('ion-title')).toBe('社區門禁');
   });
 
-  it.each([
-    ['no doors and only hidden sensors', [], [HIDDEN_OTP]],
-    ['a failed read of the doors', { status: -999 }, [APP]],
-  ])('shows "沒有裝置" for %s', async (_what, devices, sensors) => {
-    const h = await open(devices as AccessDevice[], sensors as AccessSensor[]);
+  it('shows "沒有裝置" for no doors and only hidden sensors', async () => {
+    const h = await open([], [HIDDEN_OTP]);
     await enter(h);
     expect(cards(h)).toEqual([]);
     expect(h.text('nb-no-content')).toBe('沒有裝置');
     expect(h.alert.toast).not.toHaveBeenCalled();
   });
 
-  it('keeps the sensors of the last read when a later read of them fails', async () => {
+  it('tells a failed read of the doors in place of the cards, never as "沒有裝置", without a toast', async () => {
+    const h = await open({ status: -999 }, [APP]);
+    await enter(h);
+    expect([cards(h), h.all('nb-no-content').length, h.all('.nb-load-state__failed').length]).toEqual([[], 0, 1]);
+    expect(h.accessControl.getUserGrantedSensors).not.toHaveBeenCalled();
+    expect(h.alert.toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sensors of the last read when a later read of them fails, and tells it above the cards', async () => {
     const h = await open([DOOR_A], [APP]);
     await enter(h);
     h.accessControl.devices = [DOOR_A, DOOR_B];
     h.accessControl.sensors = { status: 500 };
     await enter(h);
     expect(cards(h).map((card) => card.split(' fa-')[0])).toEqual(['A棟大門', '車道 <B> & "後門"', '健身房門']);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
+  });
+
+  it('shows the doors with the failure above them when only the sensors fail on the first read', async () => {
+    const h = await open([DOOR_A], { status: 500 });
+    await enter(h);
+    expect(cards(h).map((card) => card.split(' fa-')[0])).toEqual(['A棟大門']);
+    expect([h.all('.nb-load-state__banner').length, h.all('.nb-load-state__failed').length]).toEqual([1, 0]);
+  });
+
+  it('opens a door once for two quick taps on its card, and again once the notice has shown', async () => {
+    const h = await open([DOOR_A], []);
+    await enter(h);
+    const card = () => h.all('.access-card--door')[0];
+    card().click();
+    card().click();
+    await settle();
+    expect(h.accessControl.openDoor.mock.calls).toEqual([['p-1', 'd-a']]);
+    expect(loadingCalls()).toHaveLength(1);
+    card().click();
+    await settle();
+    expect(h.accessControl.openDoor).toHaveBeenCalledTimes(2);
   });
 
   it('opens a door with its platform and device, showing the notice with the name escaped at once and a refusal when it comes', async () => {
@@ -86,7 +113,7 @@ describe('AccessControlDashboardPage', () => {
     const refusal = { status: 5501, client_msg: { zhTw: '門禁主機離線', en: 'The door controller is offline' } };
     let refuse!: (err: unknown) => void;
     h.accessControl.openDoor.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
-    h.page.openDoor(DOOR_B);
+    void h.page.openDoor(DOOR_B);
     await settle();
     expect(h.accessControl.openDoor).toHaveBeenCalledWith('p-2', 'd-b');
     expect(loadingCalls()).toEqual([
@@ -102,7 +129,7 @@ describe('AccessControlDashboardPage', () => {
     await settle();
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(refusal);
 
-    h.page.openDoor(DOOR_A);
+    void h.page.openDoor(DOOR_A);
     await settle();
     expect(h.alert.toastClientMsg).toHaveBeenCalledTimes(1);
   });

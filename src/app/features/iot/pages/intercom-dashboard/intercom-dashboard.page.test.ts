@@ -125,12 +125,24 @@ describe('IntercomDashboardPage', () => {
     expect(h.calls.checkMicrophone).not.toHaveBeenCalled();
   });
 
-  it('a read that fails counts as nothing: the page shows its empty state without an error', async () => {
+  it('tells a contact list that cannot be read in place of the contacts, never as "沒有聯絡人", without a toast', async () => {
     const h = await open({ office: { method: 'GET', status: 500, body: { code: 5444 } } });
     await enter(h);
-    expect(h.page.data_ready).toBe(true);
-    expect(h.text('nb-no-content')).toContain('沒有聯絡人');
+    expect([h.page.data_ready, h.all('nb-no-content').length, h.all('.intercom-empty').length]).toEqual([false, 0, 0]);
+    expect(h.text('.nb-load-state__failed')).toContain('重試');
     expect(h.alert.toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the contacts when a pull-to-refresh cannot read them, with the failure above them', async () => {
+    const h = await open({ office: { method: 'GET', body: { code: 0, data: { account_id: 'g-xingfu', contact_accounts: CONTACTS } }, times: 1 } });
+    await enter(h);
+    await h.script(OFFICE, { method: 'GET', status: 500, body: { code: 5444 } });
+    const complete = vi.fn(async () => undefined);
+    await h.page.onRefresh({ target: { complete } } as never);
+    await h.render();
+    expect(complete).toHaveBeenCalled();
+    expect(rows(h)).toHaveLength(3);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
   });
 
   it('filters by name as typed, case-sensitively, and shows nothing when nobody matches', async () => {
@@ -241,6 +253,20 @@ describe('IntercomDashboardPage', () => {
     await first;
     expect(h.page.calling).toBe(false);
     expect((await h.sent()).filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
+  it('asks once and dials once for two quick taps on a contact', async () => {
+    const h = await open();
+    await h.answer(DIAL, { datas: [{ session_id: 's-new', token: 'T1==abc' }] }, 'POST');
+    await enter(h);
+    const row = () => h.all('.intercom-contact')[0];
+    row().click();
+    row().click();
+    await settle();
+    expect(h.overlays.dialogs.filter((d) => d.options.header === '撥打給 A棟大門')).toHaveLength(1);
+    h.overlays.dialog('撥打給 A棟大門')!.tap('確認');
+    await vi.waitFor(() => expect(h.calls.dialupCall).toHaveBeenCalledTimes(1));
+    expect((await h.sent()).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('counts the unseen missed calls of the current community on the history button', async () => {

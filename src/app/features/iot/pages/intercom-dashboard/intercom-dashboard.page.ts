@@ -9,6 +9,8 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../shared-domain';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { KEYPAD_ROWS, configAccountsOf, contactsOf, filterByName, findByShortcut, nextSearchMode, pressKey } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
 import { readMissedCalls, unreadMissedCalls } from '../../intercom-history-rows';
@@ -51,6 +53,8 @@ export class IntercomDashboardPage {
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  /** One call at a time, from the tap on to the call's set-up: a second tap asks nothing more. */
+  private readonly runs = new RunGuard();
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
@@ -63,7 +67,8 @@ export class IntercomDashboardPage {
   }
   readonly modes = { bar: IntercomSearchMode.Bar, board: IntercomSearchMode.Board };
 
-  data_ready = false;
+  /** Skeleton, contacts, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   accounts_keep: IntercomContactAccount[] = [];
   accounts: IntercomContactAccount[] = [];
   searchVal = '';
@@ -75,6 +80,15 @@ export class IntercomDashboardPage {
   yourOutgoingCall: IntercomOutgoingCall = { Id: '', Name: '' };
   configAccounts: IntercomConfigAccount[] = [];
   private keypadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts loads: only the latest one may replace the contacts. */
+  private load_seq = 0;
+
+  readonly trackContact = (index: number, contact: IntercomContactAccount) => `${contact.account_id} ${index}`;
+
+  /** True once a read has answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cancelKeypadSearch());
@@ -90,13 +104,7 @@ export class IntercomDashboardPage {
       return;
     }
     this.setHistoryBadge().catch((err) => console.warn(TAG, 'setHistoryBadge err', failureForLog(err)));
-    try {
-      await withLoading(this.loadingCtrl, () => this.initialize(), INTERCOM_DASHBOARD_TEXTS.loading);
-    } catch (err) {
-      console.warn(TAG, 'contacts not loaded', failureForLog(err));
-    } finally {
-      this.data_ready = true;
-    }
+    await withLoading(this.loadingCtrl, () => this.initialize(), INTERCOM_DASHBOARD_TEXTS.loading).catch((err) => console.warn(TAG, 'contacts not loaded', failureForLog(err)));
   }
 
   async onRefresh(event: RefresherCustomEvent): Promise<void> {
@@ -107,15 +115,37 @@ export class IntercomDashboardPage {
     }
   }
 
-  /** The configuration, the outgoing account and its contacts; on the first visit with an account, the tutorial. */
+  /** "重試" after a failed read. */
+  retry(): Promise<void> {
+    return this.initialize();
+  }
+
+  /**
+   * The configuration, the outgoing account and its contacts; on the first
+   * visit with an account, the tutorial. A configuration or contact list
+   * that cannot be read is told in place of the contacts (above those of the
+   * last good read, which stay), never drawn as a page without contacts.
+   */
   async initialize(): Promise<void> {
-    this.data_ready = false;
-    this.accounts_keep = [];
-    const config = await this.intercom.getUserConfigs().catch(() => undefined);
-    const accounts = configAccountsOf(config);
+    const seq = ++this.load_seq;
+    this.loadState.begin();
+    let accounts: IntercomConfigAccount[];
+    let found = false;
+    try {
+      accounts = configAccountsOf(await this.intercom.getUserConfigs());
+      if (seq !== this.load_seq) return;
+      if (accounts.length > 0) {
+        this.configAccounts = accounts;
+        found = await this.findOutgoingCallAccount();
+      }
+    } catch (err) {
+      console.warn(TAG, 'contacts not loaded', failureForLog(err));
+      if (seq === this.load_seq) this.loadState.fail(err);
+      return;
+    }
+    if (seq !== this.load_seq) return;
+    if (!found) this.accounts_keep = [];
     if (accounts.length > 0) {
-      this.configAccounts = accounts;
-      await this.findOutgoingCallAccount().catch(() => undefined);
       const firstUseDone = await this.intercom.getIsFirstUse().catch(() => undefined);
       if (firstUseDone) {
         this.checkOutgoingCallData();
@@ -126,18 +156,23 @@ export class IntercomDashboardPage {
       }
     }
     this.onSearchInput();
+    this.loadState.succeed(this.accounts_keep.length > 0);
   }
 
-  /** The configured account whose id is stored as the outgoing one, and its contacts; nothing changes when none matches. */
-  async findOutgoingCallAccount(): Promise<void> {
-    if (this.configAccounts.length === 0) return;
+  /**
+   * The configured account whose id is stored as the outgoing one, and its
+   * contacts: true when one matched. Nothing changes when none matches; a
+   * contact list that cannot be read rejects and leaves the contacts shown.
+   */
+  async findOutgoingCallAccount(): Promise<boolean> {
+    if (this.configAccounts.length === 0) return false;
     const stored = await this.intercom.getOutgoingCallId().catch(() => undefined);
     const account = this.configAccounts.find((candidate) => candidate.account_id === stored);
-    if (!account) return;
+    if (!account) return false;
+    const info = await this.intercom.getAccountInfo(account.account_id);
     this.yourOutgoingCall = { Id: account.account_id, Name: account.name };
-    const info = await this.intercom.getAccountInfo(account.account_id).catch(() => undefined);
-    const contacts = contactsOf(info);
-    if (contacts.length > 0) this.accounts_keep = contacts;
+    this.accounts_keep = contactsOf(info);
+    return true;
   }
 
   /** The unseen missed calls of the current community; left as it was when the record holds none for it. */
@@ -149,9 +184,7 @@ export class IntercomDashboardPage {
   }
 
   onSearchInput(): void {
-    this.data_ready = false;
     this.accounts = filterByName(this.accounts_keep, this.searchVal);
-    this.data_ready = true;
   }
 
   onSearchChange(value: unknown): void {
@@ -184,14 +217,16 @@ export class IntercomDashboardPage {
 
   async onCall(contact: IntercomContactAccount): Promise<void> {
     if (!this.checkOutgoingCallData()) return;
-    await this.dialer.confirmAndDial(
-      {
-        to_account_id: contact.account_id,
-        from_account_id: this.yourOutgoingCall.Id,
-        title: contact.name,
-        account_type: contact.account_type || IntercomAccountType.Mgr,
-      },
-      { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+    await this.runs.run('call', () =>
+      this.dialer.confirmAndDial(
+        {
+          to_account_id: contact.account_id,
+          from_account_id: this.yourOutgoingCall.Id,
+          title: contact.name,
+          account_type: contact.account_type || IntercomAccountType.Mgr,
+        },
+        { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+      ),
     );
   }
 

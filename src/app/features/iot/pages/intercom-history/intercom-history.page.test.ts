@@ -145,11 +145,47 @@ describe('IntercomHistoryPage', () => {
     ]);
   });
 
-  it('treats a failed page as the end of the list, without a message', async () => {
+  it('asks once for two quick taps on a row', async () => {
+    const h = await open();
+    await h.answer(callingsOf(ME), [calling(1)]);
+    await enter(h);
+    h.all('.history-row')[0].click();
+    h.all('.history-row')[0].click();
+    await settle();
+    expect(h.overlays.dialogs.filter((d) => d.options.header === '撥打給 A棟1樓1號')).toHaveLength(1);
+    h.overlays.dialog('撥打給 A棟1樓1號')!.tap('取消');
+    await settle();
+    expect((await h.sent()).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('tells a failed first page in place of the list, never as "沒有通話記錄", without a message', async () => {
     const h = await open();
     await h.script(callingsOf(ME), { method: 'GET', status: 500, body: { code: 5444 } });
     await enter(h);
-    expect([h.page.data_ready, h.page.infiniteListComplete, h.page.showData]).toEqual([true, true, []]);
+    expect([h.page.data_ready, h.page.showData, h.all('nb-no-content').length, h.all('.nb-load-state__failed').length]).toEqual([false, [], 0, 1]);
+    expect(h.alert.toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the calls when a later page fails, tells it above them, and "重試" and the scroll go on from that page', async () => {
+    const h = await open();
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => calling(from + i));
+    await h.script(callingsOf(ME), { method: 'GET', body: { code: 0, data: page(0, 20) }, times: 1 });
+    await h.script(callingsOf(ME), { method: 'GET', status: 500, body: { code: 5444 }, times: 1 });
+    await h.script(callingsOf(ME), { method: 'GET', body: { code: 0, data: page(20, 20) }, times: 1 });
+    await h.script(callingsOf(ME), { method: 'GET', body: { code: 0, data: page(40, 3) }, times: 1 });
+    await enter(h);
+    const complete = vi.fn(async () => undefined);
+    await h.page.doInfiniteShowData({ target: { complete } } as never);
+    await h.render();
+    expect([h.page.showData.length, h.page.infiniteListComplete, h.all('.nb-load-state__banner').length]).toEqual([20, false, 1]);
+
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.showData).toHaveLength(40));
+    await h.page.doInfiniteShowData({ target: { complete } } as never);
+    await h.render();
+    expect([h.page.showData.length, h.page.infiniteListComplete, h.all('.nb-load-state__banner').length]).toEqual([43, true, 0]);
+    const queries = (await h.sent()).filter((r) => r.path.includes('/callings')).map((r) => r.query['skip']);
+    expect(queries).toEqual(['0', '20', '20', '40']);
     expect(h.alert.toast).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,8 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { choose, withLoading } from '../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { configAccountsOf } from '../../intercom-contacts';
 import { IntercomDialer } from '../../intercom-dialer';
 import { HISTORY_PAGE_SIZE, callBackType, callMoment, historyRows, markGroupRead, readMissedCalls } from '../../intercom-history-rows';
@@ -44,13 +46,16 @@ export class IntercomHistoryPage {
   private readonly userInfo = inject(UserInfoService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  /** One call at a time, from the tap on to the call's set-up: a second tap asks nothing more. */
+  private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.IotIntercomDashboard;
   readonly texts = INTERCOM_HISTORY_TEXTS;
   readonly icons = INTERCOM_HISTORY_ICONS;
   readonly status = { incoming: CallStatus.IncomingCall, outgoing: CallStatus.OutgoingCall, missed: CallStatus.NoRespond };
 
-  data_ready = false;
+  /** Skeleton, calls, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   showData: IntercomCallHistoryItem[] = [];
   infiniteListComplete = true;
   calling = false;
@@ -63,6 +68,15 @@ export class IntercomHistoryPage {
   /** Moves on whenever the list restarts: a page asked for an earlier list is dropped. */
   private list_seq = 0;
   private page_loading = false;
+  /** What "重試" runs: the read that failed (the configuration, the list's first page, or a later page). */
+  private again: () => Promise<void> = () => this.init();
+
+  readonly trackRow = (index: number, row: IntercomCallHistoryItem) => `${row.create_at} ${row.call_account_id} ${index}`;
+
+  /** True once a read has answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -78,10 +92,23 @@ export class IntercomHistoryPage {
 
   async init(): Promise<void> {
     this.setHistoryBadge().catch((err) => console.warn(TAG, 'setHistoryBadge err', failureForLog(err)));
-    const config = await this.intercom.getUserConfigs().catch(() => undefined);
+    const seq = ++this.list_seq;
+    this.loadState.begin();
+    let config: IntercomUserConfig;
+    try {
+      config = await this.intercom.getUserConfigs();
+    } catch (err) {
+      console.warn(TAG, 'configuration not read', failureForLog(err));
+      // A configuration that cannot be read is no empty history: the calls shown stay, with the failure.
+      if (seq !== this.list_seq) return;
+      this.again = () => this.init();
+      this.loadState.fail(err);
+      return;
+    }
+    if (seq !== this.list_seq) return;
     const accounts = configAccountsOf(config);
     if (accounts.length === 0) {
-      this.data_ready = true;
+      this.loadState.succeed(this.showData.length > 0);
       return;
     }
     this.nowConfig = config;
@@ -94,8 +121,13 @@ export class IntercomHistoryPage {
     } else {
       this.list_seq += 1;
       this.infiniteListComplete = true;
-      this.data_ready = true;
+      this.loadState.succeed(false);
     }
+  }
+
+  /** "重試" after a failed read. */
+  retry(): Promise<void> {
+    return this.again();
   }
 
   /** Marks every missed call of the current community seen; the record is stored again even when it held none. */
@@ -120,28 +152,40 @@ export class IntercomHistoryPage {
     await this.selectAccounts();
   }
 
-  /** Restarts the list of `nowAccountId` at its first page. */
+  /** Restarts the list of `nowAccountId` at its first page: the skeleton, then its first twenty calls or the failure. */
   async selectAccounts(): Promise<void> {
     this.list_seq += 1;
     this.page_loading = false;
     this.showData = [];
     this.skip = 0;
-    this.data_ready = false;
+    this.loadState.reset();
     this.infiniteListComplete = false;
-    await this.actionGetCallings().catch(() => undefined);
-    this.data_ready = true;
+    await this.actionGetCallings();
   }
 
-  /** One more page, appended; a page of fewer than twenty ends the list. A second load while one runs does nothing. */
+  /**
+   * One more page, appended; a page of fewer than twenty ends the list. A
+   * second load while one runs does nothing. A failed first page is told in
+   * place of the list; a failed later page above the calls, which stay, and
+   * the list goes on from that page.
+   */
   async actionGetCallings(): Promise<void> {
     if (this.page_loading) return;
     this.page_loading = true;
     const seq = this.list_seq;
+    this.loadState.begin();
     try {
       const rows = await this.getCallings(seq);
       if (seq !== this.list_seq || rows === undefined) return;
       if (rows.length !== this.limit) this.infiniteListComplete = true;
       this.showData = [...this.showData, ...rows];
+      this.loadState.succeed(this.showData.length > 0);
+    } catch (err) {
+      console.warn(TAG, 'page not loaded', failureForLog(err));
+      if (seq !== this.list_seq) return;
+      // With calls shown, the list goes on from the page that failed; without, it starts again.
+      this.again = this.loadState.ready ? () => this.actionGetCallings() : () => this.selectAccounts();
+      this.loadState.fail(err);
     } finally {
       if (seq === this.list_seq) this.page_loading = false;
     }
@@ -155,13 +199,10 @@ export class IntercomHistoryPage {
     }
   }
 
-  /** The rows of the next page, or undefined when the list restarted meanwhile. A failed page is the end of the list. */
+  /** The rows of the next page, or undefined when the list restarted meanwhile; rejects when the page cannot be read. */
   private async getCallings(seq: number): Promise<IntercomCallHistoryItem[] | undefined> {
     const account_id = this.nowAccountId;
-    const callings = await this.intercom.getCallings({ account_id, skip: this.skip, limit: this.limit }).catch((err) => {
-      console.warn(TAG, 'page not loaded', failureForLog(err));
-      return [];
-    });
+    const callings = await this.intercom.getCallings({ account_id, skip: this.skip, limit: this.limit });
     if (seq !== this.list_seq) return undefined;
     const list = Array.isArray(callings) ? callings : [];
     if (list.length === 0) {
@@ -176,9 +217,11 @@ export class IntercomHistoryPage {
 
   async onCall(row: IntercomCallHistoryItem): Promise<void> {
     if (!this.nowAccountId) return;
-    await this.dialer.confirmAndDial(
-      { to_account_id: row.call_account_id, from_account_id: this.nowAccountId, title: row.call_account_name, account_type: callBackType(row) },
-      { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+    await this.runs.run('call', () =>
+      this.dialer.confirmAndDial(
+        { to_account_id: row.call_account_id, from_account_id: this.nowAccountId, title: row.call_account_name, account_type: callBackType(row) },
+        { isBusy: () => this.calling, busy: (calling) => (this.calling = calling) },
+      ),
     );
   }
 

@@ -111,7 +111,7 @@ describe('IntercomSubscribeSettingPage', () => {
 
     h.overlays.modalResults.push({ data: { value: '09:15' } });
     await h.page.onOpenDatetimeModal('end');
-    expect(h.overlays.modals.at(-1)).toMatchObject({ component: ModalDatetimeComponent, componentProps: { presentation: 'time', value: '10:15' }, backdropDismiss: false });
+    expect(h.overlays.modals.at(-1)).toMatchObject({ component: ModalDatetimeComponent, componentProps: { presentation: 'time', value: '10:15', hourCycle: 'h23' }, backdropDismiss: false });
     expect((await updates(h)).at(-1)).toEqual({ is_muted: true, mute_begin_time: '01:15', mute_end_time: '01:15', timezone: 8 });
     expect(h.page.custom_time_range).toBe(false);
 

@@ -9,6 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { notice, scanCode } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { configAccountsOf } from '../../intercom-contacts';
 import { MuteUpdateSync } from '../../intercom-mute-sync';
 import { DEVICE_CLOCK, MUTE_TEXTS, clockOf, isCustomRange, muteSummary, muteUpdate, offsetHours, pickedClock, rangeFrom, utcToLocal } from '../../intercom-mute-time';
@@ -55,7 +56,8 @@ export class IntercomSubscribeSettingPage {
   readonly icons = INTERCOM_SETTING_ICONS;
   readonly permissionItems = permissionItems(this.device.isIOS());
 
-  data_ready = false;
+  /** Skeleton, the settings, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   /** The device's offset from UTC in hours when the page was opened; sent with every update. */
   readonly now_timezone = offsetHours(this.clock.offsetMinutes());
   userConfig: IntercomMuteSetting & { timezone: number } = this.startSetting();
@@ -83,6 +85,11 @@ export class IntercomSubscribeSettingPage {
     return permissionAction(state);
   }
 
+  /** True once the configuration has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   get updatingUserConfig(): boolean {
     return this.sync.isRunning;
   }
@@ -103,22 +110,29 @@ export class IntercomSubscribeSettingPage {
   }
 
   async enter(): Promise<void> {
-    this.data_ready = false;
-    try {
-      await this.init();
-    } finally {
-      this.data_ready = true;
-    }
+    await this.init();
   }
 
-  /** The stored outgoing account and the configuration; a configuration that cannot be read leaves the screen as it is. */
+  /** "重試" after a failed read. */
+  retry(): Promise<void> {
+    return this.init();
+  }
+
+  /**
+   * The stored outgoing account and the configuration. A configuration that
+   * cannot be read leaves the screen as it is and says so: in place of the
+   * settings on a first entry (never as "do-not-disturb off" and no
+   * account), above them on a later one.
+   */
   async init(): Promise<void> {
+    this.loadState.begin();
     this.outgoing_call_id = (await this.intercom.getOutgoingCallId().catch(() => undefined)) ?? '';
     let config;
     try {
       config = await this.intercom.getUserConfigs();
     } catch (err) {
       console.warn(TAG, 'configuration not read', failureForLog(err));
+      this.loadState.fail(err);
       return;
     }
     const offset = this.clock.offsetMinutes();
@@ -132,6 +146,7 @@ export class IntercomSubscribeSettingPage {
     if (accounts.length === 1) this.onSetOutgoingCallId(accounts[0].account_id);
     this.showData = accounts.map((account) => ({ account_id: account.account_id, account_name: account.name }));
     this.checkCustomTimeRange();
+    this.loadState.succeed(true);
   }
 
   onSetOutgoingCallId(id: unknown): void {
@@ -178,7 +193,8 @@ export class IntercomSubscribeSettingPage {
 
   async onOpenDatetimeModal(which: 'begin' | 'end'): Promise<void> {
     const field = which === 'begin' ? 'mute_begin_time' : 'mute_end_time';
-    const picked = await openDatetimePicker(this.modalCtrl, { presentation: 'time', value: this.userConfig[field] }).catch((err) => {
+    // The times show as "HH:mm": the wheel is a 24-hour one, whatever the locale's habit.
+    const picked = await openDatetimePicker(this.modalCtrl, { presentation: 'time', value: this.userConfig[field], hourCycle: 'h23' }).catch((err) => {
       console.warn(TAG, 'time picker not opened', failureForLog(err));
       return undefined;
     });

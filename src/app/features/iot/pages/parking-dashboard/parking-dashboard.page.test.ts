@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { ACCOUNTS } from '../../../../core/session/testing/session-harness';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
@@ -108,16 +108,56 @@ describe('ParkingDashboardPage', () => {
     expect(h.text('.parking-dashboard__empty')).toBe('沒有事件記錄');
   });
 
-  it('tells a failed entry for a configuration without spaces', async () => {
-    const h = await openDashboard({ config: answer({ triggers: [] }) });
+  it.each([
+    ['a configuration without spaces', { config: answer({ triggers: [] }) }],
+    ['a failed event request', { events: [{ method: 'GET', ...failure(500), times: 1 }] }],
+  ] as const)('tells a failed entry for %s: the toast, and the failure with 重試 in place of the list, never "沒有事件記錄"', async (_case, options) => {
+    const h = await openDashboard(options as Parameters<typeof openDashboard>[0]);
     expect(h.toasts()).toEqual(['取得資訊發生錯誤']);
-    expect(h.page.data_ready).toBe(true);
+    expect([h.page.data_ready, h.all('.parking-dashboard__empty').length]).toEqual([false, 0]);
+    expect(h.text('.nb-load-state__message')).toBe('取得資訊發生錯誤');
   });
 
-  it('shows what it has, without a message, when the event request fails', async () => {
-    const h = await openDashboard({ events: [{ method: 'GET', ...failure(500), times: 1 }] });
+  it('keeps the events when a further page fails, tells it above them, and asks that page again', async () => {
+    const fifteen = Array.from({ length: 15 }, (_, i) => gateEvent(i + 1));
+    const h = await openDashboard({ events: [page(fifteen, 17), { method: 'GET', ...failure(500), times: 1 }, page([gateEvent(16), gateEvent(17)])] });
+    const scroll = { target: { complete: vi.fn(async () => undefined) } } as unknown as InfiniteScrollCustomEvent;
+    await h.page.doInfiniteEvents(scroll);
+    await h.render();
+    expect([h.texts('.parking-dashboard__row').length, h.page.feed.complete, h.all('.nb-load-state__banner').length]).toEqual([15, false, 1]);
     expect(h.toasts()).toEqual([]);
-    expect(h.text('.parking-dashboard__empty')).toBe('沒有事件記錄');
+
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.feed.events).toHaveLength(17));
+    await h.render();
+    expect(h.all('.nb-load-state__banner')).toHaveLength(0);
+    expect((await eventQueries(h)).map((q) => q['skip'])).toEqual(['0', '15', '15']);
+  });
+
+  it('keeps the events when a pull-to-refresh fails, with the failure above them, and "重試" refreshes again', async () => {
+    const h = await openDashboard({ events: [page([gateEvent(1)], 1), { method: 'GET', ...failure(500), times: 1 }, page([gateEvent(0), gateEvent(1)], 2)] });
+    const complete = vi.fn(async () => undefined);
+    await h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    await h.render();
+    expect([complete.mock.calls.length, h.texts('.parking-dashboard__row').length, h.all('.nb-load-state__banner').length]).toEqual([1, 1, 1]);
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.feed.events).toHaveLength(2));
+    expect((await eventQueries(h)).map((q) => q['skip'])).toEqual(['0', '0', '0']);
+  });
+
+  it('coming back reads again as many pages as it holds, the rows staying on screen until they have come', async () => {
+    const events = Array.from({ length: 20 }, (_, i) => gateEvent(i + 1));
+    const h = await openDashboard({ events: [page(events.slice(0, 15), 20), page(events.slice(15))] });
+    await h.page.doInfiniteEvents({ target: { complete: vi.fn(async () => undefined) } } as unknown as InfiniteScrollCustomEvent);
+    await h.script(`${XF}/events`, { ...page(events.slice(0, 15), 20), delayMs: 100 });
+    await h.script(`${XF}/events`, page(events.slice(15)));
+    const back = h.page.enter();
+    await h.render();
+    expect([h.texts('.parking-dashboard__row').length, h.all('ion-skeleton-text').length]).toEqual([20, 0]);
+    await back;
+    await h.render();
+    expect(h.texts('.parking-dashboard__row')).toHaveLength(20);
+    expect((await eventQueries(h)).map((q) => q['skip'])).toEqual(['0', '15', '0', '15']);
   });
 
   it('fires the chosen gate and tells a trigger that triggered nothing as a failure', async () => {

@@ -4,9 +4,11 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEven
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { CommunityScope } from '../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../shared-domain';
 import { withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { PARKING_TABS, ParkingEventFeed, ParkingTab, ParkingTriggerTarget, identifyIcons, triggerOffer } from '../../parking-events';
 import { ParkingEvent } from '../../parking.model';
 import { ParkingService } from '../../parking.service';
@@ -45,7 +47,12 @@ export class ParkingDashboardPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
+  private readonly scope = inject(CommunityScope);
   private readonly runs = new RunGuard();
+  /** Counts loads of the list: only the latest one may tell its outcome. */
+  private load_seq = 0;
+  /** What "重試" runs: the read that failed (a reload of the list, or its next page). */
+  private again: () => Promise<unknown> = () => this.load('first');
 
   readonly backHref = RouteName.TabIot;
   readonly texts = PARKING_DASHBOARD_TEXTS;
@@ -53,7 +60,15 @@ export class ParkingDashboardPage {
 
   event_tab: ParkingTab = 'event_warning';
   role_write = false;
-  data_ready = false;
+  /** Skeleton, events, or the failed read with its retry. */
+  readonly loadState = new LoadState();
+
+  readonly trackEvent = (index: number, event: ParkingEvent) => (event.event_id !== undefined ? `${event.space_id}/${event.event_id}` : index);
+
+  /** True once a read of the tab has answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -65,14 +80,58 @@ export class ParkingDashboardPage {
       return;
     }
     this.role_write = this.roleChecker.write(NumbatModule.Parking, false);
+    if (!(await withLoading(this.loadingCtrl, () => this.load('all'), PARKING_DASHBOARD_TEXTS.loading))) this.toast(PARKING_DASHBOARD_TEXTS.loadFailed);
+  }
+
+  /**
+   * The tab's list from its first page: only that page (a refresh), or as
+   * many pages as it holds (an entry, so that the way back from an event
+   * finds the rows where they were). The rows shown stay until the answer
+   * and stay with the failure above them when it fails; a list of another
+   * tab or community is emptied at once, its failure told in its place.
+   * False when it failed.
+   */
+  private async load(pages: 'first' | 'all'): Promise<boolean> {
+    const seq = ++this.load_seq;
+    const tab = this.event_tab;
+    const key = this.scope.groupId();
+    if (this.feed.isListOf(tab, key)) this.loadState.begin();
+    else this.loadState.reset();
     try {
-      await withLoading(this.loadingCtrl, () => this.feed.restart(this.event_tab), PARKING_DASHBOARD_TEXTS.loading);
+      await this.feed.reload(pages, tab, key);
     } catch (err) {
       console.warn(TAG, 'events not loaded', err);
-      this.toast(PARKING_DASHBOARD_TEXTS.loadFailed);
-    } finally {
-      this.data_ready = true;
+      if (seq !== this.load_seq) return false;
+      this.again = () => this.load(pages);
+      this.loadState.fail(err, PARKING_DASHBOARD_TEXTS.loadFailed);
+      return false;
     }
+    if (seq === this.load_seq) this.loadState.succeed(this.feed.events.length > 0);
+    return true;
+  }
+
+  /**
+   * The next page; one that fails keeps the events with the failure above
+   * them, and the infinite scroll (or "重試") asks it again.
+   */
+  private async more(): Promise<void> {
+    const seq = this.load_seq;
+    this.loadState.begin();
+    try {
+      await this.feed.more();
+    } catch (err) {
+      console.warn(TAG, 'events not loaded', err);
+      if (seq !== this.load_seq) return;
+      this.again = () => this.more();
+      this.loadState.fail(err, PARKING_DASHBOARD_TEXTS.loadFailed);
+      return;
+    }
+    if (seq === this.load_seq) this.loadState.succeed(this.feed.events.length > 0);
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.again();
   }
 
   icons(event: ParkingEvent): string[] {
@@ -83,22 +142,12 @@ export class ParkingDashboardPage {
     const value = event.detail.value;
     if (typeof value !== 'string' || !(PARKING_TABS as readonly string[]).includes(value)) return;
     this.event_tab = value as ParkingTab;
-    this.data_ready = false;
-    try {
-      await this.feed.restart(this.event_tab);
-    } catch (err) {
-      console.warn(TAG, 'events not loaded', err);
-    } finally {
-      // A later tab change owns the skeleton from here.
-      if (this.feed.tab === value) this.data_ready = true;
-    }
+    await this.load('first');
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
-      await this.feed.restart(this.event_tab);
-    } catch (err) {
-      console.warn(TAG, 'events not loaded', err);
+      await this.load('first');
     } finally {
       await event.target.complete();
     }
@@ -106,9 +155,7 @@ export class ParkingDashboardPage {
 
   async doInfiniteEvents(event: InfiniteScrollCustomEvent): Promise<void> {
     try {
-      await this.feed.more();
-    } catch (err) {
-      console.warn(TAG, 'events not loaded', err);
+      await this.more();
     } finally {
       await event.target.complete();
     }

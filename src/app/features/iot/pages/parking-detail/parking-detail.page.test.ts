@@ -44,11 +44,12 @@ describe('ParkingDetailPage', () => {
     expect(statusColour(h)).toBe('tertiary');
   });
 
-  it('tells a failed read and shows the header alone', async () => {
+  it('tells a failed read with its toast and in place of the event with 重試, never a skeleton for ever', async () => {
     const h = await openDetail(failure(500));
     expect(h.toasts()).toEqual(['取得資訊發生錯誤']);
-    expect(h.page.data_ready).toBe(true);
+    expect(h.page.data_ready).toBe(false);
     expect(h.fixture.nativeElement.querySelector('.parking-detail__card')).toBeNull();
     expect(h.fixture.nativeElement.querySelector('nb-content-loading ion-skeleton-text')).toBeNull();
+    expect(h.text('.nb-load-state__message')).toBe('取得資訊發生錯誤');
   });
 });

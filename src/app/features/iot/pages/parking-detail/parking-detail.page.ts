@@ -5,6 +5,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatParkingEventStatus } from '../../../../shared-domain/parking-event-status';
 import { withLoading } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { ParkingEvent } from '../../parking.model';
 import { ParkingService } from '../../parking.service';
 
@@ -43,24 +44,39 @@ export class ParkingDetailPage {
   readonly unregistered = NumbatParkingEventStatus.Unregistered;
 
   event: ParkingEvent | undefined;
-  data_ready = false;
+  /** Skeleton, the event, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   private load_seq = 0;
+
+  /** True once the event has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ionViewWillEnter(): void {
     void this.load();
   }
 
+  /** Reads the event; a failure is toasted and told in place of the event (above it once one has shown), with "重試". */
   async load(): Promise<void> {
     const seq = ++this.load_seq;
     const params = this.route.snapshot.queryParamMap;
+    this.loadState.begin();
     try {
       const event = await withLoading(this.loadingCtrl, () => this.parking.getEvent(params.get('space_id') ?? '', params.get('event_id') ?? ''), PARKING_DETAIL_TEXTS.loading);
-      if (seq === this.load_seq) this.event = event;
+      if (seq !== this.load_seq) return;
+      this.event = event;
+      this.loadState.succeed(!!event);
     } catch (err) {
       console.warn(TAG, 'event not loaded', err);
-      if (seq === this.load_seq) this.alert.toast(PARKING_DETAIL_TEXTS.loadFailed).catch(() => undefined);
-    } finally {
-      if (seq === this.load_seq) this.data_ready = true;
+      if (seq !== this.load_seq) return;
+      this.loadState.fail(err, PARKING_DETAIL_TEXTS.loadFailed);
+      this.alert.toast(PARKING_DETAIL_TEXTS.loadFailed).catch(() => undefined);
     }
+  }
+
+  /** "重試" after a failed read. */
+  retry(): Promise<void> {
+    return this.load();
   }
 }

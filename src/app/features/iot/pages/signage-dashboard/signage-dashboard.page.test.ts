@@ -62,26 +62,44 @@ describe('SignageDashboardPage', () => {
     expect([h.signage.getEdges, h.signage.getGroups, h.signage.getPlaylists].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect(rows(h, '.signage-edge')).toEqual(['大廳看板 | 作業系統：Android 12 | 上線時間：03/02 09:30', '健身房看板']);
     h.page.onTab(SignageTab.Group);
+    // The windowed list draws the segment's rows once it has measured the change.
+    await h.render();
     expect(rows(h, '.signage-group')).toEqual(['公共區域 | 裝置數量：1 | 發布時間： 2026/03/01 10:00', '健身房 | 裝置數量：0 | 發布時間：']);
     h.page.onTab(SignageTab.Playlist);
+    await h.render();
     expect(rows(h, '.signage-playlist')).toEqual(['社區公告 | 素材數量：3 | 發布時間： 2026/03/01 10:00', '節慶活動 | 素材數量：0 | 發布時間：']);
     expect(h.fixture.nativeElement.querySelector('.signage-bind')).toBeNull();
   });
 
-  it('takes lists that could not be read as empty, without a message', async () => {
+  it('tells a list that could not be read in its own segment, never as its empty picture, while the others show', async () => {
     const h = await open();
     h.signage.edges = { status: 500 };
-    h.signage.groups = { status: -999 };
-    h.signage.playlists = { status: 404 };
+    h.signage.playlists = { status: -999 };
     await enter(h);
     expect(h.page.data_ready).toBe(true);
-    const empty = [];
+    const shown = [];
     for (const tab of [SignageTab.Edge, SignageTab.Group, SignageTab.Playlist]) {
       h.page.onTab(tab);
-      empty.push(h.text('nb-no-content'));
+      await h.render();
+      shown.push([h.all('.nb-load-state__failed').length, h.all('nb-no-content').length, h.all('.signage-rows__row').length]);
     }
-    expect(empty).toEqual(['沒有裝置', '沒有群組', '沒有播放清單']);
+    expect(shown).toEqual([
+      [1, 0, 0],
+      [0, 0, 2],
+      [1, 0, 0],
+    ]);
     expect(h.alert.toast).not.toHaveBeenCalled();
+
+    // "重試" reads the three again; the lists that come show.
+    h.signage.edges = [{ edge_id: 'e-1', name: '大廳看板' }];
+    h.signage.playlists = [];
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.signage.getEdges).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(h.text('nb-no-content')).toBe('沒有播放清單');
+    h.page.onTab(SignageTab.Edge);
+    await h.render();
+    expect(rows(h, '.signage-edge')).toEqual(['大廳看板']);
   });
 
   it('binds a scanned player, tells it and reads the lists again; a refused code and a closed scanner send or change nothing more', async () => {

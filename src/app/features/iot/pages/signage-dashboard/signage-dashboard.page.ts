@@ -6,7 +6,8 @@ import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { chooseAction, confirm, prompt, scanCode } from '../../../../shared/overlays/overlays';
-import { SIGNAGE_TEXTS, contentCount, edgeCount, renamed, withoutEdge } from '../../signage-lists';
+import { LoadState } from '../../../../shared/widgets/load-state';
+import { SIGNAGE_TEXTS, SignageRow, contentCount, edgeCount, renamed, signageRows, withoutEdge } from '../../signage-lists';
 import { SignageEdge, SignageGroup, SignagePlaylist, SignageTab } from '../../signage.model';
 import { SignageService } from '../../signage.service';
 
@@ -39,13 +40,32 @@ export class SignageDashboardPage {
   readonly tabs = { edge: SignageTab.Edge, group: SignageTab.Group, playlist: SignageTab.Playlist };
 
   tab: SignageTab = SignageTab.Edge;
-  data_ready = false;
   scanner = false;
   edges: SignageEdge[] = [];
   groups: SignageGroup[] = [];
   playlists: SignagePlaylist[] = [];
+  /** The rows of the segment shown, as the windowed list draws them. */
+  rows: SignageRow[] = [];
+  /** Each list's own state: a segment whose list failed tells it, whatever the others did. */
+  readonly loadStates: Readonly<Record<SignageTab, LoadState>> = {
+    [SignageTab.Edge]: new LoadState(),
+    [SignageTab.Group]: new LoadState(),
+    [SignageTab.Playlist]: new LoadState(),
+  };
   /** Counts loads: only the latest one may replace the lists. */
   private load_seq = 0;
+
+  readonly trackRow = (_index: number, row: SignageRow) => row.key;
+
+  /** The state of the segment shown. */
+  get loadState(): LoadState {
+    return this.loadStates[this.tab];
+  }
+
+  /** True once the three reads have answered or failed. */
+  get data_ready(): boolean {
+    return Object.values(this.loadStates).every((state) => !state.loading);
+  }
 
   // Getters and methods, not fields holding the shared records themselves: under the unit-test
   // runner a field whose whole initialiser is a binding of a shared chunk comes out undefined.
@@ -76,18 +96,41 @@ export class SignageDashboardPage {
 
   onTab(value: unknown): void {
     if (value === SignageTab.Edge || value === SignageTab.Group || value === SignageTab.Playlist) this.tab = value;
+    this.showRows();
   }
 
-  /** The three lists at once; one that fails is taken as empty, without a message. */
+  /**
+   * The three lists at once. A list whose read fails keeps what it showed
+   * and its segment tells the failure (in place of the rows when it has
+   * none), never an empty list.
+   */
   async load(): Promise<void> {
     const seq = ++this.load_seq;
+    for (const state of Object.values(this.loadStates)) state.begin();
     const [edges, groups, playlists] = await Promise.allSettled([this.service.getEdges(), this.service.getGroups(), this.service.getPlaylists()]);
     if (seq !== this.load_seq) return;
-    this.edges = edges.status === 'fulfilled' ? edges.value : [];
-    this.groups = groups.status === 'fulfilled' ? groups.value : [];
-    this.playlists = playlists.status === 'fulfilled' ? playlists.value : [];
-    for (const failed of [edges, groups, playlists]) if (failed.status === 'rejected') console.warn(TAG, 'list not loaded', failureForLog(failed.reason));
-    this.data_ready = true;
+    if (edges.status === 'fulfilled') this.edges = edges.value;
+    if (groups.status === 'fulfilled') this.groups = groups.value;
+    if (playlists.status === 'fulfilled') this.playlists = playlists.value;
+    const outcomes: Array<[SignageTab, PromiseSettledResult<unknown[]>]> = [
+      [SignageTab.Edge, edges],
+      [SignageTab.Group, groups],
+      [SignageTab.Playlist, playlists],
+    ];
+    for (const [tab, outcome] of outcomes) {
+      if (outcome.status === 'fulfilled') {
+        this.loadStates[tab].succeed(outcome.value.length > 0);
+      } else {
+        console.warn(TAG, 'list not loaded', failureForLog(outcome.reason));
+        this.loadStates[tab].fail(outcome.reason);
+      }
+    }
+    this.showRows();
+  }
+
+  /** "重試" after a failed read. */
+  retry(): Promise<void> {
+    return this.load();
   }
 
   /** Scans a player's device code and binds it. */
@@ -144,6 +187,7 @@ export class SignageDashboardPage {
       return;
     }
     this.edges = renamed(this.edges, edge.edge_id, name);
+    this.showRows();
   }
 
   private async remove(edge: SignageEdge): Promise<void> {
@@ -161,6 +205,7 @@ export class SignageDashboardPage {
       return;
     }
     this.edges = withoutEdge(this.edges, edge.edge_id);
+    this.showRows();
   }
 
   /** Publishes at once, without a question; the lists keep their times until the next entry. */
@@ -180,6 +225,10 @@ export class SignageDashboardPage {
     this.nav
       .navigateForward(RouteName.IotSignageGroup, { queryParams: { group_id: group.group_id } })
       .catch((err) => console.warn(TAG, 'group page not opened', failureForLog(err)));
+  }
+
+  private showRows(): void {
+    this.rows = signageRows(this.tab, this);
   }
 
   /** Reading the module is not enough to change it. */

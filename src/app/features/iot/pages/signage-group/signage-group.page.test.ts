@@ -70,9 +70,10 @@ describe('SignageGroupPage', () => {
     expect(h.signage.publishPlaylist).not.toHaveBeenCalled();
   });
 
-  it('shows only its header when the group cannot be read, without a message', async () => {
+  it('tells a group that cannot be read in place of it, with 重試 and without a toast, and offers no edit or publication', async () => {
     const h = await open({ status: 404 });
-    expect([h.page.data_ready, h.fixture.nativeElement.querySelector('ion-card'), h.fixture.nativeElement.querySelector('ion-footer')]).toEqual([true, null, null]);
+    expect([h.page.data_ready, h.fixture.nativeElement.querySelector('ion-card'), h.fixture.nativeElement.querySelector('ion-footer')]).toEqual([false, null, null]);
+    expect(h.text('.nb-load-state__failed')).toContain('重試');
     expect(h.alert.toast).not.toHaveBeenCalled();
   });
 

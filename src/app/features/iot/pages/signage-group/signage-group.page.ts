@@ -6,6 +6,7 @@ import { failureForLog } from '../../../../core/http/log-redaction';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { pickMany, pickOne } from '../../iot-overlays';
 import { SIGNAGE_TEXTS, edgeChoices, playlistChoices } from '../../signage-lists';
 import { SignageEdge, SignageGroup, SignagePlaylist } from '../../signage.model';
@@ -40,7 +41,8 @@ export class SignageGroupPage {
     return SIGNAGE_TEXTS;
   }
 
-  data_ready = false;
+  /** Skeleton, the group, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   group: SignageGroup | undefined;
   /** Counts reads of the group: only the latest one may replace it. */
   private read_seq = 0;
@@ -49,6 +51,11 @@ export class SignageGroupPage {
   readonly tapEditEdges = () => this.editEdges();
   readonly tapEditPlaylist = () => this.editPlaylist();
   readonly tapPublish = () => this.publish();
+
+  /** True once the group has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   get groupId(): string {
     return this.route.snapshot.queryParamMap.get('group_id') ?? '';
@@ -62,17 +69,24 @@ export class SignageGroupPage {
     void this.readGroup();
   }
 
-  /** Reads the group; a failure keeps what is shown (nothing on a first entry) and says nothing. */
+  /** Reads the group; a failure keeps what is shown and tells it, in place of the group on a first entry. */
   async readGroup(): Promise<void> {
     const seq = ++this.read_seq;
+    this.loadState.begin();
     try {
       const group = await this.service.getGroup(this.groupId);
-      if (seq === this.read_seq && group && typeof group === 'object') this.group = group;
+      if (seq !== this.read_seq) return;
+      if (group && typeof group === 'object') this.group = group;
+      this.loadState.succeed(!!this.group);
     } catch (err) {
       console.warn(TAG, 'group not read', failureForLog(err));
-    } finally {
-      if (seq === this.read_seq) this.data_ready = true;
+      if (seq === this.read_seq) this.loadState.fail(err);
     }
+  }
+
+  /** "重試" after a failed read. */
+  retry(): Promise<void> {
+    return this.readGroup();
   }
 
   async editEdges(): Promise<void> {

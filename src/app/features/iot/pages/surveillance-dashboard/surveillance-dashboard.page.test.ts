@@ -74,10 +74,11 @@ describe('SurveillanceDashboardPage', () => {
     expect(h.texts('.surveillance-dashboard__level')).toEqual(badges);
   });
 
-  it('tells a failed entry and keeps the skeleton; a failed refresh keeps the list without a message', async () => {
+  it('tells a failed entry with its toast and in place of the list with 重試; a failed refresh keeps the list, the failure above it', async () => {
     const h = await openDashboard('fail');
     expect(h.toasts()).toEqual(['取得資訊發生錯誤']);
     expect(h.page.data_ready).toBe(false);
+    expect([h.text('.nb-load-state__message'), h.all('.nb-load-state__retry').length, h.all('ion-skeleton-text').length, h.all('nb-no-content').length]).toEqual(['取得資訊發生錯誤', 1, 0, 0]);
 
     await h.script(EVENTS, { ...answer(events(25)), times: 1 });
     await h.script(EVENTS, { ...failure(500), times: 1 });
@@ -89,6 +90,16 @@ describe('SurveillanceDashboardPage', () => {
     expect([first.target.complete, second.target.complete].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
     expect(h.page.pager.shown).toHaveLength(25);
     expect(h.toasts()).toEqual(['取得資訊發生錯誤']);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
+  });
+
+  it('coming back from an event shows as many rows as before, the list read again', async () => {
+    const h = await openDashboard(events(45));
+    h.page.pager.showMore();
+    h.page.pager.showMore();
+    await h.script(EVENTS, { ...answer(events(45)), times: 1 });
+    await h.page.enter();
+    expect([h.page.pager.shown.length, (await h.calls()).length]).toEqual([40, 2]);
   });
 
   it('shows the first 20 again after a refresh, and the empty state for no events', async () => {

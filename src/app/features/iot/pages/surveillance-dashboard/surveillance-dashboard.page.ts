@@ -6,6 +6,7 @@ import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { withLoading } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { LevelBadge, SurveillanceEventPager, levelBadge } from '../../surveillance-events';
 import { SurveillanceEvent } from '../../surveillance.model';
 import { SurveillanceService } from '../../surveillance.service';
@@ -41,7 +42,15 @@ export class SurveillanceDashboardPage {
   readonly backHref = RouteName.TabIot;
   readonly texts = SURVEILLANCE_DASHBOARD_TEXTS;
   readonly pager = new SurveillanceEventPager();
-  data_ready = false;
+  /** Skeleton, events, or the failed read with its retry. */
+  readonly loadState = new LoadState();
+
+  readonly trackEvent = (_index: number, event: SurveillanceEvent) => `${event.camera_id}/${event.event_id}`;
+
+  /** True once a read has answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   /** Counts list loads: only the latest one may replace the list. */
   private load_seq = 0;
@@ -61,20 +70,37 @@ export class SurveillanceDashboardPage {
       return;
     }
     try {
-      await withLoading(this.loadingCtrl, () => this.load(), SURVEILLANCE_DASHBOARD_TEXTS.loading);
+      // Coming back from an event, as many rows show as before.
+      await withLoading(this.loadingCtrl, () => this.load(this.pager.shown.length), SURVEILLANCE_DASHBOARD_TEXTS.loading);
     } catch (err) {
       console.warn(TAG, 'events not loaded', err);
       this.alert.toast(SURVEILLANCE_DASHBOARD_TEXTS.loadFailed).catch(() => undefined);
     }
   }
 
-  /** Replaces the list; a failure leaves what was shown (or the skeleton). */
-  async load(): Promise<void> {
+  /**
+   * Replaces the list, showing at least `shownBefore` rows; a failure leaves
+   * what was shown, with the failure above it (in its place on a first
+   * load), and rejects.
+   */
+  async load(shownBefore = 0): Promise<void> {
     const seq = ++this.load_seq;
-    const events = await this.surveillance.queryEvents();
+    this.loadState.begin();
+    let events: SurveillanceEvent[];
+    try {
+      events = await this.surveillance.queryEvents();
+    } catch (err) {
+      if (seq === this.load_seq) this.loadState.fail(err, SURVEILLANCE_DASHBOARD_TEXTS.loadFailed);
+      throw err;
+    }
     if (seq !== this.load_seq) return;
-    this.pager.replace(events);
-    this.data_ready = true;
+    this.pager.replace(events, shownBefore);
+    this.loadState.succeed(this.pager.shown.length > 0);
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load(this.pager.shown.length).catch((err) => console.warn(TAG, 'events not loaded', err));
   }
 
   badge(event: SurveillanceEvent): LevelBadge | undefined {

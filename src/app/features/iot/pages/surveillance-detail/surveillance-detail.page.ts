@@ -5,6 +5,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { RouteName } from '../../../../core/routing/route-name';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { withLoading } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { SurveillanceEventDetail } from '../../surveillance.model';
 import { SurveillanceService } from '../../surveillance.service';
 
@@ -45,12 +46,18 @@ export class SurveillanceDetailPage {
 
   device_name = '';
   event_data: ShownEvent | undefined;
-  data_ready = false;
+  /** Skeleton, the event, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   /** Counts reads: only the latest one may set the event. */
   private read_seq = 0;
 
   constructor() {
     inject(IMAGE_CAROUSEL).register();
+  }
+
+  /** True once the event has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
   }
 
   ionViewWillEnter(): void {
@@ -67,6 +74,11 @@ export class SurveillanceDetailPage {
     }
   }
 
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.read().catch((err) => console.warn(TAG, 'event not loaded', err));
+  }
+
   /** Reads the event again, without overlay or message. */
   async onClickRefresh(): Promise<void> {
     try {
@@ -76,10 +88,18 @@ export class SurveillanceDetailPage {
     }
   }
 
+  /** Reads the event; a failure is told in place of it (above it once it has shown) and rejects. */
   private async read(): Promise<void> {
     const seq = ++this.read_seq;
     const params = this.route.snapshot.queryParamMap;
-    const event: SurveillanceEventDetail = await this.surveillance.getEvent(params.get('camera_id') ?? '', params.get('event_id') ?? '');
+    this.loadState.begin();
+    let event: SurveillanceEventDetail;
+    try {
+      event = await this.surveillance.getEvent(params.get('camera_id') ?? '', params.get('event_id') ?? '');
+    } catch (err) {
+      if (seq === this.read_seq) this.loadState.fail(err, SURVEILLANCE_DETAIL_TEXTS.loadFailed);
+      throw err;
+    }
     if (seq !== this.read_seq) return;
     this.event_data = {
       images: (event?.images ?? []).map((image) => image?.cloud_path).filter((path): path is string => typeof path === 'string' && path !== ''),
@@ -87,6 +107,6 @@ export class SurveillanceDetailPage {
       description: event?.description ?? '',
       level: event?.level ?? '',
     };
-    this.data_ready = true;
+    this.loadState.succeed(true);
   }
 }

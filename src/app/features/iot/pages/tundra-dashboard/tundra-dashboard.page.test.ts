@@ -148,11 +148,12 @@ describe('TundraDashboardPage layouts', () => {
     expect((await layoutReads(h)).slice(4)).toEqual([`GET ${XF}/layouts/ly-b1`, `GET ${XF}/layouts/ly-b1`]);
   });
 
-  it('tells a failed entry with the back end’s message and starts no timer', async () => {
+  it('tells a failed entry with the back end’s message, in place of the cards with 重試, and starts no timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = await openDashboard({ layouts: failure(500) });
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(expect.objectContaining({ status: 500, client_msg: expect.objectContaining({ zhTw: '伺服器錯誤' }) }));
-    expect(h.page.data_ready).toBe(true);
+    expect([h.page.data_ready, h.all('.tundra-dashboard__empty').length]).toEqual([false, 0]);
+    expect(h.text('.nb-load-state__message')).toBe('伺服器錯誤');
     vi.advanceTimersByTime(3 * TUNDRA_REFRESH_MS);
     await pause();
     expect(await layoutReads(h)).toEqual([]);

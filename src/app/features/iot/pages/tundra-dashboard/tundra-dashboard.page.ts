@@ -6,7 +6,9 @@ import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { withLoading } from '../../../../shared/overlays/overlays';
+import { GridRow, gridRows } from '../../../../shared/list/grid-rows';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { chooseTrigger } from '../../trigger-choice';
 import { filterSensors, readingText, sensorElements, sensorIcon } from '../../tundra-layout';
 import { TundraLayout, TundraLayoutElement } from '../../tundra.model';
@@ -15,6 +17,8 @@ import { TundraService } from '../../tundra.service';
 const TAG = '[TundraDashboard]';
 /** The shown layout is read again this often while the page is on screen. */
 export const TUNDRA_REFRESH_MS = 60_000;
+/** Sensor cards side by side in a row of the grid. */
+export const SENSORS_PER_ROW = 3;
 
 export const TUNDRA_DASHBOARD_TEXTS = {
   search: '裝置名稱',
@@ -58,8 +62,18 @@ export class TundraDashboardPage {
   curr_layout: TundraLayout | undefined;
   sensors: TundraLayoutElement[] = [];
   curr_layout_sensors: TundraLayoutElement[] = [];
+  /** The cards three to a row, as the windowed grid draws them. */
+  sensorRows: Array<GridRow<TundraLayoutElement>> = [];
   searchVal = '';
-  data_ready = false;
+  /** Skeleton, the layout, or the failed read with its retry. */
+  readonly loadState = new LoadState();
+
+  readonly trackRow = (_index: number, row: GridRow<TundraLayoutElement>) => row.key;
+
+  /** True once the entry's read has answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   private refresh_timer: ReturnType<typeof setInterval> | undefined;
   /** Whether the page is on screen: a timer is started only then. */
@@ -88,15 +102,22 @@ export class TundraDashboardPage {
     }
     this.on_screen = true;
     this.stopRefresh();
+    this.loadState.begin();
     try {
       await withLoading(this.loadingCtrl, () => this.loadEntry(), TUNDRA_DASHBOARD_TEXTS.loading);
       if (this.on_screen) this.startRefresh();
+      this.loadState.succeed(this.curr_layout_sensors.length > 0);
     } catch (err) {
       console.warn(TAG, 'layouts not loaded', err);
       this.alert.toastClientMsg(err);
-    } finally {
-      this.data_ready = true;
+      // The cards of the last good read stay, with the failure above them.
+      this.loadState.fail(err);
     }
+  }
+
+  /** "重試": the entry's read again. */
+  retry(): Promise<void> {
+    return this.enter();
   }
 
   private async loadEntry(): Promise<void> {
@@ -115,7 +136,7 @@ export class TundraDashboardPage {
     const layout = await this.tundra.getLayout(entry.layout_id);
     if (seq !== this.layout_seq) return;
     this.sensors = sensorElements(layout);
-    this.curr_layout_sensors = filterSensors(this.sensors, this.searchVal);
+    this.showSensors(filterSensors(this.sensors, this.searchVal));
     this.max_layouts = this.layouts.length - 1;
     this.curr_layout = layout;
   }
@@ -129,7 +150,7 @@ export class TundraDashboardPage {
 
   onSearchInput(event: SearchbarCustomEvent): void {
     this.searchVal = event.detail.value ?? '';
-    this.curr_layout_sensors = filterSensors(this.sensors, this.searchVal);
+    this.showSensors(filterSensors(this.sensors, this.searchVal));
   }
 
   icon(sensor: TundraLayoutElement): string {
@@ -174,6 +195,11 @@ export class TundraDashboardPage {
         this.toast(TUNDRA_DASHBOARD_TEXTS.failed);
       }
     });
+  }
+
+  private showSensors(sensors: TundraLayoutElement[]): void {
+    this.curr_layout_sensors = sensors;
+    this.sensorRows = gridRows(sensors, SENSORS_PER_ROW, (sensor, index) => `${sensor.element_id ?? ''} ${index}`);
   }
 
   private startRefresh(): void {
