@@ -12,7 +12,7 @@ const buckets = (page: Page) =>
 describe('booking dashboard and booking list in the browser', () => {
   const env = useBookingServers();
 
-  it("loads the names, the configuration, then the Taipei day's facility orders, in half hours of that day, and filters them", async () => {
+  it("loads the names, the configuration and the Taipei day's facility orders, in half hours of that day, and filters them", async () => {
     const { page, errors, close } = await openDashboard(env.servers, env.browser);
     const requests = (await bookingRequests(env.servers)).filter((r) => !r.query['limit'] || r.query['limit'] !== '1');
     // Asked side by side: they arrive in either order.
@@ -28,6 +28,12 @@ describe('booking dashboard and booking list in the browser', () => {
     await entry.waitFor();
     expect(await entry.locator('.entry__no, ion-chip, [data-count]').allTextContents()).toEqual(['#B3XF0101', '健身房', 'A棟1樓1號', '黃志明', '2 位']);
     expect(await entry.locator('[data-memo-mark]').count()).toBe(1);
+    // The marks, the list button and the open bucket's arrow are drawn with a glyph of the icon font.
+    const glyphs = await dashboard(page)
+      .locator('[data-memo-mark], [data-list] i, .bucket__toggle--open')
+      .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon, '::before').content));
+    expect(glyphs).toHaveLength(3);
+    expect(glyphs.filter((content) => content === 'none' || content === '""' || content === "''")).toEqual([]);
     await settled(page);
     await saveScreenshot(page, 'booking-v3-dashboard');
 

@@ -13,6 +13,12 @@ import { BOOKING_LIST_PAGE_SIZE, BookingListSegment, bookingListEmptyText, booki
 type Completable = { target: { complete(): Promise<void> | void } };
 
 /**
+ * The rows drawn under the skeleton or a failure: always this one array, for
+ * the window's row loop takes a new array as a new list and redraws.
+ */
+const NO_ROWS: BookingV3BookingListItem[] = [];
+
+/**
  * The community's bookings that still wait for money, not fully paid or not
  * fully refunded, one group at a time and 20 at a time, searched by family.
  */
@@ -63,7 +69,7 @@ export class BookingFacilityV3BookingListPage implements OnInit {
    * as many rows as the last one had would be drawn only at the next scroll.
    */
   get shownBookings(): BookingV3BookingListItem[] {
-    return this.loadState.ready ? this.bookings : [];
+    return this.loadState.ready ? this.bookings : NO_ROWS;
   }
 
   /** True once a first page has answered (rows or none). */

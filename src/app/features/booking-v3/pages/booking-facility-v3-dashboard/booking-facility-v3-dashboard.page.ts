@@ -15,6 +15,11 @@ import { getDayUnixRange, getTodayDateInZone } from '../../booking-v3-dates';
 import { BookingV3BucketEntry, BookingV3DayRow, BookingV3TimeRangeBucket, dayRows, filterTimeRangeBookings, generateTimeRangeBookings } from '../../booking-v3-day-buckets';
 
 const DAY_LIMIT = 9999;
+/**
+ * The rows drawn under the skeleton or a failure: always this one array, for
+ * the window's row loop takes a new array as a new list and redraws.
+ */
+const NO_ROWS: BookingV3DayRow[] = [];
 
 /**
  * The facility orders of one day of the community (a day in the booking
@@ -62,6 +67,9 @@ export class BookingFacilityV3DashboardPage implements OnInit {
 
   readonly trackRow = (_index: number, row: BookingV3DayRow) => row.key;
 
+  private entered!: () => void;
+  private readonly firstEntry = new Promise<void>((resolve) => (this.entered = resolve));
+
   readonly tapDate = () => this.onSelectDate();
 
   constructor() {
@@ -74,7 +82,7 @@ export class BookingFacilityV3DashboardPage implements OnInit {
    * as many rows as the last one had would be drawn only at the next scroll.
    */
   get shownRows(): BookingV3DayRow[] {
-    return this.loadState.ready ? this.rows : [];
+    return this.loadState.ready ? this.rows : NO_ROWS;
   }
 
   /** True once the day has answered (orders or none). */
@@ -89,20 +97,32 @@ export class BookingFacilityV3DashboardPage implements OnInit {
   /**
    * The names, the configuration and the day's orders depend on one another
    * for nothing, so all three are asked at once. The day is drawn once the
-   * names are in as well: the name pipes are pure, and a unit named before
-   * its names came would stay unnamed.
+   * names are in as well (the name pipes are pure: a unit named before its
+   * names came would stay unnamed), and once the page itself has been
+   * painted: buckets drawn while it comes in would hold its entrance back
+   * until they were all laid out, the header shown no sooner than the day.
    */
   async initialize(): Promise<void> {
     try {
       const names = this.configuration.loadConfigEnums();
       const configuration = this.configuration.loadConfigurations();
-      await Promise.all([this.loadBookingOrders({ drawAfter: names }), configuration]);
+      await Promise.all([this.loadBookingOrders({ drawAfter: Promise.all([names, this.pageShown()]) }), configuration]);
     } catch (err) {
       console.error('Initialization error:', err);
     }
   }
 
+  /**
+   * The first entry is under way: the framework tells it once the page is
+   * laid out, just before the page comes in; two frames later it is painted.
+   */
+  private async pageShown(): Promise<void> {
+    await this.firstEntry;
+    for (let i = 0; i < 2; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }
+
   ionViewWillEnter(): void {
+    this.entered();
     if (!this.roles.readDetail(NumbatModule.Booking, true)) {
       void this.nav.navigateRoot(RouteName.TabWork);
       return;
