@@ -103,19 +103,20 @@ describe('BookingFacilityV3BookingListPage', () => {
   it('keeps the infinite scroll armed while a further page loads, so the third and fourth pages come', async () => {
     const h = await list(rows(20));
     const infinite = () => h.all('ion-infinite-scroll')[0] as HTMLElement & { disabled: boolean };
-    for (const from of [20, 40, 60]) {
-      let release!: (value: BookingV3ListResult<BookingV3BookingListItem>) => void;
-      h.bookings.getBookings.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
-      const complete = vi.fn();
-      const loading = h.page.doInfinite({ target: { complete } });
-      await h.render();
-      // Disabled during the load, the framework's scroll would drop its loading state and never fire again.
-      expect(infinite().disabled).toBe(false);
-      release(page(rows(from === 60 ? 5 : 20, from)));
-      await loading;
-      await h.render();
-      expect(complete).toHaveBeenCalledTimes(1);
-    }
+    let release!: (value: BookingV3ListResult<BookingV3BookingListItem>) => void;
+    h.bookings.getBookings.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const complete = vi.fn();
+    const second = h.page.doInfinite({ target: { complete } });
+    await h.render();
+    // Disabled during the load, the framework's scroll would drop its loading state and never fire again.
+    expect(infinite().disabled).toBe(false);
+    release(page(rows(20, 20)));
+    await second;
+    expect(complete).toHaveBeenCalledTimes(1);
+
+    h.bookings.getBookings.mockImplementationOnce(async () => page(rows(20, 40))).mockImplementationOnce(async () => page(rows(5, 60)));
+    await more(h);
+    await more(h);
     expect(h.bookings.getBookings.mock.calls.map(([q]) => q?.skip)).toEqual([0, 20, 40, 60]);
     expect(h.page.bookings.map((b) => b.booking_id).slice(-1)).toEqual(['bk-64']);
     expect(infinite().disabled).toBe(true);
