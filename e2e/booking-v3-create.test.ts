@@ -190,4 +190,46 @@ describe('booking creation in the browser', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it('books the meeting room free and finds its slot taken on the day it returns to, without a refresh', async () => {
+    const { page, errors, close } = await openDashboard(env.servers, env.browser);
+    const dashboard = page.locator('app-booking-facility-v3-dashboard');
+    const dayReads = async () => (await env.servers.standin.requests(`${V4}/bookings/orders`)).filter((r) => r.query['limit'] === '9999');
+    expect(await dashboard.locator('[data-bucket] .bucket__label', { hasText: '16:00' }).count()).toBe(0);
+    await dashboard.locator('[data-create]').click();
+    await page.waitForURL('**/booking-facility-v3-create');
+
+    await row(page, 'user').click();
+    await pickResidentByChips(page, ['A棟', '1樓', '1號'], 'r-xf-001');
+    await createPage(page).getByText('A棟1樓1號 (黃志明)').waitFor();
+    await row(page, 'facility').click();
+    const picker = page.locator('app-modal-booking-facility');
+    await picker.locator('[data-facility]', { hasText: '會議室' }).locator('.facility__row').click();
+    await picker.locator('[data-confirm]').click();
+    await picker.waitFor({ state: 'detached' });
+    await row(page, 'date').click();
+    const dates = page.locator('app-modal-booking-date');
+    await dates.locator('[data-date] ion-button', { hasText: DAY }).click();
+    await dates.locator('[data-confirm]').click();
+    await dates.waitFor({ state: 'detached' });
+    await row(page, 'members').click();
+    await page.locator('app-modal-booking-member [data-confirm]').click();
+    await row(page, 'timeline').click();
+    await slotButtons(page).filter({ hasText: '16:00 -' }).click();
+    await page.locator('app-modal-booking-timeline [data-confirm]').click();
+    await createPage(page).locator('[data-next]:not([disabled])').click();
+    await createPage(page).locator('[data-create]:not([disabled])').click();
+    await page.locator('ion-alert button', { hasText: '確認建立' }).click();
+
+    // Back on the day: read again once for the new booking, which stands in its half hour.
+    await page.waitForURL('**/booking-facility-v3-dashboard');
+    await dashboard.locator('[data-bucket] .bucket__label', { hasText: '16:00' }).waitFor();
+    expect(await dayReads()).toHaveLength(2);
+    const posted = (await env.servers.standin.requests(`${V4}/bookings`)).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => (r.body as { orders: Array<{ product?: { product_id: string; price_id: string } }> }).orders[0].product)).toMatchObject([{ product_id: 'p3-xf-room', price_id: 'pr-room-free' }]);
+    await dashboard.locator('[data-bucket] .bucket__header', { hasText: '16:00' }).click();
+    await dashboard.locator('[data-entry]', { hasText: '會議室' }).waitFor();
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -1,7 +1,7 @@
 /** The booking browser tests' phone: a device in Berlin whose clock stands on the stand-in's seed day. */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, startServers, storedSession, type LoggedRequest, type Servers } from './harness';
+import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, startServers, storedSession, type Fault, type LoggedRequest, type Servers } from './harness';
 
 export const V4 = '/api/booking/v4/communities/g-xingfu';
 export const DAY_S = 86400;
@@ -16,8 +16,8 @@ export const PHONE_NOW = new Date((SEED_DAY + 90 * 60) * 1000);
 export const PHONE_ZONE = 'Europe/Berlin';
 export const bookingRequests = async (servers: Servers): Promise<LoggedRequest[]> => (await servers.standin.requests('/api/booking/')).filter((r) => !r.path.includes('__standin'));
 
-/** A phone in Berlin at `PHONE_NOW`, signed in as the committee member of 幸福, on the booking dashboard. */
-export async function openDashboard(servers: Servers, browser: Browser) {
+/** A phone in Berlin at `PHONE_NOW`, signed in as the committee member of 幸福, on the booking dashboard once `ready` shows there. */
+export async function openDashboard(servers: Servers, browser: Browser, ready = '[data-bucket]') {
   const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
   const context = await newPhoneContext(browser, 'zh-TW', PHONE_ZONE);
   await context.clock.setFixedTime(PHONE_NOW);
@@ -30,7 +30,7 @@ export async function openDashboard(servers: Servers, browser: Browser) {
   await servers.standin.clearRequests();
   await page.locator('app-root-work .launcher-tile', { hasText: '公設預約' }).click();
   await page.waitForURL('**/booking-facility-v3-dashboard');
-  await page.locator('app-booking-facility-v3-dashboard [data-bucket]').first().waitFor();
+  await page.locator(`app-booking-facility-v3-dashboard ${ready}`).first().waitFor();
   return { page, errors, close: () => context.close() };
 }
 
@@ -66,3 +66,54 @@ export function useBookingServers(): { servers: Servers; browser: Browser } {
   });
   return env;
 }
+
+/** Scripts the answer of the stand-in to the GET requests of a path with these query members (a page of a list). */
+export async function scriptList(servers: Servers, path: string, query: Record<string, string>, data: unknown[], total: number): Promise<void> {
+  const fault: Fault & { query: Record<string, string> } = { method: 'GET', path, query, status: 200, body: { code: 0, data, total_counts: total } };
+  await servers.standin.fault(fault);
+}
+
+/** Two frames drawn: what a scroll or a tap changed is laid out. */
+export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Scrolls a windowed list as a finger would, a wheel step at a time with two
+ * frames after each, until `done` holds (the end of the list, a row shown);
+ * false when it never did.
+ */
+export async function wheelUntil(page: Page, viewport: Locator, done: () => Promise<boolean>, steps = 400): Promise<boolean> {
+  const box = await viewport.boundingBox();
+  if (!box) return false;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i++) {
+    if (await done()) return true;
+    const height = await viewport.evaluate((el) => el.scrollHeight);
+    await page.mouse.wheel(0, 600);
+    await twoFrames(page);
+    // At the end of what is loaded: wait for the next page to be drawn (the list grows) rather than wheel on.
+    if (!(await done()) && (await atEndOf(viewport))) {
+      await viewport.evaluate((el, before) => new Promise<void>((resolve) => {
+        const started = performance.now();
+        const check = () => (el.scrollHeight !== before || performance.now() - started > 10000 ? resolve() : requestAnimationFrame(check));
+        check();
+      }), height).catch(() => undefined);
+    }
+  }
+  return done();
+}
+
+/** A scroller scrolled to its end. */
+export const atEndOf = (scroller: Locator) => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+
+/** Every element of the document, the tab bar included. */
+export const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/** The rows of a list wholly or partly on the phone's screen, each with the place it is drawn at. */
+export const rowsOnScreen = (rows: Locator, key: string) =>
+  rows.evaluateAll(
+    (els, attribute) =>
+      els
+        .map((el) => ({ id: el.getAttribute(attribute), y: Math.round(el.getBoundingClientRect().top) }))
+        .filter((row) => row.y >= 0 && row.y < 844),
+    key,
+  );

@@ -1,6 +1,7 @@
 // The money paths of the third-generation booking back end: the file store,
 // payments, item orders, cancellation with what it refunds, cash refunds and
 // the payment and refund records.
+import { TEST_SEED_TIME } from '../testing/seed-time.mjs';
 import { useStandin } from '../testing/standin-test-client.mjs';
 
 const XF = '/api/booking/v4/communities/g-xingfu';
@@ -28,6 +29,19 @@ describe('booking money paths of the stand-in', () => {
     };
   };
   const cashPay = (fields = {}) => ({ pay_account_id: 'acc-xf-b203', pay_user_name: '洪怡君', pay_user_id: 'r-xf-008', cash_amount: 800, pay_memo: '', pay_memo_attachments: [], ...fields });
+
+  it('lists the seed refunds of a partly and a wholly refunded booking at their times from the seed day', async () => {
+    const m = await asManager();
+    const seedDay = Math.floor((Math.floor(TEST_SEED_TIME / 1000) + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+    const at = (day, hours, minutes) => new Date((seedDay + day * 86400 + (hours * 60 + minutes) * 60) * 1000).toISOString();
+    const records = [(await m.get(`${XF}/refunds?limit=10&skip=0&booking_id=bk-xf-0110`)).data, (await m.get(`${XF}/refunds?limit=10&skip=0&order_id=bo-xf-0115`)).data];
+    expect(records.map((list) => list.map((r) => [r.method, r.amount, r.refund_at, r.create_at, 'day' in r]))).toEqual([[['Cash', 100, at(-2, 9, 30), at(-2, 9, 30), false]], [['Cash', 100, at(-3, 16, 20), at(-3, 16, 20), false]]]);
+    const bookings = await Promise.all(['bk-xf-0110', 'bk-xf-0111'].map(async (id) => (await m.get(`${XF}/bookings/${id}`)).data));
+    expect(bookings.map((b) => [b.refund.refund_status, b.refund.cash_pending, b.can_user_refund])).toEqual([
+      ['PartiallyRefunded', 100, true],
+      ['FullyRefunded', 0, false],
+    ]);
+  });
 
   it('keeps an uploaded picture and names it for the records; refuses what is no picture upload', async () => {
     const m = await asManager();

@@ -1,4 +1,5 @@
 // One booking order of the stand-in and the actions the front desk records on it.
+import { TEST_SEED_TIME } from '../testing/seed-time.mjs';
 import { useStandin } from '../testing/standin-test-client.mjs';
 
 const XF = '/api/booking/v4/communities/g-xingfu';
@@ -29,6 +30,24 @@ describe('booking order paths of the stand-in', () => {
     expect(gym.product.check_in.request_check_in_at).toBe(gym.product.session_begin_at);
     expect(gym.product.check_out.request_check_out_at).toBe(gym.product.session_end_at);
     expect((await call('GET', `${ORDERS}/bo-nowhere`, { token: await login('0911000001') })).status).toBe(404);
+  });
+
+  it.each([
+    ['bo-xf-0107', 'CheckedOut', -1, { check_in: ['check_in_at', '08:58'], check_out: ['check_out_at', '10:02'] }],
+    ['bo-xf-0108', 'Consumed', -1, { consumption: ['consume_at', '09:00'] }],
+    ['bo-xf-0109', 'NoShow', -1, {}],
+    ['bo-xf-0110', 'CheckedIn', -1, { check_in: ['check_in_at', '17:55'] }],
+    ['bo-xf-0111', 'HandedOver', -1, { hand_over: ['hand_over_at', '17:56'] }],
+    ['bo-xf-0113', 'Returned', -2, { hand_over: ['hand_over_at', '16:58'], return: ['return_at', '18:01'] }],
+  ])('keeps the seed order %s %s with its records at their times from the seed day', async (id, status, day, records) => {
+    const order = await (await asManager()).order(id);
+    expect(order.status).toBe(status);
+    const seedDay = Math.floor((Math.floor(TEST_SEED_TIME / 1000) + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+    for (const [record, [member, time]] of Object.entries(records)) {
+      const held = order.product?.[record] ?? order.item?.[record];
+      const at = seedDay + day * 86400 + (Number(time.slice(0, 2)) * 60 + Number(time.slice(3))) * 60;
+      expect([record, held[member], 'day' in held]).toEqual([record, new Date(at * 1000).toISOString(), false]);
+    }
   });
 
   it('hands a loaned item over to another family and takes it back from it', async () => {

@@ -167,6 +167,15 @@ export function allocateCash(orders, amount) {
   return taken;
 }
 
+/** The records of what happened to an order, with the member holding when. */
+const RECORD_TIMES = [
+  ['check_in', 'check_in_at'],
+  ['check_out', 'check_out_at'],
+  ['hand_over', 'hand_over_at'],
+  ['return', 'return_at'],
+  ['consumption', 'consume_at'],
+];
+
 const msg = (/** @type {string} */ zhTw, /** @type {string} */ en) => ({ zhTw, zhCn: zhTw, en, jaJp: en, koKr: en });
 const CANCELLED_MSG = msg('已取消，無法再取消', 'Already cancelled');
 const IN_USE_MSG = msg('已開始使用，無法取消', 'Already in use; it cannot be cancelled');
@@ -217,6 +226,13 @@ export function bookingV3Model(store) {
         o.refund = o.refund ? refundOf(o.refund) : o === first ? { ...b.refund } : refundOf(undefined);
         o.status ??= 'Pending';
         if (o.cancel_day !== undefined && !o.cancel_at) o.cancel_at = iso(seedDay() + o.cancel_day * DAY_S + 9 * 3600);
+        // What the desk recorded on a seed order (check-in, hand-over, ...) carries its day and time from the seed day.
+        for (const [record, at] of RECORD_TIMES) {
+          const done = o[record];
+          if (!done || done.day === undefined || done[at]) continue;
+          const { day, time, ...rest } = done;
+          o[record] = { ...rest, [at]: iso(seedDay() + day * DAY_S + minutesOf(time ?? '00:00') * 60) };
+        }
         // Seed orders were taken at the desk the evening before the seed day.
         o.create_at ??= iso(seedDay() - DAY_S + 18 * 3600);
         o.create_user_name ??= '王美玲';
@@ -229,6 +245,11 @@ export function bookingV3Model(store) {
       if (p.pay_at) continue;
       p.pay_at = iso(seedDay() + (p.day ?? 0) * DAY_S + minutesOf(p.time ?? '00:00') * 60);
       p.create_at = p.update_at = p.pay_at;
+    }
+    for (const r of state.refunds) {
+      if (r.refund_at) continue;
+      r.refund_at = iso(seedDay() + (r.day ?? 0) * DAY_S + minutesOf(r.time ?? '00:00') * 60);
+      r.create_at = r.update_at = r.refund_at;
     }
     state.laid_out = true;
   }

@@ -154,10 +154,14 @@ describe('third-generation booking paths of the stand-in', () => {
     const { get } = await asManager();
     const unpaid = `${XF}/bookings?skip=0&limit=20&charge_statuses=Pending&charge_statuses=PartiallyCharged`;
     const first = (await get(unpaid)).body;
-    expect([first.data.length, first.total_counts]).toEqual([20, 26]);
-    expect((await get(unpaid.replace('skip=0', 'skip=20'))).body.data).toHaveLength(6);
+    // Five pages of unpaid bookings: four full ones and the rest.
+    expect([first.data.length, first.total_counts]).toEqual([20, 84]);
+    expect((await get(unpaid.replace('skip=0', 'skip=80'))).body.data).toHaveLength(4);
     const refunds = (await get(`${XF}/bookings?skip=0&limit=20&refund_statuses=Pending&refund_statuses=PartiallyRefunded`)).body.data;
-    expect(refunds.map((b) => b.booking_no)).toEqual(['B3XF0104']);
+    expect(refunds.map((b) => [b.booking_no, b.refund.refund_status])).toEqual([
+      ['B3XF0104', 'Pending'],
+      ['B3XF0110', 'PartiallyRefunded'],
+    ]);
     const family = (await get(`${unpaid}&family_name_regex=${encodeURIComponent('B棟2樓3號')}`)).body.data;
     expect(family.every((b) => b.family_name === 'B棟2樓3號') && family.length > 0).toBe(true);
   });

@@ -9,11 +9,14 @@ const page = <T>(data: T[] = []): BookingV3ListResult<T> => ({ total_counts: dat
 /**
  * A double of the third-generation booking service for page tests: every
  * operation a spy that answers an empty list or record (`getBookingOrders`
- * answers `orders` with their number as the total); the payer map is real.
+ * answers `orders` with their number as the total); the payer map is real,
+ * and the change count a plain number.
  */
 export function createBookingFacilityV3BookingServiceDouble(orders: BookingV3OrderListItem[] = []) {
   return {
     bookingPreuseUser: new Map<string, BookingPreuseUser>(),
+    /** Moved by a test to stand for a change made elsewhere in the app. */
+    changeCount: 0,
     getBookingAccountProducts: vi.fn<S['getBookingAccountProducts']>(async () => page()),
     getBookingAccountProductBookableDates: vi.fn<S['getBookingAccountProductBookableDates']>(async () => page()),
     getBookingAccountProductBookableSessions: vi.fn<S['getBookingAccountProductBookableSessions']>(async () => page()),

@@ -146,6 +146,26 @@ describe('BookingFacilityV3BookingService changes', () => {
   });
 });
 
+describe('BookingFacilityV3BookingService.changeCount', () => {
+  it('moves with each answered change and each change whose answer was lost, not with reads or refused changes', async () => {
+    const s = await bookingStandin();
+    const service = TestBed.inject(BookingFacilityV3BookingService);
+    const cases: Array<[string, string, object, () => Promise<unknown>, number]> = [
+      ['a read', '/bookings/b1', { method: 'GET', ...ok({ booking_id: 'b1' }) }, () => service.getBookingInfo('b1'), 0],
+      ['an answered payment', '/bookings/b1/pay', { method: 'PUT', ...ok({}) }, () => service.putBookingPay('b1', {}), 1],
+      ['a refused payment', '/bookings/b1/pay', { method: 'PUT', status: 400, body: { code: 5502, data: null, client_msg: { zhTw: '參數錯誤' } } }, () => service.putBookingPay('b1', {}), 0],
+      ['a payment whose answer was lost', '/bookings/b1/pay', { method: 'PUT', status: 502, rawBody: '<html>Bad gateway</html>' }, () => service.putBookingPay('b1', {}), 1],
+      ['an answered booking', '/bookings', { method: 'POST', ...ok({ datas: [{ id: 'bk-9' }] }) }, () => service.postBooking({ account_id: 'a', user_name: 'n', is_manager_memo_public: false, orders: [] }), 1],
+    ];
+    for (const [name, path, answer, call, moves] of cases) {
+      await s.script(path, { ...answer, times: 1 });
+      const before = service.changeCount;
+      await call().catch(() => undefined);
+      expect([name, service.changeCount - before]).toEqual([name, moves]);
+    }
+  });
+});
+
 describe('bookingPreuseUser', () => {
   const payer = { familyId: 'f-xf-a101', userId: '', userName: '王太太' };
 

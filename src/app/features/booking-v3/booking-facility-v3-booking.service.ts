@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { distinctUntilChanged, map } from 'rxjs';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HttpRequestService, QueryParams } from '../../core/http/http-request.service';
-import { APP_REFUSAL_STATUS, RequestError, clientError } from '../../core/http/request-error';
+import { APP_REFUSAL_STATUS, NETWORK_FAILURE_STATUS, RequestError, clientError, isRequestError } from '../../core/http/request-error';
 import { CommunityScope } from '../../core/session/community-scope';
 import { UserInfoService } from '../../core/session/user-info.service';
 import {
@@ -88,6 +88,9 @@ export class BookingFacilityV3BookingService {
    */
   readonly bookingPreuseUser = new Map<string, BookingPreuseUser>();
 
+  /** How many changes this app has sent (see `changeCount`). */
+  private changes = 0;
+
   constructor() {
     this.scope.onPurge(() => this.bookingPreuseUser.clear());
     inject(UserInfoService)
@@ -96,6 +99,27 @@ export class BookingFacilityV3BookingService {
         distinctUntilChanged(),
       )
       .subscribe(() => this.bookingPreuseUser.clear());
+  }
+
+  /**
+   * Moves on with every change sent from this app that the back end answered,
+   * or whose answer was lost (it may have been made). The booking pages keep
+   * what they read when shown again; one that read before the count last
+   * moved reads again, so a booking just made, paid or cancelled shows as it now is.
+   */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  private async change<T>(send: () => Promise<T>): Promise<T> {
+    try {
+      const answer = await send();
+      this.changes += 1;
+      return answer;
+    } catch (err) {
+      if (isRequestError(err) && err.status === NETWORK_FAILURE_STATUS) this.changes += 1;
+      throw err;
+    }
   }
 
   private url(template: string, params: Record<string, string> = {}): string {
@@ -120,11 +144,11 @@ export class BookingFacilityV3BookingService {
   }
 
   async postBooking(body: BookingV3CreateRequest): Promise<BookingV3CreateAnswer> {
-    return this.http.post<BookingV3CreateAnswer>(this.url(''), body as unknown as Record<string, unknown>);
+    return this.change(() => this.http.post<BookingV3CreateAnswer>(this.url(''), body as unknown as Record<string, unknown>));
   }
 
   async postBookingItemOrderByBookingId(bookingId: string, body: BookingV3ItemOrderRequest): Promise<unknown> {
-    return this.http.post(this.url('/:bookingId/itemOrders', { bookingId }), body as unknown as Record<string, unknown>);
+    return this.change(() => this.http.post(this.url('/:bookingId/itemOrders', { bookingId }), body as unknown as Record<string, unknown>));
   }
 
   /** A page of the community's orders and the number of all that match. */
@@ -152,7 +176,7 @@ export class BookingFacilityV3BookingService {
   }
 
   async putBookingPay(bookingId: string, body: BookingV3PayRequest): Promise<unknown> {
-    return this.http.put(this.url('/:bookingId/pay', { bookingId }), body as Record<string, unknown>);
+    return this.change(() => this.http.put(this.url('/:bookingId/pay', { bookingId }), body as Record<string, unknown>));
   }
 
   async getBookingRefundableByBookingId(bookingId: string): Promise<BookingV3Refundable[]> {
@@ -164,35 +188,35 @@ export class BookingFacilityV3BookingService {
   }
 
   async putBookingCancelByBookingId(bookingId: string, body: BookingV3CancelRequest): Promise<unknown> {
-    return this.http.put(this.url('/:bookingId/cancel', { bookingId }), { ...body });
+    return this.change(() => this.http.put(this.url('/:bookingId/cancel', { bookingId }), { ...body }));
   }
 
   async putBookingCancelByOrderId(orderId: string, body: BookingV3CancelRequest): Promise<unknown> {
-    return this.http.put(this.url('/orders/:orderId/cancel', { orderId }), { ...body });
+    return this.change(() => this.http.put(this.url('/orders/:orderId/cancel', { orderId }), { ...body }));
   }
 
   async putBookingRefundByBookingId(bookingId: string, body: { cash_refund: BookingV3CashRefund }): Promise<unknown> {
-    return this.http.put(this.url('/:bookingId/refund', { bookingId }), body);
+    return this.change(() => this.http.put(this.url('/:bookingId/refund', { bookingId }), body));
   }
 
   async putBookingHandOverByOrderId(orderId: string, body: BookingV3HandOverRequest): Promise<unknown> {
-    return this.http.put(this.url('/orders/:orderId/handOver', { orderId }), { ...body });
+    return this.change(() => this.http.put(this.url('/orders/:orderId/handOver', { orderId }), { ...body }));
   }
 
   async putBookingReturnByOrderId(orderId: string, body: BookingV3ReturnRequest): Promise<unknown> {
-    return this.http.put(this.url('/orders/:orderId/return', { orderId }), { ...body });
+    return this.change(() => this.http.put(this.url('/orders/:orderId/return', { orderId }), { ...body }));
   }
 
   async putBookingConsumeByOrderId(orderId: string, body: BookingV3ConsumeRequest): Promise<unknown> {
-    return this.http.put(this.url('/orders/:orderId/consume', { orderId }), { ...body });
+    return this.change(() => this.http.put(this.url('/orders/:orderId/consume', { orderId }), { ...body }));
   }
 
   async putBookingCheckInByOrderId(orderId: string, body: BookingV3CheckInRequest): Promise<unknown> {
-    return this.http.put(this.url('/orders/:orderId/checkIn', { orderId }), { ...body });
+    return this.change(() => this.http.put(this.url('/orders/:orderId/checkIn', { orderId }), { ...body }));
   }
 
   async putBookingCheckOutByOrderId(orderId: string, body: BookingV3CheckOutRequest): Promise<unknown> {
-    return this.http.put(this.url('/orders/:orderId/checkOut', { orderId }), { ...body });
+    return this.change(() => this.http.put(this.url('/orders/:orderId/checkOut', { orderId }), { ...body }));
   }
 }
 

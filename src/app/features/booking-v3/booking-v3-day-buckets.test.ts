@@ -1,7 +1,7 @@
 import { setDateLocale } from '../../shared/date/dayjs-setup';
 import { BookingV3TimeUnitMode } from './booking-v3.model';
 import { buildOrderListItem } from './booking-v3-order-records';
-import { filterTimeRangeBookings, generateTimeRangeBookings } from './booking-v3-day-buckets';
+import { dayRows, filterTimeRangeBookings, generateTimeRangeBookings } from './booking-v3-day-buckets';
 
 const DAY = '2025-03-02';
 /** An order of the shown day with its session in Taipei wall time ("HH:mm", or "+1 HH:mm" for the next day). */
@@ -77,5 +77,26 @@ describe('filterTimeRangeBookings', () => {
     ['memo and text together', true, 'A棟', []],
   ])('%s', (_case, memo, text, expected) => {
     expect(shown(memo, text)).toEqual(expected);
+  });
+});
+
+describe('dayRows', () => {
+  const buckets = generateTimeRangeBookings([order('bk-a', '10:00', '11:00'), order('bk-b', '10:00', '10:30'), order('bk-c', '14:00', '14:30')], DAY, NOON);
+  const drawn = (open: string | null) => dayRows(buckets, open).map((row) => (row.kind === 'bucket' ? `${row.value}${row.open ? ' open' : ''}` : `  ${row.entry.booking_id}`));
+
+  it.each([
+    ['all closed: the headers alone', null, ['timeRange-0', 'timeRange-1', 'timeRange-2']],
+    ['the first open: its entries under its header', 'timeRange-0', ['timeRange-0 open', '  bk-a', '  bk-b', 'timeRange-1', 'timeRange-2']],
+    ['the last open', 'timeRange-2', ['timeRange-0', 'timeRange-1', 'timeRange-2 open', '  bk-c']],
+    ['an open position the shown list no longer has', 'timeRange-5', ['timeRange-0', 'timeRange-1', 'timeRange-2']],
+  ])('%s', (_case, open, expected) => {
+    expect(drawn(open)).toEqual(expected);
+  });
+
+  it('keys every row apart, an order standing in two buckets included', () => {
+    const rows = [...dayRows(buckets, 'timeRange-0'), ...dayRows(buckets, 'timeRange-1')];
+    const keys = new Set(rows.map((row) => row.key));
+    // The header rows repeat between the two layouts; entries of bk-a in 10:00 and 10:30 differ.
+    expect(keys.size).toBe(3 + 2 + 1);
   });
 });

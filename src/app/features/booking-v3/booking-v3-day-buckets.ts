@@ -101,3 +101,29 @@ export function filterTimeRangeBookings(buckets: readonly BookingV3TimeRangeBuck
     }))
     .filter((bucket) => bucket.orders.length > 0);
 }
+
+/** The value of the shown bucket at a position, as the page keeps the open one. */
+export const bucketValue = (position: number): string => `timeRange-${position}`;
+
+/** One row of the day as the page draws it: a bucket's header, or an entry of the open bucket under it. */
+export type BookingV3DayRow =
+  | { kind: 'bucket'; key: string; value: string; open: boolean; bucket: BookingV3TimeRangeBucket }
+  | { kind: 'entry'; key: string; entry: BookingV3BucketEntry };
+
+/**
+ * The shown buckets as one list of rows: each bucket's header in turn, and
+ * under the open one (at most one) its entries, so that a windowed list
+ * can draw only the rows near the screen. Entries of closed buckets are
+ * not rows at all.
+ */
+export function dayRows(buckets: readonly BookingV3TimeRangeBucket[], openValue: string | null): BookingV3DayRow[] {
+  const rows: BookingV3DayRow[] = [];
+  buckets.forEach((bucket, position) => {
+    const value = bucketValue(position);
+    const open = value === openValue;
+    rows.push({ kind: 'bucket', key: `bucket ${bucket.beginTimeIsoString}`, value, open, bucket });
+    if (!open) return;
+    for (const entry of bucket.orders) rows.push({ kind: 'entry', key: `entry ${bucket.beginTimeIsoString} ${entry.booking_id} ${entry.order_id}`, entry });
+  });
+  return rows;
+}

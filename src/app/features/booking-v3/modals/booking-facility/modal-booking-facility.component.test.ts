@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectFailedThenRetried } from '../../../../../testing/load-failure';
 import { ModalController } from '@ionic/angular';
 import { BookingV3ListResult, BookingV3ProductInfo } from '../../booking-v3.model';
 import { buildBookableProduct, buildProductInfo } from '../../booking-v3-product-records';
@@ -35,6 +36,22 @@ describe('ModalBookingV3FacilityComponent', () => {
     const h = await picker({ accountId: '' });
     expect(h.bookings.getBookingAccountProducts).not.toHaveBeenCalled();
     expect(h.text()).toContain('沒有可用的公設');
+  });
+
+  it('tells a list that cannot be read with 重試, not as a community without facilities, and lists them after the retry', async () => {
+    await expectFailedThenRetried<H>({
+      page: 'the facility picker',
+      open: async () => {
+        const h = await openBookingPage(ModalBookingV3FacilityComponent, BookingFacilityV3CreatePageModule, {
+          before: (d) => d.bookings.getBookingAccountProducts.mockRejectedValue({ status: 500, client_msg: { zhTw: '伺服器忙碌' } }),
+        });
+        h.fixture.componentRef.setInput('accountId', 'acc-1');
+        await h.render();
+        return h;
+      },
+      recover: async (h) => void h.bookings.getBookingAccountProducts.mockResolvedValue({ total_counts: LIST.length, data: LIST } as BookingV3ListResult<never>),
+      rows: '[data-facility]',
+    });
   });
 
   it('tells why a facility cannot be chosen, the block on the account first, and lets none of them be chosen or unfolded', async () => {

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV3BookableProduct, BookingV3DailyPrice, BookingV3ProductInfo, PriceMode } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { BookingFacilityV3ProductService } from '../../booking-facility-v3-product.service';
@@ -32,7 +33,8 @@ export class ModalBookingV3FacilityComponent implements OnInit {
   @Input() currentProduct: BookingV3BookableProduct | null | undefined;
 
   facilities: BookingV3BookableProduct[] = [];
-  dataReady = false;
+  /** The list read: skeleton, the facilities or none, or the failure with its retry. */
+  readonly loadState = new LoadState();
   selectedFacility: BookingV3BookableProduct | null = null;
   expandedFacilityId: string | null = null;
   readonly weekDays = weekdayKeys();
@@ -51,15 +53,23 @@ export class ModalBookingV3FacilityComponent implements OnInit {
     void this.loadFacilities();
   }
 
+  get dataReady(): boolean {
+    return this.loadState.ready;
+  }
+
+  /** A failed read is told with "重試", not drawn as a community without facilities. */
   async loadFacilities(): Promise<void> {
+    this.loadState.begin();
     if (this.accountId) {
       try {
         this.facilities = (await this.bookings.getBookingAccountProducts(this.accountId)).data;
-      } catch {
+      } catch (err) {
         this.facilities = [];
+        this.loadState.fail(err);
+        return;
       }
     }
-    this.dataReady = true;
+    this.loadState.succeed(this.facilities.length > 0);
   }
 
   isFacilityDisabled(facility: BookingV3BookableProduct): boolean {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectFailedThenRetried } from '../../../../../testing/load-failure';
 import { ModalController } from '@ionic/angular';
 import { BookingV3BookableSession, BookingV3ListResult } from '../../booking-v3.model';
 import { buildBookableDate, buildBookableSession } from '../../booking-v3-order-records';
@@ -86,9 +87,24 @@ describe('ModalBookingV3TimelineComponent', () => {
     expect((h.all('[data-confirm]')[0] as HTMLIonButtonElement).disabled).toBe(false);
   });
 
-  it('shows a day without slots as fully booked, also when they cannot be read', async () => {
-    const h = await timeline({}, (d) => d.bookings.getBookingAccountProductBookableSessions.mockRejectedValue({ status: 500 }));
+  it('shows a day without slots as fully booked', async () => {
+    const h = await timeline({}, (d) => d.bookings.getBookingAccountProductBookableSessions.mockImplementation(async () => sessions('2025-03-04')));
     expect(h.text()).toContain('本日預約已額滿');
-    expect(h.alert.toastClientMsg).not.toHaveBeenCalled();
+  });
+
+  it('tells slots that cannot be read with 重試, not as a fully booked day, and shows them after the retry', async () => {
+    let toasted = true;
+    await expectFailedThenRetried<H>({
+      page: 'the time-slot dialog',
+      open: async () => {
+        const h = await timeline({}, (d) => d.bookings.getBookingAccountProductBookableSessions.mockRejectedValue({ status: 500, client_msg: { zhTw: '伺服器忙碌' } }));
+        expect(h.text()).not.toContain('本日預約已額滿');
+        toasted = h.alert.toastClientMsg.mock.calls.length > 0;
+        return h;
+      },
+      recover: async (h) => void h.bookings.getBookingAccountProductBookableSessions.mockImplementation(async (_p, _a, date) => sessions(date, '10:00')),
+      rows: '[data-slot]',
+    });
+    expect(toasted).toBe(false);
   });
 });

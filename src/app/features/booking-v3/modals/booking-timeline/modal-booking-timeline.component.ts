@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV3BookableDate, BookingV3Names } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { reasonText } from '../../booking-v3-names';
@@ -43,7 +44,8 @@ export class ModalBookingV3TimelineComponent implements OnInit {
   maxTimeSlots = 0;
   showData: BookingV3TimeSlot[] = [];
   selectedCount = 0;
-  dataReady = false;
+  /** The day's slots: skeleton, the slots (or why there are none), or the failed read with its retry. */
+  readonly loadState = new LoadState();
   unbookableReason: BookingV3Names | null = null;
 
   /** Moves on with every date shown, so that a late answer for an earlier date is dropped. */
@@ -55,6 +57,10 @@ export class ModalBookingV3TimelineComponent implements OnInit {
 
   get isOverDailyLimit(): boolean {
     return this.totalBookingCount > this.remainingBookingCount;
+  }
+
+  get dataReady(): boolean {
+    return this.loadState.ready;
   }
 
   get canGoPrevious(): boolean {
@@ -71,7 +77,7 @@ export class ModalBookingV3TimelineComponent implements OnInit {
     const entry = this.setLimits(this.currentDate);
     if (entry?.is_unbookable) {
       this.unbookableReason = entry.unbookable_reason;
-      this.dataReady = true;
+      this.loadState.succeed(true);
       return;
     }
     void this._loadSessions();
@@ -87,20 +93,26 @@ export class ModalBookingV3TimelineComponent implements OnInit {
   async _loadSessions(): Promise<void> {
     const seq = ++this.loadSeq;
     if (!this.productId || !this.accountId || !this.currentDate) {
-      this.dataReady = true;
+      this.loadState.succeed(true);
       return;
     }
     const date = this.currentDate;
     let sessions: Awaited<ReturnType<BookingFacilityV3BookingService['getBookingAccountProductBookableSessions']>>['data'] = [];
     try {
       sessions = (await this.bookings.getBookingAccountProductBookableSessions(this.productId, this.accountId, date)).data;
-    } catch {
-      sessions = [];
+    } catch (err) {
+      // Not a day without free slots: the day is not known. Told with "重試", whatever the day held before.
+      if (seq !== this.loadSeq) return;
+      this.showData = [];
+      this.selectedCount = 0;
+      this.loadState.reset();
+      this.loadState.fail(err);
+      return;
     }
     if (seq !== this.loadSeq) return;
     this.showData = buildTimeSlots(sessions, this.selectedBookings, { timeUnitBookingLimit: this.timeUnitBookingLimit, usersCount: this.usersCount, maxTimeSlots: this.maxTimeSlots });
     this.selectedCount = this.showData.filter((row) => row.selected).length;
-    this.dataReady = true;
+    this.loadState.succeed(true);
   }
 
   onPreviousDate(): void {
@@ -122,12 +134,17 @@ export class ModalBookingV3TimelineComponent implements OnInit {
       this.showData = [];
       this.selectedCount = 0;
       this.unbookableReason = entry.unbookable_reason;
-      this.dataReady = true;
+      this.loadState.succeed(true);
       return;
     }
     this.unbookableReason = null;
     this.currentDate = date;
-    this.dataReady = false;
+    this.loadState.reset();
+    void this._loadSessions();
+  }
+
+  /** "重試" after a failed read of the day's slots. */
+  retry(): void {
     void this._loadSessions();
   }
 

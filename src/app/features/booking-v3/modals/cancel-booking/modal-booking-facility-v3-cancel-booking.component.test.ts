@@ -1,4 +1,5 @@
 import { NETWORK_FAILURE_STATUS } from '../../../../core/http/request-error';
+import { pointer } from '../../../../shared/testing/shared-test-kit';
 import { buildBooking, buildOrder, buildRefundable } from '../../booking-v3-order-records';
 import { BookingFacilityV3DetailPageModule } from '../../pages/booking-facility-v3-detail/booking-facility-v3-detail.module';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
@@ -65,6 +66,21 @@ describe('ModalBookingFacilityV3CancelBookingComponent', () => {
     expect(h.all('[data-point] ion-chip').map((c) => c.textContent?.trim())).toEqual(['一般點數', '指定適用預約日點數 2026-03-01 ~ 2026-03-31']);
     expect(h.all('[data-point-status]').map((s) => (s as HTMLIonTextElement).color)).toEqual([undefined, 'danger']);
     expect(h.text('[data-order="o2"] [data-nothing]')).toBe('沒有可退款');
+  });
+
+  it('asks once and cancels once for two quick taps on the submit button', async () => {
+    const h = await cancel({ bookingId: 'bk-1' });
+    h.page.cancelReason = '颱風停課';
+    await h.render();
+    for (let i = 0; i < 2; i++) {
+      submitButton(h).dispatchEvent(pointer('pointerdown', 5, 5));
+      submitButton(h).dispatchEvent(pointer('pointerup', 5, 5));
+    }
+    await h.render();
+    expect(h.overlays.openDialogs().map((d) => d.options.header)).toEqual(['確定要取消預約嗎？']);
+    h.overlays.dialog('確定要取消預約嗎？')?.tap('取消預約');
+    await h.render();
+    expect(h.bookings.putBookingCancelByBookingId).toHaveBeenCalledTimes(1);
   });
 
   it('sends the reason trimmed, once, and closes for a reload', async () => {

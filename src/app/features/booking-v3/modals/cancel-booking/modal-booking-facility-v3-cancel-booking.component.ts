@@ -31,6 +31,8 @@ export class ModalBookingFacilityV3CancelBookingComponent implements OnInit {
   private readonly alert = inject(AlertMessageService);
   private readonly bookings = inject(BookingFacilityV3BookingService);
   private readonly guard = new RunGuard();
+  /** The whole tap, its confirmation included, runs once at a time: a second tap cannot open a second confirmation. */
+  readonly tapSubmit = () => this.onSubmitCancel();
 
   @Input() bookingId = '';
   @Input() orderId = '';

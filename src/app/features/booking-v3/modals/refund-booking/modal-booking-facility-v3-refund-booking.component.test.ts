@@ -1,5 +1,6 @@
 import { NETWORK_FAILURE_STATUS } from '../../../../core/http/request-error';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
+import { pointer } from '../../../../shared/testing/shared-test-kit';
 import { NO_USER_ID } from '../../../../shared/modals/search-users/resident-picker.model';
 import { BookingV3UploadResource } from '../../booking-v3.model';
 import { buildBooking } from '../../booking-v3-order-records';
@@ -38,6 +39,20 @@ async function submit(h: H) {
 }
 
 describe('ModalBookingFacilityV3RefundBookingComponent', () => {
+  it('asks once and refunds once for two quick taps on 確認退款', async () => {
+    const h = await refund({ refund_status: 'Pending', cash_effective: 500, cash_realized: 200 });
+    await choosePayee(h);
+    for (let i = 0; i < 2; i++) {
+      button(h).dispatchEvent(pointer('pointerdown', 5, 5));
+      button(h).dispatchEvent(pointer('pointerup', 5, 5));
+    }
+    await h.render();
+    expect(h.overlays.openDialogs().map((d) => d.options.header)).toEqual(['確認退款']);
+    h.overlays.dialog('確認退款')?.tap('確認退款');
+    await h.render();
+    expect(h.bookings.putBookingRefundByBookingId).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['cash still to refund', { cash_effective: 500, cash_realized: 200 }, true, '已確認退款現金 300 元', false],
     ['nothing left to refund', { cash_effective: 500, cash_realized: 500 }, true, '已確認退款現金 0 元', true],

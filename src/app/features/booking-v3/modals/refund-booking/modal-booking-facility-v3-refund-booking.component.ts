@@ -77,6 +77,8 @@ export class ModalBookingFacilityV3RefundBookingComponent implements OnInit {
 
   readonly uploadRefundAttachment = (file: File, name: string) => this.storage.uploadFile(file, name, BookingV3UploadResource.Refund);
   readonly tapPayee = () => this.onSelectFamilyUser();
+  /** The whole tap, its confirmation included, runs once at a time: a second tap cannot open a second confirmation. */
+  readonly tapRefund = () => this.onSubmitRefund();
 
   /**
    * Nothing, or less than nothing, is never sent as a refund: the button

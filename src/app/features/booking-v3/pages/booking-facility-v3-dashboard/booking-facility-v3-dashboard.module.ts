@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonAccordion, IonAccordionGroup, IonBadge, IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/angular';
+import { IonBadge, IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/angular';
+import { WindowedListModule } from '../../../../shared/list/windowed-list.module';
 import { BookingFacilityV3PipesModule } from '../../booking-v3-pipes';
 import { BookingFacilityV3DashboardPage } from './booking-facility-v3-dashboard.page';
 
@@ -9,14 +10,13 @@ import { BookingFacilityV3DashboardPage } from './booking-facility-v3-dashboard.
   declarations: [BookingFacilityV3DashboardPage],
   imports: [
     BookingFacilityV3PipesModule,
-    IonAccordion,
-    IonAccordionGroup,
     IonBadge,
     IonFab,
     IonFabButton,
     IonRefresher,
     IonRefresherContent,
     IonToggle,
+    WindowedListModule,
     RouterModule.forChild([{ path: '', component: BookingFacilityV3DashboardPage }]),
   ],
 })

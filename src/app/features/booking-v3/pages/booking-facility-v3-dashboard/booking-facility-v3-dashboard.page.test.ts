@@ -51,6 +51,25 @@ describe('BookingFacilityV3DashboardPage', () => {
     expect(h.text()).toContain('本日無預約');
   });
 
+  it('asks for the names, the configuration and the day at once, and draws the day once the names are in', async () => {
+    let releaseNames!: () => void;
+    const h = await dashboard((day) => [order(day, 'bk-1', '10:00', '10:30'), order(day, 'bk-1', '10:00', '10:30')], {
+      before: (d) => {
+        d.configuration.loadConfigEnums.mockImplementationOnce(
+          () => new Promise<void>((resolve) => (releaseNames = () => (d.configuration.publish({ enums: { Product: { booking_unit: { Person: { name: { zhTw: '位' } } } } } }), resolve()))),
+        );
+      },
+    });
+    expect([h.configuration.loadConfigEnums, h.configuration.loadConfigurations, h.bookings.getBookingOrders].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+    // The day has come, the names not yet: the skeleton stays.
+    expect(h.all('ion-skeleton-text').length).toBeGreaterThan(0);
+    expect(h.all('[data-bucket]')).toHaveLength(0);
+    releaseNames();
+    await h.render();
+    await open(h, 0);
+    expect(h.all('[data-count]').map((c) => c.textContent?.trim())).toEqual(['2 位']);
+  });
+
   it('shows each half hour with the number of its entries, and one booking’s orders in a slot as one entry with its count', async () => {
     const h = await dashboard((day) => [order(day, 'bk-1', '10:00', '11:00'), order(day, 'bk-2', '10:00', '10:30'), order(day, 'bk-2', '10:00', '10:30')]);
     expect(h.all('[data-bucket] ion-badge').map((b) => b.textContent?.trim())).toEqual(['2', '1']);
@@ -127,7 +146,61 @@ describe('BookingFacilityV3DashboardPage', () => {
     await h.render();
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith({ status: -999 });
     expect(complete).toHaveBeenCalledTimes(1);
+    // The day answered empty before: that answer stays, the failed refresh told above it.
     expect(h.text()).toContain('本日無預約');
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
+  });
+
+  it('keeps the buckets after a failed refresh; a failed first read of another day shows the failure with 重試', async () => {
+    const h = await dashboard((day) => [order(day, 'bk-1', '10:00', '10:30')]);
+    h.bookings.getBookingOrders.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } });
+    await h.page.doRefresh({ target: { complete: vi.fn() } });
+    await h.render();
+    expect(h.all('[data-bucket]')).toHaveLength(1);
+    expect(h.text('.nb-load-state__banner')).toContain('伺服器忙碌');
+
+    h.bookings.getBookingOrders.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } });
+    h.overlays.modalResults.push({ data: { value: '2025-03-03' } });
+    await h.page.onSelectDate();
+    await h.render();
+    expect(h.all('[data-bucket]')).toHaveLength(0);
+    expect(h.all('nb-no-content')).toHaveLength(0);
+    expect(h.text('.nb-load-state__failed')).toContain('重試');
+    h.bookings.getBookingOrders.mockImplementationOnce(async () => page([order('2025-03-03', 'bk-2', '09:00', '09:30')]));
+    (h.all('.nb-load-state__retry')[0] as HTMLElement).click();
+    await h.render();
+    expect(h.bookings.getBookingOrders.mock.calls.at(-1)?.[0]?.session_begin_timestamp).toBe(getDayUnixRange('2025-03-03').begin);
+    expect(h.all('[data-bucket]')).toHaveLength(1);
+  });
+
+  it('reads the day again when shown after a change made in the app (a booking just made), and only then', async () => {
+    let reads = 0;
+    const h = await dashboard((day) => (reads++ === 0 ? [] : [order(day, 'bk-new', '15:00', '15:30')]));
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect(h.bookings.getBookingOrders).toHaveBeenCalledTimes(1);
+    h.bookings.changeCount += 1;
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect(h.bookings.getBookingOrders).toHaveBeenCalledTimes(2);
+    expect(h.all('[data-bucket] .bucket__label').map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim())).toEqual(['下午 15:00']);
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect(h.bookings.getBookingOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a bucket from its header and closes it again, one bucket open at a time', async () => {
+    const h = await dashboard((day) => [order(day, 'bk-1', '10:00', '10:30'), order(day, 'bk-2', '11:00', '11:30')]);
+    const header = (i: number) => h.all('[data-bucket] .bucket__header')[i] as HTMLElement;
+    header(0).click();
+    await h.render();
+    expect(h.all('[data-entry]').map((e) => e.querySelector('.entry__no')?.textContent)).toEqual(['#BK-1']);
+    header(1).click();
+    await h.render();
+    expect([h.page.expandedTimeRangeIndex, h.all('[data-entry]').map((e) => e.querySelector('.entry__no')?.textContent)]).toEqual(['timeRange-1', ['#BK-2']]);
+    header(1).click();
+    await h.render();
+    expect([h.page.expandedTimeRangeIndex, h.all('[data-entry]')]).toEqual([null, []]);
   });
 
   it.each([

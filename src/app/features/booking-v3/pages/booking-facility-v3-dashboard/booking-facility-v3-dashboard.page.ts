@@ -1,24 +1,31 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BOOKING_DEFAULT_TIME_ZONE, BookingV3OrderType, BookingV3Translate } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { BookingFacilityV3ConfigurationService } from '../../booking-facility-v3-configuration.service';
 import { getDayUnixRange, getTodayDateInZone } from '../../booking-v3-dates';
-import { BookingV3BucketEntry, BookingV3TimeRangeBucket, filterTimeRangeBookings, generateTimeRangeBookings } from '../../booking-v3-day-buckets';
+import { BookingV3BucketEntry, BookingV3DayRow, BookingV3TimeRangeBucket, dayRows, filterTimeRangeBookings, generateTimeRangeBookings } from '../../booking-v3-day-buckets';
 
 const DAY_LIMIT = 9999;
+/**
+ * The rows drawn under the skeleton or a failure: always this one array, for
+ * the window's row loop takes a new array as a new list and redraws.
+ */
+const NO_ROWS: BookingV3DayRow[] = [];
 
 /**
  * The facility orders of one day of the community (a day in the booking
  * zone), in the half hours they start in, narrowed by a memo switch and a
  * search on the loaded day. Loads the community's booking names and
- * configuration first, which the other booking pages then read.
+ * configuration on its first entry, which the other booking pages then read.
  */
 @Component({
   selector: 'app-booking-facility-v3-dashboard',
@@ -36,7 +43,7 @@ export class BookingFacilityV3DashboardPage implements OnInit {
   /** The page's own name pipe, for a facility chip put into the search. */
   private readonly translator: TranslatorPipe;
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly backHref = RouteName.TabWork;
   bookingDate = getTodayDateInZone(BOOKING_DEFAULT_TIME_ZONE);
@@ -44,12 +51,24 @@ export class BookingFacilityV3DashboardPage implements OnInit {
   filteredTimeRangeBookings: BookingV3TimeRangeBucket[] = [];
   filterText = '';
   showOnlyWithMemo = false;
-  dataReady = false;
+  /** Skeleton, the day, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   role_write_detail = false;
   expandedTimeRangeIndex: string | null = null;
+  /** The shown buckets' headers and the open one's entries, as the windowed list draws them. */
+  rows: BookingV3DayRow[] = [];
 
   /** Moves on with every load: the answer for a date no longer shown is dropped. */
   private loadSeq = 0;
+  /** A read of the day is on its way. */
+  private loading = false;
+  /** The booking service's change count when the day was last asked for; -1 before. */
+  private readAtChange = -1;
+
+  readonly trackRow = (_index: number, row: BookingV3DayRow) => row.key;
+
+  private entered!: () => void;
+  private readonly firstEntry = new Promise<void>((resolve) => (this.entered = resolve));
 
   readonly tapDate = () => this.onSelectDate();
 
@@ -57,35 +76,79 @@ export class BookingFacilityV3DashboardPage implements OnInit {
     this.translator = new TranslatorPipe();
   }
 
+  /**
+   * The rows the window draws: none under the skeleton or a failure. The
+   * window's row loop stays in the page in every state: one made anew over
+   * as many rows as the last one had would be drawn only at the next scroll.
+   */
+  get shownRows(): BookingV3DayRow[] {
+    return this.loadState.ready ? this.rows : NO_ROWS;
+  }
+
+  /** True once the day has answered (orders or none). */
+  get dataReady(): boolean {
+    return this.loadState.ready;
+  }
+
   ngOnInit(): void {
     void this.initialize();
   }
 
+  /**
+   * The names, the configuration and the day's orders depend on one another
+   * for nothing, so all three are asked at once. The day is drawn once the
+   * names are in as well (the name pipes are pure: a unit named before its
+   * names came would stay unnamed), and once the page itself has been
+   * painted: buckets drawn while it comes in would hold its entrance back
+   * until they were all laid out, the header shown no sooner than the day.
+   */
   async initialize(): Promise<void> {
     try {
-      await this.configuration.loadConfigEnums();
-      await this.configuration.loadConfigurations();
-      await this.loadBookingOrders();
+      const names = this.configuration.loadConfigEnums();
+      const configuration = this.configuration.loadConfigurations();
+      await Promise.all([this.loadBookingOrders({ drawAfter: Promise.all([names, this.pageShown()]) }), configuration]);
     } catch (err) {
       console.error('Initialization error:', err);
     }
   }
 
+  /**
+   * The first entry is under way: the framework tells it once the page is
+   * laid out, just before the page comes in; two frames later it is painted.
+   */
+  private async pageShown(): Promise<void> {
+    await this.firstEntry;
+    for (let i = 0; i < 2; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }
+
   ionViewWillEnter(): void {
+    this.entered();
     if (!this.roles.readDetail(NumbatModule.Booking, true)) {
       void this.nav.navigateRoot(RouteName.TabWork);
       return;
     }
     this.role_write_detail = this.roles.writeDetail(NumbatModule.Booking, false);
+    // Shown again, the day stays as it was, unless a booking was made, cancelled or changed since
+    // it was read: then the day is read again (its buckets kept until the answer), so a slot just booked shows taken.
+    if (this.readAtChange >= 0 && this.bookings.changeCount !== this.readAtChange && !this.loading) void this.loadBookingOrders({ again: true });
   }
 
-  async loadBookingOrders(): Promise<void> {
+  /**
+   * Reads the day of `bookingDate`. Another day starts from the skeleton;
+   * `again` (pull-to-refresh, "重試", a read after a change) keeps the
+   * buckets shown until the answer, and a failure is told beside them.
+   */
+  async loadBookingOrders(options: { again?: boolean; drawAfter?: Promise<unknown> } = {}): Promise<void> {
     const seq = ++this.loadSeq;
     const date = this.bookingDate;
     const { begin, end } = getDayUnixRange(date, BOOKING_DEFAULT_TIME_ZONE);
-    this.dataReady = false;
+    if (options.again) this.loadState.begin();
+    else this.loadState.reset();
+    this.loading = true;
+    this.readAtChange = this.bookings.changeCount;
     try {
       const answer = await this.bookings.getBookingOrders({ types: [BookingV3OrderType.Product], session_begin_timestamp: begin, session_end_timestamp: end, skip: 0, limit: DAY_LIMIT });
+      await options.drawAfter;
       if (seq !== this.loadSeq) return;
       try {
         this.timeRangeBookings = generateTimeRangeBookings(answer.data, date);
@@ -93,19 +156,35 @@ export class BookingFacilityV3DashboardPage implements OnInit {
         console.error('Failed to load booking orders:', err);
         this.timeRangeBookings = [];
       }
+      this.loading = false;
       this.onFilter();
+      this.loadState.succeed(this.timeRangeBookings.length > 0);
     } catch (err) {
       if (seq !== this.loadSeq) return;
+      this.loading = false;
       this.alert.toastClientMsg(err);
-      this.timeRangeBookings = [];
-      this.filteredTimeRangeBookings = [];
+      this.loadState.fail(err);
     }
-    this.dataReady = true;
+  }
+
+  /** "重試" after a failed read, or beside the buckets after a failed refresh. */
+  async retry(): Promise<void> {
+    await this.loadBookingOrders({ again: true });
   }
 
   onFilter(): void {
-    void this.content?.scrollToTop().catch(() => undefined);
+    this.scrollToTop();
     this.filteredTimeRangeBookings = filterTimeRangeBookings(this.timeRangeBookings, { showOnlyWithMemo: this.showOnlyWithMemo, filterText: this.filterText });
+    this.layRows();
+  }
+
+  private scrollToTop(): void {
+    const viewport = this.viewport;
+    if (viewport && viewport.measureScrollOffset() > 0) viewport.scrollToOffset(0);
+  }
+
+  private layRows(): void {
+    this.rows = dayRows(this.filteredTimeRangeBookings, this.expandedTimeRangeIndex);
   }
 
   onMemoSwitch(checked: boolean): void {
@@ -142,14 +221,14 @@ export class BookingFacilityV3DashboardPage implements OnInit {
     this.bookingDate = value;
     this.timeRangeBookings = [];
     this.filteredTimeRangeBookings = [];
+    this.layRows();
     await this.loadBookingOrders();
   }
 
+  /** The day read again; its buckets stay until the answer, and stay after a failed one (told above them). */
   async doRefresh(event: { target: { complete(): Promise<void> | void } }): Promise<void> {
-    this.timeRangeBookings = [];
-    this.filteredTimeRangeBookings = [];
     try {
-      await this.loadBookingOrders();
+      await this.loadBookingOrders({ again: true });
     } finally {
       await event.target.complete();
     }
@@ -157,6 +236,12 @@ export class BookingFacilityV3DashboardPage implements OnInit {
 
   onAccordionChange(value: unknown): void {
     this.expandedTimeRangeIndex = typeof value === 'string' && value !== '' ? value : null;
+    this.layRows();
+  }
+
+  /** A tap on a bucket's header: opens it (closing the one open), or closes it when it is the open one. */
+  toggleBucket(value: string): void {
+    this.onAccordionChange(this.expandedTimeRangeIndex === value ? null : value);
   }
 
   hasMemo(entry: BookingV3BucketEntry): boolean {

@@ -191,11 +191,14 @@ describe('BookingFacilityV3DetailPage', () => {
     expect(complete).toHaveBeenCalled();
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith({ status: 500, client_msg: { zhTw: '伺服器錯誤' } });
     expect(h.text('[data-card="booking"]')).toContain('B3XF0001');
+    expect(h.text('.nb-load-state__banner')).toContain('伺服器錯誤');
   });
 
-  it('shows nothing found when the first read fails', async () => {
+  it('tells a failed first read with 重試 in place of the booking, not as a booking not found', async () => {
     const h = await detail(new Error('down'));
     expect(h.alert.toastClientMsg).toHaveBeenCalledTimes(1);
-    expect(h.text()).toContain('找不到預約資訊');
+    expect(h.text('.nb-load-state__failed')).toContain('伺服器錯誤');
+    expect(h.all('nb-no-content')).toHaveLength(0);
+    expect(h.all('[data-pay]')).toHaveLength(0);
   });
 });

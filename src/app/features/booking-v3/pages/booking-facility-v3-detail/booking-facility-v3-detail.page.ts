@@ -8,6 +8,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { notice } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV3Booking, BookingV3BookingOrder, BookingV3BookingOrderProduct, BookingV3OrderType } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { BookingFacilityV3ProductService } from '../../booking-facility-v3-product.service';
@@ -57,7 +58,8 @@ export class BookingFacilityV3DetailPage {
   facilityOrders: BookingV3BookingOrder[] = [];
   itemOrders: BookingV3BookingOrder[] = [];
   private booking: BookingV3Booking | undefined;
-  dataReady = false;
+  /** Skeleton, the booking, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   role_write_detail = false;
   hasPricedItem = false;
   private entered = false;
@@ -71,6 +73,11 @@ export class BookingFacilityV3DetailPage {
 
   constructor() {
     inject(IMAGE_CAROUSEL).register();
+  }
+
+  /** True once a read has answered, or there was nothing to read. */
+  get dataReady(): boolean {
+    return this.loadState.ready;
   }
 
   get isFree(): boolean {
@@ -156,22 +163,35 @@ export class BookingFacilityV3DetailPage {
     }
   }
 
+  /**
+   * Reads the booking. A failed first read shows the failure with its retry;
+   * a failed reload keeps the booking shown, with the failure above it.
+   */
   async _loadBookingInfo(): Promise<void> {
     if (!this.bookingId) {
-      this.dataReady = true;
+      this.loadState.succeed(false);
       return;
     }
     const seq = ++this.loadSeq;
-    let booking: BookingV3Booking | undefined;
+    this.loadState.begin();
+    let booking: BookingV3Booking;
     try {
       booking = await this.bookings.getBookingInfo(this.bookingId);
     } catch (err) {
-      if (seq === this.loadSeq) this.alert.toastClientMsg(err);
+      if (seq !== this.loadSeq) return;
+      this.alert.toastClientMsg(err);
+      this.loadState.fail(err);
+      return;
     }
     if (seq !== this.loadSeq) return;
-    if (booking) this.bookingInfo = booking;
-    this.dataReady = true;
-    if (booking) await this._loadHasPricedItem(booking);
+    this.bookingInfo = booking;
+    this.loadState.succeed(true);
+    await this._loadHasPricedItem(booking);
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this._loadBookingInfo();
   }
 
   async _loadHasPricedItem(booking: BookingV3Booking): Promise<void> {

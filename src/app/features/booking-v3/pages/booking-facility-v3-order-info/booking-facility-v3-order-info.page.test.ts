@@ -118,7 +118,9 @@ describe('BookingFacilityV3OrderInfoPage', () => {
   it('tells a failed first read, and shows the order once a refresh reads it', async () => {
     const h = await orderPage(new Error('down'));
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith({ status: 404, client_msg: { zhTw: '找不到此訂單' } });
-    expect(h.text()).toContain('找不到訂單資訊');
+    // The failure, with 重試, rather than the picture of an order that does not exist.
+    expect(h.text('.nb-load-state__failed')).toContain('找不到此訂單');
+    expect(h.all('nb-no-content')).toHaveLength(0);
     h.bookings.getBookingOrderInfo.mockResolvedValueOnce(racket());
     const complete = vi.fn();
     await h.page.onRefreshOrderInfo({ target: { complete } });

@@ -5,6 +5,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { notice } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV3Order, BookingV3OrderType } from '../../booking-v3.model';
 import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
 import { cancelRefusalHeader, sessionRangeText } from '../../booking-v3-detail-rules';
@@ -47,7 +48,8 @@ export class BookingFacilityV3OrderInfoPage implements OnInit {
     return BOOKING_ICONS;
   }
   readonly orderId: string = inject(ActivatedRoute).snapshot.queryParamMap.get('order_id') ?? '';
-  dataReady = false;
+  /** Skeleton, the order, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   /** The records of what happened to the order, as cards. */
   itemCards: RecordCard[] = [];
   facilityCards: RecordCard[] = [];
@@ -74,6 +76,11 @@ export class BookingFacilityV3OrderInfoPage implements OnInit {
       checkIn: (type) => checkIn.transform(type),
       checkOut: (type) => checkOut.transform(type),
     };
+  }
+
+  /** True once a read has answered, or there was nothing to read. */
+  get dataReady(): boolean {
+    return this.loadState.ready;
   }
 
   get orderInfo(): BookingV3Order | undefined {
@@ -108,20 +115,32 @@ export class BookingFacilityV3OrderInfoPage implements OnInit {
     return sessionRangeText(this.orderInfo?.product);
   }
 
+  /**
+   * Reads the order. A failed first read shows the failure with its retry;
+   * a failed reload keeps the order shown, with the failure above it.
+   */
   async _loadOrderInfo(): Promise<void> {
     if (!this.orderId) {
-      this.dataReady = true;
+      this.loadState.succeed(false);
       return;
     }
     const seq = ++this.loadSeq;
+    this.loadState.begin();
     try {
       const order = await this.bookings.getBookingOrderInfo(this.orderId);
-      if (seq === this.loadSeq) this.orderInfo = order;
+      if (seq !== this.loadSeq) return;
+      this.orderInfo = order;
+      this.loadState.succeed(true);
     } catch (err) {
-      if (seq === this.loadSeq) this.alert.toastClientMsg(err);
-    } finally {
-      if (seq === this.loadSeq) this.dataReady = true;
+      if (seq !== this.loadSeq) return;
+      this.alert.toastClientMsg(err);
+      this.loadState.fail(err);
     }
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this._loadOrderInfo();
   }
 
   async onRefreshOrderInfo(event: { target: { complete(): Promise<void> | void } }): Promise<void> {
