@@ -7,6 +7,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { NumbatModule } from '../../../../shared-domain';
 import { confirm } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { REPLY_LIMIT, hasStatus, shownThread } from '../../comment-topics';
 import { CommentMessage, CommentTopic, CommentTopicStatus, CommentUserType } from '../../comment.model';
 import { CommentService } from '../../comment.service';
@@ -58,10 +59,15 @@ export class CommentDetailPage {
   topic: Pick<CommentTopic, 'status' | 'create_at'> & Partial<CommentTopic> = { status: CommentTopicStatus.Open, create_at: new Date().toISOString() };
   messages: CommentMessage[] = [];
   text = '';
-  data_ready = false;
+  /** Skeleton, the thread, or its failed read with a retry (shown while the page is still there). */
+  readonly loadState = new LoadState();
 
   readonly tapSubmit = () => this.onClickSubmit();
   readonly tapFinish = () => this.onClickFinish();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   get isOpen(): boolean {
     return hasStatus(this.topic, CommentTopicStatus.Open);
@@ -77,14 +83,17 @@ export class CommentDetailPage {
     this.topic_title = params.get('title') ?? '';
     this.create_family_id = params.get('create_family_id') ?? '';
     this.create_user_id = params.get('create_user_id') ?? '';
+    this.loadState.begin();
     try {
       const topic = await this.comments.getTopic(this.topic_id);
       if (topic) this.topic = topic;
       await this.syncMessages();
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
       console.warn(TAG, 'topic not read', err);
-      this.data_ready = false;
+      // The thread is taken off and the page steps back, without a message; where there is nothing to go back to, the failure stays with "重試".
+      this.loadState.reset();
+      this.loadState.fail(err);
       this.nav.back();
     }
   }
