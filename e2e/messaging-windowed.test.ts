@@ -147,7 +147,8 @@ describe('the messaging lists in the browser, windowed', () => {
 
     // Scrolled to the end as a finger would, a screen at a time, each step waiting for two frames.
     await page.mouse.move(195, 500);
-    for (let i = 0; i < 200 && !(await last.count()); i++) {
+    const atEnd = () => viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    for (let i = 0; i < 200 && !(await atEnd()); i++) {
       await page.mouse.wheel(0, 700);
       await frames(page);
     }
