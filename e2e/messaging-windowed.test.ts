@@ -179,4 +179,48 @@ describe('the messaging lists in the browser, windowed', () => {
     expect(errors).toEqual([]);
     await phone.close();
   });
+
+  it("keeps a long comment thread windowed: it opens at its newest message, reaches the first, and is at the newest again after a reply", async () => {
+    const start = Date.now() - MANY * 60_000;
+    const thread = Array.from({ length: MANY }, (_, i) => ({
+      send_user_id: i % 2 ? 'u-mgr-wang' : 'r-xf-001',
+      send_user_type: i % 2 ? 'manager' : 'user',
+      content: i % 7 === 0 ? `第 ${i} 則：一段很長很長很長很長很長很長很長很長很長很長很長很長很長很長的留言` : `第 ${i} 則`,
+      create_at: new Date(start + i * 60_000).toISOString(),
+    }));
+    await standin().fault({ method: 'GET', path: '/api/chat/v1/topics/t-xf-0001/messages', status: 200, body: { code: 0, data: thread } });
+    const phone = await phones.open(DEMO_ACCOUNTS.committee);
+    const { page, errors } = phone;
+    await page.locator('app-root-work .launcher-tile', { hasText: '住戶私訊' }).click();
+    await page.locator('app-comment-dashboard .topic-row', { hasText: '中庭路燈不亮' }).click();
+    await page.waitForURL('**/comment-detail?**');
+    const rows = page.locator('app-comment-detail .comment-message');
+    const viewport = page.locator('app-comment-detail cdk-virtual-scroll-viewport');
+    const newest = rows.filter({ hasText: '第 199 則' });
+    const shownWhole = async (row: typeof newest) => {
+      const box = await row.boundingBox();
+      const area = await viewport.boundingBox();
+      return !!box && !!area && box.y >= area.y - 1 && box.y + box.height <= area.y + area.height + 1;
+    };
+    await expect.poll(() => shownWhole(newest), { timeout: 15000 }).toBe(true);
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await elementCount(page)).toBeLessThan(1400);
+
+    await page.mouse.move(195, 400);
+    const atTop = () => viewport.evaluate((el) => el.scrollTop <= 0);
+    for (let i = 0; i < 200 && !(await atTop()); i++) {
+      await page.mouse.wheel(0, -700);
+      await frames(page);
+    }
+    await expect.poll(() => shownWhole(rows.filter({ hasText: '第 0 則' }))).toBe(true);
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await elementCount(page)).toBeLessThan(1400);
+
+    await page.locator('app-comment-detail ion-textarea.comment-text textarea').fill('已派人處理。');
+    await page.locator('app-comment-detail .comment-send').click();
+    await expect.poll(async () => (await standin().requests('/api/chat/v1/topics/t-xf-0001/messages')).filter((r) => r.method === 'GET').length).toBeGreaterThan(1);
+    await expect.poll(() => shownWhole(newest)).toBe(true);
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
 });

@@ -1,6 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
@@ -44,7 +45,8 @@ export class CommentDetailPage {
   private readonly nav = inject(NavController);
   private readonly runs = new RunGuard();
 
-  @ViewChild(IonContent) content?: IonContent;
+  /** The thread's scroller (windowed). */
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly defaultHref = RouteName.CommentDashboard;
   readonly texts = COMMENT_DETAIL_TEXTS;
@@ -62,6 +64,7 @@ export class CommentDetailPage {
   /** Skeleton, the thread, or its failed read with a retry (shown while the page is still there). */
   readonly loadState = new LoadState();
 
+  readonly trackMessage = (index: number) => index;
   readonly tapSubmit = () => this.onClickSubmit();
   readonly tapFinish = () => this.onClickFinish();
 
@@ -100,7 +103,25 @@ export class CommentDetailPage {
 
   async syncMessages(): Promise<void> {
     this.messages = shownThread(await this.comments.queryMessages(this.topic_id));
-    setTimeout(() => void this.content?.scrollToBottom(0), SCROLL_DELAY_MS);
+    setTimeout(() => this.scrollToNewest(), SCROLL_DELAY_MS);
+  }
+
+  /**
+   * To the thread's end. Rows are measured once drawn, so the end moves as
+   * the newest rows turn out taller or shorter than counted: the scroll is
+   * repeated, a frame apart, until it stays at the end.
+   */
+  private scrollToNewest(tries = 8): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    viewport.scrollTo({ bottom: 0 });
+    if (tries <= 0 || typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const el = viewport.elementRef.nativeElement;
+        if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) this.scrollToNewest(tries - 1);
+      }),
+    );
   }
 
   async onClickSubmit(): Promise<void> {
