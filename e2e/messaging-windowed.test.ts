@@ -58,7 +58,7 @@ interface WindowedList {
   row: string;
   attribute: string;
   /** The list read, scripted to answer the long list. */
-  read: { path: string; query?: Record<string, string>; data: () => unknown };
+  read: { path: string; data: () => unknown };
   account: string;
   /** From the Work tab to the list. */
   open(phone: Phone): Promise<void>;
@@ -83,7 +83,7 @@ const LISTS: WindowedList[] = [
     page: 'app-comment-dashboard',
     row: '.topic-entry',
     attribute: 'data-topic',
-    read: { path: '/api/chat/v1/topics', query: { group_id: 'g-xingfu' }, data: manyTopics },
+    read: { path: '/api/chat/v1/topics', data: manyTopics },
     account: DEMO_ACCOUNTS.committee,
     open: async ({ page }) => {
       await page.locator('app-root-work .launcher-tile', { hasText: '住戶私訊' }).click();
@@ -125,7 +125,7 @@ describe('the messaging lists in the browser, windowed', () => {
   const standin = () => phones.servers().standin;
 
   it.each(LISTS.map((list) => [list.page, list] as const))('%s keeps only the rows near the screen, reaches the last of two hundred, reloads, and comes back from a detail to the same place', async (_name, list) => {
-    await standin().fault({ method: 'GET', path: list.read.path, query: list.read.query, status: 200, body: { code: 0, data: list.read.data(), total_counts: MANY } });
+    await standin().fault({ method: 'GET', path: list.read.path, status: 200, body: { code: 0, data: list.read.data(), total_counts: MANY } });
     for (const answer of list.detail.answers) await standin().fault({ method: 'GET', path: answer.path, status: 200, body: { code: 0, data: answer.data } });
     const phone = await phones.open(list.account);
     const { page, errors } = phone;

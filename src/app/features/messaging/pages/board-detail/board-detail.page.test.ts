@@ -6,18 +6,11 @@ import { openMessagingPage } from '../../testing/messaging-page-harness.mock';
 import { BoardDetailPageModule } from './board-detail.module';
 import { BoardDetailPage } from './board-detail.page';
 
-const RECORD: BoardRecord = {
-  board_id: 'b-1',
-  title: '電梯保養',
-  content: '<p>保養</p>',
-  type: 'repair',
-  start_at: '2025-04-30T16:00:00.000Z',
-  end_at: '2025-05-03T15:59:59.999Z',
-  links: [
-    { name: '廠商', url: 'https://example.org/elevator' },
-    { name: '舊連結', url: 'http://example.org/old' },
-  ],
-};
+const LINKS = [
+  { name: '廠商', url: 'https://example.org/elevator' },
+  { name: '舊連結', url: 'http://example.org/old' },
+];
+const RECORD: BoardRecord = { board_id: 'b-9', title: '外牆清洗', content: '<p>請關窗</p>', type: 'repair', start_at: '2025-06-01T00:00:00.000Z', end_at: '2025-06-09T00:00:00.000Z', links: LINKS };
 
 describe('the board detail', () => {
   it('asks once before opening an https link however fast it is tapped, and never opens an http one', async () => {
@@ -25,7 +18,7 @@ describe('the board detail', () => {
     const browser = { openSystem: vi.fn((_url: string, _options?: unknown) => new Promise<void>((resolve) => (asked = resolve))) };
     const boards = createBoardServiceDouble({ boards: [RECORD] });
     const { page } = await openMessagingPage(BoardDetailPage, BoardDetailPageModule, {
-      queryParams: { board_id: 'b-1' },
+      queryParams: { board_id: 'b-9' },
       providers: [{ provide: BoardService, useValue: boards }, { provide: BrowserService, useValue: browser }],
     });
     await vi.waitFor(() => expect(page.data_ready).toBe(true));

@@ -112,13 +112,13 @@ export class CommentDetailPage {
    * repeated, a frame apart, until it stays at the end.
    */
   private scrollToNewest(tries = 8): void {
-    const viewport = this.viewport;
-    if (!viewport) return;
-    viewport.scrollTo({ bottom: 0 });
+    const el = this.viewport?.elementRef.nativeElement;
+    if (!el) return;
+    // The browser holds the offset at the end of what there is to scroll.
+    el.scrollTop = el.scrollHeight;
     if (tries <= 0 || typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        const el = viewport.elementRef.nativeElement;
         if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) this.scrollToNewest(tries - 1);
       }),
     );
