@@ -20,6 +20,21 @@ describe('the board in the browser', () => {
   const titles = (page: Page, selector: string) => page.locator(`app-root-board ${selector} .board-title, app-root-board ${selector} .notice-title`).allTextContents();
   const boardCalls = async () => (await servers.standin.requests('/api/board/')).map((r) => `${r.method} ${r.path}`);
 
+  /** Slides a current board's row open as a finger would, and taps its edit option. */
+  async function slideAndEdit(page: Page, boardId: string) {
+    const row = page.locator(`app-root-board .board-row--now[data-board="${boardId}"]`);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, box.y + box.height / 2);
+    await page.mouse.up();
+    await page.waitForFunction((id) => document.querySelector(`app-root-board .board-row--now[data-board="${id}"]`)?.classList.contains('item-sliding-active-slide'), boardId);
+    await row.locator('.board-edit').click();
+  }
+
+  /** Rows of the tab left slid open. */
+  const slidOpen = (page: Page) => page.locator('app-root-board ion-item-sliding.item-sliding-active-slide').count();
+
   /** Taps a button of the alert on screen. */
   async function tapAlert(page: Page, header: string, button: string) {
     const alert = page.locator('ion-alert', { hasText: header });
@@ -91,9 +106,11 @@ describe('the board in the browser', () => {
     });
     const [created] = await servers.standin.requests(`${XINGFU}/boards`).then((all) => all.filter((r) => r.method === 'POST'));
     expect(created.body).toMatchObject({ title: '夜間施工', type: 'repair', content: '<p>今晚十點起外牆施工。</p>', images: [], top: false, is_private: false, private_users: [], ...expected });
+    // The tab shows the new announcement, read again after the write.
+    await page.locator('app-root-board .board-row--now .board-title', { hasText: '夜間施工' }).waitFor();
 
-    // The list shows the change after a refresh; the edit option of a current board opens the editor with the record.
-    await page.locator('app-root-board .board-row--now .board-edit').first().evaluate((el: HTMLElement) => el.click());
+    // The edit option of a current board, slid open, opens the editor with the record.
+    await slideAndEdit(page, 'b-xf-0001');
     await page.waitForURL('**/board-create?board_id=b-xf-0001');
     const title = page.locator('app-board-create ion-input.board-title input');
     await page.waitForFunction(() => (document.querySelector('app-board-create ion-input.board-title input') as HTMLInputElement | null)?.value === '電梯保養停用通知');
@@ -104,6 +121,38 @@ describe('the board in the browser', () => {
     const [changed] = (await servers.standin.requests(`${XINGFU}/boards/b-xf-0001`)).filter((r) => r.method === 'PATCH');
     expect(changed.body).toMatchObject({ title: '電梯保養延期', type: 'repair' });
     expect(changed.body).not.toHaveProperty('start_at');
+    // Back on the tab: the change shows, and the row slid open for it is closed.
+    await page.waitForURL('**/tabs/root-board');
+    await page.locator('app-root-board .board-row--now[data-board="b-xf-0001"] .board-title', { hasText: '電梯保養延期' }).waitFor();
+    expect(await slidOpen(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('labels the canned texts with their words and puts their markup in on a tap, and a deleted announcement leaves the tab', async () => {
+    const { page, errors, close } = await openBoardTab();
+    await slideAndEdit(page, 'b-xf-0002');
+    await page.waitForURL('**/board-create?board_id=b-xf-0002');
+    // The record has loaded (a canned text tapped before would be replaced by it).
+    await page.waitForFunction(() => (document.querySelector('app-board-create ion-input.board-title input') as HTMLInputElement | null)?.value === '中秋烤肉晚會');
+    const canned = page.locator('app-board-create .board-canned');
+    await canned.first().waitFor();
+    expect((await canned.allInnerTexts()).map((t) => t.trim())).toEqual(['本週六上午九點至十二點全區停水，請住戶提前儲水。', '社區中庭將進行消毒，請勿讓寵物進入。']);
+    await canned.nth(1).click();
+    await page.waitForFunction(() => document.querySelector('app-board-create .ql-editor')?.innerHTML === '<p>社區中庭將進行消毒，請勿讓寵物進入。</p>');
+    await settled(page);
+    await saveScreenshot(page, 'board-editor-canned');
+
+    await page.locator('app-board-create .board-delete').click();
+    const sheet = page.locator('ion-action-sheet', { hasText: '你要刪除公告嗎?' });
+    await sheet.locator('button', { hasText: '刪除' }).click();
+    await page.waitForURL('**/tabs/root-board');
+    expect((await servers.standin.requests(`${XINGFU}/boards/b-xf-0002`)).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    await page.locator('app-root-board .board-row--now[data-board="b-xf-0002"]').waitFor({ state: 'detached' });
+    // Read again after the delete: the list the server now holds, without it.
+    await expect.poll(async () => (await servers.standin.requests(`${XINGFU}/boards`)).filter((r) => r.method === 'GET' && r.path.endsWith('/boards')).length).toBeGreaterThanOrEqual(2);
+    expect(await titles(page, '.board-row--now')).toEqual(['電梯保養停用通知']);
+    expect(await slidOpen(page)).toBe(0);
     expect(errors).toEqual([]);
     await close();
   });
@@ -115,14 +164,21 @@ describe('the board in the browser', () => {
     await page.locator('app-board-detail .detail-link').first().waitFor();
     expect(await page.locator('app-board-detail iframe.detail-video__frame').getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
 
-    await page.locator('app-board-detail .detail-link', { hasText: '舊連結' }).click();
-    await page.waitForTimeout(500);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    // The body is as tall as its text, so the validity line shows on the first screen.
+    const body = (await page.locator('app-board-detail .detail-content .ql-editor').boundingBox())!;
+    expect(body.height).toBeLessThan(120);
+    const validity = (await page.locator('app-board-detail .detail-validity').boundingBox())!;
+    expect(validity.y + validity.height).toBeLessThanOrEqual(844);
+    await saveScreenshot(page, 'board-detail');
 
+    // The http link is tapped first: when the https link's question shows, the first tap has long been handled.
+    await page.locator('app-board-detail .detail-link', { hasText: '舊連結' }).click();
     await page.locator('app-board-detail .detail-link', { hasText: '保養廠商' }).click();
     const alert = page.locator('ion-alert', { hasText: '確定開啟外部連結' });
     await alert.waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(1);
     expect(await alert.innerText()).toContain('https://example.org/elevator');
+    expect(await alert.innerText()).not.toContain('http://example.org/old');
     await close();
   });
 });

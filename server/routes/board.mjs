@@ -8,7 +8,9 @@
  *
  * The seed gives publication days as offsets from today: the app splits the
  * list by its own clock, so the days are laid out from the clock when the
- * state is first read.
+ * state is first read. The demo (a stand-in started without a seed time)
+ * adds screens of 幸福's bulletins, current and past, after the seed's own;
+ * the tests read the short list as it stands.
  */
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
@@ -19,7 +21,7 @@ const DATA_URL = /^data:image\/[a-z+]+;base64,/;
 
 /**
  * @typedef {{ board_id: string, group_id: string, title: string, content: string, type: string, start_at?: string, end_at?: string, start_days?: number, end_days?: number, post_images: string[], [member: string]: unknown }} Board
- * @typedef {{ configs: Record<string, { contents: string[], types: unknown[] }>, boards: Board[], laidOut?: boolean }} BoardState
+ * @typedef {{ configs: Record<string, { contents: string[], types: unknown[] }>, boards: Board[], demo_boards?: Board[], laidOut?: boolean }} BoardState
  */
 
 /** @param {number} days */
@@ -41,7 +43,7 @@ const boardView = ({ group_id, start_days, end_days, ...board }) => structuredCl
 
 /**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any }} store
+ * @param {{ state: any, seedTime?: number }} store
  */
 export function register(routers, store) {
   const r = routers.board_api;
@@ -51,6 +53,7 @@ export function register(routers, store) {
     /** @type {BoardState} */
     const state = store.state.board;
     if (!state.laidOut) {
+      if (store.seedTime === undefined) state.boards.push(...(state.demo_boards ?? []));
       for (const board of state.boards) {
         if (board.start_at === undefined) board.start_at = dayStart(board.start_days ?? 0);
         if (board.end_at === undefined) board.end_at = dayEnd(board.end_days ?? 3);

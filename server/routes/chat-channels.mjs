@@ -9,7 +9,9 @@
  * (the app's dashboard addresses it so). Every path and every connection
  * needs a session; a workspace is open to its community's staff (or a
  * platform-wide account role). Message times are minutes before the state
- * was first read, so the conversation is as recent on any day.
+ * was first read, so the conversation is as recent on any day. The demo (a
+ * stand-in started without a seed time) adds channels of more residents,
+ * unread, muted, recalled and with a picture; the tests read the seed's own.
  *
  * One path is the stand-in's own, for tests and demos: a resident writing in
  * a channel ("/v1/__standin/channels/:channel_id/resident-messages").
@@ -27,7 +29,7 @@ const NAMESPACE = '/api/chat';
  * @typedef {{ message_id: string, message_type: string, sender_user_id: string, sender_user_name?: string, create_at?: string, minutes?: number, readers: Reader[], text?: unknown, image?: unknown, thumb_image?: unknown }} Message
  * @typedef {{ channel_id: string, workspace_id: string, channel_name: string, channel_type: string, is_mute: boolean, support_client_user_id: string, support_client_user_name: string, messages: Message[] }} Channel
  * @typedef {{ workspace_id: string, group_id: string, support_users: string[], is_send_image: boolean, is_send_video: boolean, is_send_audio: boolean }} Workspace
- * @typedef {{ workspaces: Workspace[], channels: Channel[], images: Array<{ id: string, cloud_path: string }>, laidOut?: boolean }} ChatState
+ * @typedef {{ workspaces: Workspace[], channels: Channel[], demo_channels?: Channel[], images: Array<{ id: string, cloud_path: string }>, laidOut?: boolean }} ChatState
  * @typedef {{ emit: (rooms: string[], event: string, data: unknown) => void }} ChatRooms
  */
 
@@ -55,13 +57,14 @@ export const workspaceRoom = (id) => `workspace:${id}`;
 export const channelRoom = (id) => `channel:${id}`;
 
 /**
- * @param {{ state: any }} store
+ * @param {{ state: any, seedTime?: number }} store
  * @returns {ChatState}
  */
 function chatState(store) {
   /** @type {ChatState} */
   const state = store.state['chat-channels'];
   if (!state.laidOut) {
+    if (store.seedTime === undefined) state.channels.push(...(state.demo_channels ?? []));
     const now = Date.now();
     for (const channel of state.channels) for (const m of channel.messages) m.create_at ??= new Date(now + (m.minutes ?? 0) * MINUTE_MS).toISOString();
     state.laidOut = true;
@@ -84,7 +87,7 @@ const findWorkspace = (db, id) => db.workspaces.find((w) => w.workspace_id === i
 
 /**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any, chatRooms?: ChatRooms }} store
+ * @param {{ state: any, seedTime?: number, chatRooms?: ChatRooms }} store
  */
 export function register(routers, store) {
   const r = routers.chat_api;
@@ -291,7 +294,7 @@ export function register(routers, store) {
  * only workspaces and channels its account may work in, and reads only as
  * itself.
  * @param {import('node:http').Server} httpServer
- * @param {{ state: any, chatRooms?: ChatRooms }} store
+ * @param {{ state: any, seedTime?: number, chatRooms?: ChatRooms }} store
  */
 export function attachChatSocket(httpServer, store) {
   const io = new Server(httpServer, { path: '/socket.io/', transports: ['websocket'], cors: { origin: true, credentials: true } });

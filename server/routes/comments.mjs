@@ -8,31 +8,57 @@
  *
  * The count is the number of open topics whose latest message is the
  * resident's: answering a topic takes it off the count, archiving it too.
+ *
+ * The demo (a stand-in started without a seed time) adds 幸福 topics in each
+ * state, open and archived, fresh and over a month old, their times given in
+ * minutes from the moment the state is first read; the tests read the
+ * seed's own topics.
  */
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { allowIn } from '../lib/access.mjs';
 import { requireSession } from '../lib/session.mjs';
 
 /**
- * @typedef {{ send_user_id: string, send_user_type: string, content: string, create_at: string }} CommentMessage
- * @typedef {{ topic_id: string, group_id: string, title: string, status: number | string, create_at: string, update_at: string, create_family_id: string, create_user_id: string, messages: CommentMessage[] }} Topic
- * @typedef {{ topics: Topic[] }} CommentsState
+ * @typedef {{ send_user_id: string, send_user_type: string, content: string, create_at: string, minutes?: number }} CommentMessage
+ * @typedef {{ topic_id: string, group_id: string, title: string, status: number | string, create_at: string, update_at: string, create_minutes?: number, update_minutes?: number, create_family_id: string, create_user_id: string, messages: CommentMessage[] }} Topic
+ * @typedef {{ topics: Topic[], demo_topics?: Topic[], laidOut?: boolean }} CommentsState
  */
 
+const MINUTE_MS = 60_000;
+
+/** @param {number} minutes */
+const minutesFromNow = (minutes) => new Date(Date.now() + minutes * MINUTE_MS).toISOString();
+
 /** @param {Topic} topic */
-const topicView = ({ messages, group_id, ...topic }) => topic;
+const topicView = ({ messages, group_id, create_minutes, update_minutes, ...topic }) => topic;
+
+/** @param {CommentMessage} message */
+const messageView = ({ minutes, ...message }) => ({ ...message });
 
 /** @param {Topic} topic */
 const awaitsManagement = (topic) => Number(topic.status) === 1 && topic.messages.at(-1)?.send_user_type === 'user';
 
 /**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any }} store
+ * @param {{ state: any, seedTime?: number }} store
  */
 export function register(routers, store) {
   const r = routers.chat_api;
   /** @returns {CommentsState} */
-  const db = () => store.state.comments;
+  const db = () => {
+    /** @type {CommentsState} */
+    const state = store.state.comments;
+    if (!state.laidOut) {
+      if (store.seedTime === undefined) state.topics.push(...(state.demo_topics ?? []));
+      for (const topic of state.topics) {
+        topic.create_at ??= minutesFromNow(topic.create_minutes ?? 0);
+        topic.update_at ??= minutesFromNow(topic.update_minutes ?? 0);
+        for (const message of topic.messages) message.create_at ??= minutesFromNow(message.minutes ?? 0);
+      }
+      state.laidOut = true;
+    }
+    return state;
+  };
 
   /**
    * The session and the community named by the query member `group_id`.
@@ -85,7 +111,7 @@ export function register(routers, store) {
 
   r.get('/v1/topics/:topic_id/messages', (req, res) => {
     const access = topicAccess(req, res);
-    if (access) ok(res, access.topic.messages.map((m) => ({ ...m })));
+    if (access) ok(res, access.topic.messages.map(messageView));
   });
 
   r.post('/v1/topics/:topic_id/messages', (req, res) => {

@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * The platform's notices, by region (a community's city). Every path needs a
- * session. Validity days are offsets from today, laid out at first read.
+ * session. Validity days are offsets from today, laid out at first read. The
+ * demo (no seed time) has a few more for 台北市; the tests read the seed's own.
  */
 import { Codes, fail, ok } from '../lib/envelope.mjs';
 import { requireSession } from '../lib/session.mjs';
@@ -20,7 +21,7 @@ const noticeView = ({ region, begin_days, end_days, update_days, ...notice }) =>
 
 /**
  * @param {Record<string, import('express').Router>} routers
- * @param {{ state: any }} store
+ * @param {{ state: any, seedTime?: number }} store
  */
 export function register(routers, store) {
   const r = routers.board_api;
@@ -29,6 +30,7 @@ export function register(routers, store) {
   const notices = () => {
     const state = store.state.notice;
     if (!state.laidOut) {
+      if (store.seedTime === undefined) state.notices.push(...(state.demo_notices ?? []));
       for (const n of state.notices) {
         n.begin_at ??= at(n.begin_days ?? 0);
         n.end_at ??= at(n.end_days ?? 7);

@@ -1,4 +1,4 @@
-import { BoardNotice, BoardRecord, NoticeReadMarks, ShownNotice } from './board.model';
+import { BoardNotice, BoardRecord, BoardTab, NoticeReadMarks, ShownNotice } from './board.model';
 
 /** The two board segments of the tab. */
 export interface BoardSegments {
@@ -60,4 +60,19 @@ export function markNotices(notices: readonly BoardNotice[], marks: NoticeReadMa
 export function asReadMarks(value: unknown): NoticeReadMarks {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
   return Object.fromEntries(Object.entries(value as Record<string, unknown>).filter(([, at]) => typeof at === 'string')) as NoticeReadMarks;
+}
+
+/** One row of the tab's windowed list: a current or a past board, or a notice. */
+export type BoardTabRow = { kind: 'now' | 'past'; board: BoardRecord } | { kind: 'notice'; notice: ShownNotice };
+
+/** The rows of a segment, from the list that segment shows. */
+export function segmentRows(tab: BoardTab, list: readonly (BoardRecord | ShownNotice)[]): BoardTabRow[] {
+  if (tab === BoardTab.NUMBAT) return (list as readonly ShownNotice[]).map((notice) => ({ kind: 'notice', notice }));
+  const kind = tab === BoardTab.NOW ? 'now' : 'past';
+  return (list as readonly BoardRecord[]).map((board) => ({ kind, board }));
+}
+
+/** What keeps a row's place when the list changes. */
+export function tabRowKey(row: BoardTabRow): string {
+  return row.kind === 'notice' ? `notice:${row.notice.notice_id}` : `${row.kind}:${row.board.board_id}`;
 }

@@ -122,6 +122,20 @@ export interface StoredBoardList {
   boards: BoardRecord[];
 }
 
+/**
+ * Where the read of the current community's list stands, beside the list
+ * itself: `shown` says that the list on `boards$` is this community's (the
+ * one kept on the device, or an answer), so that the tab can tell the
+ * server's empty answer from a list never read.
+ */
+export interface BoardListState {
+  group_id: string;
+  phase: 'reading' | 'read' | 'failed';
+  shown: boolean;
+  /** The failure of the last read (phase `failed`). */
+  error?: unknown;
+}
+
 /** The name of a type that the configuration does not know. */
 export const UNKNOWN_BOARD_TYPE: INumbatTranslate = { zhTw: '未分類', zhCn: '未分類', koKr: 'uncatagorized', en: 'uncatagorized', jaJp: 'uncatagorized' };
 

@@ -51,10 +51,13 @@ async function started(group = 'g-xingfu', store?: unknown, board_api?: string) 
   const service = TestBed.inject(BoardService);
   const lists: string[][] = [];
   service.boards$.subscribe((list) => lists.push(list.map((b) => b.board_id)));
+  const states: string[] = [];
+  service.listState$.subscribe((state) => states.push(`${state.group_id} ${state.phase}${state.shown ? ' shown' : ''}`));
   await service.ready;
   const sent = async () => (await h.requests()).slice(before).map((r) => `${r.method} ${r.path.replace(board_api ?? standinUrl() + BOARD, '').replace(BOARD, '')}`);
   const until = (ids: string[]) => vi.waitFor(() => expect(lists.at(-1)).toEqual(ids), SLOW);
-  return { h, service, storage, lists, sent, until };
+  const untilState = (state: string) => vi.waitFor(() => expect(states.at(-1)).toBe(state), SLOW);
+  return { h, service, storage, lists, states, sent, until, untilState };
 }
 
 describe('BoardService', () => {
@@ -136,7 +139,11 @@ describe('BoardService', () => {
     expect((await rejection(service.update(board_id, body as never))).status).toBe(5502);
     await service.delete(board_id);
     expect((await rejection(service.get(board_id))).status).toBe(404);
-    expect((await sent()).slice(2, 5)).toEqual(['POST /v2/communities/g-heping/boards', `PATCH /v2/communities/g-heping/boards/${board_id}`, `GET /v2/communities/g-heping/boards/${board_id}`]);
+    // Each write is followed by a read of the list (not awaited by the write), so the list's reads are told apart from the writes.
+    const LIST = 'GET /v2/communities/g-heping/boards';
+    const calls = (await sent()).slice(2);
+    expect(calls.filter((c) => c !== LIST).slice(0, 3)).toEqual(['POST /v2/communities/g-heping/boards', `PATCH /v2/communities/g-heping/boards/${board_id}`, `GET /v2/communities/g-heping/boards/${board_id}`]);
+    expect(calls.filter((c) => c === LIST).length).toBeGreaterThanOrEqual(2);
   });
 
   it("reads the notices of the current community's region, and refuses board calls before any community without a request", async () => {
@@ -153,5 +160,59 @@ describe('BoardService', () => {
     await lonely.ready;
     expect(await rejection(lonely.create({} as never))).toMatchObject({ status: INVALID_PATH_STATUS });
     expect((await h.requests()).slice(before).filter((r) => r.path.startsWith(BOARD))).toEqual([]);
+  });
+
+  it.each([
+    ['the list', '/v2/communities/g-xingfu/boards', ['GET /v1/communities/g-xingfu/configs', 'GET /v2/communities/g-xingfu/boards', 'GET /v2/communities/g-xingfu/boards']],
+    ['the configuration', '/v1/communities/g-xingfu/configs', ['GET /v1/communities/g-xingfu/configs', 'GET /v1/communities/g-xingfu/configs', 'GET /v2/communities/g-xingfu/boards']],
+  ])('tells a failed read of %s apart from an empty board, and reads it again on reload', async (_what, failing, calls) => {
+    const api = uniqueApiPath('board');
+    const config = { contents: ['x'], types: [{ key: 'general', name: { zhTw: '一般公告' } }] };
+    await scriptAnswer(`${api}${failing}`, { status: 500, body: { code: 5444 }, times: 1 });
+    await scriptAnswer(`${api}/v1/communities/g-xingfu/configs`, { body: { code: 0, data: config } });
+    await scriptAnswer(`${api}/v2/communities/g-xingfu/boards`, { body: { code: 0, data: [{ board_id: 'again' }] } });
+    const { service, lists, states, sent, untilState, until } = await started('g-xingfu', undefined, standinUrl() + api);
+    await untilState('g-xingfu failed');
+    // Nothing was read: the list stays empty, and the state never says it was read.
+    expect(lists.flat()).toEqual([]);
+    expect(states).not.toContain('g-xingfu read shown');
+
+    await service.reload();
+    await until(['again']);
+    expect(states.at(-1)).toBe('g-xingfu read shown');
+    expect(service.getTypes().map((t) => t.key)).toEqual(['general']);
+    expect((await sent()).map((call) => call.replace(api.slice(BOARD.length), ''))).toEqual(calls);
+  });
+
+  it('keeps the stored list shown when its read fails, and says so', async () => {
+    const api = uniqueApiPath('board');
+    await scriptAnswer(`${api}/v1/communities/g-xingfu/configs`, { body: { code: 0, data: { contents: [], types: [] } } });
+    await scriptAnswer(`${api}/v2/communities/g-xingfu/boards`, { status: 500, body: { code: 5444 } });
+    const { lists, states, untilState } = await started('g-xingfu', stored('g-xingfu', 'kept'), standinUrl() + api);
+    await untilState('g-xingfu failed shown');
+    expect(lists).toEqual([[], ['kept']]);
+    expect(states[1]).toBe('g-xingfu reading shown');
+  });
+
+  it("reads the list again after the app's own writes: a new board shows, a changed one changes, a deleted one leaves at once", async () => {
+    const { service, lists, until } = await started('g-heping');
+    await until(['b-hp-0001']);
+    const body = { title: '停電', content: '<p>x</p>', type: 'general', start_at: '2025-04-30T16:00:00.000Z', end_at: '2099-05-03T15:59:59.999Z', images: [], top: false, is_private: false, private_users: [] };
+    const { board_id } = (await service.create(body)) as { board_id: string };
+    await until([board_id, 'b-hp-0001']);
+
+    const { start_at: _start, ...change } = body;
+    await service.update(board_id, { ...change, title: '復電' });
+    let shown: BoardRecord[] = [];
+    const watch = service.boards$.subscribe((list) => (shown = list));
+    await vi.waitFor(() => expect(shown.find((b) => b.board_id === board_id)?.title).toBe('復電'), SLOW);
+    watch.unsubscribe();
+
+    const before = lists.length;
+    await service.delete(board_id);
+    // Gone before the read answers, and still gone after it.
+    expect(lists[before]).toEqual(['b-hp-0001']);
+    await vi.waitFor(() => expect(lists.length).toBeGreaterThan(before + 1), SLOW);
+    expect(lists.at(-1)).toEqual(['b-hp-0001']);
   });
 });

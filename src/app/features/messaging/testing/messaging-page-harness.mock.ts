@@ -53,6 +53,9 @@ export async function openMessagingPage<P>(component: Type<P>, pageModule: Type<
     getProfile: () => ({ user_id: options.user_id ?? 'u-staff-chang', name: '張雅婷' }),
     getCurrentGroup: () => ({ ...group }),
     getCurrentCommunity: async () => ({ community_id: 'c-xingfu', name: '幸福 <社區>', city: '台北市', functions: [{ type: 'Chat' }] }),
+    // The names the rows' pipes look up.
+    getFamilyLite: async (family_id: string) => ({ family_id, family_name: 'A棟1樓1號' }),
+    getUserLite: async (user_id: string) => ({ user_id, name: '黃志明' }),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({

@@ -1,3 +1,4 @@
+import { unescapeHtml } from '../../../../shared/html/html-escape';
 import { BoardCreateBody, BoardRecord, BoardUpdateBody } from '../../board.model';
 import { dayEndIso, dayStartIso, formDate, newBoardDates } from '../../board-dates';
 
@@ -59,4 +60,18 @@ export function updateBody(form: BoardForm, zone?: string): BoardUpdateBody {
 export function createBody(form: BoardForm, zone?: string): BoardCreateBody {
   const { end_at, ...rest } = updateBody(form, zone);
   return { ...rest, start_at: dayStartIso(form.start_time, zone), end_at };
+}
+
+/** Tags that end a line of text: a blank takes their place in a one-line label. */
+const LINE_TAGS = /<\/?(?:p|div|br|li|ul|ol|h[1-6]|blockquote|pre|tr)\b[^>]*>/gi;
+
+/**
+ * What a canned text's button says: the text a reader sees of its markup,
+ * tags taken out (a paragraph or line break leaves a blank, a word's
+ * emphasis nothing) and character references read, blanks collapsed. The
+ * tap still puts the markup in.
+ */
+export function cannedTextLabel(markup: string | null | undefined): string {
+  const text = String(markup ?? '').replace(LINE_TAGS, ' ').replace(/<[^>]*>/g, '');
+  return unescapeHtml(text).replace(/\s+/g, ' ').trim();
 }

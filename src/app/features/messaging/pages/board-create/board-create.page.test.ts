@@ -119,4 +119,17 @@ describe('the board editor', () => {
     expect(page.is_loading).toBe(false);
     expect(overlays.loading.created).toBe(overlays.loading.dismissed);
   });
+
+  it('labels each canned text with what a reader sees of it, and puts its markup into the body on a tap', async () => {
+    const boards = createBoardServiceDouble({ config: { contents: ['<p>停水 &amp; 停電</p>', '<p>中庭消毒</p>'], types: [] } });
+    const { page, render, fixture } = await openMessagingPage(BoardCreatePage, BoardCreatePageModule, { providers: [{ provide: BoardService, useValue: boards }] });
+    await vi.waitFor(async () => {
+      await render();
+      expect(fixture.nativeElement.querySelectorAll('.board-canned')).toHaveLength(2);
+    });
+    const buttons = [...fixture.nativeElement.querySelectorAll('.board-canned')] as HTMLElement[];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['停水 & 停電', '中庭消毒']);
+    buttons[1].click();
+    expect(page.board_data.content).toBe('<p>中庭消毒</p>');
+  });
 });

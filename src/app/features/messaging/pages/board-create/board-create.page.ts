@@ -18,7 +18,7 @@ import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { BOARD_END_CHOICES, BoardEndChoiceKey, FORM_DATE, quickEndDate } from '../../board-dates';
 import { BoardTypeInfo } from '../../board.model';
 import { BoardService } from '../../board.service';
-import { BoardForm, boardForm, createBody, formProblem, newBoardForm, updateBody } from './board-create.form';
+import { BoardForm, boardForm, cannedTextLabel, createBody, formProblem, newBoardForm, updateBody } from './board-create.form';
 
 const TAG = '[BoardCreatePage]';
 const DEFAULT_RESOLUTION = 720;
@@ -63,6 +63,8 @@ export class BoardCreatePage implements OnInit {
   board_data: BoardForm = newBoardForm(Date.now());
   board_types: BoardTypeInfo[] = [];
   content_list: string[] = [];
+  /** What each canned text's button says, by its place in `content_list`. */
+  content_labels: string[] = [];
   board_times: Array<{ key: BoardEndChoiceKey; label: string }> = [];
   time_item: string | undefined;
   content_item: string | undefined;
@@ -89,6 +91,7 @@ export class BoardCreatePage implements OnInit {
 
   async initialize(): Promise<void> {
     this.content_list = this.boards.getContents();
+    this.content_labels = this.content_list.map(cannedTextLabel);
     this.board_types = this.boards.getTypes();
     this.board_times = BOARD_END_CHOICES.map((choice) => ({ key: choice.key, label: this.translator.inst(choice.label) }));
     const media = await this.storage.getData<{ board?: number }>(StorageKey.SettingMediaCemara).catch(() => undefined);

@@ -8,6 +8,8 @@ import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { BrowserService } from '../../../../shared/browser/browser.service';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BoardDetailView, EMPTY_DETAIL_VIEW, YOUTUBE_PLATFORM, boardView, isHttpsUrl, leaveAppMessage, withNotice } from '../../board-detail-view';
 import { BoardLink } from '../../board.model';
 import { BoardService } from '../../board.service';
@@ -37,13 +39,19 @@ export class BoardDetailPage implements OnInit {
   private readonly translator = inject(TranslatorService);
   private readonly nav = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly runs = new RunGuard();
 
   readonly defaultHref = RouteName.TabBoard;
   readonly icons = { megaphone: megaphoneOutline, eye: eyeOutline };
 
   view: BoardDetailView = { ...EMPTY_DETAIL_VIEW };
   videos: FramedVideo[] = [];
-  data_ready = false;
+  /** Skeleton, the item, or its failed read with a retry (shown while the page is still there). */
+  readonly loadState = new LoadState();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   constructor() {
     inject(IMAGE_CAROUSEL).register();
@@ -57,6 +65,7 @@ export class BoardDetailPage implements OnInit {
     const params = this.route.snapshot.queryParamMap;
     const board_id = params.get('board_id');
     const notice_id = params.get('notice_id');
+    this.loadState.begin();
     try {
       let view: BoardDetailView = { ...EMPTY_DETAIL_VIEW };
       if (board_id) view = boardView(await this.boards.get(board_id));
@@ -68,21 +77,25 @@ export class BoardDetailPage implements OnInit {
         src: this.sanitizer.bypassSecurityTrustResourceUrl(video.frame_url),
         youtube: video.platform === YOUTUBE_PLATFORM,
       }));
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
       console.error(TAG, 'not loaded', err);
+      this.loadState.fail(err);
       void this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
       this.nav.navigateRoot(RouteName.TabBoard).catch((e) => console.warn(TAG, 'cannot return to the tab', e));
     }
   }
 
+  /** One question at a time: a second tap while it is asked opens no second one. */
   async onClickLink(link: BoardLink): Promise<void> {
     if (!isHttpsUrl(link?.url)) return;
-    await this.browser
-      .openSystem(link.url, {
-        header: this.translator.inst('PAGE.BOARD.DETAIL.EXTERNAL_LINK'),
-        message: leaveAppMessage(this.translator.inst('LeaveAppAlertMessage'), link.url),
-      })
-      .catch((err) => console.warn(TAG, 'link not opened', err));
+    await this.runs.run('link', () =>
+      this.browser
+        .openSystem(link.url, {
+          header: this.translator.inst('PAGE.BOARD.DETAIL.EXTERNAL_LINK'),
+          message: leaveAppMessage(this.translator.inst('LeaveAppAlertMessage'), link.url),
+        })
+        .catch((err) => console.warn(TAG, 'link not opened', err)),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { ChatChannelInfo } from '../../chat.model';
 import { ChatService } from '../../chat.service';
 
@@ -20,8 +21,8 @@ const TAG = '[ChatChannelUserSettingPage]';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <nb-content-loading [ready]="data_ready" type="list"></nb-content-loading>
-      @if (data_ready && channel) {
+      <nb-load-state [state]="loadState" (retry)="initialize()"></nb-load-state>
+      @if (loadState.ready && channel) {
         <ion-list>
           <ion-item class="channel-name"><ion-label>頻道名稱</ion-label><ion-label slot="end" class="ion-text-wrap ion-text-end">{{ channel.channel_name }}</ion-label></ion-item>
           <ion-item class="channel-client"><ion-label>客服對象</ion-label><ion-label slot="end" class="ion-text-wrap ion-text-end">{{ channel.support_client_user_name }}</ion-label></ion-item>
@@ -44,7 +45,12 @@ export class ChatChannelUserSettingPage {
   channel: ChatChannelInfo | undefined;
   /** The households of the resident; nothing in the channel information names them. */
   readonly families: string[] = [];
-  data_ready = false;
+  /** Skeleton, the channel, or its failed read with a retry (shown while the page is still there). */
+  readonly loadState = new LoadState();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ionViewWillEnter(): void {
     void this.initialize();
@@ -52,10 +58,12 @@ export class ChatChannelUserSettingPage {
 
   async initialize(): Promise<void> {
     const params = this.route.snapshot.queryParamMap;
+    this.loadState.begin();
     try {
       this.channel = await this.chat.getChannelInfo(params.get('workspace_id') ?? '', params.get('channel_id') ?? '');
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
+      this.loadState.fail(err);
       this.alert.toastClientMsg(err);
       console.warn(TAG, 'initialize error', err);
       this.nav.back();

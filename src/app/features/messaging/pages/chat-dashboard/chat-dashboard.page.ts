@@ -9,6 +9,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatFunctionType, NumbatModule } from '../../../../shared-domain';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { withLoading } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { ChannelBoard, ChatChannelEntry, updateFromCreated, updatesFromUpdated } from '../../chat-dashboard-list';
 import { ChannelLastMessageUpdate, ChannelType, ChatMessageCreatedEvent, ChatMessageUpdatedEvent, ChatSocketEmitEvent, ChatSocketListenEvent, MessageType } from '../../chat.model';
 import { ChatService } from '../../chat.service';
@@ -44,7 +45,10 @@ export class ChatDashboardPage implements OnDestroy {
 
   readonly defaultHref = RouteName.TabWork;
   readonly icons = { create: chatbubbleEllipsesOutline, avatar: headsetOutline, mute: volumeMuteOutline };
-  readonly Recycle = MessageType.Recycle;
+  /** Read through a getter: a field copied from an import can be read before the import has run (see the README). */
+  get Recycle(): MessageType {
+    return MessageType.Recycle;
+  }
 
   user_id = this.session.getProfile()?.user_id ?? '';
   group_id = '';
@@ -53,13 +57,25 @@ export class ChatDashboardPage implements OnDestroy {
   readonly pendingUnlistedChannelIds = new Set<string>();
   segmentVal: 'community' | 'vendor' = 'community';
   action_role = { searchUser: false };
-  data_ready = false;
+  /** Skeleton, channels, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   dashboardSocket: SocketClient | undefined;
   private reloadProfileTimer: ReturnType<typeof setTimeout> | undefined;
   private updates: Subscription | undefined;
   private destroyed = false;
 
   readonly tapCreate = () => this.onClickCreateChannel();
+  readonly trackEntry = (_index: number, entry: ChatChannelEntry) => entry.channel.channel_id;
+
+  /** Set by the first entry that has answered; the list stays on screen while later entries read again. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  /** The rows of the segment shown: the vendors' has no data source. */
+  get shownEntries(): ChatChannelEntry[] {
+    return this.segmentVal === 'community' ? this.profileChannel : [];
+  }
 
   get profileChannel(): ChatChannelEntry[] {
     return this.board.entries;
@@ -73,12 +89,19 @@ export class ChatDashboardPage implements OnDestroy {
     void this.initialize();
   }
 
+  /**
+   * The entry, also the retry of a failed one. A failure steps back as
+   * before; when the page is still there (nothing to go back to, or the
+   * profile failed), it says so in place of the list, with "重試".
+   */
   async initialize(): Promise<void> {
+    this.loadState.begin();
     this.action_role.searchUser = this.roleChecker.write(NumbatModule.Chat, true);
     try {
       const community = await this.session.getCurrentCommunity();
       if (!community || !(community.functions ?? []).some((f) => f?.type === NumbatFunctionType.Chat)) {
         void this.alert.toast(CHAT_NOT_ENABLED).catch(() => undefined);
+        this.loadState.fail(undefined, CHAT_NOT_ENABLED);
         throw new Error('chat not enabled');
       }
       this.group_id = this.session.getCurrentGroup()?.group_id ?? '';
@@ -86,17 +109,24 @@ export class ChatDashboardPage implements OnDestroy {
       this.board.addSupportUsers(workspace?.support_users);
     } catch (err) {
       console.warn(TAG, 'not entered', err instanceof Error ? err.message : err);
+      if (!this.loadState.failed) this.loadState.fail(err);
       this.nav.back();
       return;
     }
+    let failure: unknown;
     if (this.board.supportUsers.has(this.user_id)) {
-      await this.getChatProfile().catch((err) => this.alert.toastClientMsg(err));
+      await this.getChatProfile().catch((err) => {
+        failure = err;
+        this.alert.toastClientMsg(err);
+      });
       if (this.destroyed) return;
       this.initSocket();
       this.updates?.unsubscribe();
       this.updates = this.chat.profileChannelLastMsgUpdate.subscribe((update) => this.applyLastMessageUpdate(update));
     }
-    this.data_ready = true;
+    // A staff member who is no support user of the workspace has, as the server says, no channels.
+    if (failure !== undefined) this.loadState.fail(failure);
+    else this.loadState.succeed(this.profileChannel.length > 0);
   }
 
   async getChatProfile(): Promise<void> {
@@ -149,7 +179,14 @@ export class ChatDashboardPage implements OnDestroy {
   }
 
   async doRefresh(event: Refresher): Promise<void> {
-    await this.getChatProfile().catch((err) => this.alert.toastClientMsg(err));
+    this.loadState.begin();
+    try {
+      await this.getChatProfile();
+      this.loadState.succeed(this.profileChannel.length > 0);
+    } catch (err) {
+      this.loadState.fail(err);
+      this.alert.toastClientMsg(err);
+    }
     event?.target?.complete?.();
   }
 

@@ -6,6 +6,7 @@ import { FakeChatAudio } from '../../chat-audio.mock';
 import { openMessagingPage } from '../../testing/messaging-page-harness.mock';
 import { ChatDetailPageModule } from './chat-detail.module';
 import { ChatDetailPage } from './chat-detail.page';
+import { MediaCaptureService } from '../../../../shared/media/media-capture.service';
 
 const ME = 'u-staff-chang';
 const RESIDENT = 'r-xf-001';
@@ -21,7 +22,7 @@ const message = (message_id: string, sender = RESIDENT, extra: Partial<ChatMessa
   ...extra,
 });
 
-async function conversation() {
+async function conversation(extra: unknown[] = []) {
   const chat = createChatServiceDouble(0, { channel: CHANNEL, workspace: { support_users: [ME], is_send_image: true } });
   chat.getChannelMessages.mockResolvedValue({ total_counts: 1, datas: [message('m-1')] });
   const h = await openMessagingPage(ChatDetailPage, ChatDetailPageModule, {
@@ -29,6 +30,7 @@ async function conversation() {
     providers: [
       { provide: ChatService, useValue: chat },
       { provide: CHAT_AUDIO, useValue: new FakeChatAudio() },
+      ...extra,
     ],
   });
   await h.page.enter();
@@ -86,5 +88,34 @@ describe('a live conversation', () => {
     await vi.waitFor(() => expect(chat.getChannelMessages).toHaveBeenCalledTimes(2));
     expect(chat.getChannelMessages.mock.calls[1][2]).toMatchObject({ limit: 100, begin_timestamp: expect.any(Number) });
     expect(chat.getChannelMessages.mock.calls[1][2]).not.toHaveProperty('end_timestamp');
+  });
+
+  it('sends one text, asks one question and recalls once however fast the taps come; one picture is chosen at a time', async () => {
+    let photo!: (value: { dataUrl: string }) => void;
+    const capture = { cam: vi.fn(() => new Promise<{ dataUrl: string }>((resolve) => (photo = resolve))) };
+    const { page, chat, alert, overlays } = await conversation([{ provide: MediaCaptureService, useValue: capture }]);
+
+    page.text = '包裹到了';
+    await Promise.all([page.sendText(), page.sendText()]);
+    expect(chat.createChannelMessages).toHaveBeenCalledTimes(1);
+
+    const own = page.messages[0];
+    page.onClickRecall(own);
+    page.onClickRecall(own);
+    await vi.waitFor(() => expect(alert.dialogDanger).toHaveBeenCalledTimes(1));
+    const recall = (alert.dialogDanger.mock.calls[0] as unknown as [{ buttons: Array<{ text: string; handler?: () => void }> }])[0].buttons.find((b) => b.text === '收回')!;
+    recall.handler!();
+    recall.handler!();
+    await vi.waitFor(() => expect(chat.deleteMessage).toHaveBeenCalledTimes(1));
+
+    overlays.modalResults.push({ data: true });
+    const first = page.sendPicture('camera');
+    const second = page.sendPicture('library');
+    await vi.waitFor(() => expect(capture.cam).toHaveBeenCalledTimes(1));
+    photo({ dataUrl: 'data:image/jpeg;base64,AAAA' });
+    await Promise.all([first, second]);
+    expect(capture.cam).toHaveBeenCalledTimes(1);
+    expect(chat.uploadImage).toHaveBeenCalledTimes(1);
+    expect(chat.uploadImage.mock.calls[0].slice(2)).toEqual(['AAAA', 'jpeg;base64']);
   });
 });

@@ -9,6 +9,8 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { CaptureSource, MediaCaptureService } from '../../../../shared/media/media-capture.service';
+import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import {
   ConversationState,
   ECHO_WAIT_MS,
@@ -64,13 +66,17 @@ export class ChatDetailPage implements OnDestroy {
   private readonly mediaCapture = inject(MediaCaptureService);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly runs = new RunGuard();
 
   @ViewChild(IonContent) content?: IonContent;
 
   readonly defaultHref = RouteName.ChatDashboard;
   readonly icons = CHAT_DETAIL_ICONS;
   readonly textLimit = TEXT_LIMIT;
-  readonly MessageType = MessageType;
+  /** Read through a getter: a field copied from an import can be read before the import has run (see the README). */
+  get MessageType(): typeof MessageType {
+    return MessageType;
+  }
 
   workspace_id = '';
   channel_id = '';
@@ -87,7 +93,8 @@ export class ChatDetailPage implements OnDestroy {
   text = '';
   userTextComposing = false;
   uploadFileUI = false;
-  data_ready = false;
+  /** Skeleton, the conversation, or a failed first page with its retry. */
+  readonly loadState = new LoadState();
   needScrollBottomImageId = new Set<string>();
   messageSocket: SocketClient | undefined;
   messageSocketConnectedOnce = false;
@@ -96,6 +103,11 @@ export class ChatDetailPage implements OnDestroy {
   private readonly batches = new Subject<Batch>();
   private batchHandler: Subscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The first page has answered (on a later entry, the conversation stays while it reads again). */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   get messages(): ShownMessage[] {
     return this.state.messages;
@@ -114,7 +126,9 @@ export class ChatDetailPage implements OnDestroy {
     void this.enter();
   }
 
+  /** The entry steps, also the retry of a failed first page. */
   async enter(): Promise<void> {
+    this.loadState.begin();
     const params = this.route.snapshot.queryParamMap;
     this.workspace_id = params.get('workspace_id') ?? '';
     this.channel_id = params.get('channel_id') ?? '';
@@ -134,10 +148,15 @@ export class ChatDetailPage implements OnDestroy {
     } catch (err) {
       console.warn(TAG, 'channel information not read', err);
     }
-    const first = await this.fetch({ end_timestamp: this.nowMessageEndTime, limit: FIRST_PAGE_LIMIT });
+    let failure: unknown;
+    const first = await this.fetch({ end_timestamp: this.nowMessageEndTime, limit: FIRST_PAGE_LIMIT }, (err) => (failure = err));
     this.workspaceInfo = await this.chat.getWorkspaceInfo(this.workspace_id).catch(() => undefined);
-    this.data_ready = true;
-    if (!first || this.destroyed) return;
+    if (!first) {
+      this.loadState.fail(failure);
+      return;
+    }
+    this.loadState.succeed(first.length > 0 || this.messages.length > 0);
+    if (this.destroyed) return;
     this.batchHandler?.unsubscribe();
     this.batchHandler = this.batches.subscribe((batch) => this.mergeBatch(batch));
     this.openSocket();
@@ -145,12 +164,13 @@ export class ChatDetailPage implements OnDestroy {
     this.batches.next({ messages: first, scrollToBottom: true });
   }
 
-  /** One window of messages; a failure is shown and yields nothing. */
-  private async fetch(query: ChatMessageQuery): Promise<ChatMessage[] | undefined> {
+  /** One window of messages; a failure is shown (and handed to `failed`) and yields nothing. */
+  private async fetch(query: ChatMessageQuery, failed?: (err: unknown) => void): Promise<ChatMessage[] | undefined> {
     try {
       return (await this.chat.getChannelMessages(this.workspace_id, this.channel_id, query)).datas;
     } catch (err) {
       this.alert.toastClientMsg(err);
+      failed?.(err);
       return undefined;
     }
   }
@@ -238,17 +258,15 @@ export class ChatDetailPage implements OnDestroy {
     }
   }
 
+  /**
+   * One picture chosen at a time (a second tap while the camera or the
+   * confirmation is open does nothing); once confirmed it is sent while the
+   * next may be chosen, as texts are.
+   */
   async sendPicture(source: 'camera' | 'library'): Promise<void> {
     if (!this.workspaceInfo?.is_send_image) return;
-    let dataUrl: string;
-    try {
-      const photo = await this.mediaCapture.cam({ resolution: PICTURE_RESOLUTION, source: source === 'camera' ? CaptureSource.Camera : CaptureSource.Photos });
-      dataUrl = photo.dataUrl;
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    }
-    if (!(await this.confirmPicture(dataUrl))) return;
+    const dataUrl = await this.runs.run('picture', () => this.choosePicture(source));
+    if (!dataUrl) return;
     const now = Date.now();
     const id = imageRequestId(this.channel_id, now);
     this.state.addPending({ message_id: id, message_type: MessageType.Image, sender_user_id: this.user_id, create_at: new Date(now).toISOString(), readers: [], image: { ...PENDING_PICTURE }, thumb_image: { ...PENDING_PICTURE } });
@@ -269,6 +287,19 @@ export class ChatDetailPage implements OnDestroy {
       this.state.removePending(id);
       void this.alert.toast('發送失敗').catch(() => undefined);
     }
+  }
+
+  /** The picture taken or picked, once the user has confirmed it; undefined otherwise. */
+  private async choosePicture(source: 'camera' | 'library'): Promise<string | undefined> {
+    let dataUrl: string;
+    try {
+      const photo = await this.mediaCapture.cam({ resolution: PICTURE_RESOLUTION, source: source === 'camera' ? CaptureSource.Camera : CaptureSource.Photos });
+      dataUrl = photo.dataUrl;
+    } catch (err) {
+      this.alert.toastClientMsg(err);
+      return undefined;
+    }
+    return (await this.confirmPicture(dataUrl)) ? dataUrl : undefined;
   }
 
   private async confirmPicture(image: string): Promise<boolean> {
@@ -302,25 +333,30 @@ export class ChatDetailPage implements OnDestroy {
 
   // ---- recalling ----
 
+  /** One question at a time, and one recall request per message however often "收回" is tapped. */
   onClickRecall(message: ShownMessage): void {
-    void this.alert
-      .dialogDanger({
-        header: `${this.translator.inst('TextRecycleConfirm')}?`,
-        cssClass: 'chat-recall-confirm',
-        buttons: [
-          { text: this.translator.inst('TextCancel'), role: 'cancel' },
-          { text: this.translator.inst('TextRecall'), handler: () => void this.recall(message.message_id) },
-        ],
-      })
-      .catch((err) => console.warn(TAG, 'recall dialog not shown', err));
+    void this.runs.run('recall-question', () =>
+      this.alert
+        .dialogDanger({
+          header: `${this.translator.inst('TextRecycleConfirm')}?`,
+          cssClass: 'chat-recall-confirm',
+          buttons: [
+            { text: this.translator.inst('TextCancel'), role: 'cancel' },
+            { text: this.translator.inst('TextRecall'), handler: () => void this.recall(message.message_id) },
+          ],
+        })
+        .catch((err) => console.warn(TAG, 'recall dialog not shown', err)),
+    );
   }
 
   private async recall(message_id: string): Promise<void> {
-    try {
-      await this.chat.deleteMessage(this.workspace_id, this.channel_id, message_id);
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-    }
+    await this.runs.run(`recall:${message_id}`, async () => {
+      try {
+        await this.chat.deleteMessage(this.workspace_id, this.channel_id, message_id);
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+      }
+    });
   }
 
   // ---- view ----

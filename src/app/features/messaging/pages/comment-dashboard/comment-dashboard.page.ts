@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { NumbatModule } from '../../../../shared-domain';
 import { ShownTopic, splitTopics } from '../../comment-topics';
 import { CommentService } from '../../comment.service';
@@ -28,26 +29,32 @@ type Refresher = { target?: { complete?: () => unknown } | null };
         </ion-segment>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <nb-content-loading [ready]="data_ready" type="list"></nb-content-loading>
-      @if (data_ready) {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content></ion-refresher-content></ion-refresher>
-        @for (topic of comment_tab === 'comment_open' ? comments_open : comments_close; track topic.topic_id) {
-          <ion-item class="topic-row" lines="none" button (click)="onClickDetail(topic)">
-            <nb-time slot="start" [time_at]="topic.create_at"></nb-time>
-            <ion-label>
-              <h2 class="topic-title">{{ topic.title }}</h2>
-              <ion-badge class="topic-family" color="medium">{{ topic.create_family_id | FamilyName | async }}</ion-badge>
-              @if (comment_tab === 'comment_open' && topic.notice) {
-                <ion-badge class="topic-stale" color="danger">{{ staleText }}</ion-badge>
-              }
-            </ion-label>
-            <ion-note slot="end" class="topic-updated">{{ topic.update_at | TimeDiffFormat }}</ion-note>
-          </ion-item>
-          <nb-line></nb-line>
+    <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content></ion-refresher-content></ion-refresher>
+      <!-- The page's scroller: only the topics near the screen are in the page. An empty list shows nothing. -->
+      <cdk-virtual-scroll-viewport class="ion-content-scroll-host comment-dashboard__viewport" nbRows="81">
+        <nb-load-state [state]="loadState" (retry)="initialize()"></nb-load-state>
+        @if (loadState.ready) {
+          <div *cdkVirtualFor="let topic of shownTopics; trackBy: trackTopic" class="topic-entry" [attr.data-topic]="topic.topic_id">
+            <ion-item class="topic-row" lines="none" button (click)="onClickDetail(topic)">
+              <nb-time slot="start" [time_at]="topic.create_at"></nb-time>
+              <ion-label>
+                <h2 class="topic-title">{{ topic.title }}</h2>
+                <ion-badge class="topic-family" color="medium">{{ topic.create_family_id | FamilyName | async }}</ion-badge>
+                @if (comment_tab === 'comment_open' && topic.notice) {
+                  <ion-badge class="topic-stale" color="danger">{{ staleText }}</ion-badge>
+                }
+              </ion-label>
+              <ion-note slot="end" class="topic-updated">{{ topic.update_at | TimeDiffFormat }}</ion-note>
+            </ion-item>
+            <nb-line></nb-line>
+          </div>
         }
-      }
+      </cdk-virtual-scroll-viewport>
     </ion-content>
+  `,
+  styles: `
+    .comment-dashboard__viewport { height: 100%; }
   `,
 })
 export class CommentDashboardPage {
@@ -60,20 +67,36 @@ export class CommentDashboardPage {
   comment_tab: 'comment_open' | 'comment_close' = 'comment_open';
   comments_open: ShownTopic[] = [];
   comments_close: ShownTopic[] = [];
-  data_ready = false;
+  /** Skeleton, topics, or the failed read with its retry (above the topics of the last good read on a later one). */
+  readonly loadState = new LoadState();
+
+  readonly trackTopic = (_index: number, topic: ShownTopic) => topic.topic_id;
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  /** The topics of the segment shown. */
+  get shownTopics(): ShownTopic[] {
+    return this.comment_tab === 'comment_open' ? this.comments_open : this.comments_close;
+  }
 
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
+  /** The read on every entry, by pull-to-refresh and by "重試". */
   async initialize(): Promise<void> {
+    this.loadState.begin();
     try {
-      const lists = splitTopics(await this.comments.getTopics(), Date.now());
+      const topics = await this.comments.getTopics();
+      const lists = splitTopics(topics, Date.now());
       this.comments_open = lists.open;
       this.comments_close = lists.closed;
-      this.data_ready = true;
+      this.loadState.succeed(topics.length > 0);
     } catch (err) {
       console.warn(TAG, 'topics not read', err);
+      this.loadState.fail(err);
     }
   }
 

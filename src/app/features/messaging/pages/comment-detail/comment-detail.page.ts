@@ -1,12 +1,14 @@
 import { Component, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { confirm } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { REPLY_LIMIT, hasStatus, shownThread } from '../../comment-topics';
 import { CommentMessage, CommentTopic, CommentTopicStatus, CommentUserType } from '../../comment.model';
 import { CommentService } from '../../comment.service';
@@ -43,7 +45,8 @@ export class CommentDetailPage {
   private readonly nav = inject(NavController);
   private readonly runs = new RunGuard();
 
-  @ViewChild(IonContent) content?: IonContent;
+  /** The thread's scroller (windowed). */
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly defaultHref = RouteName.CommentDashboard;
   readonly texts = COMMENT_DETAIL_TEXTS;
@@ -58,10 +61,16 @@ export class CommentDetailPage {
   topic: Pick<CommentTopic, 'status' | 'create_at'> & Partial<CommentTopic> = { status: CommentTopicStatus.Open, create_at: new Date().toISOString() };
   messages: CommentMessage[] = [];
   text = '';
-  data_ready = false;
+  /** Skeleton, the thread, or its failed read with a retry (shown while the page is still there). */
+  readonly loadState = new LoadState();
 
+  readonly trackMessage = (index: number) => index;
   readonly tapSubmit = () => this.onClickSubmit();
   readonly tapFinish = () => this.onClickFinish();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   get isOpen(): boolean {
     return hasStatus(this.topic, CommentTopicStatus.Open);
@@ -77,21 +86,42 @@ export class CommentDetailPage {
     this.topic_title = params.get('title') ?? '';
     this.create_family_id = params.get('create_family_id') ?? '';
     this.create_user_id = params.get('create_user_id') ?? '';
+    this.loadState.begin();
     try {
       const topic = await this.comments.getTopic(this.topic_id);
       if (topic) this.topic = topic;
       await this.syncMessages();
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
       console.warn(TAG, 'topic not read', err);
-      this.data_ready = false;
+      // The thread is taken off and the page steps back, without a message; where there is nothing to go back to, the failure stays with "重試".
+      this.loadState.reset();
+      this.loadState.fail(err);
       this.nav.back();
     }
   }
 
   async syncMessages(): Promise<void> {
     this.messages = shownThread(await this.comments.queryMessages(this.topic_id));
-    setTimeout(() => void this.content?.scrollToBottom(0), SCROLL_DELAY_MS);
+    setTimeout(() => this.scrollToNewest(), SCROLL_DELAY_MS);
+  }
+
+  /**
+   * To the thread's end. Rows are measured once drawn, so the end moves as
+   * the newest rows turn out taller or shorter than counted: the scroll is
+   * repeated, a frame apart, until it stays at the end.
+   */
+  private scrollToNewest(tries = 8): void {
+    const el = this.viewport?.elementRef.nativeElement;
+    if (!el) return;
+    // The browser holds the offset at the end of what there is to scroll.
+    el.scrollTop = el.scrollHeight;
+    if (tries <= 0 || typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) this.scrollToNewest(tries - 1);
+      }),
+    );
   }
 
   async onClickSubmit(): Promise<void> {

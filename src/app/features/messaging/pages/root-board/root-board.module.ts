@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { WindowedListModule } from '../../../../shared/list/windowed-list.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { BoardTypePipeModule } from '../../board-type.pipe';
 import { ModalBoardFilterComponent } from '../../modals/board-filter/modal-board-filter.component';
@@ -10,6 +11,7 @@ import { RootBoardPage } from './root-board.page';
   declarations: [RootBoardPage, ModalBoardFilterComponent],
   imports: [
     SharedModule,
+    WindowedListModule,
     BoardTypePipeModule,
     RouterModule.forChild([{ path: '', component: RootBoardPage }]),
   ],

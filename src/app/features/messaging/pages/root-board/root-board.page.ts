@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, ModalController, NavController } from '@ionic/angular';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
@@ -11,8 +12,9 @@ import { StorageService } from '../../../../core/storage/storage.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { unescapeHtml } from '../../../../shared/html/html-escape';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { asReadMarks, markNotices, shownSegments } from '../../board-list';
-import { BoardReaction, BoardRecord, BoardTab, NoticeReadMarks, ShownNotice } from '../../board.model';
+import { LoadState } from '../../../../shared/widgets/load-state';
+import { BoardTabRow, asReadMarks, markNotices, segmentRows, shownSegments, tabRowKey } from '../../board-list';
+import { BoardListState, BoardNotice, BoardReaction, BoardRecord, BoardTab, NoticeReadMarks, ShownNotice } from '../../board.model';
 import { BoardService } from '../../board.service';
 import { BoardFilterResult, ModalBoardFilterComponent } from '../../modals/board-filter/modal-board-filter.component';
 import { ROOT_BOARD_ICONS } from './root-board.icons';
@@ -30,6 +32,11 @@ export const REACTION_ICONS: Readonly<Record<string, string>> = {
 };
 
 type Refresher = { target?: { complete?: () => unknown } | null };
+
+/** A row slid open to show its options (the framework's sliding item). */
+export interface SlidRow {
+  close(): Promise<unknown>;
+}
 
 /**
  * The board tab: the community's current and past announcements and the
@@ -55,7 +62,8 @@ export class RootBoardPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly runs = new RunGuard();
 
-  @ViewChild(IonContent) content?: IonContent;
+  /** The tab's scroller: it keeps only the rows near the screen in the page. */
+  @ViewChild('viewport') viewport?: CdkVirtualScrollViewport;
 
   readonly TabType = BoardTab;
   readonly tabType = { now: BoardTab.NOW, past: BoardTab.PAST, numbat: BoardTab.NUMBAT };
@@ -64,7 +72,8 @@ export class RootBoardPage implements OnInit {
 
   board_tab: BoardTab = BoardTab.NOW;
   permission = true;
-  data_ready = false;
+  /** Skeleton, lists, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   boards_cache: BoardRecord[] = [];
   boards_now: BoardRecord[] = [];
   boards_past: BoardRecord[] = [];
@@ -76,6 +85,24 @@ export class RootBoardPage implements OnInit {
   read_notice: NoticeReadMarks = {};
 
   readonly tapQuickSearch = () => this.onClickQuickSearch();
+  readonly tapCreate = () => this.onClickCreate();
+  readonly trackRow = (_index: number, row: BoardTabRow) => tabRowKey(row);
+
+  /** The community whose list the load state tells of. */
+  private shownGroup: string | undefined;
+  private rowsMemo: { source: readonly unknown[]; rows: BoardTabRow[] } | undefined;
+
+  /** True once the community's list is known (read, or the one kept on the device). */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  /** The rows of the segment on screen, made again only when that segment's list changes. */
+  get shownRows(): BoardTabRow[] {
+    const source = this.board_tab === BoardTab.NOW ? this.boards_now : this.board_tab === BoardTab.PAST ? this.boards_past : this.notices;
+    if (this.rowsMemo?.source !== source) this.rowsMemo = { source, rows: segmentRows(this.board_tab, source) };
+    return this.rowsMemo.rows;
+  }
 
   ngOnInit(): void {
     this.initialize().catch((err) => console.error(TAG, 'Initialize error:', err));
@@ -91,11 +118,36 @@ export class RootBoardPage implements OnInit {
       }
     });
     this.boards.boards$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.onList(list));
+    this.boards.listState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => this.onListState(state));
     await this.syncNotices();
   }
 
+  /**
+   * The load state follows the service's read of the list: the skeleton
+   * until the community's list is known, a failure with its retry in place
+   * of the lists (or above the lists kept when some were shown), never the
+   * empty picture for a list that was not read.
+   */
+  private onListState(state: BoardListState): void {
+    if (state.group_id !== this.shownGroup) {
+      this.shownGroup = state.group_id;
+      this.loadState.reset();
+    }
+    if (state.phase === 'failed') {
+      this.loadState.fail(state.error);
+    } else if (state.phase === 'read' || (state.shown && !this.loadState.ready)) {
+      this.loadState.succeed(this.boards_cache.length > 0);
+    } else {
+      this.loadState.begin();
+    }
+  }
+
+  /** "重試": the same read as the community entry's. */
+  retry(): void {
+    this.boards.reload().catch((err) => console.warn(TAG, 'list not read again', err));
+  }
+
   private onList(list: BoardRecord[]): void {
-    this.data_ready = true;
     if (!this.permission) {
       this.boards_cache = [];
       this.boards_now = [];
@@ -119,7 +171,7 @@ export class RootBoardPage implements OnInit {
   }
 
   onTabChange(): void {
-    void this.content?.scrollToTop(300);
+    this.viewport?.scrollToOffset(0, 'smooth');
   }
 
   onSearch(event: Event): void {
@@ -169,7 +221,7 @@ export class RootBoardPage implements OnInit {
         return;
       }
       try {
-        await this.boards.syncBoards();
+        await this.boards.reload();
       } catch (err) {
         console.warn(TAG, 'Refresh error:', err);
         void this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
@@ -194,7 +246,7 @@ export class RootBoardPage implements OnInit {
     this.applyMarks(list);
   }
 
-  private applyMarks(list: readonly ShownNotice[] | readonly import('../../board.model').BoardNotice[]): void {
+  private applyMarks(list: readonly ShownNotice[] | readonly BoardNotice[]): void {
     const marked = markNotices(list, this.read_notice);
     this.notices = marked.notices;
     this.notice_counts = marked.unread;
@@ -202,7 +254,7 @@ export class RootBoardPage implements OnInit {
 
   onClickBoard(board_id: string): void {
     if (!board_id || !this.roleChecker.read(NumbatModule.Board, true)) return;
-    this.forward(RouteName.BoardDetail, { board_id });
+    void this.forward(RouteName.BoardDetail, { board_id });
   }
 
   onClickNotice(notice_id: string): void {
@@ -210,20 +262,22 @@ export class RootBoardPage implements OnInit {
     this.read_notice = { ...this.read_notice, [notice_id]: new Date().toISOString() };
     this.storage.setData(StorageKey.BoardNoticeRead, this.read_notice).catch(() => undefined);
     this.applyMarks(this.notices);
-    this.forward(RouteName.BoardDetail, { notice_id });
+    void this.forward(RouteName.BoardDetail, { notice_id });
   }
 
-  onClickCreate(): void {
+  async onClickCreate(): Promise<void> {
     if (!this.roleChecker.write(NumbatModule.Board, true)) return;
-    this.forward(RouteName.BoardCreate);
+    await this.forward(RouteName.BoardCreate);
   }
 
-  onClickEdit(board_id: string): void {
+  /** The row slid open for its option closes first: coming back, the tab shows it as the others. */
+  async onClickEdit(board_id: string, row?: SlidRow): Promise<void> {
+    await row?.close().catch((err) => console.warn(TAG, 'row not closed', err));
     if (!board_id || !this.roleChecker.write(NumbatModule.Board, true)) return;
-    this.forward(RouteName.BoardCreate, { board_id });
+    await this.forward(RouteName.BoardCreate, { board_id });
   }
 
-  private forward(path: string, queryParams?: Record<string, string>): void {
-    this.nav.navigateForward(path, queryParams ? { queryParams } : undefined).catch((err) => console.warn(TAG, 'cannot open', path, err));
+  private async forward(path: string, queryParams?: Record<string, string>): Promise<void> {
+    await this.nav.navigateForward(path, queryParams ? { queryParams } : undefined).catch((err) => console.warn(TAG, 'cannot open', path, err));
   }
 }
