@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
@@ -37,7 +37,7 @@ interface EntryReads {
   templateUrl: './construction-dashboard.page.html',
   styleUrl: './construction-dashboard.page.scss',
 })
-export class ConstructionDashboardPage {
+export class ConstructionDashboardPage implements OnInit {
   private readonly construction = inject(ConstructionService);
   private readonly session = inject(UserInfoService);
   private readonly roleChecker = inject(RoleCheckerService);
@@ -63,24 +63,34 @@ export class ConstructionDashboardPage {
   /** Counts list reads: the answer of an earlier one never replaces a later one's. */
   private loads = 0;
   /**
-   * The first entry's reads, started as the page is made: the framework
-   * readies the page for its transition before it tells that the page is
-   * about to be shown, and the list would wait for that.
+   * The first entry, begun as the page is made: the framework readies the
+   * page for its transition before it tells that the page is about to be
+   * shown, and the list would wait for that to be asked for and drawn.
    */
-  private firstReads: EntryReads | undefined = this.startReads();
+  private firstEntry: Promise<void> | undefined;
 
   /** True once a read has answered. */
   get data_ready(): boolean {
     return this.loadState.ready;
   }
 
+  ngOnInit(): void {
+    this.firstEntry = this.entry();
+  }
+
   ionViewWillEnter(): void {
     void this.enter();
   }
 
-  async enter(): Promise<void> {
-    const reads = this.firstReads ?? this.startReads();
-    this.firstReads = undefined;
+  /** An entry: the first one is the one begun as the page was made. */
+  enter(): Promise<void> {
+    const first = this.firstEntry;
+    this.firstEntry = undefined;
+    return first ?? this.entry();
+  }
+
+  private async entry(): Promise<void> {
+    const reads = this.startReads();
     this.setCurrentRole();
     this.state.filter_labels = await reads.filter;
     // A filter stored without a community belongs to none: it is dropped.

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
@@ -36,7 +36,7 @@ interface EntryReads {
   templateUrl: './patrol-dashboard.page.html',
   styleUrl: './patrol-dashboard.page.scss',
 })
-export class PatrolDashboardPage {
+export class PatrolDashboardPage implements OnInit {
   private readonly patrol = inject(PatrolService);
   private readonly store = inject(PatrolStore);
   private readonly scope = inject(CommunityScope);
@@ -72,11 +72,11 @@ export class PatrolDashboardPage {
   /** Counts loads: an answer of an earlier load never overwrites a later one. */
   private loads = 0;
   /**
-   * The first entry's reads, started as the page is made: the framework
-   * readies the page for its transition before it tells that the page is
-   * about to be shown, and the lists would wait for that.
+   * The first entry, begun as the page is made: the framework readies the
+   * page for its transition before it tells that the page is about to be
+   * shown, and the lists would wait for that to be asked for and drawn.
    */
-  private firstReads: EntryReads | undefined = this.startReads();
+  private firstEntry: Promise<void> | undefined;
 
   get shown(): PatrolClocking[] {
     return this.clockings_tab === PatrolClockingsTab.Today ? this.today_clockings : this.yesterday_clockings;
@@ -87,11 +87,22 @@ export class PatrolDashboardPage {
     return this.clockings_tab === PatrolClockingsTab.Today ? this.todayState : this.yesterdayState;
   }
 
+  ngOnInit(): void {
+    this.firstEntry = this.entry();
+  }
+
   ionViewWillEnter(): void {
     void this.enter();
   }
 
-  async enter(): Promise<void> {
+  /** An entry: the first one is the one begun as the page was made. */
+  enter(): Promise<void> {
+    const first = this.firstEntry;
+    this.firstEntry = undefined;
+    return first ?? this.entry();
+  }
+
+  private async entry(): Promise<void> {
     try {
       await this.initialize();
     } catch (err) {
@@ -107,8 +118,7 @@ export class PatrolDashboardPage {
    * as its own answer is in.
    */
   async initialize(): Promise<void> {
-    const reads = this.firstReads ?? this.startReads();
-    this.firstReads = undefined;
+    const reads = this.startReads();
     const load = ++this.loads;
     const walk = await reads.progress;
     if (load === this.loads) this.patrolling = walk?.inprogress ? walk : { inprogress: false };
