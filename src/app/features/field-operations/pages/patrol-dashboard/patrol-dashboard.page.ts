@@ -120,11 +120,16 @@ export class PatrolDashboardPage implements OnInit {
   async initialize(): Promise<void> {
     const reads = this.startReads();
     const load = ++this.loads;
-    const walk = await reads.progress;
-    if (load === this.loads) this.patrolling = walk?.inprogress ? walk : { inprogress: false };
-    const routes = await reads.routes;
-    if (load === this.loads && routes) this.routes = routes;
-    await Promise.all([this.syncTodayClockings(load, reads.today), this.syncYesterdayClockings(load, reads.yesterday)]);
+    await Promise.all([
+      reads.progress.then((walk) => {
+        if (load === this.loads) this.patrolling = walk?.inprogress ? walk : { inprogress: false };
+      }),
+      reads.routes.then((routes) => {
+        if (load === this.loads && routes) this.routes = routes;
+      }),
+      this.syncTodayClockings(load, reads.today),
+      this.syncYesterdayClockings(load, reads.yesterday),
+    ]);
   }
 
   /** Today's clockings; a failed read keeps the list shown and is told in the day's state. */
