@@ -17,12 +17,31 @@ describe('construction dashboard in the browser', () => {
     // Committee members see all five tabs; projects being prepared are in none.
     await expect.poll(() => tabs()).toEqual(['準備 25', '場勘 3', '施工 2', '驗收 2', '結束 1']);
     expect(await calls()).toEqual([`GET ${CONSTRUCTION}/constructions`]);
-    expect(await rows.count()).toBe(20);
     await settledScreenshot(page, 'construction-dashboard');
 
-    // The next 10 rows come with the infinite scroll.
-    await dashboard.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect.poll(() => rows.count()).toBe(25);
+    // The list keeps only the rows near the screen in the page: the rows a reader reaches are counted as they are drawn.
+    await dashboard.evaluate((root) => {
+      const seen = new Set<string>();
+      const shown = window as unknown as { __rowsReached: Set<string>; __beforeNextRows?: number };
+      shown.__rowsReached = seen;
+      const note = () => root.querySelectorAll('.construction-dashboard__row').forEach((row) => seen.add(row.getAttribute('data-project') ?? ''));
+      new MutationObserver(note).observe(root, { subtree: true, childList: true });
+      note();
+      root.querySelector('ion-infinite-scroll')!.addEventListener('ionInfinite', () => (shown.__beforeNextRows ??= seen.size), { once: true });
+    });
+    const reached = () => page.evaluate(() => (window as unknown as { __rowsReached: Set<string> }).__rowsReached.size);
+    const beforeNextRows = () => page.evaluate(() => (window as unknown as { __beforeNextRows?: number }).__beforeNextRows);
+    // 20 rows, then the next 10 (here 5) with the infinite scroll at the end of the list's scroller.
+    await page.mouse.move(195, 500);
+    while ((await beforeNextRows()) === undefined) {
+      await page.mouse.wheel(0, 400);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    expect(await beforeNextRows()).toBe(20);
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return reached();
+    }).toBe(25);
 
     // Label filter: 浴室 only.
     await dashboard.locator('.construction-dashboard__filter').click();

@@ -45,6 +45,20 @@ describe('attendance paths of the stand-in', () => {
     ]);
   });
 
+  it('holds a month of the guard’s shifts before today, each clocked in and out once that counts', async () => {
+    const token = await login(GUARD);
+    const month = range(SEED_DAY - 29 * DAY_S, SEED_DAY - 1);
+    const schedules = (await call('GET', `${USER('g-xingfu', 'u-guard-lin')}/schedules${month}`, { token })).body.data;
+    const clocks = (await call('GET', `${USER('g-xingfu', 'u-guard-lin')}/timeclocks${month}`, { token })).body.data;
+    const dayOf = (at) => Math.floor((Date.parse(at) / 1000 - SEED_DAY) / DAY_S);
+    expect(new Set(schedules.map((s) => dayOf(s.schedule_at))).size).toBe(29);
+    for (const s of schedules) {
+      const counted = clocks.filter((t) => t.based && t.shift_id === s.shift_id && dayOf(t.timeclock_at) === dayOf(s.schedule_at)).map((t) => t.timeclock_intent);
+      expect(counted).toEqual(['Checkin', 'Checkout']);
+    }
+    expect(clocks.some((t) => !t.based)).toBe(true);
+  });
+
   it.each([
     ['no window', ''],
     ['ISO texts', '?begin_timestamp=2026-03-01T00:00:00Z&end_timestamp=2026-03-02T00:00:00Z'],

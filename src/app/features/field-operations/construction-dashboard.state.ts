@@ -43,11 +43,15 @@ export class ConstructionDashboardState {
 
   /**
    * Rebuilds the tab lists from the filed projects, the filter and the
-   * search, then shows the first rows of the selected tab. Resolves false
-   * when a later rebuild overtook this one (its result is dropped).
+   * search, then shows the first rows of the selected tab, or with
+   * `keepPlace` at least as many as were shown (a reload on coming back
+   * leaves the reader where they were). Resolves false when a later rebuild
+   * overtook this one (its result is dropped).
    */
-  async rebuild(familyName: (family_id: string) => Promise<string>): Promise<boolean> {
+  async rebuild(familyName: (family_id: string) => Promise<string>, keepPlace = false): Promise<boolean> {
     const run = ++this.rebuilds;
+    const tab = this.request_tab;
+    const shown = this.shown.length;
     const search = this.search_family_name;
     const candidates = filterCandidates(this.labels, this.filter_labels);
     let kept = candidates;
@@ -66,14 +70,14 @@ export class ConstructionDashboardState {
     }
     if (run !== this.rebuilds) return false;
     this.tabs = splitByTab(kept);
-    this.openTab();
+    this.openTab(keepPlace && tab === this.request_tab ? shown : FIRST_ROWS);
     return true;
   }
 
-  /** Shows the first rows of the selected tab. */
-  openTab(): void {
+  /** Shows the first rows of the selected tab: `FIRST_ROWS`, or `atLeast` when more. */
+  openTab(atLeast = FIRST_ROWS): void {
     this.waiting = [...this.tabs[this.request_tab]];
-    this.shown = this.waiting.splice(0, FIRST_ROWS);
+    this.shown = this.waiting.splice(0, Math.max(FIRST_ROWS, atLeast));
   }
 
   /** Moves the next rows of the selected tab on screen. */

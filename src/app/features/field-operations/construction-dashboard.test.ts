@@ -138,6 +138,22 @@ describe('ConstructionDashboardState', () => {
     expect(ids(state.shown)).toEqual(['s1']);
   });
 
+  it('keeps as many rows as were shown when a reload keeps the place, and starts at 20 otherwise', async () => {
+    const state = new ConstructionDashboardState();
+    state.file(many(45, S.ProjectStart), NO_LABEL);
+    await state.rebuild(async () => '');
+    state.showMore();
+    await state.rebuild(async () => '', true);
+    expect([state.shown.length, state.waiting.length]).toEqual([30, 15]);
+    await state.rebuild(async () => '');
+    expect(state.shown.length).toBe(20);
+    // A tab changed meanwhile starts at its beginning.
+    state.showMore();
+    state.request_tab = T.SITE_SURVEY;
+    await state.rebuild(async () => '', true);
+    expect(state.shown.length).toBe(0);
+  });
+
   it('keeps only projects whose family name holds the search text, case-sensitively, asking each family once', async () => {
     const state = new ConstructionDashboardState();
     state.file([project('p1', S.WorkStart, ['A'], 'f1'), project('p2', S.WorkStart, ['B'], 'f2'), project('p3', S.WorkStart, ['B'], 'f1'), project('p4', S.WorkStart, ['B'], 'f3')], NO_LABEL);

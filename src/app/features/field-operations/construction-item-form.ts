@@ -101,10 +101,22 @@ export class ConstructionItemForm {
     await notice(this.alertCtrl, { header: name + ITEM_FORM_TEXTS.note, message: escapeHtml(description), button: this.text('GENERAL.CONFIRM') });
   }
 
-  /** A form whose data could not be read: told, then left. */
-  leaveUnread(err: unknown): void {
+  /** A form whose data could not be read: told (the page shows the failure with its retry). */
+  tellUnread(err: unknown): void {
     console.warn(this.tag, 'form not loaded', err);
     this.toast(ITEM_FORM_TEXTS.notLoaded);
+  }
+
+  /** A form whose item is gone: told, then left, as no retry can bring it back. */
+  leaveUnread(err: unknown): void {
+    this.tellUnread(err);
     this.nav.back();
+  }
+}
+
+/** The item a form was opened for is no longer in its project (deleted meanwhile). */
+export class ChecklistItemGone extends Error {
+  constructor() {
+    super('no such checklist item');
   }
 }

@@ -47,6 +47,8 @@ export class PatrolWalkState {
   require_gps_location = false;
   curr_checkpoint_id = '';
   position: PatrolLocation = {};
+  /** Why the route could not be read, when no copy read before could serve either. */
+  route_failure: unknown;
 
   private uploads: Promise<unknown> = Promise.resolve();
 
@@ -55,6 +57,7 @@ export class PatrolWalkState {
   /** Loads the route's settings and builds a fresh list, or restores the stored walk. */
   async initialize(route_id: string, is_continue: boolean): Promise<void> {
     this.route_id = route_id;
+    this.route_failure = undefined;
     const stored = is_continue ? await this.deps.store.readWalk(this.deps.owner) : undefined;
     if (stored) this.checkpoints = stored;
     const route = await this.readRoute(route_id);
@@ -161,8 +164,9 @@ export class PatrolWalkState {
         map[route_id] = route;
         await this.deps.store.writeRouteMap(group, map);
       }
-    } catch {
-      // The route read before serves.
+    } catch (err) {
+      // The route read before serves; without one, the walk has nothing to show and says why.
+      if (!map[route_id]) this.route_failure = err ?? new Error('route not read');
     }
     return map[route_id];
   }

@@ -58,6 +58,8 @@ export interface ConstructionPageOptions {
   data?: ConstructionServiceDoubleData;
   families?: Record<string, FamilyLite>;
   store?: (storage: InMemoryStorage) => Promise<void>;
+  /** Scripts the service double before the page is made (pages start their first reads as they are made). */
+  script?: (service: ConstructionServiceDouble) => void;
 }
 
 export interface ConstructionPageHarness<P> {
@@ -86,6 +88,7 @@ export interface ConstructionPageHarness<P> {
  */
 export async function openConstructionPage<P>(component: Type<P>, pageModule: Type<unknown>, options: ConstructionPageOptions = {}): Promise<ConstructionPageHarness<P>> {
   const service = createConstructionServiceDouble(options.data ?? {});
+  options.script?.(service);
   const storage = new InMemoryStorage();
   await options.store?.(storage);
   const alert = createAlertMessageDouble();

@@ -52,6 +52,8 @@ export interface FieldPageOptions {
   attendance?: AttendanceServiceDoubleData;
   /** Fills the store before the page opens. */
   store?: (store: PatrolStore, storage: InMemoryStorage) => Promise<void>;
+  /** Scripts the service doubles before the page is made (pages start their first reads as they are made). */
+  script?: (doubles: { patrol: PatrolServiceDouble; attendance: AttendanceServiceDouble }) => void;
 }
 
 export interface FieldPageHarness<P> {
@@ -84,6 +86,7 @@ export interface FieldPageHarness<P> {
 export async function openFieldPage<P>(component: Type<P>, pageModule: Type<unknown>, options: FieldPageOptions = {}): Promise<FieldPageHarness<P>> {
   const patrol = createPatrolServiceDouble(options.patrol ?? {});
   const attendance = createAttendanceServiceDouble(options.attendance ?? {});
+  options.script?.({ patrol, attendance });
   const storage = new InMemoryStorage();
   const alert = createAlertMessageDouble();
   const overlays = createOverlayDoubles();

@@ -74,6 +74,7 @@ describe('AttendanceCheckInRecordPage', () => {
     h.attendance.getUserTimeClocks.mockRejectedValueOnce({ status: 500 });
     await h.page.getUserTimeClocks();
     expect(rows(h).length).toBe(3);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
     h.overlays.modalResults.push({ data: { value: '2025-12' } });
     await h.page.onClickPickMonth();
     await h.render();

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { AttendanceShift, AttendanceTimeclock, TimeclockIntent } from '../../attendance.model';
 import { AttendanceService } from '../../attendance.service';
 import { dayOf, pickedDay, recordMonths } from '../../attendance-record';
@@ -46,6 +47,9 @@ export class AttendanceCheckInRecordPage {
   /** Filled on each entry and never emptied. */
   readonly shifts = new Map<string, AttendanceShift>();
   rows: RecordRow[] = [];
+  /** Skeleton, the month's rows, or the failed read with its retry (a later failure above the rows it keeps). */
+  readonly loadState = new LoadState();
+  readonly trackRow = (_index: number, row: RecordRow) => row.timeclock;
 
   private loads = 0;
 
@@ -55,24 +59,32 @@ export class AttendanceCheckInRecordPage {
   }
 
   async init(): Promise<void> {
-    try {
-      for (const shift of await this.attendance.getCommunityShifts()) {
-        if (shift && typeof shift.shift_id === 'string') this.shifts.set(shift.shift_id, shift);
-      }
-    } catch (err) {
-      console.warn(TAG, 'shifts not read', err);
-    }
-    await this.getUserTimeClocks();
+    // Both reads start at once: the names are needed only once the month's time clocks are in.
+    const shifts = this.attendance.getCommunityShifts();
+    shifts.catch(() => undefined);
+    await this.getUserTimeClocks(shifts);
   }
 
-  /** The month of `datepicker_now`; a failed read leaves the rows as they were. */
-  async getUserTimeClocks(): Promise<void> {
+  /**
+   * The month of `datepicker_now`, named after the community's shifts once
+   * `shifts` (read alongside) is in; a failed read leaves the rows as they
+   * were, the failure told in their place or above them.
+   */
+  async getUserTimeClocks(shifts?: Promise<AttendanceShift[]>): Promise<void> {
     const load = ++this.loads;
-    let timeclocks: AttendanceTimeclock[];
+    this.loadState.begin();
+    let timeclocks: AttendanceTimeclock[] | undefined;
+    let failure: unknown;
     try {
       timeclocks = await this.attendance.getUserTimeClocks(monthWindow(dayOf(this.datepicker_now)));
     } catch (err) {
       console.warn(TAG, 'time clocks not read', err);
+      failure = err;
+    }
+    if (shifts) await this.keepShifts(shifts);
+    if (load !== this.loads) return;
+    if (!timeclocks) {
+      this.loadState.fail(failure);
       return;
     }
     const rows: RecordRow[] = [];
@@ -80,7 +92,14 @@ export class AttendanceCheckInRecordPage {
       rows.push({ timeclock, shift_name: await this.shiftName(timeclock.shift_id) });
       if (load !== this.loads) return;
     }
-    if (load === this.loads) this.rows = rows;
+    if (load !== this.loads) return;
+    this.rows = rows;
+    this.loadState.succeed(rows.length > 0);
+  }
+
+  /** "重試" after a failed read: the month shown, read again. */
+  async retry(): Promise<void> {
+    await this.getUserTimeClocks();
   }
 
   async onClickPickMonth(): Promise<void> {
@@ -95,6 +114,16 @@ export class AttendanceCheckInRecordPage {
     if (!day) return;
     this.datepicker_now = day;
     await this.getUserTimeClocks();
+  }
+
+  private async keepShifts(shifts: Promise<AttendanceShift[]>): Promise<void> {
+    try {
+      for (const shift of await shifts) {
+        if (shift && typeof shift.shift_id === 'string') this.shifts.set(shift.shift_id, shift);
+      }
+    } catch (err) {
+      console.warn(TAG, 'shifts not read', err);
+    }
   }
 
   private async shiftName(shift_id: string): Promise<string> {

@@ -4,6 +4,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { scanCode } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, TimeclockIntent } from '../../attendance.model';
 import { AttendanceService } from '../../attendance.service';
 import { createCalendar, getShiftTimeLime, isSameDay, isSameMonth } from '../../attendance-calendar';
@@ -62,8 +63,9 @@ export class AttendanceCheckInToWorkPage {
   data_reader_user_schedules = false;
   clockin: Date | undefined;
   clockout: Date | undefined;
-  data_ready = false;
   scanner = false;
+  /** The month's schedules: skeleton, the calendar, or the failed read with its retry. */
+  readonly loadState = new LoadState();
 
   private readonly clockIn = new AttendanceClockIn({
     service: this.attendance,
@@ -81,8 +83,18 @@ export class AttendanceCheckInToWorkPage {
     this.currentDay = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   }
 
+  /** True once the month's schedules have answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   ionViewWillEnter(): void {
     void this.getSchedules();
+  }
+
+  /** "重試" after a failed read of the month. */
+  async retry(): Promise<void> {
+    await this.getSchedules();
   }
 
   /** "Today" follows the clock, so the tiles leave a day that is over. */
@@ -102,26 +114,37 @@ export class AttendanceCheckInToWorkPage {
     return getShiftTimeLime(this.shift_info);
   }
 
+  /**
+   * The month's schedules and time clocks, both asked for at once (the time
+   * clocks are regrouped only once the schedules have come). A failed
+   * schedule read leaves the calendar as it was, the failure told with a
+   * retry; a failed time-clock read keeps the earlier grouping.
+   */
   async getSchedules(): Promise<void> {
     const load = ++this.loads;
     const window = monthWindow(this.currentMonth);
+    this.loadState.begin();
+    const timeclocks = this.attendance.getUserTimeClocks(window);
+    timeclocks.catch(() => undefined);
+    let schedules: AttendanceSchedule[];
     try {
-      const schedules = await this.attendance.getUserSchedules(window);
-      if (load !== this.loads) return;
-      try {
-        this.setCacheUserTimeClock(await this.attendance.getUserTimeClocks(window));
-      } catch (err) {
-        console.warn(TAG, 'time clocks not read', err);
-      }
-      if (load !== this.loads) return;
-      this.keyvalue_userschedules = groupByLocalDate(schedules, (s) => s.schedule_at);
-      this.createCalendar();
-      this.selectUserSchedules();
+      schedules = await this.attendance.getUserSchedules(window);
     } catch (err) {
       console.warn(TAG, 'schedules not read', err);
-    } finally {
-      if (load === this.loads) this.data_ready = true;
+      if (load === this.loads) this.loadState.fail(err);
+      return;
     }
+    if (load !== this.loads) return;
+    try {
+      this.setCacheUserTimeClock(await timeclocks);
+    } catch (err) {
+      console.warn(TAG, 'time clocks not read', err);
+    }
+    if (load !== this.loads) return;
+    this.keyvalue_userschedules = groupByLocalDate(schedules, (s) => s.schedule_at);
+    this.createCalendar();
+    this.selectUserSchedules();
+    this.loadState.succeed(schedules.length > 0);
   }
 
   setCacheUserTimeClock(list: readonly AttendanceTimeclock[]): void {

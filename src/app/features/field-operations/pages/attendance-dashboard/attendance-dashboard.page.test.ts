@@ -46,6 +46,22 @@ describe('AttendanceDashboardPage', () => {
     expect(h.text('.attendance-dashboard__none')).toBe('沒有班別, 請好好休假');
   });
 
+  it('never tells a guard to take the day off when today’s shifts cannot be read: the failure shows, with a retry', async () => {
+    const h = await openFieldPage(AttendanceDashboardPage, AttendanceDashboardPageModule, { attendance: attendanceData() });
+    h.attendance.getUserSchedules.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } });
+    await h.page.initialize();
+    await h.render();
+    expect(h.all('.attendance-dashboard__none')).toEqual([]);
+    expect(h.text('.nb-load-state__message')).toBe('伺服器忙碌');
+    // The daily tiles stay usable.
+    expect(h.all('.attendance-dashboard__tile').length).toBe(3);
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(rows(h).length).toBe(3);
+    });
+  });
+
   it('clocks in by the shift’s own code: checks it, sends the time clock and shows the time', async () => {
     const h = await openDashboard();
     h.overlays.modalResults.push({ data: { text: 'ATT-NIGHT' } });

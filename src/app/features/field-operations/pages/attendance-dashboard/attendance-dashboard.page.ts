@@ -6,6 +6,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../shared-domain';
 import { scanCode } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, TimeclockIntent } from '../../attendance.model';
 import { AttendanceService } from '../../attendance.service';
 import { AttendanceClockIn } from '../../attendance-clock-in';
@@ -66,6 +67,11 @@ export class AttendanceDashboardPage {
   todayattendance: TodayAttendanceRow[] = [];
   todayattendance_loading = false;
   scanner = false;
+  /**
+   * Today's shifts: skeleton, rows, the empty day, or the failed read with
+   * its retry. A failed schedule read is never shown as a day off.
+   */
+  readonly loadState = new LoadState();
 
   private readonly clockIn = new AttendanceClockIn({
     service: this.attendance,
@@ -85,12 +91,22 @@ export class AttendanceDashboardPage {
   async initialize(): Promise<void> {
     const load = ++this.loads;
     this.todayattendance_loading = true;
+    this.loadState.begin();
     try {
       const window = dayWindow(new Date());
+      let failure: { error: unknown } | undefined;
       const [schedules, timeclocks] = await Promise.all([
-        this.attendance.getUserSchedules(window).catch((): AttendanceSchedule[] => []),
+        this.attendance.getUserSchedules(window).catch((error): AttendanceSchedule[] => {
+          failure = { error };
+          return [];
+        }),
+        // Without the time clocks the shifts still show, each to be clocked.
         this.attendance.getUserTimeClocks(window).catch((): AttendanceTimeclock[] => []),
       ]);
+      if (failure) {
+        if (load === this.loads) this.loadState.fail(failure.error);
+        return;
+      }
       const rows: TodayAttendanceRow[] = [];
       for (const schedule of schedules) {
         let info: AttendanceShift;
@@ -106,10 +122,18 @@ export class AttendanceDashboardPage {
           info,
         });
       }
-      if (load === this.loads) this.todayattendance = rows;
+      if (load === this.loads) {
+        this.todayattendance = rows;
+        this.loadState.succeed(rows.length > 0);
+      }
     } finally {
       if (load === this.loads) this.todayattendance_loading = false;
     }
+  }
+
+  /** "重試" after a failed read of today's shifts. */
+  async retry(): Promise<void> {
+    await this.initialize().catch((err) => console.warn(TAG, 'today not loaded', err));
   }
 
   onCheckInToWork(): void {

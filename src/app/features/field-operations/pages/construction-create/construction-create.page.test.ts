@@ -138,11 +138,18 @@ describe('ConstructionCreatePage', () => {
     await showing;
   });
 
-  it('goes back with a toast when the settings cannot be read', async () => {
-    const h = await openConstructionPage(ConstructionCreatePage, ConstructionCreatePageModule, { queryParams: REF });
+  it('tells settings that cannot be read with a toast and in place of the form, with a retry that opens the form', async () => {
+    const h = await openConstructionPage(ConstructionCreatePage, ConstructionCreatePageModule, { queryParams: REF, data: { settings: SETTINGS } });
     h.service.getConstructionSettings.mockRejectedValueOnce({ status: 500 });
     h.page.ionViewDidEnter();
-    await vi.waitFor(() => expect(h.nav.back).toHaveBeenCalled());
-    expect(h.toasts()).toEqual(['取得資料發生錯誤']);
+    await vi.waitFor(() => expect(h.toasts()).toEqual(['取得資料發生錯誤']));
+    await h.render();
+    expect([h.text('.nb-load-state__message'), h.text('.nb-load-state__retry')]).toEqual(['取得資料發生錯誤', '重試']);
+    expect([h.all('.construction-form').length, h.nav.back.mock.calls.length]).toEqual([0, 0]);
+
+    h.all('.nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.data_ready).toBe(true));
+    await settled(h);
+    expect(inputs(h).length).toBe(3);
   });
 });

@@ -43,7 +43,6 @@ export class ConstructionCreatePage extends SiteSurveyItemPage {
     this.family_id = params.get('family_id') ?? '';
     this.construction_id = params.get('construction_id') ?? '';
     this.answers.fields = installationFields(await this.construction.getConstructionSettings());
-    this.data_ready = true;
   }
 
   onChangeImages(list: string[]): void {

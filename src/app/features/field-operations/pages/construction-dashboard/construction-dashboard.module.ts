@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { WindowedListModule } from '../../../../shared/list/windowed-list.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { ConstructionComponentsModule } from '../../components/construction-components.module';
 import { ConstructionStatusPipe } from '../../construction-status.pipe';
@@ -8,6 +9,6 @@ import { ConstructionDashboardPage } from './construction-dashboard.page';
 
 @NgModule({
   declarations: [ConstructionDashboardPage, ModalFilterConstructionsComponent, ConstructionStatusPipe],
-  imports: [SharedModule, ConstructionComponentsModule, RouterModule.forChild([{ path: '', component: ConstructionDashboardPage }])],
+  imports: [SharedModule, WindowedListModule, ConstructionComponentsModule, RouterModule.forChild([{ path: '', component: ConstructionDashboardPage }])],
 })
 export class ConstructionDashboardPageModule {}

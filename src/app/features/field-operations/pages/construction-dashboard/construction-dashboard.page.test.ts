@@ -53,7 +53,8 @@ describe('ConstructionDashboardPage', () => {
     await show(h, T.SITE_SURVEY);
     expect(h.text('.construction-dashboard__row')).toContain('B棟2樓');
     expect(h.all('.construction-dashboard__badges ion-badge').map((b) => b.textContent!.trim())).toEqual(['廚房', '浴室', '場勘審核不通過']);
-    expect(h.all('.construction-dashboard__status')[0].getAttribute('color')).toBe('danger');
+    // A row drawn again for another project takes its colour with the badge's next update.
+    await vi.waitFor(() => expect(h.all('.construction-dashboard__status')[0].getAttribute('color')).toBe('danger'));
     await show(h, T.ACCEPTANCE);
     // A deadline already past shows in the danger colour.
     expect(h.text('.construction-dashboard__deadline')).toBe('驗收期限: 2020/01/01');
@@ -126,14 +127,44 @@ describe('ConstructionDashboardPage', () => {
     expect([rows(h).length, complete.mock.calls.length]).toEqual([25, 1]);
   });
 
-  it('leaves the skeleton with the server-error toast and the empty state when the list cannot be read', async () => {
-    const h = await openConstructionPage(ConstructionDashboardPage, ConstructionDashboardPageModule);
-    h.service.getQueryConstruction.mockRejectedValueOnce({ status: 500 });
+  it('tells a list that cannot be read with the server-error toast and in place of the rows, never as "沒有項目"', async () => {
+    const h = await openConstructionPage(ConstructionDashboardPage, ConstructionDashboardPageModule, {
+      data: { projects: PROJECTS },
+      script: (service) => service.getQueryConstruction.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } }),
+    });
     await h.page.enter();
     await h.render();
-    expect(h.page.data_ready).toBe(true);
+    expect(h.page.data_ready).toBe(false);
     expect(h.toasts()).toEqual(['Oh! Oh! 正處於巔峰期間，請稍後再試']);
-    expect(h.text()).toContain('沒有項目');
+    expect([h.text('.nb-load-state__message'), h.text('.nb-load-state__retry')]).toEqual(['伺服器忙碌', '重試']);
+    expect(h.text()).not.toContain('沒有項目');
+  });
+
+  it('keeps the rows of the last good read when a refresh fails, with the failure and its retry above them, and no toast', async () => {
+    const h = await openDashboard();
+    h.service.getQueryConstruction.mockRejectedValueOnce({ status: -999 });
+    const complete = vi.fn();
+    await h.page.doRefresh({ target: { complete } });
+    await h.render();
+    expect([rows(h), complete.mock.calls.length, h.toasts()]).toEqual([['工程p1'], 1, []]);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
+
+    h.all('.nb-load-state__banner .nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.service.getQueryConstruction).toHaveBeenCalledTimes(3));
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(h.all('.nb-load-state__banner')).toHaveLength(0);
+    });
+    expect(rows(h)).toEqual(['工程p1']);
+  });
+
+  it('asks for the list as the page is made, once for its first entry, and again on the next entry', async () => {
+    const h = await openConstructionPage(ConstructionDashboardPage, ConstructionDashboardPageModule, { data: { projects: PROJECTS } });
+    expect(h.service.getQueryConstruction).toHaveBeenCalledTimes(1);
+    await h.page.enter();
+    expect(h.service.getQueryConstruction).toHaveBeenCalledTimes(1);
+    await h.page.enter();
+    expect(h.service.getQueryConstruction).toHaveBeenCalledTimes(2);
   });
 
   it('opens a project with the detail right, and refuses without it', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
@@ -8,6 +8,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { NumbatAuthGroupRole, NumbatModule } from '../../../../shared-domain';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { CONSTRUCTION_DASHBOARD_TABS, ConstructionDashboardTab, isAcceptanceNear } from '../../construction-dashboard';
 import { ConstructionDashboardState } from '../../construction-dashboard.state';
 import { ConstructionProject, ConstructionStatus } from '../../construction.model';
@@ -20,6 +21,11 @@ const PAGING_PAUSE_MS = 100;
 
 type Scroll = { target: { complete(): Promise<void> | void } };
 
+interface EntryReads {
+  projects: Promise<ConstructionProject[]>;
+  filter: Promise<string[]>;
+}
+
 /**
  * The community's construction projects by phase, narrowed by label (the
  * choice kept per community on the device) and by family name. The list is
@@ -31,7 +37,7 @@ type Scroll = { target: { complete(): Promise<void> | void } };
   templateUrl: './construction-dashboard.page.html',
   styleUrl: './construction-dashboard.page.scss',
 })
-export class ConstructionDashboardPage {
+export class ConstructionDashboardPage implements OnInit {
   private readonly construction = inject(ConstructionService);
   private readonly session = inject(UserInfoService);
   private readonly roleChecker = inject(RoleCheckerService);
@@ -47,28 +53,63 @@ export class ConstructionDashboardPage {
 
   has_construction_manager = true;
   has_committee = true;
-  data_ready = false;
+  /** Skeleton, the projects, or the failed read with its retry (a later failure above the rows it keeps). */
+  readonly loadState = new LoadState();
 
   /** Handed to the async-tap directive: one filter modal at a time. */
   readonly tapQuickSearch = () => this.onClickQuickSearch();
+  readonly trackProject = (_index: number, project: ConstructionProject) => project.construction_id;
+
+  /** Counts list reads: the answer of an earlier one never replaces a later one's. */
+  private loads = 0;
+  /**
+   * The first entry, begun as the page is made: the framework readies the
+   * page for its transition before it tells that the page is about to be
+   * shown, and the list would wait for that to be asked for and drawn.
+   */
+  private firstEntry: Promise<void> | undefined;
+
+  /** True once a read has answered. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  ngOnInit(): void {
+    this.firstEntry = this.entry();
+  }
 
   ionViewWillEnter(): void {
     void this.enter();
   }
 
-  async enter(): Promise<void> {
+  /** An entry: the first one is the one begun as the page was made. */
+  enter(): Promise<void> {
+    const first = this.firstEntry;
+    this.firstEntry = undefined;
+    return first ?? this.entry();
+  }
+
+  private async entry(): Promise<void> {
+    const reads = this.startReads();
     this.setCurrentRole();
-    this.state.filter_labels = await this.readStoredFilter();
+    this.state.filter_labels = await reads.filter;
     // A filter stored without a community belongs to none: it is dropped.
     this.storage.removeData(StorageKey.ConstructionDashboardLabels).catch(() => undefined);
-    try {
-      await this.initialize();
-    } catch (err) {
-      console.warn(TAG, 'projects not loaded', err);
-      this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-    } finally {
-      this.data_ready = true;
-    }
+    // Coming back (from a project's detail) the list keeps the rows it showed, and the reader their place.
+    await this.load(true, reads.projects, true);
+  }
+
+  /** The list and the stored filter, asked for together: the filter only narrows what the list shows. */
+  private startReads(): EntryReads {
+    const projects = this.construction.getQueryConstruction();
+    // Its failure is taken up by the entry's load.
+    projects.catch(() => undefined);
+    return { projects, filter: this.readStoredFilter() };
+  }
+
+  /** "重試" after a failed read: the same read, its failure told in place again. */
+  async retry(): Promise<void> {
+    await this.load(false);
   }
 
   get visibleTabs() {
@@ -82,14 +123,36 @@ export class ConstructionDashboardPage {
     this.has_committee = roles.includes(NumbatAuthGroupRole.Committee);
   }
 
-  async initialize(): Promise<void> {
-    const projects = await this.construction.getQueryConstruction();
-    this.state.file(projects, this.labelNoClass);
-    await this.setListData();
+  /**
+   * Reads and files the projects, then rebuilds the lists; rejects when the
+   * read fails. The answer of a read overtaken by a later one is dropped.
+   */
+  async initialize(projects: Promise<ConstructionProject[]> = this.construction.getQueryConstruction(), keepPlace = false): Promise<void> {
+    const run = ++this.loads;
+    const list = await projects;
+    if (run !== this.loads) return;
+    this.state.file(list, this.labelNoClass);
+    await this.setListData(keepPlace);
+    if (run === this.loads) this.loadState.succeed(list.length > 0);
   }
 
-  async setListData(): Promise<void> {
-    await this.state.rebuild(async (family_id) => (await this.session.getFamilyLite(family_id))?.family_name ?? '');
+  /** A read with its state: the failure in place of the skeleton, or above the rows of the last good read. */
+  private async load(tellFailure: boolean, projects?: Promise<ConstructionProject[]>, keepPlace = false): Promise<void> {
+    this.loadState.begin();
+    const loading = this.initialize(projects, keepPlace);
+    const run = this.loads;
+    try {
+      await loading;
+    } catch (err) {
+      console.warn(TAG, 'projects not loaded', err);
+      if (run !== this.loads) return;
+      this.loadState.fail(err);
+      if (tellFailure) this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+    }
+  }
+
+  async setListData(keepPlace = false): Promise<void> {
+    await this.state.rebuild(async (family_id) => (await this.session.getFamilyLite(family_id))?.family_name ?? '', keepPlace);
   }
 
   onClickSegment(value: unknown): void {
@@ -105,11 +168,10 @@ export class ConstructionDashboardPage {
     }, PAGING_PAUSE_MS);
   }
 
+  /** Pull-to-refresh: the same read, which also retries a failed one; no toast. */
   async doRefresh(event: Scroll): Promise<void> {
     try {
-      await this.initialize();
-    } catch (err) {
-      console.warn(TAG, 'projects not refreshed', err);
+      await this.load(false);
     } finally {
       void event.target.complete();
     }

@@ -227,12 +227,32 @@ describe('ConstructionDetailPage', () => {
     expect(h.service.getInfoFamiliesConstruction).not.toHaveBeenCalled();
   });
 
-  it('leaves the skeleton with the server-error toast when the project cannot be read', async () => {
+  it('tells a project that cannot be read with the server-error toast and a retry, neither the skeleton nor a project', async () => {
     const h = await openConstructionPage(ConstructionDetailPage, ConstructionDetailPageModule, { queryParams: REF });
     await h.page.enter();
     await h.render();
-    expect(h.page.data_ready).toBe(true);
+    expect(h.page.data_ready).toBe(false);
     expect(h.toasts()).toEqual(['Oh! Oh! 正處於巔峰期間，請稍後再試']);
     expect(h.all('.construction-detail__project')).toEqual([]);
+    expect(h.all('ion-skeleton-text')).toEqual([]);
+    expect(h.text('.nb-load-state__retry')).toBe('重試');
+  });
+
+  it('shows the skeleton while a move is on its way and the new status once read again', async () => {
+    const h = await openDetail(project(S.AcceptanceFinish));
+    let send!: () => void;
+    h.service.patchFamiliesConstructionProjectFinish.mockImplementationOnce(() => new Promise((resolve) => (send = () => resolve({}))));
+    const moving = h.page.onClickMove();
+    await vi.waitFor(() => expect(h.overlays.dialog('確認結束專案？')).toBeDefined());
+    h.overlays.dialog('確認結束專案？')!.tap('確認');
+    await vi.waitFor(() => expect(h.page.moving).toBe(true));
+    await h.render();
+    expect([h.all('ion-skeleton-text').length > 0, h.all('.construction-detail__project').length]).toEqual([true, 0]);
+    h.service.data.projects![0].status = S.ProjectFinish;
+    send();
+    await moving;
+    await h.render();
+    expect([h.all('ion-skeleton-text').length, h.all('.construction-detail__project').length]).toEqual([0, 1]);
+    expect(h.page.status).toBe(S.ProjectFinish);
   });
 });

@@ -13,6 +13,7 @@ import { escapeHtml } from '../../../../shared/html/html-escape';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { confirm, notice, prompt } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import {
   ChecklistView,
   DetailRights,
@@ -97,7 +98,8 @@ export class ConstructionDetailPage {
 
   family_id = '';
   construction_id = '';
-  data_ready = false;
+  /** Skeleton, the project, or the failed read with its retry (a later failure above the project it keeps). */
+  readonly loadState = new LoadState();
   infoFamiliesConstruction: ConstructionProject | undefined;
   family_lite: FamilyLite | undefined;
   write_role = false;
@@ -115,14 +117,26 @@ export class ConstructionDetailPage {
     inject(IMAGE_CAROUSEL).register();
   }
 
+  /** A phase move is on its way: the skeleton shows, the project about to change. */
+  moving = false;
+
+  /** True once the project has been read, and while no move is on its way. */
+  get data_ready(): boolean {
+    return this.loadState.ready && !this.moving;
+  }
+
   ionViewWillEnter(): void {
     void this.enter();
   }
 
   async enter(): Promise<void> {
     const params = this.route.snapshot.queryParamMap;
-    this.family_id = params.get('family_id') ?? '';
-    this.construction_id = params.get('construction_id') ?? '';
+    const family_id = params.get('family_id') ?? '';
+    const construction_id = params.get('construction_id') ?? '';
+    // Another project in the same page: nothing of the one before may show meanwhile.
+    if (family_id !== this.family_id || construction_id !== this.construction_id) this.loadState.reset();
+    this.family_id = family_id;
+    this.construction_id = construction_id;
     if (!this.family_id || !this.construction_id) {
       this.nav.back();
       return;
@@ -133,25 +147,40 @@ export class ConstructionDetailPage {
     await this.loadAndShow();
   }
 
-  /** Loads the project; whatever the outcome the skeleton goes, and a failure is told. */
+  /**
+   * Loads the project; a failure is toasted and told in the page: with its
+   * retry in place of the skeleton, or above the project it keeps.
+   */
   private async loadAndShow(): Promise<void> {
+    this.loadState.begin();
+    const loading = this.initialize();
+    const load = this.loads;
     try {
-      await this.initialize();
+      await loading;
+      if (load === this.loads) this.loadState.succeed(true);
     } catch (err) {
       console.warn(TAG, 'project not loaded', err);
+      if (load !== this.loads) return;
+      this.loadState.fail(err);
       this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-    } finally {
-      this.data_ready = true;
     }
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.loadAndShow();
   }
 
   async initialize(): Promise<void> {
     const load = ++this.loads;
     const ref = this.ref();
-    const family = await this.session.getFamilyLite(ref.family_id);
+    // Both asked for at once: neither needs the other's answer.
+    const family = this.session.getFamilyLite(ref.family_id);
+    family.catch(() => undefined);
     const project = await this.construction.getInfoFamiliesConstruction(ref);
+    const family_lite = await family;
     if (load !== this.loads) return;
-    this.family_lite = family;
+    this.family_lite = family_lite;
     this.infoFamiliesConstruction = { ...project, checklist: Array.isArray(project?.checklist) ? project.checklist : [] };
     this.checklist_state.clear();
     this.convertedChecklistText.clear();
@@ -320,16 +349,20 @@ export class ConstructionDetailPage {
         cancelText: this.translator.inst('GENERAL.CANCEL'),
       });
       if (!agreed) return;
-      this.data_ready = false;
+      // The skeleton until the project is read again: the status shown is about to change.
+      this.moving = true;
       try {
-        await MOVES[button.move](this.construction, this.ref());
-      } catch (err) {
-        console.warn(TAG, 'move not sent', button.move, err);
-        this.data_ready = true;
-        this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-        return;
+        try {
+          await MOVES[button.move](this.construction, this.ref());
+        } catch (err) {
+          console.warn(TAG, 'move not sent', button.move, err);
+          this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
+          return;
+        }
+        await this.loadAndShow();
+      } finally {
+        this.moving = false;
       }
-      await this.loadAndShow();
     });
   }
 

@@ -5,7 +5,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { chooseAction, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { CONSTRUCTION_ICONS } from '../../construction-icons';
-import { ConstructionItemForm } from '../../construction-item-form';
+import { ChecklistItemGone, ConstructionItemForm } from '../../construction-item-form';
 import { CONSTRUCTION_PHOTO_READER, readStoredPhotos } from '../../construction-photo-reader';
 import { storedTextForField } from '../../construction-text';
 import { ConstructionChecklistItem } from '../../construction.model';
@@ -84,7 +84,7 @@ export class ConstructionSiteSurveyEditPage extends SiteSurveyItemPage {
     const fields = installationFields(await this.construction.getConstructionSettings());
     const project = await this.construction.getInfoFamiliesConstruction(this.ref());
     const item = (Array.isArray(project?.checklist) ? project.checklist : []).find((entry) => entry?.checklist_id === this.checklist_id);
-    if (!item) throw new Error('no such checklist item');
+    if (!item) throw new ChecklistItemGone();
     this.checklist_item = item;
     this.update_checklist_item = {
       checklist_name: item.checklist_name ?? '',
@@ -99,7 +99,6 @@ export class ConstructionSiteSurveyEditPage extends SiteSurveyItemPage {
     this.images = [...stored.photos];
     this.update_checklist_item.sitesurvey_images = [...stored.photos];
     this.answers.fields = fields;
-    this.data_ready = true;
   }
 
   onChangeImages(list: string[]): void {

@@ -103,16 +103,19 @@ describe('ConstructionWorkEditPage', () => {
   });
 
   it.each([
-    ['an item deleted meanwhile', 'ck-gone', false],
-    ['a project that cannot be read', 'ck-1', true],
-  ])('goes back without a toast for %s', async (_what, checklistId, failing) => {
+    ['an item deleted meanwhile', 'ck-gone', false, true],
+    // A failed read stays, told with a retry: the form is gone, so nothing can be saved over the item.
+    ['a project that cannot be read', 'ck-1', true, false],
+  ])('without a toast, for %s, saves nothing', async (_what, checklistId, failing, leaves) => {
     const h = await openConstructionPage(ConstructionWorkEditPage, ConstructionWorkEditPageModule, {
       queryParams: { ...REF, checklist_id: checklistId },
       data: { projects: [{ construction_id: 'cn-1', family_id: 'f-1', construction_name: '浴室', status: S.WorkStart, checklist: [ITEM] }] },
     });
     if (failing) h.service.getInfoFamiliesConstruction.mockRejectedValueOnce({ status: 500 });
     await h.page.enter();
-    expect(h.nav.back).toHaveBeenCalled();
+    await h.render();
+    expect(h.nav.back.mock.calls.length > 0).toBe(leaves);
+    expect([h.all('.nb-load-state__failed').length, h.all('.construction-form').length]).toEqual(leaves ? [0, 1] : [1, 0]);
     expect(h.toasts()).toEqual([]);
     await h.page.onClickConfirm();
     expect(h.service.updateFamiliesConstructionChecklist).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
 import { escapeHtml } from '../../../../shared/html/html-escape';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { ConstructionItemForm } from '../../construction-item-form';
 import { CONSTRUCTION_PHOTO_READER, readStoredPhotos } from '../../construction-photo-reader';
 import { storedTextForField } from '../../construction-text';
@@ -57,6 +58,11 @@ export class ConstructionWorkEditPage {
   unread_photos = 0;
   /** Until the item is in, a save has nothing to write. */
   loaded = false;
+  /**
+   * The item's read: the form shows from the start; a failed read takes its
+   * place with a retry (a form left empty could overwrite the item's record).
+   */
+  readonly loadState = new LoadState();
 
   readonly tapConfirm = () => this.onClickConfirm();
 
@@ -69,13 +75,26 @@ export class ConstructionWorkEditPage {
     this.family_id = params.get('family_id') ?? '';
     this.construction_id = params.get('construction_id') ?? '';
     this.checklist_id = params.get('checklist_id') ?? '';
+    await this.load();
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load();
+  }
+
+  /** Reads the item into the form; an item no longer in the project leaves the page without a word. */
+  private async load(): Promise<void> {
     const load = ++this.loads;
+    this.loadState.begin();
     let item: ConstructionChecklistItem | undefined;
     try {
       const project = await this.construction.getInfoFamiliesConstruction(this.ref());
       item = (Array.isArray(project?.checklist) ? project.checklist : []).find((entry) => entry?.checklist_id === this.checklist_id);
     } catch (err) {
       console.warn(TAG, 'item not loaded', err);
+      if (load === this.loads) this.loadState.fail(err);
+      return;
     }
     if (load !== this.loads) return;
     if (!item) {
@@ -96,6 +115,7 @@ export class ConstructionWorkEditPage {
     this.images = [...stored.photos];
     this.update_checklist_item.work_images = [...stored.photos];
     this.loaded = true;
+    this.loadState.succeed(true);
   }
 
   onChangeImages(list: string[]): void {

@@ -224,4 +224,19 @@ describe('PatrolCreatePage', () => {
     expect(statuses(h)).toEqual(['未上傳']);
     expect(h.text('.patrol-walk__time')).toMatch(/^2026\/03\/02 \d{2}:00$/);
   });
+
+  it.each([
+    ['a fresh walk whose route cannot be read tells so, with a retry, and marks no walk in progress', false, 0, 1],
+    ['a stored walk shows, though its route cannot be read', true, 1, 0],
+  ])('%s', async (_case, stored, listed, failures) => {
+    const h = await openWalk('rt-day', {
+      queryParams: { route_id: 'rt-day', ...(stored ? { is_continue: 'true' } : {}) },
+      store: async (s) => {
+        if (stored) await s.writeWalk(ownerOf(), [{ name: '大廳', route_id: 'rt-day', checkpoint_id: 'cp-lobby', code: 'Q-LOBBY', checked: true, upload: false, image_checked: false, gps_checked: false, trigger_at: '2026-03-02T01:00:00.000Z' }]);
+      },
+      script: ({ patrol }) => patrol.getRoute.mockRejectedValue({ status: -999, client_msg: { zhTw: 'App沒有網路，請連線到網路再試一次' } }),
+    });
+    expect([h.all('.patrol-walk__row').length, h.all('.nb-load-state__failed').length, h.all('.patrol-walk__finish').length]).toEqual([listed, failures, listed]);
+    expect(await h.store.readProgress(ownerOf())).toBeUndefined();
+  });
 });

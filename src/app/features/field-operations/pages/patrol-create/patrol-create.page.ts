@@ -10,6 +10,7 @@ import { escapeHtml } from '../../../../shared/html/html-escape';
 import { CaptureSource, MediaCaptureService } from '../../../../shared/media/media-capture.service';
 import { prompt, scanCode, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { PatrolCheckpointState } from '../../patrol.model';
 import { PatrolService } from '../../patrol.service';
 import { PatrolStore } from '../../patrol-store';
@@ -70,7 +71,8 @@ export class PatrolCreatePage implements OnDestroy {
   is_continue = false;
   walk: PatrolWalkState | undefined;
   scanner = false;
-  data_ready = false;
+  /** Skeleton, the walk, or a fresh walk whose route could not be read, with its retry. */
+  readonly loadState = new LoadState();
   initialized = false;
   going_to_memo = false;
   /** The finishing upload runs: nothing may be clocked meanwhile, or the emptied walk would lose it. */
@@ -80,6 +82,11 @@ export class PatrolCreatePage implements OnDestroy {
   private watch_id: string | undefined;
   /** Moves on at every start and stop, so a watch that starts after the page was left is cleared at once. */
   private watch_run = 0;
+
+  /** True once the walk has its list. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   get checkpoints(): readonly PatrolCheckpointState[] {
     return this.walk?.checkpoints ?? [];
@@ -236,15 +243,26 @@ export class PatrolCreatePage implements OnDestroy {
     });
   }
 
+  /** "重試" after the route could not be read. */
+  async retry(): Promise<void> {
+    if (this.walk) await this.initialize(this.walk);
+  }
+
   private async initialize(walk: PatrolWalkState): Promise<void> {
+    this.loadState.begin();
+    let failure: unknown;
     try {
       await walk.initialize(this.route_id, this.is_continue);
     } catch (err) {
       console.warn(TAG, 'walk not loaded', err);
+      failure = err;
     } finally {
-      this.data_ready = true;
       this.initialized = true;
     }
+    failure ??= walk.route_failure;
+    // A walk restored from the device shows, whatever the route read did.
+    if (failure !== undefined && walk.checkpoints.length === 0) this.loadState.fail(failure);
+    else this.loadState.succeed(walk.checkpoints.length > 0);
   }
 
   /** The decoded text, or undefined when the scanner was left. */

@@ -119,6 +119,24 @@ describe('PatrolDashboardPage', () => {
     expect(h.nav.navigateForward).not.toHaveBeenCalled();
   });
 
+  it('asks for the routes and both days at once as the page is made, and tells a day that cannot be read apart from an empty one', async () => {
+    const h = await openFieldPage(PatrolDashboardPage, PatrolDashboardPageModule, {
+      patrol: { routes: [NIGHT_ROUTE], clockings: CLOCKINGS },
+      // Today's read fails; yesterday's answers.
+      script: ({ patrol }) => patrol.getClockings.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } }),
+    });
+    expect([h.patrol.getRoutes.mock.calls.length, h.patrol.getClockings.mock.calls.length]).toEqual([1, 2]);
+    await h.page.enter();
+    await h.render();
+    expect([h.patrol.getRoutes.mock.calls.length, h.patrol.getClockings.mock.calls.length]).toEqual([1, 2]);
+    expect(h.text('.nb-load-state__message')).toBe('伺服器忙碌');
+    expect(h.all('nb-no-content')).toEqual([]);
+    // The walk can still be started: the routes came.
+    expect(h.all('.patrol-dashboard__start')[0].getAttribute('ng-reflect-disabled') ?? String((h.all('.patrol-dashboard__start')[0] as HTMLIonButtonElement).disabled)).toBe('false');
+    h.page.onSegment('clocking_yesterday');
+    expect(rows(h)).toEqual(['點y1', '點y2']);
+  });
+
   it('keeps the lists shown when a refresh cannot read them, and ends the refresher either way', async () => {
     const h = await openDashboard();
     h.patrol.getClockings.mockRejectedValue({ status: 500 });
@@ -126,5 +144,6 @@ describe('PatrolDashboardPage', () => {
     await h.page.doRefresh({ target: { complete } });
     expect(complete).toHaveBeenCalledTimes(1);
     expect(rows(h)).toEqual(['點t2 備註', '點t1']);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
@@ -6,6 +6,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../shared-domain';
 import { choose } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { PatrolClocking, PatrolProgress, PatrolRouteInfo } from '../../patrol.model';
 import { PatrolService } from '../../patrol.service';
 import { PatrolStore } from '../../patrol-store';
@@ -14,6 +15,15 @@ import { ClockingWindow, PATROL_DASHBOARD_TEXTS, PatrolClockingsTab, hasMemo, ne
 const TAG = '[PatrolDashboardPage]';
 
 type Refresher = { target: { complete(): Promise<void> | void } };
+
+type ClockingsAnswer = { list: PatrolClocking[] } | { error: unknown };
+
+interface EntryReads {
+  progress: Promise<PatrolProgress | undefined>;
+  routes: Promise<PatrolRouteInfo[] | undefined>;
+  today: Promise<ClockingsAnswer>;
+  yesterday: Promise<ClockingsAnswer>;
+}
 
 /**
  * The entry to guard patrols: the community's clockings of today and of
@@ -26,7 +36,7 @@ type Refresher = { target: { complete(): Promise<void> | void } };
   templateUrl: './patrol-dashboard.page.html',
   styleUrl: './patrol-dashboard.page.scss',
 })
-export class PatrolDashboardPage {
+export class PatrolDashboardPage implements OnInit {
   private readonly patrol = inject(PatrolService);
   private readonly store = inject(PatrolStore);
   private readonly scope = inject(CommunityScope);
@@ -52,20 +62,47 @@ export class PatrolDashboardPage {
   yesterday_clockings: PatrolClocking[] = [];
   patrolling: PatrolProgress = { inprogress: false };
   routes: PatrolRouteInfo[] = [];
+  /** The first load has ended, well or not: the footer's buttons work from then on (the routes may come from the device). */
   data_ready = false;
+  /** Each day's list on its own: a failed read of one day is never shown as a day without clockings. */
+  readonly todayState = new LoadState();
+  readonly yesterdayState = new LoadState();
+  readonly trackClocking = (_index: number, clocking: PatrolClocking) => clocking.clocking_id;
 
   /** Counts loads: an answer of an earlier load never overwrites a later one. */
   private loads = 0;
+  /**
+   * The first entry, begun as the page is made: the framework readies the
+   * page for its transition before it tells that the page is about to be
+   * shown, and the lists would wait for that to be asked for and drawn.
+   */
+  private firstEntry: Promise<void> | undefined;
 
   get shown(): PatrolClocking[] {
     return this.clockings_tab === PatrolClockingsTab.Today ? this.today_clockings : this.yesterday_clockings;
+  }
+
+  /** The state of the day shown. */
+  get loadState(): LoadState {
+    return this.clockings_tab === PatrolClockingsTab.Today ? this.todayState : this.yesterdayState;
+  }
+
+  ngOnInit(): void {
+    this.firstEntry = this.entry();
   }
 
   ionViewWillEnter(): void {
     void this.enter();
   }
 
-  async enter(): Promise<void> {
+  /** An entry: the first one is the one begun as the page was made. */
+  enter(): Promise<void> {
+    const first = this.firstEntry;
+    this.firstEntry = undefined;
+    return first ?? this.entry();
+  }
+
+  private async entry(): Promise<void> {
     try {
       await this.initialize();
     } catch (err) {
@@ -75,37 +112,42 @@ export class PatrolDashboardPage {
     }
   }
 
+  /**
+   * The walk in progress, the routes and both days' clockings. Every read
+   * starts at once (none needs another's answer), so each list shows as soon
+   * as its own answer is in.
+   */
   async initialize(): Promise<void> {
+    const reads = this.startReads();
     const load = ++this.loads;
-    const group_id = this.scope.groupId();
-    const owner = this.store.owner();
-    const progress = owner ? await this.store.readProgress(owner) : undefined;
-    if (load !== this.loads) return;
-    this.patrolling = progress?.inprogress ? progress : { inprogress: false };
+    await Promise.all([
+      reads.progress.then((walk) => {
+        if (load === this.loads) this.patrolling = walk?.inprogress ? walk : { inprogress: false };
+      }),
+      reads.routes.then((routes) => {
+        if (load === this.loads && routes) this.routes = routes;
+      }),
+      this.syncTodayClockings(load, reads.today),
+      this.syncYesterdayClockings(load, reads.yesterday),
+    ]);
+  }
 
-    let routes: PatrolRouteInfo[] | undefined;
+  /** Today's clockings; a failed read keeps the list shown and is told in the day's state. */
+  syncTodayClockings(load = this.loads, read = this.readClockings(todayWindow(new Date()))): Promise<void> {
+    return this.showClockings(load, read, this.todayState, (list) => (this.today_clockings = list));
+  }
+
+  syncYesterdayClockings(load = this.loads, read = this.readClockings(yesterdayWindow(new Date()))): Promise<void> {
+    return this.showClockings(load, read, this.yesterdayState, (list) => (this.yesterday_clockings = list));
+  }
+
+  /** "重試" after a failed read: the same load. */
+  async retry(): Promise<void> {
     try {
-      routes = await this.patrol.getRoutes();
-      if (group_id) this.store.writeRoutes(group_id, routes).catch(() => undefined);
+      await this.initialize();
     } catch (err) {
-      this.alert.toastClientMsg(err);
-      routes = group_id ? await this.store.readRoutes(group_id) : undefined;
+      console.warn(TAG, 'not loaded', err);
     }
-    if (load !== this.loads) return;
-    if (routes) this.routes = routes;
-
-    await this.syncTodayClockings(load);
-    await this.syncYesterdayClockings(load);
-  }
-
-  async syncTodayClockings(load = this.loads): Promise<void> {
-    const list = await this.readClockings(todayWindow(new Date()));
-    if (list && load === this.loads) this.today_clockings = list;
-  }
-
-  async syncYesterdayClockings(load = this.loads): Promise<void> {
-    const list = await this.readClockings(yesterdayWindow(new Date()));
-    if (list && load === this.loads) this.yesterday_clockings = list;
   }
 
   onSegment(value: unknown): void {
@@ -145,14 +187,53 @@ export class PatrolDashboardPage {
     this.open(RouteName.PatrolDetail, { clocking_id });
   }
 
-  /** The window's clockings newest first, or undefined when the read failed (the list shown stays). */
-  private async readClockings(window: ClockingWindow): Promise<PatrolClocking[] | undefined> {
+  /** Every read of an entry, started together: the walk on the device, the routes and both days' clockings. */
+  private startReads(): EntryReads {
+    const owner = this.store.owner();
+    const now = new Date();
+    this.todayState.begin();
+    this.yesterdayState.begin();
+    return {
+      progress: owner ? this.store.readProgress(owner).catch(() => undefined) : Promise.resolve(undefined),
+      routes: this.readRoutes(this.scope.groupId()),
+      today: this.readClockings(todayWindow(now)),
+      yesterday: this.readClockings(yesterdayWindow(now)),
+    };
+  }
+
+  /** The community's routes, kept on the device for when the list cannot be read; a failure is toasted. */
+  private async readRoutes(group_id: string): Promise<PatrolRouteInfo[] | undefined> {
     try {
-      return newestFirst(await this.patrol.getClockings(window.begin, window.end));
+      const routes = await this.patrol.getRoutes();
+      if (group_id) this.store.writeRoutes(group_id, routes).catch(() => undefined);
+      return routes;
     } catch (err) {
-      console.warn(TAG, 'clockings not read', err);
-      return undefined;
+      this.alert.toastClientMsg(err);
+      return group_id ? this.store.readRoutes(group_id).catch(() => undefined) : undefined;
     }
+  }
+
+  /** The window's clockings newest first, or the failure. */
+  private async readClockings(window: ClockingWindow): Promise<ClockingsAnswer> {
+    try {
+      return { list: newestFirst(await this.patrol.getClockings(window.begin, window.end)) };
+    } catch (error) {
+      console.warn(TAG, 'clockings not read', error);
+      return { error };
+    }
+  }
+
+  /** Puts an answer into its day's list; a failure leaves the list shown as it was. */
+  private async showClockings(load: number, read: Promise<ClockingsAnswer>, state: LoadState, show: (list: PatrolClocking[]) => void): Promise<void> {
+    state.begin();
+    const answer = await read;
+    if (load !== this.loads) return;
+    if ('error' in answer) {
+      state.fail(answer.error);
+      return;
+    }
+    show(answer.list);
+    state.succeed(answer.list.length > 0);
   }
 
   private open(page: string, queryParams: Record<string, string>): void {

@@ -51,12 +51,16 @@ describe('PatrolDetailPage', () => {
     expect(row(h, 'memo')).toBe('打卡備註 | ');
   });
 
-  it.each([
-    ['without an id', undefined],
-    ['when the clocking cannot be read', 'pc-none'],
-  ])('goes back to the dashboard without a word %s', async (_case, id) => {
-    const h = await openDetail(id);
+  it('goes back to the dashboard without a word without an id', async () => {
+    const h = await openDetail(undefined);
     expect(h.nav.navigateBack).toHaveBeenCalledWith(RouteName.PatrolDashboard);
     expect(h.toasts()).toEqual([]);
+  });
+
+  it('tells a clocking that cannot be read in place of the record, with a retry, and stays', async () => {
+    const h = await openDetail('pc-none');
+    expect(h.nav.navigateBack).not.toHaveBeenCalled();
+    expect(h.toasts()).toEqual([]);
+    expect([h.all('.nb-load-state__failed').length, h.all('.patrol-detail__card').length, h.all('ion-skeleton-text').length]).toEqual([1, 0, 0]);
   });
 });

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { PatrolClocking } from '../../patrol.model';
 import { PatrolService } from '../../patrol.service';
 
@@ -34,10 +35,17 @@ export class PatrolDetailPage {
   readonly texts = PATROL_DETAIL_TEXTS;
 
   clocking: PatrolClocking | undefined;
-  data_ready = false;
   show_image = false;
+  /** Skeleton, the clocking, or the failed read with its retry. */
+  readonly loadState = new LoadState();
 
   private loads = 0;
+  private clocking_id = '';
+
+  /** True once the clocking has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   get images(): string[] {
     return (this.clocking?.images ?? []).map((image) => image?.cloud_path).filter((path): path is string => typeof path === 'string' && path !== '');
@@ -47,22 +55,41 @@ export class PatrolDetailPage {
     void this.enter();
   }
 
-  /** Without an id, or when the clocking cannot be read, it goes back without a word. */
+  /**
+   * Without an id it goes back without a word. A clocking that cannot be
+   * read is told with a retry, in place of the record or above it: going
+   * back silently would look like a tap that did nothing.
+   */
   async enter(): Promise<void> {
     const clocking_id = this.route.snapshot.queryParamMap.get('clocking_id') ?? '';
     if (!clocking_id) {
       this.goBack();
       return;
     }
+    if (clocking_id !== this.clocking_id) {
+      this.loadState.reset();
+      this.clocking = undefined;
+    }
+    this.clocking_id = clocking_id;
+    await this.load();
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
     const load = ++this.loads;
+    this.loadState.begin();
     try {
-      const clocking = await this.patrol.getClocking(clocking_id);
-      if (load === this.loads) this.clocking = clocking;
+      const clocking = await this.patrol.getClocking(this.clocking_id);
+      if (load !== this.loads) return;
+      this.clocking = clocking;
+      this.loadState.succeed(true);
     } catch (err) {
       console.warn(TAG, 'clocking not read', err);
-      if (load === this.loads) this.goBack();
-    } finally {
-      if (load === this.loads) this.data_ready = true;
+      if (load === this.loads) this.loadState.fail(err);
     }
   }
 
