@@ -304,7 +304,8 @@ describe('dormitory pages in the browser', () => {
     await page.locator('app-dormitory-application-detail .dormitory-application__room').click();
     const rooms = page.locator('app-dormitory-rooms .dormitory-rooms__room');
     await rooms.first().waitFor({ timeout: 15000 });
-    expect(await rooms.count()).toBe(50);
+    // Fifty asked and windowed: only the rooms near the screen are drawn.
+    expect(await rooms.count()).toBeLessThan(50);
     const condition = (await property()).find((r) => r.path.endsWith('/rooms/condition'));
     // 14:00 and 10:00 in Taipei, the application's requested times, in UTC.
     expect(condition?.query).toEqual({
@@ -315,9 +316,13 @@ describe('dormitory pages in the browser', () => {
       request_check_out_at: '2030-09-30T02:00:00.000Z',
       only_available: 'true',
     });
-    await page.locator('app-dormitory-rooms ion-content').evaluate((content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
-    await page.waitForFunction(() => document.querySelectorAll('app-dormitory-rooms .dormitory-rooms__room').length === 60, undefined, { timeout: 15000 });
-    expect((await property()).filter((r) => r.path.endsWith('/rooms/condition')).map((r) => r.query['skip'])).toEqual(['0', '50']);
+    const roomsViewport = page.locator('app-dormitory-rooms cdk-virtual-scroll-viewport');
+    await roomsViewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await property()).filter((r) => r.path.endsWith('/rooms/condition')).map((r) => r.query['skip'])).toEqual(['0', '50']);
+    // The last of the sixty rooms with a free bed is reached at the end.
+    await roomsViewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.locator('app-dormitory-rooms .dormitory-rooms__room').last().textContent()).toMatch(/\S/);
+    await roomsViewport.evaluate((el) => (el.scrollTop = 0));
     await rooms.first().click();
     await page.locator('app-dormitory-rooms .dormitory-rooms__confirm').click();
     await page.locator('app-dormitory-rooms').waitFor({ state: 'detached' });

@@ -46,6 +46,8 @@ export async function startServers(): Promise<Servers> {
 export interface Fault {
   method?: string;
   path: string;
+  /** Only requests whose query members are these, exactly. */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   rawBody?: string;
