@@ -43,7 +43,7 @@ function manyProducts(count: number) {
   }));
 }
 
-describe('the older booking’s long lists in the browser', () => {
+describe('the older booking’s lists in the browser', () => {
   const env = useBrowserServers();
   const openPhone = useSignedInPhones(env);
   const standin = () => env.servers.standin;
@@ -153,6 +153,23 @@ describe('the older booking’s long lists in the browser', () => {
     await viewport.evaluate((el) => (el.scrollTop = 0));
     await menu.locator('[data-id="d-many-000"]').waitFor();
     expect(await menu.locator('[data-id="d-many-000"] .nb-spinner-input__value').textContent()).toBe('2');
+    expect(errors).toEqual([]);
+  });
+
+  it('tells a failed first read of the products with 重試, and shows them after the tap', async () => {
+    await standin().fault({ method: 'GET', path: `${AK}/products`, status: 500, rawBody: '<html><body>Bad gateway</body></html>' });
+    const { page, errors } = await openPhone({ phone: ANKANG, groupId: 'g-ankang' });
+    await openInApp(page, '/pages/work/booking-facility-dashboard');
+    const failed = page.locator('app-booking-facility-dashboard .nb-load-state__failed');
+    await failed.locator('.nb-load-state__retry', { hasText: '重試' }).waitFor({ timeout: 15000 });
+    expect(await page.locator('app-booking-facility-dashboard nb-no-content, app-booking-facility-dashboard ion-skeleton-text').count()).toBe(0);
+    await saveSettledScreenshot(page, 'booking-v2-dashboard-failed');
+
+    await standin().clearFaults();
+    await standin().clearRequests();
+    await failed.locator('.nb-load-state__retry').click();
+    await page.locator('app-booking-facility-dashboard [data-product][data-id="p2-ak-restaurant"]').waitFor({ timeout: 15000 });
+    expect((await asked(`${AK}/products`)).filter((r) => r.path === `${AK}/products`)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

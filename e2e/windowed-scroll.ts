@@ -19,6 +19,8 @@ export interface ScrollReport {
  * a next page that is being read, never for a time.
  */
 export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, done: () => Promise<boolean>): Promise<ScrollReport> {
+  // A page or modal still sliding in is not yet where the finger goes.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
   const box = (await viewport.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const report: ScrollReport = { mostRows: 0, mostElements: 0 };
