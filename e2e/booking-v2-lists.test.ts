@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
 import { openInApp, saveSettledScreenshot, useBrowserServers, useSignedInPhones } from './harness';
 import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
@@ -170,6 +171,30 @@ describe('the older booking’s lists in the browser', () => {
     await failed.locator('.nb-load-state__retry').click();
     await page.locator('app-booking-facility-dashboard [data-product][data-id="p2-ak-restaurant"]').waitFor({ timeout: 15000 });
     expect((await asked(`${AK}/products`)).filter((r) => r.path === `${AK}/products`)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows 安康’s demo day: bookings now and next, one under way whose extra items can be charged, and a cancelled one among the coming orders', async () => {
+    // The phone's clock at the stand-in's seed time, around which 安康's bookings of today are laid out.
+    const { page, errors } = await openPhone({ phone: ANKANG, groupId: 'g-ankang', clockFrom: new Date(TEST_SEED_TIME) });
+    await dashboard(page);
+    const board = page.locator('app-booking-facility-dashboard');
+    await board.locator('[data-row="current"] [data-line]', { hasText: '健身房' }).waitFor({ timeout: 15000 });
+    await board.locator('[data-row="next"] [data-line]', { hasText: '交誼廳' }).waitFor();
+
+    await board.locator('[data-count="today"]').click();
+    const list = page.locator('app-booking-facility-order-list');
+    await list.locator('[data-id="o2-ak-0005"]').click();
+    const order = page.locator('app-booking-facility-order');
+    await order.locator('[data-open-charge]').waitFor({ timeout: 15000 });
+    await saveSettledScreenshot(page, 'booking-v2-demo-order-under-way');
+    await page.goBack();
+    await page.waitForURL('**/booking-facility-order-list');
+    await page.goBack();
+    await page.waitForURL('**/booking-facility-dashboard');
+
+    await board.locator('[data-list]').click();
+    await list.locator('[data-id="o2-ak-0009"] [data-cancelled]').waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
   });
 });

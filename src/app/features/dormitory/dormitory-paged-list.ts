@@ -22,7 +22,7 @@ export class DormitoryPagedList<T> {
   /** What the page draws for the list besides its rows: the skeleton, the server's empty answer, or a failure with 重試. */
   readonly loadState = new LoadState();
   /** The read that failed last, which 重試 asks for again. */
-  private failedRead: 'first' | 'further' | undefined;
+  private failedRead: 'first' | 'shown' | 'further' | undefined;
   private generation = 0;
 
   constructor(
@@ -86,7 +86,7 @@ export class DormitoryPagedList<T> {
       }
     } catch (err) {
       if (generation === this.generation) {
-        this.failedRead = 'first';
+        this.failedRead = 'shown';
         this.loadState.fail(err);
         this.state = 'loaded';
       }
@@ -111,7 +111,8 @@ export class DormitoryPagedList<T> {
 
   /** 重試: the read that failed last. */
   retry(): Promise<void> {
-    return this.failedRead === 'further' ? this.loadMore() : this.refresh();
+    if (this.failedRead === 'further') return this.loadMore();
+    return this.failedRead === 'shown' ? this.reload() : this.refresh();
   }
 
   private async readAt(skip: number, generation: number): Promise<void> {
