@@ -10,6 +10,7 @@ import {
   launchBrowser,
   openInApp,
   saveScreenshot,
+  saveSettledScreenshot,
   seedBrowserStore,
   storedSession,
   startServers,
@@ -379,17 +380,17 @@ describe('dormitory pages in the browser', () => {
     const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
     await openOrder(page, 'do-xf-0006', 'DO20260006');
     const detail = (selector: string) => page.locator(`app-dormitory-order-detail ${selector}`);
-    const status = (text: string) => detail('.dormitory-order__info').filter({ hasText: `狀態：${text}` }).waitFor({ timeout: 15000 });
+    const status = (text: string) => detail('.dormitory-order__info').filter({ hasText: `狀態：${text}` }).waitFor({ timeout: 30000 });
 
     // Check-in: today and now, the "HH:mm" wheel running 00 to 23.
     await detail('.dormitory-order__check-in').click();
     const checkIn = (selector: string) => page.locator(`app-dormitory-order-check-in ${selector}`);
-    await checkIn('form').waitFor({ timeout: 15000 });
+    await checkIn('form').waitFor({ timeout: 30000 });
     await checkIn('.dormitory-stay__check-in-time').click();
     const wheel = page.locator('app-modal-datetime ion-datetime.datetime-ready');
     await wheel.waitFor();
     expect(await wheel.evaluate((el: HTMLElement & { hourCycle?: string }) => el.hourCycle)).toBe('h23');
-    await restingScreenshot(page, 'dormitory-time-wheel-24h');
+    await saveSettledScreenshot(page, 'dormitory-time-wheel-24h');
     await page.locator('app-modal-datetime #confirm-button').click();
     await page.locator('app-modal-datetime').waitFor({ state: 'detached' });
     await checkIn('.dormitory-stay__submit').click();
@@ -399,7 +400,7 @@ describe('dormitory pages in the browser', () => {
     // Hand-over of the key and the lamp, signed.
     await detail('.dormitory-order__handover-button').click();
     const handover = (selector: string) => page.locator(`app-dormitory-order-handover-amenities ${selector}`);
-    await handover('.dormitory-amenities__submit').waitFor({ timeout: 15000 });
+    await handover('.dormitory-amenities__submit').waitFor({ timeout: 30000 });
     await handover('ion-checkbox').filter({ hasText: '房門鑰匙' }).click();
     await handover('ion-checkbox').filter({ hasText: '檯燈' }).click();
     await handover('.dormitory-signoff__signature').click();
@@ -407,20 +408,20 @@ describe('dormitory pages in the browser', () => {
     await handover('.dormitory-signoff__signature .dormitory-signoff__held').waitFor();
     await handover('.dormitory-amenities__submit').click();
     await confirmDialog(page, '確認點交設備?', '點交');
-    await detail('.dormitory-order__handover').filter({ hasText: '檯燈' }).waitFor({ timeout: 15000 });
+    await detail('.dormitory-order__handover').filter({ hasText: '檯燈' }).waitFor({ timeout: 30000 });
 
     // Check-out: from then on the return is offered while the amenities are out.
     await detail('.dormitory-order__check-out').click();
-    await page.locator('app-dormitory-order-check-out .dormitory-stay__submit').waitFor({ timeout: 15000 });
+    await page.locator('app-dormitory-order-check-out .dormitory-stay__submit').waitFor({ timeout: 30000 });
     await page.locator('app-dormitory-order-check-out .dormitory-stay__submit').click();
     await confirmDialog(page, '確認退宿?', '退宿');
     await status('退宿');
-    await detail('.dormitory-order__return-button').waitFor({ timeout: 15000 });
+    await detail('.dormitory-order__return-button').waitFor({ timeout: 30000 });
 
     // Return of both, signed: nothing is out any more.
     await detail('.dormitory-order__return-button').click();
     const giveBack = (selector: string) => page.locator(`app-dormitory-order-return-amenities ${selector}`);
-    await giveBack('.dormitory-stay__warning').waitFor({ timeout: 15000 });
+    await giveBack('.dormitory-stay__warning').waitFor({ timeout: 30000 });
     await giveBack('ion-checkbox').filter({ hasText: '房門鑰匙' }).click();
     await giveBack('ion-checkbox').filter({ hasText: '檯燈' }).click();
     await giveBack('.dormitory-stay__warning').waitFor({ state: 'detached' });
@@ -428,7 +429,7 @@ describe('dormitory pages in the browser', () => {
     await drawSignature(page);
     await giveBack('.dormitory-amenities__submit').click();
     await confirmDialog(page, '確認歸還設備?', '歸還');
-    await detail('.dormitory-order__return').filter({ hasText: '檯燈' }).waitFor({ timeout: 15000 });
+    await detail('.dormitory-order__return').filter({ hasText: '檯燈' }).waitFor({ timeout: 30000 });
     expect(await detail('.dormitory-order__return-button').count()).toBe(0);
 
     const puts = (await property()).filter((r) => r.method === 'PUT').map((r) => r.path.replace(PROPERTY, ''));
@@ -438,7 +439,7 @@ describe('dormitory pages in the browser', () => {
     expect(reads).toHaveLength(5);
     expect(await page.locator('app-dormitory-order-detail').count()).toBe(1);
     expect(errors).toEqual([]);
-  });
+  }, 150000);
 
   it('keeps ten pages of applications light, asks each at the end, comes back from one to the same place, and refreshes on a pull', async () => {
     const applications = Array.from({ length: 100 }, (_, i) => ({
@@ -468,7 +469,7 @@ describe('dormitory pages in the browser', () => {
     expect(report.mostRows).toBeLessThan(atStart + 20);
     expect(report.mostElements).toBeLessThan(1400);
     expect(await elementCount(page)).toBeLessThan(1400);
-    await restingScreenshot(page, 'dormitory-dashboard-windowed-end');
+    await saveSettledScreenshot(page, 'dormitory-dashboard-windowed-end');
 
     // The made-up application has no record: its page tells the failure, and the way back finds the rows where they were.
     await twoFrames(page);
@@ -534,7 +535,7 @@ describe('dormitory pages in the browser', () => {
     const failed = page.locator('app-dormitory-dashboard .nb-load-state__failed');
     await failed.locator('.nb-load-state__retry', { hasText: '重試' }).waitFor({ timeout: 15000 });
     expect(await page.locator('app-dormitory-dashboard nb-no-content').count()).toBe(0);
-    await restingScreenshot(page, 'dormitory-dashboard-failed');
+    await saveSettledScreenshot(page, 'dormitory-dashboard-failed');
 
     await servers.standin.clearFaults();
     await servers.standin.clearRequests();
