@@ -13,20 +13,22 @@ describe('older booking orders in the browser', () => {
     const { page, errors, close } = await openV2Dashboard(env.servers, env.browser, onSeedDay(9, 45));
     await page.locator('app-booking-facility-dashboard [data-list]').click();
     await page.waitForURL('**/booking-facility-order-list');
-    await list(page).locator('[data-order]').nth(19).waitFor();
+    await list(page).locator('[data-order]').first().waitFor();
     expect(await ordersAsked(env)).toEqual([['0', '20']]);
     await settled(page);
     await saveScreenshot(page, 'booking-v2-order-list');
 
-    await list(page).locator('ion-content').evaluate(async (el: any) => {
-      const scroller = await el.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    // The list is windowed: its scroller is the viewport, whose height grows by the next twenty.
+    const viewport = list(page).locator('cdk-virtual-scroll-viewport');
+    const height = () => viewport.evaluate((el) => el.scrollHeight);
+    const before = await height();
+    await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => ordersAsked(env)).toEqual([
       ['0', '20'],
       ['20', '20'],
     ]);
-    await expect.poll(() => list(page).locator('[data-order]').count()).toBeGreaterThan(20);
+    await expect.poll(height).toBeGreaterThan(before);
+    expect(await list(page).locator('[data-order]').count()).toBeLessThan(40);
     expect(errors).toEqual([]);
     await close();
   });

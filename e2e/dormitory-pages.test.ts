@@ -10,14 +10,18 @@ import {
   launchBrowser,
   openInApp,
   saveScreenshot,
+  saveSettledScreenshot,
   seedBrowserStore,
   storedSession,
   startServers,
   type LoggedRequest,
   type Servers,
 } from './harness';
+import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
 const PROPERTY = '/api/property/v1/communities/g-xingfu';
+/** 蔡佩珊, the property manager of 幸福 the README names for the dormitory. */
+const PROPERTY_MANAGER = '0911000006';
 /** The 芽芽碼 card of the resident of order do-xf-0014 in the dormitory seed. */
 const CARD_0014 = 'NBCARD-DORM-0014';
 /** Taipei keeps no summer time: eight hours east of UTC all year. */
@@ -68,8 +72,8 @@ describe('dormitory pages in the browser', () => {
   }
 
   /** A phone in Taipei signed in as the platform employee serving 幸福, on the app's tabs. */
-  async function signedInPhone(options: { camera?: boolean } = {}) {
-    const { store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.employee);
+  async function signedInPhone(options: { camera?: boolean; phone?: string } = {}) {
+    const { store } = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.employee);
     const context = await (await browserWith(!!options.camera)).newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: ZONE });
     contexts.push(context);
     if (options.camera) await context.grantPermissions(['camera'], { origin: servers.appUrl });
@@ -304,7 +308,8 @@ describe('dormitory pages in the browser', () => {
     await page.locator('app-dormitory-application-detail .dormitory-application__room').click();
     const rooms = page.locator('app-dormitory-rooms .dormitory-rooms__room');
     await rooms.first().waitFor({ timeout: 15000 });
-    expect(await rooms.count()).toBe(50);
+    // Fifty asked and windowed: only the rooms near the screen are drawn.
+    expect(await rooms.count()).toBeLessThan(50);
     const condition = (await property()).find((r) => r.path.endsWith('/rooms/condition'));
     // 14:00 and 10:00 in Taipei, the application's requested times, in UTC.
     expect(condition?.query).toEqual({
@@ -315,9 +320,13 @@ describe('dormitory pages in the browser', () => {
       request_check_out_at: '2030-09-30T02:00:00.000Z',
       only_available: 'true',
     });
-    await page.locator('app-dormitory-rooms ion-content').evaluate((content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
-    await page.waitForFunction(() => document.querySelectorAll('app-dormitory-rooms .dormitory-rooms__room').length === 60, undefined, { timeout: 15000 });
-    expect((await property()).filter((r) => r.path.endsWith('/rooms/condition')).map((r) => r.query['skip'])).toEqual(['0', '50']);
+    const roomsViewport = page.locator('app-dormitory-rooms cdk-virtual-scroll-viewport');
+    await roomsViewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await property()).filter((r) => r.path.endsWith('/rooms/condition')).map((r) => r.query['skip'])).toEqual(['0', '50']);
+    // The last of the sixty rooms with a free bed is reached at the end.
+    await roomsViewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.locator('app-dormitory-rooms .dormitory-rooms__room').last().textContent()).toMatch(/\S/);
+    await roomsViewport.evaluate((el) => (el.scrollTop = 0));
     await rooms.first().click();
     await page.locator('app-dormitory-rooms .dormitory-rooms__confirm').click();
     await page.locator('app-dormitory-rooms').waitFor({ state: 'detached' });
@@ -364,6 +373,175 @@ describe('dormitory pages in the browser', () => {
     const empty = (await property()).filter((r) => r.method === 'PUT');
     expect(empty.map((r) => [r.path.replace(PROPERTY, ''), r.body])).toEqual([['/applications/da-xf-0008/reject', {}]]);
     expect(second.errors).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a pending order of the demo through check-in, hand-over, check-out and return on one visit to its detail page', async () => {
+    const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
+    await openOrder(page, 'do-xf-0006', 'DO20260006');
+    const detail = (selector: string) => page.locator(`app-dormitory-order-detail ${selector}`);
+    const status = (text: string) => detail('.dormitory-order__info').filter({ hasText: `狀態：${text}` }).waitFor({ timeout: 30000 });
+
+    // Check-in: today and now, the "HH:mm" wheel running 00 to 23.
+    await detail('.dormitory-order__check-in').click();
+    const checkIn = (selector: string) => page.locator(`app-dormitory-order-check-in ${selector}`);
+    await checkIn('form').waitFor({ timeout: 30000 });
+    await checkIn('.dormitory-stay__check-in-time').click();
+    const wheel = page.locator('app-modal-datetime ion-datetime.datetime-ready');
+    await wheel.waitFor();
+    expect(await wheel.evaluate((el: HTMLElement & { hourCycle?: string }) => el.hourCycle)).toBe('h23');
+    await saveSettledScreenshot(page, 'dormitory-time-wheel-24h');
+    await page.locator('app-modal-datetime #confirm-button').click();
+    await page.locator('app-modal-datetime').waitFor({ state: 'detached' });
+    await checkIn('.dormitory-stay__submit').click();
+    await confirmDialog(page, '確認入住?', '入住');
+    await status('入住');
+
+    // Hand-over of the key and the lamp, signed.
+    await detail('.dormitory-order__handover-button').click();
+    const handover = (selector: string) => page.locator(`app-dormitory-order-handover-amenities ${selector}`);
+    await handover('.dormitory-amenities__submit').waitFor({ timeout: 30000 });
+    await handover('ion-checkbox').filter({ hasText: '房門鑰匙' }).click();
+    await handover('ion-checkbox').filter({ hasText: '檯燈' }).click();
+    await handover('.dormitory-signoff__signature').click();
+    await drawSignature(page);
+    await handover('.dormitory-signoff__signature .dormitory-signoff__held').waitFor();
+    await handover('.dormitory-amenities__submit').click();
+    await confirmDialog(page, '確認點交設備?', '點交');
+    await detail('.dormitory-order__handover').filter({ hasText: '檯燈' }).waitFor({ timeout: 30000 });
+
+    // Check-out: from then on the return is offered while the amenities are out.
+    await detail('.dormitory-order__check-out').click();
+    await page.locator('app-dormitory-order-check-out .dormitory-stay__submit').waitFor({ timeout: 30000 });
+    await page.locator('app-dormitory-order-check-out .dormitory-stay__submit').click();
+    await confirmDialog(page, '確認退宿?', '退宿');
+    await status('退宿');
+    await detail('.dormitory-order__return-button').waitFor({ timeout: 30000 });
+
+    // Return of both, signed: nothing is out any more.
+    await detail('.dormitory-order__return-button').click();
+    const giveBack = (selector: string) => page.locator(`app-dormitory-order-return-amenities ${selector}`);
+    await giveBack('.dormitory-stay__warning').waitFor({ timeout: 30000 });
+    await giveBack('ion-checkbox').filter({ hasText: '房門鑰匙' }).click();
+    await giveBack('ion-checkbox').filter({ hasText: '檯燈' }).click();
+    await giveBack('.dormitory-stay__warning').waitFor({ state: 'detached' });
+    await giveBack('.dormitory-signoff__signature').click();
+    await drawSignature(page);
+    await giveBack('.dormitory-amenities__submit').click();
+    await confirmDialog(page, '確認歸還設備?', '歸還');
+    await detail('.dormitory-order__return').filter({ hasText: '檯燈' }).waitFor({ timeout: 30000 });
+    expect(await detail('.dormitory-order__return-button').count()).toBe(0);
+
+    const puts = (await property()).filter((r) => r.method === 'PUT').map((r) => r.path.replace(PROPERTY, ''));
+    expect(puts).toEqual(['/orders/do-xf-0006/checkIn', '/orders/do-xf-0006/handoverAmenities', '/orders/do-xf-0006/checkOut', '/orders/do-xf-0006/returnAmenities']);
+    // One visit: the detail page was opened once and read again on each return to it.
+    const reads = (await property()).filter((r) => r.method === 'GET' && r.path === `${PROPERTY}/orders/do-xf-0006`);
+    expect(reads).toHaveLength(5);
+    expect(await page.locator('app-dormitory-order-detail').count()).toBe(1);
+    expect(errors).toEqual([]);
+  }, 150000);
+
+  it('keeps ten pages of applications light, asks each at the end, comes back from one to the same place, and refreshes on a pull', async () => {
+    const applications = Array.from({ length: 100 }, (_, i) => ({
+      application_id: `da-many-${String(i).padStart(3, '0')}`,
+      application_no: `DA9${String(i).padStart(5, '0')}`,
+      application_type: ['CheckIn', 'CheckOut', 'ChangeRoom', 'ChangeBed'][i % 4],
+      application_status: 'Pending',
+      dormitory_name: { zhTw: '幸福一舍' },
+      member_no: `M9${i}`,
+      user_name: `申請人${i}`,
+      note: i % 6 === 0 ? '這是一段很長很長很長很長很長很長很長很長很長很長很長很長很長很長的備註' : '',
+    }));
+    for (let p = 0; p < 10; p++) {
+      await servers.standin.fault({ method: 'GET', path: `${PROPERTY}/applications`, query: { skip: String(p * 10) }, status: 200, body: { code: 0, data: applications.slice(p * 10, p * 10 + 10), total_counts: 100 } });
+    }
+    const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
+    await openInApp(page, '/pages/work/dormitory-dashboard');
+    const board = page.locator('app-dormitory-dashboard');
+    const rows = board.locator('.dormitory-dashboard__application');
+    const viewport = board.locator('cdk-virtual-scroll-viewport');
+    await rows.first().waitFor({ timeout: 15000 });
+    const atStart = await rows.count();
+    const skips = async () => (await property()).filter((r) => r.path === `${PROPERTY}/applications`).map((r) => Number(r.query['skip']));
+    const report = await wheelToEnd(page, viewport, rows, async () => (await skips()).length === 10);
+    await board.locator('[data-id="da-many-099"]').waitFor();
+    expect(await skips()).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
+    expect(report.mostRows).toBeLessThan(atStart + 20);
+    expect(report.mostElements).toBeLessThan(1400);
+    expect(await elementCount(page)).toBeLessThan(1400);
+    await saveSettledScreenshot(page, 'dormitory-dashboard-windowed-end');
+
+    // The made-up application has no record: its page tells the failure, and the way back finds the rows where they were.
+    await twoFrames(page);
+    const before = await rowsOnScreen(viewport, rows, 'data-id');
+    await servers.standin.clearRequests();
+    await board.locator('[data-id="da-many-098"]').click();
+    await page.locator('app-dormitory-application-detail .nb-load-state__failed').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.waitForURL('**/pages/work/dormitory-dashboard');
+    await expect.poll(skips, { timeout: 15000 }).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
+    await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);
+
+    // Pull-to-refresh reads the tab from its first page.
+    await servers.standin.clearRequests();
+    await board.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect.poll(skips).toEqual([0]);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps two hundred rooms of the picker light and reaches the last of them, fifty at a time', async () => {
+    const rooms = Array.from({ length: 200 }, (_, i) => ({
+      community_id: 'g-xingfu',
+      dormitory_id: 'd-xf-1',
+      room_id: `r-many-${String(i).padStart(3, '0')}`,
+      room_name: `${Math.floor(i / 20) + 1}${String((i % 20) + 1).padStart(2, '0')}`,
+      available_beds: 1,
+      total_beds: 4,
+      beds: [{ bed_id: `r-many-${i}-b1`, bed_name: 'A' }],
+    }));
+    for (let p = 0; p < 4; p++) {
+      await servers.standin.fault({ method: 'GET', path: `${PROPERTY}/rooms/condition`, query: { skip: String(p * 50) }, status: 200, body: { code: 0, data: rooms.slice(p * 50, p * 50 + 50), total_counts: 200 } });
+    }
+    const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
+    await openInApp(page, '/pages/work/dormitory-application-detail?application_id=da-xf-0002');
+    await page.locator('app-dormitory-application-detail .dormitory-application__room').click();
+    const picker = page.locator('app-dormitory-rooms');
+    const rows = picker.locator('.dormitory-rooms__room');
+    await rows.first().waitFor({ timeout: 15000 });
+    const atStart = await rows.count();
+    const skips = async () => (await property()).filter((r) => r.path.endsWith('/rooms/condition')).map((r) => Number(r.query['skip']));
+    const report = await wheelToEnd(page, picker.locator('cdk-virtual-scroll-viewport'), rows, async () => (await skips()).length === 4);
+    await picker.locator('[data-id="r-many-199"]').waitFor();
+    expect(await skips()).toEqual([0, 50, 100, 150]);
+    // Rooms are short rows: the window's screen and buffers hold some sixty of them, whatever the number loaded.
+    expect(report.mostRows).toBeLessThan(80);
+    expect(atStart).toBeLessThan(50);
+    expect(report.mostElements).toBeLessThan(1400);
+
+    await picker.locator('[data-id="r-many-199"]').click();
+    await servers.standin.clearRequests();
+    await picker.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect.poll(skips).toEqual([0]);
+    // The pick outlives the refresh that no longer lists it.
+    await picker.locator('.dormitory-rooms__confirm').click();
+    await page.locator('app-dormitory-application-detail .dormitory-application__room input').evaluate((el) => (el as HTMLInputElement).value).then((value) => expect(value).toBe('1020'));
+    expect(errors).toEqual([]);
+  });
+
+  it('tells a failed first read of the applications with 重試, and shows them after the tap', async () => {
+    await servers.standin.fault({ method: 'GET', path: `${PROPERTY}/applications`, status: 500, rawBody: '<html><body>Bad gateway</body></html>' });
+    const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
+    await openInApp(page, '/pages/work/dormitory-dashboard');
+    const failed = page.locator('app-dormitory-dashboard .nb-load-state__failed');
+    await failed.locator('.nb-load-state__retry', { hasText: '重試' }).waitFor({ timeout: 15000 });
+    expect(await page.locator('app-dormitory-dashboard nb-no-content').count()).toBe(0);
+    await saveSettledScreenshot(page, 'dormitory-dashboard-failed');
+
+    await servers.standin.clearFaults();
+    await servers.standin.clearRequests();
+    await failed.locator('.nb-load-state__retry').click();
+    await page.locator('app-dormitory-dashboard .dormitory-dashboard__application').first().waitFor({ timeout: 15000 });
+    expect((await property()).filter((r) => r.path === `${PROPERTY}/applications`)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

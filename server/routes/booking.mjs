@@ -14,7 +14,11 @@
  * their day relative to the local day of the stand-in's seed time
  * ("day_offset"); those with "clock": "now" (the Work launcher's count of
  * today's orders) relative to the clock, so that today's count holds on any
- * day. Bookable dates run for a week from the seed day.
+ * day. An order with "slot_from_now" books the half hour that many slots
+ * from the one its base time falls in ("slot_count" of them), so that a
+ * booking under way or about to begin exists at any hour. Bookable dates
+ * run for a week from the seed day; "generated" lists the products whose
+ * later days are filled with orders for paging.
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
@@ -37,14 +41,14 @@ const COMPACT_DATE = /^(\d{4})(\d{2})(\d{2})$/;
  *   items_charge: ChargeItem[] }} Product
  * @typedef {{ item_name: string, item_points: number }} Charged
  * @typedef {{ order_id: string, group_id: string, product_id: string, serial_id: string, booking_times: number[], enabled: boolean,
- *   clock?: string, day_offset?: number, booking_date?: string, family_id?: string, booking_user_id?: string, booking_user_name?: string,
+ *   clock?: string, day_offset?: number, slot_from_now?: number, slot_count?: number, booking_date?: string, family_id?: string, booking_user_id?: string, booking_user_name?: string,
  *   persons?: { vip_counts: number, guest_counts: number }, description?: string, points_items_chrage?: Charged[], paid?: boolean,
  *   cancel_at?: string, cancel_user_id?: string, cancel_user_type?: string, cancel_day_offset?: number,
  *   create_user_type?: string, create_user_id?: string, create_at?: string, create_day_offset?: number }} StoredOrder
  * @typedef {{ group_id: string, family_id: string, account_id: string, points: number }} Account
- * @typedef {{ group_id: string, product_id: string, first_day: number, count: number, slots: number[], families: string[][] }} Generated
+ * @typedef {{ group_id: string, product_id: string, first_day: number, count: number, slots: number[], families: string[][], prefix?: string }} Generated
  * @typedef {{ configs: Record<string, Record<string, unknown>>, products: Product[], accounts: Account[], v2_orders: StoredOrder[],
- *   generated: Generated, usages: Array<Record<string, unknown>>, laid_out?: boolean, next_no?: number }} BookingState
+ *   generated: Generated | Generated[], usages: Array<Record<string, unknown>>, laid_out?: boolean, next_no?: number }} BookingState
  */
 
 const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
@@ -87,11 +91,22 @@ export function register(routers, store) {
       const base = o.clock === 'now' ? Date.now() : seedMs();
       const day = localDay(base, o.day_offset ?? 0);
       o.booking_date ??= slashDate(day);
+      if (o.slot_from_now !== undefined && o.booking_times.length === 0) {
+        const at = new Date(base);
+        const first = Math.min(47, Math.max(0, at.getHours() * 2 + (at.getMinutes() >= 30 ? 1 : 0) + o.slot_from_now));
+        for (let slot = first; slot < Math.min(48, first + (o.slot_count ?? 1)); slot += 1) o.booking_times.push(slot);
+      }
       const created = localDay(base, o.create_day_offset ?? -1);
       o.create_at ??= new Date(created.getTime() + 9 * 3600_000).toISOString();
       if (o.cancel_day_offset !== undefined) o.cancel_at ??= new Date(localDay(base, o.cancel_day_offset).getTime() + 18 * 3600_000).toISOString();
     }
-    const g = state.generated;
+    for (const g of [state.generated].flat()) generate(state, g);
+    state.laid_out = true;
+  }
+
+  /** The orders of a product's later days, `count` of them over its open days, for paging. */
+  function generate(/** @type {BookingState} */ state, /** @type {Generated} */ g) {
+    const prefix = g.prefix ?? 'xf';
     const product = state.products.find((p) => p.group_id === g.group_id && p.product_id === g.product_id);
     let made = 0;
     for (let offset = g.first_day; made < g.count && offset < g.first_day + 60; offset += 1) {
@@ -102,7 +117,7 @@ export function register(routers, store) {
         const [family_id, user_id, name] = g.families[made % g.families.length];
         const n = String(900 + made).padStart(4, '0');
         state.v2_orders.push({
-          order_id: `o2-xf-${n}`, group_id: g.group_id, product_id: g.product_id, serial_id: `S2XF${n}`, booking_date: slashDate(day), booking_times: [slot],
+          order_id: `o2-${prefix}-${n}`, group_id: g.group_id, product_id: g.product_id, serial_id: `S2${prefix.toUpperCase()}${n}`, booking_date: slashDate(day), booking_times: [slot],
           family_id, booking_user_id: user_id, booking_user_name: name, persons: { vip_counts: 1, guest_counts: 0 }, description: made % 5 === 0 ? '自備毛巾' : '',
           enabled: true, points_items_chrage: [{ item_name: '公設扣點', item_points: 10 }], paid: true, create_user_type: 'User', create_user_id: user_id,
           create_at: new Date(localDay(seedMs(), -2).getTime() + 9 * 3600_000).toISOString(),
@@ -110,7 +125,6 @@ export function register(routers, store) {
         made += 1;
       }
     }
-    state.laid_out = true;
   }
 
   /**
@@ -148,7 +162,7 @@ export function register(routers, store) {
   /** @param {StoredOrder} o */
   function orderView(o, withSerial = false) {
     const product = productOf(o.group_id, o.product_id);
-    const { group_id, clock, day_offset, paid, cancel_day_offset, create_day_offset, ...own } = o;
+    const { group_id, clock, day_offset, slot_from_now, slot_count, paid, cancel_day_offset, create_day_offset, ...own } = o;
     /** @type {Record<string, unknown>} */
     const view = { ...structuredClone(own), product_name: product?.name ?? {}, booking_at: beginOf(o).toISOString() };
     if (withSerial) {

@@ -70,6 +70,28 @@ describe('booking paths of the stand-in', () => {
     expect([later.total_counts, later.data.length]).toEqual([24, 4]);
   });
 
+  it('lays 安康 out around the seed time: a booking under way, one about to begin, a cancelled one, and pages of later days', async () => {
+    const token = await login('0911000007');
+    const get = async (path) => (await call('GET', path, { token })).body;
+    const AK = `${V2}/g-ankang`;
+    const at = new Date(TEST_SEED_TIME);
+    const current = at.getHours() * 2 + (at.getMinutes() >= 30 ? 1 : 0);
+    const slots = async (id) => (await get(`${AK}/products/${id.startsWith('o2-ak-0007') ? 'p2-ak-lounge' : 'p2-ak-gym'}/orders/${id}`)).data;
+    expect((await slots('o2-ak-0005')).booking_times).toEqual([current, current + 1].map((s) => Math.min(47, s)).filter((s, i, all) => all.indexOf(s) === i));
+    expect((await slots('o2-ak-0006')).booking_times).toEqual([Math.min(47, current + 1)]);
+    expect(await slots('o2-ak-0009')).toMatchObject({ enabled: false, cancel_user_type: 'Manager', cancel_at: expect.any(String) });
+    expect('slot_from_now' in (await slots('o2-ak-0005'))).toBe(false);
+
+    // Four pages and more of the list's twenty, on the gym's open days.
+    const later = await get(`${AK}/orders?${dayRange(1, 90)}&skip=0&limit=100&return_total_count=true`);
+    expect(later.data.filter((o) => /^o2-ak-09\d\d$/.test(o.order_id))).toHaveLength(72);
+    expect(later.data.every((o) => new Date(o.booking_at).getDay() !== 0 || !o.order_id.startsWith('o2-ak-09'))).toBe(true);
+    // 幸福's generated orders stay its own.
+    const committee = await login('0911000001');
+    const xf = (await call('GET', `${GYM}/orders?${dayRange(1, 60)}&skip=0&limit=100&return_total_count=true`, { token: committee })).body;
+    expect(xf.data.every((o) => o.order_id.startsWith('o2-xf-'))).toBe(true);
+  });
+
   it('lists a week of dates without the closed weekdays, and the units of a day with the places left', async () => {
     const token = await login('0911000001');
     const get = async (path) => (await call('GET', path, { token })).body;

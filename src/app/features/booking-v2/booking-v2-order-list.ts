@@ -92,3 +92,8 @@ export function orderListQuery(filters: BookingV2OrderListFilters, skip: number,
 export function keptRows(rows: readonly BookingV2Order[], hasDescription: boolean): BookingV2Order[] {
   return hasDescription ? rows.filter((o) => typeof o.description === 'string' && o.description !== '') : [...rows];
 }
+
+/** What makes two searches the same list: the product, the dates, today's list or a range, the remark filter. */
+export function filtersKey(filters: BookingV2OrderListFilters): string {
+  return JSON.stringify([filters.select_product?.id ?? '', filters.search_date, filters.begin_date, filters.end_date, filters.has_description]);
+}

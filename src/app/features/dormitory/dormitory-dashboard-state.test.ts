@@ -130,6 +130,28 @@ describe('DormitoryDashboardState', () => {
     expect([state.lists.InProgress.rows.length, state.lists.Finish.isEmpty]).toEqual([4, true]);
   });
 
+  it('reads a list again as far as it was shown on re-entry, keeps its rows when that fails, and 重試 reads the same pages', async () => {
+    const { state, take, failures, failing } = dashboard({ applications: 25, pending: 3 });
+    await state.enter();
+    await state.loadMore();
+    take();
+
+    failing.add('applications');
+    await state.enter();
+    expect(take()).toEqual(['applications skip=0']);
+    expect([state.current.rows.length, failures.length, !!state.current.loadState.refreshFailure]).toEqual([20, 1, true]);
+    // The lists the failed entry did not reach are read when shown, not left with their earlier rows.
+    expect([state.lists.InProgress.state, state.lists.InProgress.rows]).toEqual(['idle', []]);
+
+    failing.clear();
+    await state.retry();
+    expect(take()).toEqual(['applications skip=0', 'applications skip=10']);
+    expect([state.current.rows.length, state.current.loadState.refreshFailure]).toEqual([20, undefined]);
+    await state.loadMore();
+    expect(take()).toEqual(['applications skip=20']);
+    expect(state.current.rows).toHaveLength(25);
+  });
+
   it('drops the lists of an entry overtaken by a newer one', async () => {
     const { state, take } = dashboard({ applications: 1 });
     const first = state.enter();

@@ -58,17 +58,24 @@ export class DormitoryDashboardState {
     return this.lists[this.tab];
   }
 
-  /** Every entry of the page: the three lists from their first page, one after the other; a failure stops the rest and keeps the skeleton. */
+  /**
+   * Every entry of the page: the three lists from their first page, one
+   * after the other, each as far as it was shown (the rows stay on screen
+   * meanwhile); a failure stops the rest and is told in place of the list,
+   * or above the rows it had. The lists it did not reach are read when they
+   * are shown, never left with the rows of an earlier entry.
+   */
   async enter(): Promise<void> {
     const entry = ++this.entries;
     this.ready = false;
-    for (const tab of DORMITORY_DASHBOARD_TABS) this.lists[tab].reset();
-    for (const tab of DORMITORY_DASHBOARD_TABS) {
+    for (const [i, tab] of DORMITORY_DASHBOARD_TABS.entries()) {
       if (entry !== this.entries) return;
       try {
-        await this.lists[tab].refresh();
+        await this.lists[tab].reload();
       } catch (err) {
-        if (entry === this.entries) this.onFailure(err);
+        if (entry !== this.entries) return;
+        this.onFailure(err);
+        for (const later of DORMITORY_DASHBOARD_TABS.slice(i + 1)) this.lists[later].reset();
         return;
       }
     }
@@ -80,6 +87,16 @@ export class DormitoryDashboardState {
     this.ready = false;
     try {
       await this.current.refresh();
+    } catch (err) {
+      this.onFailure(err);
+    }
+    this.ready = true;
+  }
+
+  /** 重試 of the current tab: the read that failed. */
+  async retry(): Promise<void> {
+    try {
+      await this.current.retry();
     } catch (err) {
       this.onFailure(err);
     }
@@ -116,6 +133,8 @@ export class DormitoryDashboardState {
     // A tab change after typing without 搜尋 reads with the typed text.
     this.submittedSearch = this.searchText;
     this.recordedSearch[this.tab] = this.searchText;
+    // The rows of the search before do not stand for this one, not even while it is read.
+    this.current.reset();
     await this.refresh();
   }
 

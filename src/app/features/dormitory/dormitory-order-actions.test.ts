@@ -8,7 +8,11 @@ describe('dormitory order actions', () => {
     ['nothing handed over', { is_handover_amenity: false, amenity: { handover_amenity_ids: ['a'], return_amenity_ids: [] } }, true, false],
     ['a and b out, b back', { is_handover_amenity: true, amenity: { handover_amenity_ids: ['a', 'b'], return_amenity_ids: ['b'] } }, false, true],
     ['a and b out, both back', { is_handover_amenity: true, amenity: { handover_amenity_ids: ['a', 'b'], return_amenity_ids: ['b', 'a'] } }, true, false],
-    ['no return list yet: the earlier value stands', { is_handover_amenity: true, amenity: { handover_amenity_ids: ['a'] } }, false, false],
+    // Handed over while the page stayed open: the earlier answer was "nothing out", and it no longer holds.
+    ['a out, no return list yet', { is_handover_amenity: true, amenity: { handover_amenity_ids: ['a'] } }, false, true],
+    ['a out, a return list of null', { is_handover_amenity: true, amenity: { handover_amenity_ids: ['a'], return_amenity_ids: null } }, false, true],
+    ['an empty hand-over list and no return list', { is_handover_amenity: true, amenity: { handover_amenity_ids: [] } }, true, false],
+    ['no hand-over list: the earlier value stands', { is_handover_amenity: true, amenity: { return_amenity_ids: ['a'] } }, false, false],
     ['no lists at all on a first entry', { is_handover_amenity: true }, true, true],
   ])('needs a return: %s', (_name, server, previous, expected) => {
     expect(needsReturn(order(server), previous)).toBe(expected);

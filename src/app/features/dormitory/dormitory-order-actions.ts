@@ -10,15 +10,18 @@ import {
 
 /**
  * Whether some handed-over amenity has not come back. Without a hand-over
- * nothing is out; without both id lists the answer cannot tell, and the
+ * nothing is out. A hand-over list without a return list means nothing has
+ * come back yet (an order handed over while its page stayed open answers
+ * so); only without a hand-over list can the answer not tell, and the
  * earlier value stands.
  */
 export function needsReturn(order: DormitoryOrder, previous: boolean): boolean {
   if (!order.is_handover_amenity) return false;
   const handed = order.amenity?.handover_amenity_ids;
+  if (!Array.isArray(handed)) return previous;
   const returned = order.amenity?.return_amenity_ids;
-  if (!Array.isArray(handed) || !Array.isArray(returned)) return previous;
-  return handed.some((id) => !returned.includes(id));
+  const back = Array.isArray(returned) ? returned : [];
+  return handed.some((id) => !back.includes(id));
 }
 
 /** What the order detail offers a user for an order in its status. */

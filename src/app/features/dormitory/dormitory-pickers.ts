@@ -12,10 +12,14 @@ export async function pickDateInto(modalCtrl: ModalController, control: Abstract
   if (day) putValue(control, day);
 }
 
-/** Opens the time picker on a field; the answer goes in as it comes ("HH:mm"). */
+/**
+ * Opens the time picker on a field; the answer goes in as it comes
+ * ("HH:mm"). The wheel runs 00 to 23, as the field shows its time, rather
+ * than the locale's 上午/下午.
+ */
 export async function pickTimeInto(modalCtrl: ModalController, control: AbstractControl | null): Promise<void> {
   if (!control) return;
-  const picked = await openDatetimePicker(modalCtrl, { presentation: 'time', value: textOf(control) || null });
+  const picked = await openDatetimePicker(modalCtrl, { presentation: 'time', value: textOf(control) || null, hourCycle: 'h23' });
   const time = pickedTime(picked?.value);
   if (time) putValue(control, time);
 }

@@ -2,7 +2,7 @@ import type { ActionSheetController, AlertController, LoadingController, ModalCo
 import { ActionSheetController as SheetToken, AlertController as AlertToken, LoadingController as LoadingToken, ModalController as ModalToken } from '@ionic/angular';
 import { createOverlayDoubles } from '../../../testing/overlay-controllers.mock';
 import { settle } from '../../../testing/async';
-import { choose, chooseAction, confirm, namedInputs, notice, promptText, scanCode, withLoading } from './overlays';
+import { choose, chooseAction, chooseConfirmed, confirm, namedInputs, notice, promptText, scanCode, withLoading } from './overlays';
 import { RunGuard } from './run-guard';
 
 function controllers() {
@@ -110,6 +110,20 @@ describe('overlay helpers', () => {
     await settle(3);
     doubles.dialog('快拍')!.close();
     expect(await second).toBeUndefined();
+  });
+
+  it('chooseConfirmed tells a confirm with nothing marked from a dialog left', async () => {
+    const { doubles, alertCtrl } = controllers();
+    const choices = [{ label: '2025/03/04', value: '2025/03/04' }];
+    const confirmedEmpty = chooseConfirmed(alertCtrl, { header: '預約日期', choices, ...TEXTS });
+    await settle(3);
+    doubles.dialog('預約日期')!.tap('確定', undefined);
+    expect(await confirmedEmpty).toEqual({ value: undefined });
+
+    const left = chooseConfirmed(alertCtrl, { header: '預約日期', choices, ...TEXTS });
+    await settle(3);
+    doubles.dialog('預約日期')!.tap('取消');
+    expect(await left).toBeUndefined();
   });
 
   it('chooseAction returns the tapped action and nothing for cancel', async () => {

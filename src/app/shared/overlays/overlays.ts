@@ -172,7 +172,16 @@ export interface ChooseOptions<T> {
  * left or nothing was marked. Only values of the list come back.
  */
 export async function choose<T>(alertCtrl: AlertController, options: ChooseOptions<T>): Promise<T | undefined> {
-  let chosen: T | undefined;
+  return (await chooseConfirmed(alertCtrl, options))?.value;
+}
+
+/**
+ * A radio dialog that tells a confirm with nothing marked (`value`
+ * undefined) from leaving it (undefined): some fields take the first as
+ * "none" and keep their value on the second.
+ */
+export async function chooseConfirmed<T>(alertCtrl: AlertController, options: ChooseOptions<T>): Promise<{ value: T | undefined } | undefined> {
+  let answer: { value: T | undefined } | undefined;
   try {
     const dialog = await alertCtrl.create({
       header: options.header,
@@ -189,7 +198,7 @@ export async function choose<T>(alertCtrl: AlertController, options: ChooseOptio
         {
           text: options.okText,
           role: 'confirm',
-          handler: (index: unknown) => void (chosen = typeof index === 'number' ? options.choices[index]?.value : undefined),
+          handler: (index: unknown) => void (answer = { value: typeof index === 'number' ? options.choices[index]?.value : undefined }),
         },
       ],
     });
@@ -199,7 +208,7 @@ export async function choose<T>(alertCtrl: AlertController, options: ChooseOptio
     logFailure('choice not shown', err);
     return undefined;
   }
-  return chosen;
+  return answer;
 }
 
 export interface ActionChoice<T> {

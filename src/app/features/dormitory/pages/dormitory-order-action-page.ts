@@ -6,6 +6,7 @@ import { RouteName } from '../../../core/routing/route-name';
 import type { INumbatTranslate } from '../../../shared-domain/numbat-codes';
 import { confirm, withLoading } from '../../../shared/overlays/overlays';
 import { RunGuard } from '../../../shared/overlays/run-guard';
+import { LoadState } from '../../../shared/widgets/load-state';
 import { shownDate } from '../dormitory-form-fields';
 import { DormitoryNavStateService } from '../dormitory-nav-state.service';
 import { DormitoryConfiguration } from '../dormitory.model';
@@ -36,12 +37,18 @@ export abstract class DormitoryOrderActionPage {
   private readonly runs = new RunGuard();
 
   readonly backHref = RouteName.DormitoryOrderDetail;
-  dataReady = false;
+  /** The skeleton, the form, or a read the form needs that failed, with 重試. */
+  readonly loadState = new LoadState();
 
   /** Whether the hand-over named an order to act on. */
   protected abstract hasOrder(): boolean;
   /** Every entry: builds the page's form. */
   protected abstract init(): Promise<void>;
+
+  /** The form is built. */
+  get dataReady(): boolean {
+    return this.loadState.ready;
+  }
 
   ionViewWillEnter(): void {
     if (!this.hasOrder()) {
@@ -51,17 +58,23 @@ export abstract class DormitoryOrderActionPage {
     void this.init();
   }
 
+  /** 重試 after a failed read: the entry's build again. */
+  retry(): void {
+    void this.init();
+  }
+
   /**
    * The configuration of the order's own community and dormitory; undefined
-   * when it cannot be read, which leaves the page on its skeleton: without
-   * the windows there is no form to offer, and the user goes back.
+   * when it cannot be read: without the windows there is no form to offer,
+   * and the failure is told with 重試 in its place.
    */
   protected async readConfiguration(handed: { communityId: string; dormitoryId: string }, tag: string): Promise<DormitoryConfiguration | undefined> {
-    this.dataReady = false;
+    this.loadState.begin();
     try {
       return await this.dormitory.getConfig(handed.communityId, handed.dormitoryId);
     } catch (err) {
       console.warn(tag, 'configuration not read', err);
+      this.loadState.fail(err);
       return undefined;
     }
   }

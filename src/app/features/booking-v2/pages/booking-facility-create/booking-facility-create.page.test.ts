@@ -155,14 +155,42 @@ describe('BookingFacilityCreatePage', () => {
     expect(h.nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 
-  it('blocks a point booking until the payer’s balance was read', async () => {
-    const h = await createPage(gym(), { before: (d) => d.booking.getCommunitiesFamiliesTotalPoints.mockRejectedValue({ status: 500 }) });
+  it('toasts a failed read of the payer’s points, and the unknown points do not hold the booking back', async () => {
+    const failure = { status: 500, client_msg: { zhTw: '伺服器忙碌' } };
+    const h = await createPage(gym(), { before: (d) => d.booking.getCommunitiesFamiliesTotalPoints.mockRejectedValue(failure) });
     await fillBooking(h);
-    expect(h.text('[data-account]')).toBe('? 點');
-    expect([h.page.state.point_enough, h.page.canSubmit]).toEqual([true, false]);
-    expect((h.all('[data-submit]')[0] as HTMLIonButtonElement).disabled).toBe(true);
-    await h.page.onSubmitBooking();
-    expect(h.booking.createOrder).not.toHaveBeenCalled();
+    expect(h.alert.toastClientMsg).toHaveBeenCalledWith(failure);
+    expect([h.text('[data-account]'), h.text('[data-total="facility"]'), h.text('[data-remaining]')]).toEqual(['? 點', '? 點', '0 點']);
+    expect([h.page.state.point_enough, h.page.canSubmit]).toEqual([true, true]);
+    expect((h.all('[data-submit]')[0] as HTMLIonButtonElement).disabled).toBe(false);
+    await submit(h);
+    expect(h.booking.createOrder).toHaveBeenCalledTimes(1);
+    expect(h.booking.updateOrderSerialPayment.mock.calls.map(([, serial]) => serial)).toEqual(['S1', 'S2']);
+  });
+
+  it('empties the date when the date dialog is confirmed with nothing marked, and keeps it when it is cancelled', async () => {
+    const h = await createPage();
+    await fillBooking(h);
+    const answer = async (button: '確認' | '取消') => {
+      const choosing = h.page.onSelectBookingDate();
+      await h.render();
+      const dialog = h.overlays.openDialogs().find((d) => d.options.header === '預約日期')!;
+      expect(dialog.options.inputs?.some((input) => input.checked)).toBe(false);
+      dialog.tap(button, undefined);
+      await choosing;
+      await h.render();
+    };
+
+    await answer('取消');
+    expect([h.page.state.add_form.controls.booking_date.value, h.page.canSubmit]).toEqual([DATE, true]);
+
+    const dayReads = h.booking.getCommunitiesProductBookingsTime.mock.calls.length;
+    await answer('確認');
+    expect(h.page.state.add_form.controls.booking_date.value).toBeNull();
+    expect(h.booking.getCommunitiesProductBookingsTime).toHaveBeenCalledTimes(dayReads);
+    // Without a date neither the persons nor the units can be chosen, and nothing can be sent.
+    const disabled = (row: string) => (h.all(`[data-row="${row}"]`)[0] as HTMLIonItemElement).disabled;
+    expect([disabled('members'), disabled('timeline'), h.page.canSubmit]).toEqual([true, true, false]);
   });
 
   it('empties the units, prices and quota of the earlier day when the new day fails to load', async () => {

@@ -7,8 +7,9 @@ import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
-import { choose, notice, withLoading } from '../../../../shared/overlays/overlays';
+import { chooseConfirmed, notice, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV2Order } from '../../booking-facility.model';
 import { BookingFacilityNavStateService } from '../../booking-facility-nav-state.service';
 import { BookingFacilityService } from '../../booking-facility.service';
@@ -54,7 +55,8 @@ export class BookingFacilityCreatePage {
 
   readonly dashboardHref = RouteName.BookingFacilityDashboard;
   readonly state: BookingV2CreateState;
-  data_ready = false;
+  /** Skeleton, the form, or the failed read of the bookable dates with 重試 (shown while the page steps back). */
+  readonly loadState = new LoadState();
   create_order_loading = false;
   /** The orders of this booking exist on the back end (or may): the form is not sent again. */
   booked = false;
@@ -73,15 +75,25 @@ export class BookingFacilityCreatePage {
     inject(DestroyRef).onDestroy(() => this.dateFollow?.unsubscribe());
   }
 
+  /** The form is built. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   get product() {
     return this.state.product;
   }
 
-  /** The submit may run: the form is complete and, for points, a balance was read and covers the cost. */
+  /**
+   * The submit may run: the form is complete and, for points, the points
+   * left are not below 0. A balance that could not be read ("?") does not
+   * hold the booking back: the failure was told, and the back end refuses a
+   * payment the family cannot make.
+   */
   get canSubmit(): boolean {
     const s = this.state;
     if (!this.data_ready || !s.add_form.valid || this.create_order_loading || this.booked) return false;
-    return !s.isPointProduct || (s.balanceKnown && s.account_minus_booking_points >= 0);
+    return !s.isPointProduct || s.account_minus_booking_points >= 0;
   }
 
   ionViewWillEnter(): void {
@@ -94,14 +106,17 @@ export class BookingFacilityCreatePage {
     s.is_point_pay_another = this.booking.getConfig().is_point_pay_another;
     s.booking_date_arr = [];
     let dates: string[] | undefined;
+    this.loadState.begin();
     try {
       dates = await this.booking.getCommunitiesProductBookingsDate(this.product.product_id);
     } catch (err) {
       this.alert.toastClientMsg(err);
+      this.loadState.fail(err);
       this.leave('bookable dates not read');
       return;
     }
     if (!dates) {
+      this.loadState.fail(undefined);
       this.leave(BOOKING_V2_CREATE_TEXTS.noDates);
       return;
     }
@@ -112,7 +127,7 @@ export class BookingFacilityCreatePage {
     this.dateFollow = date.valueChanges.subscribe((value) => {
       if (value && date.enabled && date.valid) void this.doSelectBookingDate(value);
     });
-    this.data_ready = true;
+    this.loadState.succeed(true);
   }
 
   async onSelectBookingUser(payer: boolean): Promise<void> {
@@ -132,14 +147,15 @@ export class BookingFacilityCreatePage {
     const s = this.state;
     if (!s.add_form.controls.booking_user_name.valid) return;
     const t = BOOKING_V2_CREATE_TEXTS;
-    const value = await choose(this.alertCtrl, {
+    const answer = await chooseConfirmed(this.alertCtrl, {
       header: this.translator.inst(t.bookingDateKey),
       choices: s.booking_date_arr.map((option) => ({ label: option.text, value: option.value })),
       okText: this.translator.inst(t.confirmKey),
       cancelText: this.translator.inst(t.cancelKey),
     });
-    if (value === undefined) return;
-    s.add_form.controls.booking_date.setValue(value);
+    // Cancelled: the date stays. Confirmed with nothing marked: the date is emptied.
+    if (!answer) return;
+    s.add_form.controls.booking_date.setValue(answer.value ?? null);
   }
 
   /** Loads one day: its units, prices and the family's quota, then the payer's points of that date. */
@@ -164,7 +180,7 @@ export class BookingFacilityCreatePage {
     });
   }
 
-  /** The payer's points on the chosen date; a failure leaves them unknown, which keeps a point booking from being sent. */
+  /** The payer's points on the chosen date; a failure is told and leaves them unknown ("?"). */
   async checkAccountPoints(withOverlay: boolean): Promise<void> {
     const s = this.state;
     if (!s.add_form.controls.booking_date.valid) return;

@@ -56,7 +56,7 @@ describe('BookingFacilityDashboardPage', () => {
     ]);
   });
 
-  it('keeps the skeleton off and shows nothing new when the products fail, and leaves the booking hand-over for a later entry', async () => {
+  it('tells a failed read of the products with 重試, and leaves the booking hand-over for a later entry', async () => {
     const h = await dashboard({
       before: (d) => {
         d.booking.getProducts.mockRejectedValue({ status: 500 });
@@ -64,6 +64,7 @@ describe('BookingFacilityDashboardPage', () => {
       },
     });
     expect(h.page.data_ready).toBe(true);
+    expect([h.all('.nb-load-state__failed').length, h.all('nb-no-content, ion-skeleton-text').length]).toEqual([1, 0]);
     expect(h.all('[data-product]')).toHaveLength(0);
     expect(h.booking.getCommunityOrders).not.toHaveBeenCalled();
     expect(h.nav.navigateForward).not.toHaveBeenCalled();

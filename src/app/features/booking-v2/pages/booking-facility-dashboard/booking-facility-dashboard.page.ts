@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV2OrderListSearch, BookingV2Product, BookingV2ProductType, localDayUnixRange } from '../../booking-facility.model';
 import { BookingFacilityNavStateService } from '../../booking-facility-nav-state.service';
 import { BookingFacilityService } from '../../booking-facility.service';
@@ -28,7 +29,8 @@ export class BookingFacilityDashboardPage {
   private readonly nav = inject(NavController);
 
   readonly backHref = RouteName.TabWork;
-  data_ready = false;
+  /** Skeleton, the products, or a failed read of them with its retry (above the products shown before, on a later entry). */
+  readonly loadState = new LoadState();
   /** The products as received, handed on to the order list. */
   products: BookingV2Product[] = [];
   rows: BookingV2ProductRow[] = [];
@@ -36,6 +38,13 @@ export class BookingFacilityDashboardPage {
   today?: BookingV2TodaySummary;
   /** Moves on with every fetch: an answer overtaken by a newer fetch is dropped. */
   private orderSeq = 0;
+
+  readonly trackRow = (_index: number, row: BookingV2ProductRow) => row.product.product_id;
+
+  /** The first read of the products has ended, with them or with its failure. */
+  get data_ready(): boolean {
+    return !this.loadState.loading;
+  }
 
   get orders_count(): number {
     return this.today?.ordersCount ?? 0;
@@ -50,13 +59,15 @@ export class BookingFacilityDashboardPage {
     void this.initialize();
   }
 
+  /** Every entry, and 重試. */
   async initialize(): Promise<void> {
     let products: BookingV2Product[];
+    this.loadState.begin();
     try {
       products = await this.booking.getProducts();
-    } catch {
-      // The page keeps what it showed; the create page's hand-over waits for a later entry.
-      this.data_ready = true;
+    } catch (err) {
+      // The page keeps what it showed, with the failure told; the create page's hand-over waits for a later entry.
+      this.loadState.fail(err);
       return;
     }
     this.products = products;
@@ -64,7 +75,7 @@ export class BookingFacilityDashboardPage {
     void this.syncOrder();
     const params = this.handOver.getParamsAndClear();
     if (params?.autoNavigateToOrderList) this.openOrderList(bookedSearch(params.productId, params.date));
-    this.data_ready = true;
+    this.loadState.succeed(products.length > 0);
   }
 
   async syncOrder(): Promise<void> {

@@ -11,6 +11,7 @@ import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { confirm, notice, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV2Account, BookingV2Product, BookingV2ProductType } from '../../booking-facility.model';
 import { BookingFacilityNavStateService } from '../../booking-facility-nav-state.service';
 import { BookingFacilityService } from '../../booking-facility.service';
@@ -48,7 +49,8 @@ export class BookingFacilityDetailPage {
   photos: string[] = [];
   opening: string[][] = [];
   footer: FacilityFooter = facilityFooter(undefined);
-  data_ready = false;
+  /** Skeleton, the product, or its failed read with 重試 (shown while the page steps back, and where there is nowhere to go back to). */
+  readonly loadState = new LoadState();
 
   charge_family_id = '';
   /** Empty for a name typed by hand: such a payer can be shown, not charged. */
@@ -73,6 +75,11 @@ export class BookingFacilityDetailPage {
     return FACILITY_DETAIL_TEXTS;
   }
 
+  /** The first load has ended, with the product or with its failure. */
+  get data_ready(): boolean {
+    return !this.loadState.loading;
+  }
+
   get isStore(): boolean {
     return this.product?.type === BookingV2ProductType.Store;
   }
@@ -91,14 +98,16 @@ export class BookingFacilityDetailPage {
 
   async load(): Promise<void> {
     let product: BookingV2Product | undefined;
+    let failure: unknown;
+    this.loadState.begin();
     try {
       product = await this.booking.getProduct(this.product_id);
-    } catch {
-      product = undefined;
+    } catch (err) {
+      failure = err;
     }
     if (!product) {
       void this.alert.toast(this.texts.loadFailed);
-      this.data_ready = true;
+      this.loadState.fail(failure, this.texts.loadFailed);
       this.nav.back();
       return;
     }
@@ -106,7 +115,7 @@ export class BookingFacilityDetailPage {
     this.photos = photoList(product);
     this.opening = product.booking_required ? openingTexts(product) : [];
     this.footer = facilityFooter(product);
-    this.data_ready = true;
+    this.loadState.succeed(true);
   }
 
   onToBooking(): void {

@@ -106,10 +106,60 @@ describe('BookingFacilityOrderListPage', () => {
     expect(h.booking.getCommunityOrders.mock.calls[0][0]).toMatchObject({ begin_timestamp: range.begin, end_timestamp: range.end });
   });
 
-  it('shows no order for a failed page, silently', async () => {
-    const h = await orderList({ product_id: 'p-gym', search_date: false }, { before: (d) => d.booking.getOrders.mockRejectedValueOnce({ status: 500 }) });
-    expect([h.text('nb-no-content'), h.page.total_count, h.page.order_skip]).toEqual(['沒有預約單', 0, 20]);
+  it('tells a failed first page with 重試 in place of the list, never as no orders, and toasts nothing', async () => {
+    const h = await orderList({ product_id: 'p-gym', search_date: false }, { before: (d) => d.booking.getOrders.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } }) });
+    expect([h.all('nb-no-content').length, h.text('.nb-load-state__failed'), h.page.total_count]).toEqual([0, expect.stringMatching(/^伺服器忙碌\s*重試$/), 0]);
     expect(h.alert.toastClientMsg).not.toHaveBeenCalled();
+
+    h.booking.getOrders.mockResolvedValueOnce({ total_counts: 1, datas: rows(1) } as never);
+    h.all('.nb-load-state__retry')[0].click();
+    await h.render();
+    expect([h.all('[data-order]').length, h.booking.getOrders.mock.calls.at(-1)?.[1]]).toEqual([1, expect.objectContaining({ skip: 0, return_total_count: true })]);
+  });
+
+  it('keeps the rows when a further page fails, tells it above them, and asks for that page again, not the one after', async () => {
+    const h = await orderList({ product_id: 'p-gym', search_date: false }, {
+      before: (d) => {
+        d.booking.getOrders.mockResolvedValueOnce({ total_counts: 45, datas: rows(20) } as never);
+        d.booking.getOrders.mockRejectedValueOnce({ status: -999, client_msg: { zhTw: '網路連線異常' } });
+        d.booking.getOrders.mockResolvedValueOnce(rows(20, 21) as never);
+      },
+    });
+    await h.page.onInfinite({ target: { complete: vi.fn() } });
+    await h.render();
+    expect([h.all('[data-order]').length, h.text('.nb-load-state__banner'), h.page.order_skip]).toEqual([20, expect.stringMatching(/^網路連線異常\s*重試$/), 20]);
+
+    h.all('.nb-load-state__retry')[0].click();
+    await h.render();
+    expect(h.booking.getOrders.mock.calls.map(([, q]) => q.skip)).toEqual([0, 20, 20]);
+    expect([h.all('[data-order]').length, h.all('.nb-load-state__banner').length, h.page.order_skip]).toEqual([40, 0, 40]);
+  });
+
+  it('reads the pages shown again on coming back to the same search, keeping them on screen meanwhile', async () => {
+    const h = await orderList({ product_id: 'p-gym', search_date: false }, {
+      before: (d) => {
+        d.booking.getOrders.mockResolvedValueOnce({ total_counts: 45, datas: rows(20) } as never);
+        d.booking.getOrders.mockResolvedValueOnce(rows(20, 21) as never);
+      },
+    });
+    await h.page.onInfinite({ target: { complete: vi.fn() } });
+    await h.render();
+    h.booking.getOrders.mockClear();
+
+    let answerFirst: (value: unknown) => void = () => undefined;
+    h.booking.getOrders.mockImplementationOnce((() => new Promise((resolve) => (answerFirst = resolve))) as never);
+    h.booking.getOrders.mockResolvedValueOnce(rows(20, 21, () => ({ enabled: false })) as never);
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect([h.all('[data-order]').length, h.all('ion-skeleton-text').length]).toEqual([40, 0]);
+    answerFirst({ total_counts: 45, datas: rows(20) });
+    await h.render();
+    expect(h.booking.getOrders.mock.calls.map(([, q]) => [q.skip, q.limit, q.return_total_count])).toEqual([
+      [0, 20, true],
+      [20, 20, false],
+    ]);
+    // The order cancelled meanwhile shows its badge where it was.
+    expect([h.all('[data-order]').length, h.all('[data-cancelled]').length, h.page.order_skip]).toEqual([40, 20, 40]);
   });
 
   it('sends a user without the read-detail right back to the dashboard before it asks for anything', async () => {

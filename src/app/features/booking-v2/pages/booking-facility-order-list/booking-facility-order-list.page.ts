@@ -6,10 +6,11 @@ import { NumbatModule } from '../../../../shared-domain';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { chooseAction } from '../../../../shared/overlays/overlays';
 import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
-import { BookingV2Order, BookingV2OrderListSearch, BookingV2Product, BookingV2ProductFilter } from '../../booking-facility.model';
+import { LoadState } from '../../../../shared/widgets/load-state';
+import { BookingV2Order, BookingV2OrderListSearch, BookingV2OrderQuery, BookingV2Product, BookingV2ProductFilter } from '../../booking-facility.model';
 import { BookingFacilityNavStateService } from '../../booking-facility-nav-state.service';
 import { BookingFacilityService } from '../../booking-facility.service';
-import { ALL_PRODUCTS_NAME, BookingV2OrderListFilters, BookingV2ProductChoice, ORDER_LIST_LIMIT, applySearch, initialFilters, keptRows, orderListQuery } from '../../booking-v2-order-list';
+import { ALL_PRODUCTS_NAME, BookingV2OrderListFilters, BookingV2ProductChoice, ORDER_LIST_LIMIT, applySearch, filtersKey, initialFilters, keptRows, orderListQuery } from '../../booking-v2-order-list';
 import { buildProduct } from '../../booking-v2-records';
 
 type InfiniteScrollEvent = { target: { complete(): Promise<void> | void } };
@@ -43,17 +44,31 @@ export class BookingFacilityOrderListPage {
   readonly order_limit = ORDER_LIST_LIMIT;
   total_count = 0;
   orders_keep: BookingV2Order[] = [];
-  data_ready = false;
-  /** Moves on with every first page: rows of an earlier search never join a newer one. */
+  /** Skeleton, the orders, the server's empty answer, or a failed read with 重試 (above the orders shown, for a later page). */
+  readonly loadState = new LoadState();
+  /** The handed search has been applied: the page may load. */
+  private searchApplied = false;
+  /** The filters the orders shown were read with: coming back with the same ones reads them again in place. */
+  private shownFilters = '';
+  /** What 重試 reads again: the first page, the pages shown, or the next page. */
+  private failedRead: 'first' | 'shown' | 'next' = 'first';
+  /** Moves on with every read from the first page: rows of an earlier search never join a newer one. */
   private loadSeq = 0;
+  private nextPageRunning = false;
 
   readonly tapBeginDate = () => this.onSelectDate('begin_date');
   readonly tapEndDate = () => this.onSelectDate('end_date');
+  readonly trackOrder = (index: number, order: BookingV2Order) => `${order.order_id} ${index}`;
 
   constructor() {
     const handed = inject(BookingFacilityNavStateService).getOrderListAndClear();
     this.products = (handed?.products ?? []).map(buildProduct);
     this.search = handed?.search;
+  }
+
+  /** False while a first page loads. */
+  get data_ready(): boolean {
+    return !this.loadState.loading;
   }
 
   get infiniteDisabled(): boolean {
@@ -69,43 +84,62 @@ export class BookingFacilityOrderListPage {
     void this.applyHandedSearch();
   }
 
+  /**
+   * Every entry: the handed search again, and its orders from the first
+   * page. Coming back from an order to the same search reads the pages
+   * shown again, keeping them on screen meanwhile, so the list stays where
+   * it was.
+   */
   async applyHandedSearch(): Promise<void> {
     const names = new Map<string, string>();
     for (const product of this.products) names.set(product.product_id, await this.nameOf(product));
     this.filters = applySearch(this.filters, this.search, (id) => names.get(id));
-    this.data_ready = true;
-    await this.onSearchOrders(true);
+    this.searchApplied = true;
+    if (this.loadState.ready && this.orders_keep.length > 0 && filtersKey(this.filters) === this.shownFilters) await this.readShownAgain();
+    else await this.onSearchOrders(true);
   }
 
-  /** Loads the first page (afresh) or the next one; a failed call is an answer without rows. */
+  /** 重試: the read that failed. */
+  async retry(): Promise<void> {
+    if (this.failedRead === 'next') await this.onSearchOrders(false);
+    else if (this.failedRead === 'shown') await this.readShownAgain();
+    else await this.onSearchOrders(true);
+  }
+
+  /**
+   * Loads the first page (afresh) or the next one. A failed first page is
+   * told in place of the list; a failed next page above the rows, and its
+   * offset stays, so the next scroll or 重試 asks for it again.
+   */
   async onSearchOrders(firstPage: boolean): Promise<void> {
     const product = this.filters.select_product;
-    if (!this.data_ready || !product) return;
-    if (firstPage) {
-      this.data_ready = false;
-      this.orders_keep = [];
-      this.order_skip = 0;
-      this.total_count = 0;
+    if (!this.searchApplied) return;
+    if (!product) {
+      // Nothing to ask until a product is chosen.
+      this.loadState.succeed(false);
+      return;
     }
-    const seq = firstPage ? ++this.loadSeq : this.loadSeq;
-    const query = orderListQuery(this.filters, this.order_skip, firstPage);
-    let rows: BookingV2Order[] = [];
+    if (!firstPage) return this.readNextPage(product.id);
+    const seq = ++this.loadSeq;
+    this.orders_keep = [];
+    this.order_skip = 0;
+    this.total_count = 0;
+    this.loadState.reset();
+    const filters = this.filters;
     try {
-      if (firstPage) {
-        const answer = product.id === this.ALL_PRODUCT ? await this.booking.getCommunityOrders({ ...query, return_total_count: true }) : await this.booking.getOrders(product.id, { ...query, return_total_count: true });
-        if (seq !== this.loadSeq) return;
-        this.total_count = Number(answer.total_counts) || 0;
-        rows = answer.datas;
-      } else {
-        rows = product.id === this.ALL_PRODUCT ? await this.booking.getCommunityOrders(query) : await this.booking.getOrders(product.id, query);
-      }
-    } catch {
-      rows = [];
+      const answer = await this.readCounted(product.id, orderListQuery(filters, 0, true));
+      if (seq !== this.loadSeq) return;
+      this.total_count = answer.total;
+      this.orders_keep = keptRows(answer.rows, filters.has_description);
+    } catch (err) {
+      if (seq !== this.loadSeq) return;
+      this.failedRead = 'first';
+      this.loadState.fail(err);
+      return;
     }
-    if (seq !== this.loadSeq) return;
-    this.orders_keep = [...this.orders_keep, ...keptRows(rows, this.filters.has_description)];
-    this.order_skip += ORDER_LIST_LIMIT;
-    if (firstPage) this.data_ready = true;
+    this.order_skip = ORDER_LIST_LIMIT;
+    this.shownFilters = filtersKey(filters);
+    this.loadState.succeed(this.orders_keep.length > 0);
   }
 
   async onInfinite(event: InfiniteScrollEvent): Promise<void> {
@@ -114,6 +148,72 @@ export class BookingFacilityOrderListPage {
     } finally {
       await event.target.complete();
     }
+  }
+
+  private async readNextPage(productId: string): Promise<void> {
+    if (!this.loadState.ready || this.nextPageRunning) return;
+    const seq = this.loadSeq;
+    const filters = this.filters;
+    this.nextPageRunning = true;
+    this.loadState.begin();
+    let rows: BookingV2Order[];
+    try {
+      rows = await this.readPage(productId, orderListQuery(filters, this.order_skip, false));
+    } catch (err) {
+      if (seq === this.loadSeq) {
+        this.failedRead = 'next';
+        this.loadState.fail(err);
+      }
+      return;
+    } finally {
+      this.nextPageRunning = false;
+    }
+    if (seq !== this.loadSeq) return;
+    this.orders_keep = [...this.orders_keep, ...keptRows(rows, filters.has_description)];
+    this.order_skip += ORDER_LIST_LIMIT;
+    this.loadState.succeed(this.orders_keep.length > 0);
+  }
+
+  /** The pages shown, read again from the first, twenty at a time; the rows on screen stay until all have come. */
+  private async readShownAgain(): Promise<void> {
+    const product = this.filters.select_product;
+    if (!product) return;
+    const seq = ++this.loadSeq;
+    const filters = this.filters;
+    const pages = Math.max(1, Math.ceil(this.order_skip / ORDER_LIST_LIMIT));
+    this.loadState.begin();
+    let total = 0;
+    const rows: BookingV2Order[] = [];
+    let skip = 0;
+    try {
+      const first = await this.readCounted(product.id, orderListQuery(filters, 0, true));
+      total = first.total;
+      rows.push(...keptRows(first.rows, filters.has_description));
+      for (skip = ORDER_LIST_LIMIT; skip < pages * ORDER_LIST_LIMIT && skip < total; skip += ORDER_LIST_LIMIT) {
+        if (seq !== this.loadSeq) return;
+        rows.push(...keptRows(await this.readPage(product.id, orderListQuery(filters, skip, false)), filters.has_description));
+      }
+    } catch (err) {
+      if (seq !== this.loadSeq) return;
+      this.failedRead = 'shown';
+      this.loadState.fail(err);
+      return;
+    }
+    if (seq !== this.loadSeq) return;
+    this.total_count = total;
+    this.orders_keep = rows;
+    this.order_skip = Math.max(skip, ORDER_LIST_LIMIT);
+    this.loadState.succeed(rows.length > 0);
+  }
+
+  private async readCounted(productId: string, query: BookingV2OrderQuery): Promise<{ total: number; rows: BookingV2Order[] }> {
+    const counted = { ...query, return_total_count: true as const };
+    const answer = productId === this.ALL_PRODUCT ? await this.booking.getCommunityOrders(counted) : await this.booking.getOrders(productId, counted);
+    return { total: Number(answer.total_counts) || 0, rows: answer.datas };
+  }
+
+  private readPage(productId: string, query: BookingV2OrderQuery): Promise<BookingV2Order[]> {
+    return productId === this.ALL_PRODUCT ? this.booking.getCommunityOrders(query) : this.booking.getOrders(productId, query);
   }
 
   async onSelectProduct(): Promise<void> {

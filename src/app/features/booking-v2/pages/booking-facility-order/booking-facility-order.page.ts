@@ -10,6 +10,7 @@ import { NumbatModule } from '../../../../shared-domain';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { chooseAction, notice, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV2ItemCharged, BookingV2Order, BookingV2Product } from '../../booking-facility.model';
 import { BookingFacilityService } from '../../booking-facility.service';
 import { ORDER_PAGE_TEXTS, cancelAllowed, chargeLines, extraPayable, extraTotal, itemsChargeBody, orderSlotRange } from '../../booking-v2-order';
@@ -49,7 +50,8 @@ export class BookingFacilityOrderPage {
   readonly dashboardHref = RouteName.BookingFacilityDashboard;
   readonly product_id: string;
   readonly order_id: string;
-  data_ready = false;
+  /** Skeleton, the order, or its failed read with 重試 (shown while the page steps back, and where there is nowhere to go back to). */
+  readonly loadState = new LoadState();
   order?: BookingV2Order & { booking_time: string };
   product?: BookingV2Product;
   charges: BookingV2ItemCharged[] = [];
@@ -77,6 +79,11 @@ export class BookingFacilityOrderPage {
     void this.firstLoad();
   }
 
+  /** The first load has ended, with the order or with its failure. */
+  get data_ready(): boolean {
+    return !this.loadState.loading;
+  }
+
   // A getter rather than a field: the unit-test build leaves a bare imported name in a field initialiser unbound.
   get texts(): typeof ORDER_PAGE_TEXTS {
     return ORDER_PAGE_TEXTS;
@@ -91,16 +98,19 @@ export class BookingFacilityOrderPage {
     return extraPayable(this.booking_points_other, this.account_minus_booking_points) && !this.guard.isRunning('pay');
   }
 
-  private async firstLoad(): Promise<void> {
+  /** The load on creation, and 重試. */
+  async firstLoad(): Promise<void> {
+    this.loadState.begin();
     try {
       await this.initialize();
     } catch (err) {
-      this.alert.toastClientMsg(err instanceof LoadFailure ? err.reason : err);
-      this.data_ready = true;
+      const reason = err instanceof LoadFailure ? err.reason : undefined;
+      this.alert.toastClientMsg(reason ?? err);
+      this.loadState.fail(err, reason);
       this.nav.back();
       return;
     }
-    this.data_ready = true;
+    this.loadState.succeed(true);
   }
 
   /** Reads the order and the facility; rejects with the reason when either cannot be read. */

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV2ChargeItem, BookingV2Product, BookingV2RestaurantSelection, BookingV2SelectionTotal } from '../../booking-facility.model';
 import { BookingFacilityNavStateService } from '../../booking-facility-nav-state.service';
 import { BookingFacilityService } from '../../booking-facility.service';
@@ -30,10 +31,13 @@ export class BookingFacilityRestaurantDetailPage {
   readonly dashboardHref = RouteName.BookingFacilityDashboard;
   readonly maxPortions = MAX_PORTIONS;
   readonly product_id: string;
-  data_ready = false;
+  /** Skeleton, the menu, or its failed read with 重試 (shown while the page steps back, and where there is nowhere to go back to). */
+  readonly loadState = new LoadState();
   product?: BookingV2Product;
   productItemsChargeKeep: BookingV2ChargeItem[] = [];
-  productItemsCharge: BookingV2ChargeItem[] = [];
+  private shown: BookingV2ChargeItem[] = [];
+  /** The dishes shown, two to a row: the window draws only the rows near the screen. */
+  dishRows: BookingV2ChargeItem[][] = [];
   search_value = '';
   selectedItemsCharge = new Map<string, BookingV2RestaurantSelection>();
   selectedTotal?: BookingV2SelectionTotal;
@@ -44,19 +48,40 @@ export class BookingFacilityRestaurantDetailPage {
     this.product_id = inject(ActivatedRoute).snapshot.queryParamMap.get('product_id') ?? '';
   }
 
+  readonly trackRow = (_index: number, row: BookingV2ChargeItem[]) => row.map((dish) => dish.item_id).join(' ');
+
+  /** The first load has ended, with the menu or with its failure. */
+  get data_ready(): boolean {
+    return !this.loadState.loading;
+  }
+
+  /** The dishes shown (all, or those the search finds). */
+  get productItemsCharge(): BookingV2ChargeItem[] {
+    return this.shown;
+  }
+
+  set productItemsCharge(dishes: BookingV2ChargeItem[]) {
+    this.shown = dishes;
+    this.dishRows = [];
+    for (let i = 0; i < dishes.length; i += 2) this.dishRows.push(dishes.slice(i, i + 2));
+  }
+
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
+  /** Every entry, and 重試. */
   async initialize(): Promise<void> {
     let product: BookingV2Product | undefined;
+    let failure: unknown;
+    this.loadState.begin();
     try {
       product = await this.booking.getProduct(this.product_id);
-    } catch {
-      product = undefined;
+    } catch (err) {
+      failure = err;
     }
     if (!product) {
-      this.data_ready = true;
+      this.loadState.fail(failure, RESTAURANT_TEXTS.loadFailed);
       this.alert.toastClientMsg(RESTAURANT_TEXTS.loadFailed);
       this.nav.back();
       return;
@@ -66,7 +91,7 @@ export class BookingFacilityRestaurantDetailPage {
       this.productItemsCharge = [...this.product.items_charge];
       this.productItemsChargeKeep = [...this.product.items_charge];
     }
-    this.data_ready = true;
+    this.loadState.succeed(this.productItemsChargeKeep.length > 0);
   }
 
   onSearch(value: unknown): void {

@@ -141,7 +141,7 @@ describe('DormitoryApplicationDetailPage', () => {
     expect(h.service.applicationRejected).toHaveBeenCalledWith('ap-1', body);
   });
 
-  it('stays on its skeleton without a message when the configuration cannot be read', async () => {
+  it('shows no card and toasts nothing when the configuration cannot be read', async () => {
     const h = await openDormitoryPage(DormitoryApplicationDetailPage, DormitoryApplicationDetailPageModule, {
       queryParams: { application_id: 'ap-1' },
       arrange: (service) => {

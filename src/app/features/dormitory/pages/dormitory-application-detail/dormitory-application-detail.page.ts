@@ -11,6 +11,7 @@ import type { INumbatTranslate } from '../../../../shared-domain/numbat-codes';
 import { BrowserService } from '../../../../shared/browser/browser.service';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { DormitoryApproveForm, buildRejectForm, isApplicationType, rejectBody } from '../../dormitory-approve-form';
 import { shownDate } from '../../dormitory-form-fields';
 import { pickDateInto, pickTimeInto } from '../../dormitory-pickers';
@@ -73,7 +74,8 @@ export class DormitoryApplicationDetailPage {
   configuration: DormitoryConfiguration | undefined;
   dormitorysSettingApplication: DormitoryApplicationSetting | undefined;
   canEdit = false;
-  data_ready = false;
+  /** Skeleton, the application, or a failed read with its retry (above the cards shown before, on a reload). */
+  readonly loadState = new LoadState();
   approve: DormitoryApproveForm | undefined;
   rejectApplicationForm: FormGroup | undefined;
   private loads = 0;
@@ -87,6 +89,11 @@ export class DormitoryApplicationDetailPage {
   readonly tapReject = () => this.onSubmitRejected();
   readonly compareReasons = (a: DormitoryRejectReason | null, b: DormitoryRejectReason | null) => a === b;
 
+  /** True once the application and its configuration have been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   ionViewWillEnter(): void {
     void this.init();
   }
@@ -97,6 +104,7 @@ export class DormitoryApplicationDetailPage {
     this.canEdit = this.roles.write(NumbatModule.Property, false);
     let application: DormitoryApplication;
     let config: DormitoryConfiguration;
+    this.loadState.begin();
     try {
       application = await this.dormitory.getApplicationsInfo(this.applicationId);
       if (load !== this.loads) return;
@@ -104,6 +112,8 @@ export class DormitoryApplicationDetailPage {
       config = await this.dormitory.getConfig(application.community_id, application.dormitory_id);
     } catch (err) {
       console.warn(TAG, 'application not loaded', err);
+      // Without its configuration the application's forms cannot be built: both reads make the page.
+      if (load === this.loads) this.loadState.fail(err);
       return;
     }
     if (load !== this.loads) return;
@@ -115,7 +125,7 @@ export class DormitoryApplicationDetailPage {
       this.dormitorysSettingApplication = config.application;
       this.rejectApplicationForm = buildRejectForm(config);
     }
-    this.data_ready = true;
+    this.loadState.succeed(true);
   }
 
   get isSourceApplication(): boolean {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { WindowedListModule } from '../../../../shared/list/windowed-list.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { DormitoryDashboardPage } from './dormitory-dashboard.page';
 
@@ -8,6 +9,7 @@ import { DormitoryDashboardPage } from './dormitory-dashboard.page';
   declarations: [DormitoryDashboardPage],
   imports: [
     SharedModule,
+    WindowedListModule,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,

@@ -76,14 +76,44 @@ describe('DormitoryDashboardPage', () => {
     expect(h.text('.dormitory-dashboard__empty')).toBe('還沒有任何訂單');
   });
 
-  it('shows the failure, not the empty state, for a tab whose read failed', async () => {
+  it('shows the failure with 重試, not the empty state, for a tab whose read failed; 重試 reads it again', async () => {
     const h = await dashboard();
-    h.service.getOrders.mockRejectedValueOnce({ status: -999 });
+    h.service.getOrders.mockRejectedValueOnce({ status: -999, client_msg: { zhTw: '網路連線異常' } });
     h.page.state.searchText = 'x';
     await h.page.onSearch();
     await h.page.state.changeTab(DormitoryDashboardTab.InProgress);
     await h.render();
-    expect(h.text('.dormitory-dashboard__failed')).toBe('讀取失敗，請下拉更新');
+    expect(h.text('.nb-load-state__failed')).toBe('網路連線異常 重試');
     expect(h.all('.dormitory-dashboard__empty')).toHaveLength(0);
+
+    h.service.getOrders.mockResolvedValueOnce({ total_counts: 1, datas: [ORDER] });
+    h.all('.nb-load-state__retry')[0].click();
+    await h.render();
+    await h.render();
+    expect(h.all('.dormitory-dashboard__order')).toHaveLength(1);
+    expect(h.service.getOrders.mock.calls.at(-1)?.[0]).toMatchObject({ skip: 0, multiple_search: 'x', is_confirm_request_check_in: true });
+  });
+
+  it('reads every list again on coming back from a detail, as far as it was shown, keeping its rows meanwhile', async () => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => buildDormitoryApplication({ application_id: `ap-${from + i}`, application_no: `A${from + i}` }));
+    const h = await dashboard((service) => service.getApplications.mockImplementation(async (q) => ({ total_counts: 25, datas: rows(q.skip, Math.min(10, 25 - q.skip)) })));
+    await h.page.onLoadMore({ target: { complete: vi.fn() } } as unknown as Event);
+    await h.render();
+    expect(h.all('.dormitory-dashboard__application')).toHaveLength(20);
+    h.service.getApplications.mockClear();
+
+    let answer: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (answer = resolve));
+    const answered = h.service.getApplications.getMockImplementation()!;
+    h.service.getApplications.mockImplementationOnce(async (q) => (await first, answered(q)));
+    h.page.ionViewWillEnter();
+    await h.render();
+    // While the lists are read again, the rows shown stay: no skeleton takes their place.
+    expect([h.all('.dormitory-dashboard__application').length, h.all('ion-skeleton-text').length]).toEqual([20, 0]);
+    answer();
+    await h.render();
+    await h.render();
+    expect(h.service.getApplications.mock.calls.map(([q]) => q.skip)).toEqual([0, 10]);
+    expect(h.all('.dormitory-dashboard__application')).toHaveLength(20);
   });
 });

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
@@ -14,7 +15,6 @@ const TAG = '[DormitoryDashboardPage]';
 export const DORMITORY_DASHBOARD_TEXTS = {
   tabs: { Request: '申請單', InProgress: '待入住', Finish: '待退宿' } as Record<DormitoryDashboardTab, string>,
   empty: { Request: '還沒有任何申請單', InProgress: '還沒有任何訂單', Finish: '最近沒有訂單被完成' } as Record<DormitoryDashboardTab, string>,
-  failed: '讀取失敗，請下拉更新',
 } as const;
 
 type IonCompletable = { target?: { complete?: () => unknown } | null };
@@ -45,6 +45,10 @@ export class DormitoryDashboardPage {
   });
 
   readonly tapSearch = () => this.onSearch();
+  // An order carries the id of its application too: the tab says which id names the row.
+  readonly trackRow = (_index: number, row: DormitoryApplication | DormitoryOrder) => (this.asApplication(row)?.application_id ?? (row as DormitoryOrder).order_id);
+
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
 
   ionViewWillEnter(): void {
     void this.state.enter();
@@ -55,14 +59,6 @@ export class DormitoryDashboardPage {
     return DORMITORY_DASHBOARD_TABS;
   }
 
-  get applications(): DormitoryApplication[] {
-    return this.state.lists.Request.rows as DormitoryApplication[];
-  }
-
-  get orders(): DormitoryOrder[] {
-    return this.state.current.rows as DormitoryOrder[];
-  }
-
   onSearch(): Promise<void> {
     return this.state.search();
   }
@@ -70,7 +66,31 @@ export class DormitoryDashboardPage {
   onTabChange(event: Event): Promise<void> {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const tab = this.tabs.find((t) => t === value);
-    return tab ? this.state.changeTab(tab) : Promise.resolve();
+    if (!tab) return Promise.resolve();
+    // Another tab's rows start at their top, not at the place the tab before was scrolled to.
+    const scroller = this.viewport?.elementRef.nativeElement;
+    if (scroller && tab !== this.state.tab) scroller.scrollTop = 0;
+    return this.state.changeTab(tab);
+  }
+
+  /** 重試 after a failed read of the tab shown. */
+  onRetry(): Promise<void> {
+    return this.state.retry();
+  }
+
+  /** The row of the 申請單 tab as an application; nothing on the order tabs. */
+  asApplication(row: DormitoryApplication | DormitoryOrder): DormitoryApplication | undefined {
+    return this.state.tab === DormitoryDashboardTab.Request ? (row as DormitoryApplication) : undefined;
+  }
+
+  asOrder(row: DormitoryApplication | DormitoryOrder): DormitoryOrder | undefined {
+    return this.state.tab === DormitoryDashboardTab.Request ? undefined : (row as DormitoryOrder);
+  }
+
+  openRow(row: DormitoryApplication | DormitoryOrder): void {
+    const application = this.asApplication(row);
+    if (application) this.openApplication(application);
+    else this.openOrder(row as DormitoryOrder);
   }
 
   async onRefresh(event: Event): Promise<void> {

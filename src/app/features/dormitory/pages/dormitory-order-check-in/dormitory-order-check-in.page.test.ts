@@ -52,6 +52,8 @@ describe('DormitoryOrderCheckInPage', () => {
     await pick('date', '2025-03-09T00:00:00');
     expect(h.overlays.modals.at(-1)?.componentProps).toEqual({ presentation: 'date', value: todayText(), min: todayText(), max: todayText() });
     await pick('time', '08:15');
+    // The "HH:mm" field's wheel runs 00 to 23, not 上午/下午.
+    expect(h.overlays.modals.at(-1)?.componentProps).toMatchObject({ presentation: 'time', hourCycle: 'h23' });
     await pick('outDate', '2025-03-12');
     h.page.checkIn!.form.get('check_in_memo')!.setValue('鑰匙已交');
     await submit('入住');
@@ -86,7 +88,7 @@ describe('DormitoryOrderCheckInPage', () => {
     expect(h.all('.dormitory-stay__range-error')).toHaveLength(0);
   });
 
-  it('keeps its skeleton and offers no button when the configuration cannot be read', async () => {
+  it('offers no form and no button, and toasts nothing, when the configuration cannot be read', async () => {
     const { h } = await checkInPage({ arrange: (service) => service.getConfig.mockRejectedValue({ status: 500 }) });
     expect([h.all('form').length, h.all('.dormitory-stay__submit').length, h.alert.toastClientMsg.mock.calls.length]).toEqual([0, 0, 0]);
   });

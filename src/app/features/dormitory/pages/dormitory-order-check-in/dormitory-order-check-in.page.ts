@@ -40,7 +40,7 @@ export class DormitoryOrderCheckInPage extends DormitoryOrderActionPage {
     const config = this.state && (await this.readConfiguration(this.state, TAG));
     if (!this.state || !config) return;
     this.checkIn = new DormitoryCheckInForm(this.state, config);
-    this.dataReady = true;
+    this.loadState.succeed(true);
   }
 
   async onSubmit(): Promise<void> {

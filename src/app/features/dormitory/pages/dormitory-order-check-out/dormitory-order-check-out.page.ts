@@ -38,7 +38,7 @@ export class DormitoryOrderCheckOutPage extends DormitoryOrderActionPage {
     const config = this.state && (await this.readConfiguration(this.state, TAG));
     if (!this.state || !config) return;
     this.checkOut = new DormitoryCheckOutForm(this.state, config);
-    this.dataReady = true;
+    this.loadState.succeed(true);
   }
 
   async onSubmit(): Promise<void> {

@@ -123,15 +123,29 @@ describe('DormitoryOrderDetailPage', () => {
     expect([h.overlays.loading.dismissed, h.nav.navigateBack.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('keeps the order shown before when a reload fails; shows only the heading when the first read fails', async () => {
+  it('keeps the order shown before when a reload fails, told above it; tells a failed first read with 重試 in place of the order', async () => {
     const { h } = await detail([order({ order_status: 'CheckIn' })]);
-    h.service.getOrdersInfo.mockRejectedValueOnce({ status: -999 });
+    h.service.getOrdersInfo.mockRejectedValueOnce({ status: -999, client_msg: { zhTw: '網路連線異常' } });
     await h.enter();
     expect(h.text('.dormitory-order__info')).toContain('單據編號： D20250310');
+    expect(h.text('.nb-load-state__banner')).toBe('網路連線異常 重試');
     expect(h.alert.toastClientMsg).not.toHaveBeenCalled();
 
     const failed = await detail(new Error('offline'));
-    expect([failed.h.text('.dormitory-order__info'), failed.shown('ion-footer'), failed.shown('.dormitory-order__cancel')]).toEqual(['訂單資訊', false, true]);
+    expect([failed.shown('.dormitory-order__info'), failed.shown('ion-footer'), failed.shown('.dormitory-order__cancel'), failed.shown('.nb-load-state__failed')]).toEqual([false, false, true, true]);
+  });
+
+  it('offers the return after the check-out of an order handed over while its page stayed open', async () => {
+    const checkedIn = order({ order_status: 'CheckIn', is_handover_amenity: false, amenity: {} });
+    // The back end answers a hand-over with its list and no return list yet.
+    const handedOver = order({ order_status: 'CheckIn', is_handover_amenity: true, amenity: { handover_amenity_ids: ['lamp'], handover_amenity_names: [LAMP] } });
+    const checkedOut = order({ ...handedOver, order_status: 'CheckOut' });
+    const { h, shown } = await detail([checkedIn, handedOver, checkedOut]);
+    expect(shown('.dormitory-order__handover-button')).toBe(true);
+    await h.enter();
+    expect([shown('.dormitory-order__check-out'), shown('.dormitory-order__return-button')]).toEqual([true, false]);
+    await h.enter();
+    expect([shown('.dormitory-order__return-button'), shown('ion-footer')]).toEqual([true, false]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { NumbatModule } from '../../../../shared-domain';
 import { BrowserService } from '../../../../shared/browser/browser.service';
 import { prompt, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { DormitoryNavStateService } from '../../dormitory-nav-state.service';
 import { DormitoryOrderOffer, applicationLink, checkInState, checkOutState, handoverState, needsReturn, orderOffer, returnState } from '../../dormitory-order-actions';
 import { dormitoryLabelKey } from '../../dormitory-records';
@@ -56,31 +57,38 @@ export class DormitoryOrderDetailPage {
   readonly orderId = inject(ActivatedRoute).snapshot.queryParamMap.get('order_id') ?? '';
 
   canEdit = false;
-  data_ready = false;
+  /** Skeleton, the order, or a failed read with its retry (above the order shown before, on a reload). */
+  readonly loadState = new LoadState();
   dormitoryOrderInfo: DormitoryOrder | undefined;
   needReturnAmenities = true;
   private loads = 0;
 
   readonly tapCancel = () => this.onCancel();
 
+  /** True once the order has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   ionViewWillEnter(): void {
     void this.load();
   }
 
+  /** Every entry, and 重試: the right and the order; a failed read keeps the order shown before, told above it. */
   async load(): Promise<void> {
     const load = ++this.loads;
     this.canEdit = this.roles.write(NumbatModule.Property, false);
-    this.data_ready = false;
+    this.loadState.begin();
     try {
       const order = await this.dormitory.getOrdersInfo(this.orderId);
       if (load !== this.loads) return;
       this.dormitoryOrderInfo = order;
       this.needReturnAmenities = needsReturn(order, this.needReturnAmenities);
+      this.loadState.succeed(true);
     } catch (err) {
-      // The order shown before, if any, stays on screen.
       console.warn(TAG, 'order not read', err);
+      if (load === this.loads) this.loadState.fail(err);
     }
-    if (load === this.loads) this.data_ready = true;
   }
 
   /*

@@ -88,12 +88,17 @@ describe('DormitoryOrderHandoverAmenitiesPage', () => {
     expect([h.page.scanner, h.page.mainForm!.get('auth_code')!.value, h.all('form').length]).toEqual([false, 'NB-CARD-0042', 1]);
   });
 
-  it('signs off a room that cannot be read as one without amenities', async () => {
-    const { h, sign, submit } = await handover({ arrange: (service) => service.getDormitoryRoomsInfo.mockRejectedValue({ status: 404 }) });
-    expect(h.text('.dormitory-amenities__none')).toBe('無');
+  it('offers no hand-over over a room that cannot be read, which would send none of its amenities; 重試 reads it again', async () => {
+    const { h, sign, submit } = await handover({ arrange: (service) => service.getDormitoryRoomsInfo.mockRejectedValueOnce({ status: 404, client_msg: { zhTw: '找不到房間' } }) });
+    expect([h.all('form').length, h.all('.dormitory-amenities__submit').length, h.text('.nb-load-state__failed')]).toEqual([0, 0, '找不到房間 重試']);
+
+    h.all('.nb-load-state__retry')[0].click();
+    await h.render();
+    await h.render();
+    expect(h.service.getDormitoryRoomsInfo).toHaveBeenCalledTimes(2);
     await sign();
     await submit();
-    expect(h.service.orderHandoverAmenities).toHaveBeenCalledWith('o-1', { handover_amenity_ids: [], handover_amenity_memo: '', auth_signature: SIGNATURE });
+    expect(h.service.orderHandoverAmenities.mock.calls[0][1].handover_amenity_ids.length).toBeGreaterThan(0);
   });
 
   it('keeps the ticks, the memo and the sign-off after a failed request', async () => {

@@ -39,16 +39,23 @@ export class DormitoryOrderHandoverAmenitiesPage extends DormitoryAmenityPage {
     return this.mainForm?.get('handover_amenity_ids') as FormArray | undefined;
   }
 
+  /**
+   * The room's amenities, ticked where handed over before. A room that
+   * cannot be read offers no form: a hand-over signed over an empty list
+   * would replace the amenities handed over before with none.
+   */
   protected async init(): Promise<void> {
-    let amenities: DormitoryAmenity[] = [];
+    let amenities: DormitoryAmenity[];
+    this.loadState.begin();
     try {
       amenities = (await this.dormitory.getDormitoryRoomsInfo(this.dormitoryId, this.roomId)).amenities;
     } catch (err) {
-      // A room that cannot be read counts as one without amenities: the hand-over can still be signed.
       console.warn(TAG, 'room not read', err);
+      this.loadState.fail(err);
+      return;
     }
     this.mainForm = buildAmenityForm('handover_amenity_ids', 'handover_amenity_memo', handoverRows(amenities, this.handoverAmenityIds));
-    this.dataReady = true;
+    this.loadState.succeed(true);
   }
 
   protected send(orderId: string, form: FormGroup): Promise<unknown> {

@@ -54,7 +54,7 @@ export class DormitoryOrderReturnAmenitiesPage extends DormitoryAmenityPage {
     this.rows?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((rows: AmenityRow[]) => {
       this.checkedAmenityCount = rows.filter((row) => row.checked).length;
     });
-    this.dataReady = true;
+    this.loadState.succeed(true);
   }
 
   protected send(orderId: string, form: FormGroup): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { WindowedListModule } from '../../../../shared/list/windowed-list.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { DormitoryRoomsPage } from './dormitory-rooms.page';
 
@@ -9,7 +10,7 @@ import { DormitoryRoomsPage } from './dormitory-rooms.page';
  */
 @NgModule({
   declarations: [DormitoryRoomsPage],
-  imports: [SharedModule, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent],
+  imports: [SharedModule, WindowedListModule, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent],
   exports: [DormitoryRoomsPage],
 })
 export class DormitoryRoomsPickerModule {}

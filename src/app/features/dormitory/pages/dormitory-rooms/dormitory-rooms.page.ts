@@ -38,9 +38,9 @@ export class DormitoryRoomsPage implements OnInit {
   @Input() only_available = false;
 
   readonly icons = DORMITORY_ROOMS_ICONS;
+  readonly trackRoom = (_index: number, room: DormitoryRoomCondition) => room.room_id;
   readonly rooms = new DormitoryPagedList<DormitoryRoomCondition>(DORMITORY_ROOMS_PAGE_SIZE, (skip, limit) => this.read(skip, limit));
   searchText = '';
-  ready = false;
   /** At most one room, kept by its id: it survives refreshes and searches that no longer list it. */
   readonly selection = new Map<string, DormitoryRoomCondition>();
   private checkInIso: string | undefined;
@@ -58,13 +58,27 @@ export class DormitoryRoomsPage implements OnInit {
       await this.close(undefined);
       return;
     }
+    await this.loadFirst();
+  }
+
+  /** The rooms have been read (rows or none): the list, its refresh and the search are offered. */
+  get ready(): boolean {
+    return this.rooms.loadState.ready;
+  }
+
+  /** The first page; a failure is told in place of the list, with 重試, and only logged besides. */
+  private async loadFirst(): Promise<void> {
     try {
       await this.rooms.refresh();
-      this.ready = true;
     } catch (err) {
-      // The skeleton stays; the user leaves with 返回.
       console.warn(TAG, 'rooms not read', err);
     }
+  }
+
+  /** 重試: the first page of a list that never came, else the page that failed. */
+  async onRetry(): Promise<void> {
+    if (!this.ready) return this.loadFirst();
+    await this.onRefreshOrMore(() => this.rooms.retry());
   }
 
   isSelected(room: DormitoryRoomCondition): boolean {
@@ -78,31 +92,31 @@ export class DormitoryRoomsPage implements OnInit {
   }
 
   async onRefresh(event?: Event): Promise<void> {
-    try {
-      await this.rooms.refresh();
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-    }
+    await this.onRefreshOrMore(() => this.rooms.refresh());
     (event as IonCompletable | undefined)?.target?.complete?.();
   }
 
   async onLoadMore(event: Event): Promise<void> {
+    await this.onRefreshOrMore(() => this.rooms.loadMore());
+    (event as IonCompletable).target?.complete?.();
+  }
+
+  private async onRefreshOrMore(read: () => Promise<void>): Promise<void> {
     try {
-      await this.rooms.loadMore();
+      await read();
     } catch (err) {
       this.alert.toastClientMsg(err);
     }
-    (event as IonCompletable).target?.complete?.();
   }
 
   readonly tapSearch = () => this.onSearch();
 
+  /** Another search: the rows of the last one give way to the skeleton until the new ones come. */
   async onSearch(): Promise<void> {
     if (!this.ready) return;
-    this.ready = false;
     this.appliedSearch = this.searchText;
-    await this.onRefresh();
-    this.ready = true;
+    this.rooms.reset();
+    await this.onRefreshOrMore(() => this.rooms.refresh());
   }
 
   onConfirm(): Promise<void> {

@@ -1,0 +1,46 @@
+/** What the windowed-list browser tests share: scrolling as a finger does, and what the page holds meanwhile. */
+import type { Locator, Page } from 'playwright-core';
+
+export const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/** Two frames: the window has measured and redrawn after a scroll step. */
+export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+export interface ScrollReport {
+  /** The most rows and elements the page held at any step. */
+  mostRows: number;
+  mostElements: number;
+}
+
+/**
+ * Scrolls the viewport with mouse-wheel steps until its end is on screen
+ * and `done` holds (the last page has come), noting at every step how many
+ * rows and elements the page holds. Each step waits for two frames, and for
+ * a next page that is being read, never for a time.
+ */
+export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, done: () => Promise<boolean>): Promise<ScrollReport> {
+  // A page or modal still sliding in is not yet where the finger goes.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
+  const box = (await viewport.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const report: ScrollReport = { mostRows: 0, mostElements: 0 };
+  for (let step = 0; step < 400; step++) {
+    report.mostRows = Math.max(report.mostRows, await rows.count());
+    report.mostElements = Math.max(report.mostElements, await elementCount(page));
+    const atEnd = await viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd && (await done())) return report;
+    await page.mouse.wheel(0, 600);
+    await twoFrames(page);
+  }
+  throw new Error('the end of the list was not reached');
+}
+
+/** The rows wholly inside the viewport, by the value of `idAttribute`, with where each is drawn. */
+export async function rowsOnScreen(viewport: Locator, rows: Locator, idAttribute: string): Promise<Array<{ id: string | null; y: number }>> {
+  const area = (await viewport.boundingBox())!;
+  const shown = await rows.evaluateAll(
+    (els, name) => els.map((el) => ({ id: el.getAttribute(name), top: el.getBoundingClientRect().top, bottom: el.getBoundingClientRect().bottom })),
+    idAttribute,
+  );
+  return shown.filter((row) => row.top >= area.y && row.bottom <= area.y + area.height).map((row) => ({ id: row.id, y: Math.round(row.top) }));
+}
