@@ -18,6 +18,7 @@ import {
   RequestOptions,
   ResponseEnvelope,
 } from './request-error';
+import { isRecord } from '../values/is-record';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue | readonly QueryValue[]>;
@@ -28,10 +29,6 @@ export const BASE_TIMEOUT_MS = 60000;
 export const POST_TIMEOUT_MS = BASE_TIMEOUT_MS * 2;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A multi-language text with at least one member to show. */
 function hasText(value: unknown): value is INumbatTranslate {

@@ -19,12 +19,9 @@ import {
 } from './session.model';
 import { SessionPurge } from './session-purge';
 import { SessionState } from './session-state';
+import { isRecord } from '../values/is-record';
 
 const TAG = '[CommunityDirectory]';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { UserGroup } from '../../shared-domain/user-group';
 import { apiUrl } from '../http/api-path';
 import { SessionPurge } from './session-purge';
@@ -92,6 +93,19 @@ export class CommunityCache<T> {
 export class CommunityScope {
   private readonly session = inject(UserInfoService);
   private readonly purge = inject(SessionPurge);
+
+  /** The current group now and at every change (the session's stream: replays the current one to a new subscriber). */
+  get changes(): Observable<UserGroup | undefined> {
+    return this.session.group$;
+  }
+
+  /** The current `group_id` now and each time another community becomes current ("" while none is chosen). */
+  get groupIdChanges(): Observable<string> {
+    return this.changes.pipe(
+      map((group) => (typeof group?.group_id === 'string' ? group.group_id : '')),
+      distinctUntilChanged(),
+    );
+  }
 
   /** The current group, or undefined while none is chosen. */
   group(): UserGroup | undefined {

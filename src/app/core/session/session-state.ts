@@ -4,15 +4,12 @@ import { NumbatAuthGroupType } from '../../shared-domain/auth-group-type';
 import { UserGroup } from '../../shared-domain/user-group';
 import { AuthChangeEvent, UserProfile } from './session.model';
 import { SessionPurge } from './session-purge';
+import { isRecord } from '../values/is-record';
 
 export interface SessionChange {
   token?: string;
   group?: UserGroup;
   profile?: UserProfile;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { twoDigits } from '../values/two-digits';
+
 /**
  * Reading the claims of the session token ("JWT " + header.payload.signature).
  * The signature is the back end's business; the app only needs the `jti`
@@ -59,13 +61,12 @@ export function tokenJti(token: unknown): string | undefined {
 
 /** "MMDDHHmmssSSS" of the local time: the code that ties an SMS request to this app run. */
 export function formatClientRandomCode(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
   return (
-    two(date.getMonth() + 1) +
-    two(date.getDate()) +
-    two(date.getHours()) +
-    two(date.getMinutes()) +
-    two(date.getSeconds()) +
+    twoDigits(date.getMonth() + 1) +
+    twoDigits(date.getDate()) +
+    twoDigits(date.getHours()) +
+    twoDigits(date.getMinutes()) +
+    twoDigits(date.getSeconds()) +
     String(date.getMilliseconds()).padStart(3, '0')
   );
 }

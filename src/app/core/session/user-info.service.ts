@@ -35,12 +35,9 @@ import {
 import { SessionExpiry } from './session-expiry';
 import { SessionState } from './session-state';
 import { tokenJti } from './session-token';
+import { isRecord } from '../values/is-record';
 
 const TAG = '[UserInfoService]';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A success answer that lacks the token it should carry is a failed sign-in, not a signed-in session. */
 const NO_TOKEN_ISSUED: RequestError = { status: NETWORK_FAILURE_STATUS, client_msg: SESSION_TEXTS.signInFailed };

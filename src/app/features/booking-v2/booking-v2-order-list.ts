@@ -1,4 +1,5 @@
 import { BookingV2Order, BookingV2OrderListSearch, BookingV2OrderQuery, BookingV2ProductFilter } from './booking-facility.model';
+import { twoDigits } from '../../core/values/two-digits';
 
 export const ORDER_LIST_LIMIT = 20;
 export const ALL_PRODUCTS_NAME = '全部';
@@ -22,8 +23,7 @@ export interface BookingV2OrderListFilters {
   has_description: boolean;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const isoDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 /** The local date "YYYY-MM-DD" of a date-time text, or undefined for one that is no date. */
 export function localDateOf(text: string | undefined): string | undefined {

@@ -1,5 +1,6 @@
 import { BookingV2AuthorizeType, BookingV2ItemCharged, BookingV2Order, BookingV2PointPayment, BookingV2Product } from './booking-facility.model';
 import { localMidnight, slotStart } from './booking-v2-slots';
+import { twoDigits } from '../../core/values/two-digits';
 
 /** The order page's fixed texts. */
 export const ORDER_PAGE_TEXTS = {
@@ -19,7 +20,7 @@ export const ORDER_PAGE_TEXTS = {
   unknownMessage: '連線中斷，額外費用可能已扣點。已重新讀取訂單與點數，請確認「扣點資訊」後再決定是否重新支付。',
 } as const;
 
-const hhmm = (at: Date) => `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+const hhmm = (at: Date) => `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 
 /**
  * The booked range of an order on its day (the day of `booking_at` on the

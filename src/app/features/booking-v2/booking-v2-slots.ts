@@ -1,3 +1,5 @@
+import { twoDigits } from '../../core/values/two-digits';
+
 /**
  * The half-hour slot arithmetic every page of the older booking shares. A
  * time of day is a slot index: slot n is the half hour that begins 30 × n
@@ -11,7 +13,6 @@ const MINUTES_PER_DAY = 24 * 60;
 
 export type SlotEdge = 'begin' | 'end';
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The slot the clock stands in: 2 × the hour, plus 1 from minute 30. */
 export function currentSlot(now: Date = new Date()): number {
@@ -26,7 +27,7 @@ export function currentSlot(now: Date = new Date()): number {
 export function timeIndexToTimeText(index: number, kind: SlotEdge | string): string {
   const minutes = 30 * index + (kind === 'end' ? 30 : 0);
   const inDay = ((minutes % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
-  return `${two(Math.floor(inDay / 60))}:${two(inDay % 60)}`;
+  return `${twoDigits(Math.floor(inDay / 60))}:${twoDigits(inDay % 60)}`;
 }
 
 /**
@@ -53,12 +54,12 @@ export function timeIndexArrayToTimeTextArray(indexes: readonly number[]): strin
 
 /** The device's local date as "YYYY/MM/DD". */
 export function slashDate(date: Date): string {
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+  return `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}`;
 }
 
 /** The device's local date as "YYYYMMDD", the form paths carry. */
 export function compactDate(date: Date): string {
-  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}`;
 }
 
 /** "YYYY/MM/DD" (as the server lists dates) to "YYYYMMDD"; "" for anything else. */

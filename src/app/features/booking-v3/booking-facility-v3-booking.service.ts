@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { distinctUntilChanged, map } from 'rxjs';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HttpRequestService, QueryParams } from '../../core/http/http-request.service';
 import { APP_REFUSAL_STATUS, NETWORK_FAILURE_STATUS, RequestError, clientError, isRequestError } from '../../core/http/request-error';
 import { CommunityScope } from '../../core/session/community-scope';
-import { UserInfoService } from '../../core/session/user-info.service';
 import {
   BookingPreuseUser,
   BookingV3BookableDate,
@@ -93,12 +91,7 @@ export class BookingFacilityV3BookingService {
 
   constructor() {
     this.scope.onPurge(() => this.bookingPreuseUser.clear());
-    inject(UserInfoService)
-      .group$.pipe(
-        map((group) => (typeof group?.group_id === 'string' ? group.group_id : '')),
-        distinctUntilChanged(),
-      )
-      .subscribe(() => this.bookingPreuseUser.clear());
+    this.scope.groupIdChanges.subscribe(() => this.bookingPreuseUser.clear());
   }
 
   /**

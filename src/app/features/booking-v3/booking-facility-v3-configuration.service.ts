@@ -3,7 +3,6 @@ import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, 
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HttpRequestService } from '../../core/http/http-request.service';
 import { CommunityScope } from '../../core/session/community-scope';
-import { UserInfoService } from '../../core/session/user-info.service';
 import { BookingV3ConfigEnums, BookingV3ConfigNamespace, BookingV3Configuration } from './booking-v3.model';
 import { asObject, fill } from './booking-v3-build';
 
@@ -37,10 +36,7 @@ export class BookingFacilityV3ConfigurationService {
   private readonly enums = this.scope.cache<BookingV3ConfigEnums>();
   private readonly configurations = this.scope.cache<BookingV3Configuration>();
   private readonly loaded = new BehaviorSubject<number>(0);
-  private readonly communityId$ = inject(UserInfoService).group$.pipe(
-    map((group) => (typeof group?.group_id === 'string' ? group.group_id : '')),
-    distinctUntilChanged(),
-  );
+  private readonly communityId$ = this.scope.groupIdChanges;
 
   constructor() {
     this.scope.onPurge(() => this.loaded.next(this.loaded.value + 1));

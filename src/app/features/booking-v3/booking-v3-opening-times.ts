@@ -1,4 +1,5 @@
 import { BookingV3OpeningTimeRange, BookingV3TimeUnitMode, BookingV3WeeklyOpeningTime } from './booking-v3.model';
+import { twoDigits } from '../../core/values/two-digits';
 
 /**
  * The weekday keys for a screen. A function, not the constant: a class
@@ -23,8 +24,7 @@ export function slotMinutes(mode: unknown): number {
 /** "HH:mm" of a minute of the day; the end of the day is "24:00". */
 export function minuteText(minutes: number): string {
   if (minutes === DAY_MINUTES) return '24:00';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+  return `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
 }
 
 interface Run {

@@ -1,15 +1,15 @@
 import { AttendanceTimeclock, ShiftAuthType, TimeWindow, TimeclockIntent } from './attendance.model';
+import { twoDigits } from '../../core/values/two-digits';
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" of a local time. */
 export function hhmm(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** "YYYY-MM-DD" of a local date. */
 export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /**

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { CommunityScope } from '../../core/session/community-scope';
 import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { PatrolCheckpointState, PatrolProgress, PatrolRouteInfo } from './patrol.model';
+import { isRecord } from '../../core/values/is-record';
 
 /** Whose walk it is: a walk belongs to one guard in one community. */
 export interface PatrolWalkOwner {
@@ -26,10 +28,6 @@ export function walkSuffix(owner: PatrolWalkOwner): string {
   return `${communitySuffix(owner.group_id)}:${encodeURIComponent(owner.user_id)}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function isCheckpointState(value: unknown): value is PatrolCheckpointState {
   return isRecord(value) && typeof value['checkpoint_id'] === 'string';
 }
@@ -51,10 +49,11 @@ function isRoute(value: unknown): value is PatrolRouteInfo {
 export class PatrolStore {
   private readonly storage = inject(StorageService);
   private readonly session = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
 
   /** The signed-in guard in the current community, or undefined while either is missing. */
   owner(): PatrolWalkOwner | undefined {
-    const group_id = this.session.getCurrentGroup()?.group_id;
+    const group_id = this.scope.group()?.group_id;
     const user_id = this.session.getProfile()?.user_id;
     if (typeof group_id !== 'string' || group_id === '' || typeof user_id !== 'string' || user_id === '') return undefined;
     return { group_id, user_id };

@@ -1,5 +1,6 @@
 import type { IntercomAccount, IntercomUserConfig } from '../../core/call/intercom.model';
 import { IntercomConfigAccount, IntercomContactAccount, IntercomSearchMode } from './intercom.model';
+import { isRecord } from '../../core/values/is-record';
 
 /** The keypad holds at most this many digits; a further digit is ignored. */
 export const KEYPAD_MAX_DIGITS = 8;
@@ -11,10 +12,6 @@ export const KEYPAD_ROWS: ReadonlyArray<ReadonlyArray<string | null>> = [
   ['1', '2', '3'],
   [null, '0', 'back'],
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { IntercomMuteSetting, IntercomMuteUpdate } from './intercom.model';
+import { twoDigits } from '../../core/values/two-digits';
 
 const MINUTES_PER_DAY = 24 * 60;
 const CLOCK = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
@@ -39,7 +40,7 @@ export function clockMinutes(text: string | null | undefined): number | undefine
 /** A number of minutes as the clock time "HH:mm" it shows, wrapping round midnight either way. */
 export function formatClock(minutes: number): string {
   const wrapped = ((Math.round(minutes) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
-  return `${String(Math.floor(wrapped / 60)).padStart(2, '0')}:${String(wrapped % 60).padStart(2, '0')}`;
+  return `${twoDigits(Math.floor(wrapped / 60))}:${twoDigits(wrapped % 60)}`;
 }
 
 /** The local clock time of a UTC clock time; undefined when the text is no clock time. Only the clock travels, not the day. */

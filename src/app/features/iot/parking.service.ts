@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { distinctUntilChanged, map } from 'rxjs';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HttpRequestService, JsonBody, QueryParams } from '../../core/http/http-request.service';
 import { APP_REFUSAL_STATUS, CountedList, RequestError, clientError, isRequestError } from '../../core/http/request-error';
 import { CommunityScope } from '../../core/session/community-scope';
-import { UserInfoService } from '../../core/session/user-info.service';
 import { ParkingConfig, ParkingEvent, ParkingEventQuery } from './parking.model';
 
 const TAG = '[ParkingService]';
@@ -58,12 +56,7 @@ export class ParkingService {
 
   constructor() {
     this.scope.onPurge(() => this.reads.clear());
-    inject(UserInfoService)
-      .group$.pipe(
-        map((group) => group?.group_id ?? ''),
-        distinctUntilChanged(),
-      )
-      .subscribe((groupId) => this.prefetch(groupId));
+    this.scope.groupIdChanges.subscribe((groupId) => this.prefetch(groupId));
   }
 
   // ---- events ----

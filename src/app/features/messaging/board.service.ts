@@ -2,20 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HttpRequestService } from '../../core/http/http-request.service';
-import { isRequestError } from '../../core/http/request-error';
 import { RoleCheckerService } from '../../core/role/role-checker.service';
 import { CommunityScope } from '../../core/session/community-scope';
 import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
+import { failureForLog } from '../../core/http/log-redaction';
 import { NumbatModule, UserGroup } from '../../shared-domain';
 import { BoardConfig, BoardCreateBody, BoardListState, BoardNotice, BoardRecord, BoardTypeInfo, BoardUpdateBody, StoredBoardList } from './board.model';
 
 const TAG = '[BoardService]';
-
-function failureForLog(err: unknown): unknown {
-  return isRequestError(err) ? err.status : err instanceof Error ? err.message : typeof err;
-}
 
 /** A stored entry that names its community; an older bare list names none and is never shown. */
 function asStoredList(value: unknown): StoredBoardList | undefined {
@@ -80,7 +76,7 @@ export class BoardService {
       console.warn(TAG, 'BoardService initialization error:', failureForLog(err));
     }
     try {
-      this.session.group$.subscribe((group) => void this.onCommunityEntry(group));
+      this.scope.changes.subscribe((group) => void this.onCommunityEntry(group));
     } catch (err) {
       console.warn(TAG, 'BoardService initialize failed:', failureForLog(err));
     }

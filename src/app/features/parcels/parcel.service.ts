@@ -21,6 +21,7 @@ import {
   ParcelPickupAnswer,
   ParcelRecord,
 } from './parcel.model';
+import { isRecord } from '../../core/values/is-record';
 
 const TAG = '[ParcelService]';
 const COMMUNITY = '/v4/packages/communities/:groupId';
@@ -46,10 +47,6 @@ export interface ParcelCreateInput {
   places?: string[];
   /** The recipient family's tags. */
   tags?: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -7,6 +7,7 @@
  */
 import type { INumbatTranslate } from '../../shared-domain/numbat-codes';
 import type { MartensCaseMessage, RepairCustomizeProgress } from './repair-v3.model';
+import { isRecord } from '../../core/values/is-record';
 
 function parseJson(text: string | null | undefined): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== 'string' || text === '') return { ok: false };
@@ -16,8 +17,6 @@ function parseJson(text: string | null | undefined): { ok: true; value: unknown 
     return { ok: false };
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** What the quotation page takes of the order it was handed: the case's first title and description. */
 export interface HandedOrder {

@@ -1,12 +1,12 @@
 import { REPAIR_V3_PAGE_SIZE, RepairOrder, RepairV3Page, RepairV3SearchQuery } from './repair-v3.model';
+import { twoDigits } from '../../core/values/two-digits';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A date of the device's calendar as "YYYY-MM-DD". */
 export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** The calendar day a date text names ("YYYY-MM-DD", or a picker's value that begins so). */

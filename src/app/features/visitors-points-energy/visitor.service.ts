@@ -13,6 +13,7 @@ import {
   VisitorRecord,
   VisitorRegistration,
 } from './visitor.model';
+import { isRecord } from '../../core/values/is-record';
 
 const TAG = '[VisitorService]';
 
@@ -24,10 +25,6 @@ const NO_RECORD_TEXT = {
   jaJp: 'The visitor was not registered, please try again.',
   koKr: 'The visitor was not registered, please try again.',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A typed temperature as the back end takes it: a number, 0 when empty or not a number. */
 export function temperatureValue(value: number | string | null | undefined): number {
@@ -59,7 +56,7 @@ export class VisitorService {
   private configRead: { key: string; answer: Promise<VisitorConfig> } | undefined;
 
   constructor() {
-    this.session.group$.subscribe((group) => this.onGroup(group?.group_id ?? ''));
+    this.scope.changes.subscribe((group) => this.onGroup(group?.group_id ?? ''));
   }
 
   // ---- configuration ----

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/values/is-record';
 /**
  * Where a page that loads stands: its skeleton (`loading`), its rows
  * (`content`), the server's empty answer (`empty`) or a first load that
@@ -78,10 +79,6 @@ export class LoadState {
 }
 
 type Texts = Record<string, string | undefined>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The words a failure is told in: the page's own text when it names one, else

@@ -1,8 +1,10 @@
+import { twoDigits } from '../../core/values/two-digits';
+
 /** Seconds as "mm:ss" (minutes past 99 still show in full). */
 export function formatMmSs(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   const minutes = Math.floor(whole / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+  return `${twoDigits(minutes)}:${twoDigits(whole % 60)}`;
 }
 
 /**

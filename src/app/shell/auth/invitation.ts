@@ -4,13 +4,10 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { NumbatAuthGroupType } from '../../shared-domain';
 import { WaitToDo } from '../../shared-domain/wait';
+import { isRecord } from '../../core/values/is-record';
 
 /** The pause after joining, which lets the group's publication reach its followers before the tabs open. */
 export const JOIN_SETTLE_MS = 200;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The invited roles: the single `role` when there is one, else the list `roles`, else none. */
 export function invitedRoles(record: Pick<InvitationRecord, 'role' | 'roles'> | undefined): string[] {

@@ -26,7 +26,6 @@ import {
   findMatchFamilies,
   findMatchUsers,
   firstPage,
-  isRecord,
   keywordNeedle,
   nextPage,
   orderedSelection,
@@ -37,6 +36,7 @@ import {
   toMultiRow,
   withRecentPick,
 } from './resident-search';
+import { isRecord } from '../../../core/values/is-record';
 
 const TAG = '[ModalSearchUsers]';
 

@@ -12,6 +12,7 @@ import {
   RECENT_PICKS_LIMIT,
   RecentResidentPick,
 } from './resident-picker.model';
+import { isRecord } from '../../../core/values/is-record';
 
 /** A row of either list, as the keyword search reads it. */
 export interface SearchableRow {
@@ -28,10 +29,6 @@ export interface RowPage<T> {
 
 /** Finds a resident's summary; undefined when the look-up fails or finds nothing. */
 export type ResidentLookUp = (user_id: string) => Promise<UserLite | undefined>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The texts of a list that may be missing or hold other things. */
 export function textList(value: unknown): string[] {

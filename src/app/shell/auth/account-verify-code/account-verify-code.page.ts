@@ -11,12 +11,9 @@ import { prompt, scanCode, withLoading } from '../../../shared/overlays/overlays
 import { RunGuard } from '../../../shared/overlays/run-guard';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { invitedRoles, joinStoredInvitation, offeredAgain, readStoredInvitation } from '../invitation';
+import { isRecord } from '../../../core/values/is-record';
 
 export const SIGNUP_BASIC_INFO_PATH = '/auth/account-signup-v2/basic-info';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Takes an invitation code, scanned or typed, has the back end check it and

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { IntercomService } from '../../../core/call/intercom.service';
 import { IntercomCalling, NoRespondMap } from '../../../core/call/intercom.model';
 import { isRequestError } from '../../../core/http/request-error';
+import { isRecord } from '../../../core/values/is-record';
 
 const TAG = '[RootIot]';
 
@@ -9,10 +10,6 @@ const TAG = '[RootIot]';
 export const MISSED_CALLS_PAGE = 50;
 
 type GroupEntries = NoRespondMap[string];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A call's creation time as whole Unix seconds in decimal, the key of its missed-call entry. */
 export function callTimeKey(create_at: unknown): string | undefined {

@@ -4,6 +4,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
@@ -40,6 +41,7 @@ interface EntryReads {
 export class ConstructionDashboardPage implements OnInit {
   private readonly construction = inject(ConstructionService);
   private readonly session = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly storage = inject(StorageService);
   private readonly translator = inject(TranslatorService);
@@ -221,7 +223,7 @@ export class ConstructionDashboardPage implements OnInit {
   }
 
   private filterSuffix(): string {
-    return `_${this.session.getCurrentGroup()?.group_id ?? ''}`;
+    return `_${this.scope.group()?.group_id ?? ''}`;
   }
 
   private async readStoredFilter(): Promise<string[]> {

@@ -5,6 +5,7 @@ import { chatbubbleEllipsesOutline, headsetOutline, volumeMuteOutline } from 'io
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatFunctionType, NumbatModule } from '../../../../shared-domain';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
@@ -14,6 +15,7 @@ import { ChannelBoard, ChatChannelEntry, updateFromCreated, updatesFromUpdated }
 import { ChannelLastMessageUpdate, ChannelType, ChatMessageCreatedEvent, ChatMessageUpdatedEvent, ChatSocketEmitEvent, ChatSocketListenEvent, MessageType } from '../../chat.model';
 import { ChatService } from '../../chat.service';
 import { SocketClient } from '../../socket';
+import { APP_REFUSAL_STATUS, clientError } from '../../../../core/http/request-error';
 
 const TAG = '[ChatDashboardPage]';
 const RELOAD_WAIT_MS = 500;
@@ -37,6 +39,7 @@ type Refresher = { target?: { complete?: () => unknown } | null };
 export class ChatDashboardPage implements OnDestroy {
   private readonly chat = inject(ChatService);
   private readonly session = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly alert = inject(AlertMessageService);
   private readonly modalCtrl = inject(ModalController);
@@ -104,7 +107,7 @@ export class ChatDashboardPage implements OnDestroy {
         this.loadState.fail(undefined, CHAT_NOT_ENABLED);
         throw new Error('chat not enabled');
       }
-      this.group_id = this.session.getCurrentGroup()?.group_id ?? '';
+      this.group_id = this.scope.groupId();
       const workspace = await this.chat.getWorkspaceInfo(this.group_id);
       this.board.addSupportUsers(workspace?.support_users);
     } catch (err) {
@@ -131,7 +134,8 @@ export class ChatDashboardPage implements OnDestroy {
 
   async getChatProfile(): Promise<void> {
     const profile = await this.chat.getProfile();
-    if (!profile) throw NO_PROFILE;
+    // Told by its text, as the toast and the failed state show a refusal's message.
+    if (!profile) throw clientError(APP_REFUSAL_STATUS, undefined, { message: NO_PROFILE });
     this.board.load(profile);
   }
 

@@ -6,6 +6,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
@@ -53,6 +54,7 @@ export interface SlidRow {
 export class RootBoardPage implements OnInit {
   private readonly boards = inject(BoardService);
   private readonly session = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly storage = inject(StorageService);
   private readonly alert = inject(AlertMessageService);
@@ -110,7 +112,7 @@ export class RootBoardPage implements OnInit {
 
   async initialize(): Promise<void> {
     this.read_notice = asReadMarks(await this.storage.getData<unknown>(StorageKey.BoardNoticeRead).catch(() => undefined));
-    this.session.group$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    this.scope.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.permission = this.roleChecker.read(NumbatModule.Board, false);
       if (!this.permission) {
         this.boards_now = [];

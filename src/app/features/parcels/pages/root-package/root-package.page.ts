@@ -6,6 +6,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule, UserGroup } from '../../../../shared-domain';
 import { choose, scanCode } from '../../../../shared/overlays/overlays';
@@ -47,6 +48,7 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly userInfo = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly alert = inject(AlertMessageService);
   private readonly translator = inject(TranslatorService);
@@ -86,7 +88,7 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
-    this.userInfo.group$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((group) => void this.onCommunity(group));
+    this.scope.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((group) => void this.onCommunity(group));
   }
 
   /**

@@ -1,13 +1,13 @@
 import { ChatPicture } from '../../../chat.model';
+import { twoDigits } from '../../../../../core/values/two-digits';
 
 /** A duration in seconds as a time of day in UTC: "mm:ss" below an hour, "HH:mm:ss" from it on (hours wrap at 24). */
 export function audioDuration(seconds: unknown): string {
   const total = Math.max(0, Math.floor(Number(seconds) || 0));
-  const two = (n: number) => String(n).padStart(2, '0');
   const h = Math.floor(total / 3600) % 24;
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
-  return total < 3600 ? `${two(m)}:${two(s)}` : `${two(h)}:${two(m)}:${two(s)}`;
+  return total < 3600 ? `${twoDigits(m)}:${twoDigits(s)}` : `${twoDigits(h)}:${twoDigits(m)}:${twoDigits(s)}`;
 }
 
 /** The lines of a text message, empty lines kept. */
