@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { distinctUntilChanged, map, skip } from 'rxjs';
 import { CountryCode } from '../../core/session/session.model';
 import { UserInfoService } from '../../core/session/user-info.service';
+import { HandOverSlot } from '../../core/routing/hand-over-slot';
 
 export interface SignupPhoneAccountState {
   name: string;
@@ -37,10 +38,10 @@ export interface AccountVerifyCodeState {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthNavStateService {
-  private signupPhoneAccount: SignupPhoneAccountState | null = null;
-  private signupVerifyPincode: SignupVerifyPincodeState | null = null;
-  private accountPasswordReset: AccountPasswordResetState | null = null;
-  private accountVerifyCode: AccountVerifyCodeState | null = null;
+  private readonly signupPhoneAccount = new HandOverSlot<SignupPhoneAccountState>();
+  private readonly signupVerifyPincode = new HandOverSlot<SignupVerifyPincodeState>();
+  private readonly accountPasswordReset = new HandOverSlot<AccountPasswordResetState>();
+  private readonly accountVerifyCode = new HandOverSlot<AccountVerifyCodeState>();
 
   constructor() {
     // Log-in and log-out are the moments the token comes and goes; a refresh replaces it and changes nothing here.
@@ -54,50 +55,39 @@ export class AuthNavStateService {
   }
 
   setSignupPhoneAccount(value: SignupPhoneAccountState): void {
-    this.signupPhoneAccount = value;
+    this.signupPhoneAccount.set(value);
   }
 
   getSignupPhoneAccountAndClear(): SignupPhoneAccountState | null {
-    const value = this.signupPhoneAccount;
-    this.signupPhoneAccount = null;
-    return value;
+    return this.signupPhoneAccount.take() ?? null;
   }
 
   setSignupVerifyPincode(value: SignupVerifyPincodeState): void {
-    this.signupVerifyPincode = value;
+    this.signupVerifyPincode.set(value);
   }
 
   getSignupVerifyPincodeAndClear(): SignupVerifyPincodeState | null {
-    const value = this.signupVerifyPincode;
-    this.signupVerifyPincode = null;
-    return value;
+    return this.signupVerifyPincode.take() ?? null;
   }
 
   setAccountPasswordReset(value: AccountPasswordResetState): void {
-    this.accountPasswordReset = value;
+    this.accountPasswordReset.set(value);
   }
 
   getAccountPasswordResetAndClear(): AccountPasswordResetState | null {
-    const value = this.accountPasswordReset;
-    this.accountPasswordReset = null;
-    return value;
+    return this.accountPasswordReset.take() ?? null;
   }
 
   setAccountVerifyCode(value: AccountVerifyCodeState): void {
-    this.accountVerifyCode = value;
+    this.accountVerifyCode.set(value);
   }
 
   getAccountVerifyCodeAndClear(): AccountVerifyCodeState | null {
-    const value = this.accountVerifyCode;
-    this.accountVerifyCode = null;
-    return value;
+    return this.accountVerifyCode.take() ?? null;
   }
 
   /** Empties every slot. */
   clear(): void {
-    this.signupPhoneAccount = null;
-    this.signupVerifyPincode = null;
-    this.accountPasswordReset = null;
-    this.accountVerifyCode = null;
+    for (const slot of [this.signupPhoneAccount, this.signupVerifyPincode, this.accountPasswordReset, this.accountVerifyCode]) slot.take();
   }
 }
