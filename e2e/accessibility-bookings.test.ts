@@ -186,7 +186,7 @@ describe('the booking and dormitory pages with a screen reader and a keyboard', 
       return { page, errors, close: () => context.close() };
     }
 
-    it('its dashboard and an order break no WCAG 2.1 A/AA rule, and Enter on an order row opens it once', async () => {
+    it('its dashboard, an order and its check-in break no WCAG 2.1 A/AA rule, and Enter on an order row opens it once', async () => {
       const { page, errors, close } = await dormitoryPhone();
       await atRest(page);
       await expectNoViolations(page);
@@ -202,6 +202,13 @@ describe('the booking and dormitory pages with a screen reader and a keyboard', 
       const detail = page.locator('app-dormitory-order-detail');
       await detail.locator('.dormitory-order__info').waitFor({ timeout: 15000 });
       expect(await detail.count()).toBe(1);
+      await atRest(page);
+      await expectNoViolations(page);
+
+      // Its check-in form: the date and time rows are named by what they hold.
+      await detail.locator('.dormitory-order__check-in').click();
+      const checkIn = page.locator('app-dormitory-order-check-in');
+      await checkIn.locator('form').waitFor({ timeout: 15000 });
       await atRest(page);
       await expectNoViolations(page);
       expect(errors).toEqual([]);
