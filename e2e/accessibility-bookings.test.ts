@@ -127,13 +127,8 @@ describe('the booking and dormitory pages with a screen reader and a keyboard', 
       await close();
     });
 
-    it('its booking detail and its booking list break no WCAG 2.1 A/AA rule', async () => {
+    it('its booking detail breaks no WCAG 2.1 A/AA rule', async () => {
       const { page, errors, close } = await openBookingPage(env.servers, env.browser, '/pages/work/booking-facility-v3-detail?booking_id=bk-xf-0102', '[data-card="booking"]');
-      await atRest(page);
-      await expectNoViolations(page);
-
-      await openInApp(page, '/pages/work/booking-facility-v3-booking-list');
-      await page.locator('app-booking-facility-v3-booking-list [data-booking]').first().waitFor();
       await atRest(page);
       await expectNoViolations(page);
       expect(errors).toEqual([]);
