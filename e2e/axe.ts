@@ -8,11 +8,12 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * Colours the app shows on purpose, which the contrast rule alone leaves
  * alone (every other rule still checks these elements): the repair rows'
  * age colours, the half opacity of a tile without permission or not
- * enabled, and the chat button's half opacity without the chat right. A
+ * enabled, the chat button's half opacity without the chat right, and the
+ * dormitory orders' status in the success or tertiary colour. A
  * page with another deliberate colour passes its selector in
  * `contrastExempt`; nothing else is exempt.
  */
-export const DELIBERATE_COLOURS: readonly string[] = ['.repair-dashboard__age', '.repair-v3-dashboard__age', '.launcher-tile--dimmed', '.chat-button--refused'];
+export const DELIBERATE_COLOURS: readonly string[] = ['.repair-dashboard__age', '.repair-v3-dashboard__age', '.launcher-tile--dimmed', '.chat-button--refused', '.dormitory-dashboard__status'];
 
 export interface AxeOptions {
   /** More selectors whose colours are deliberate: left out of the contrast rule only. */

@@ -19,7 +19,7 @@ async function chooseGymDay(page: Page) {
   await row(page, 'facility').click();
   const picker = page.locator('app-modal-booking-facility');
   await picker.locator('[data-facility]').nth(4).waitFor();
-  await picker.locator('[data-facility] .facility__row').first().click();
+  await picker.locator('[data-facility] .facility__select').first().click();
   await picker.locator('[data-confirm]').click();
   await picker.waitFor({ state: 'detached' });
   await row(page, 'date').click();
@@ -60,7 +60,7 @@ describe('booking creation in the browser', () => {
     await picker.locator('[data-detail]').waitFor();
     expect(await picker.locator('[data-detail] [data-prices]').first().textContent()).toContain('點數 20 點 或 現金 100 元');
     expect((await env.servers.standin.requests(`${V4}/products/p3-xf-gym`)).length).toBe(1);
-    await picker.locator('[data-facility] .facility__row').first().click();
+    await picker.locator('[data-facility] .facility__select').first().click();
     await settled(page);
     await saveScreenshot(page, 'booking-v3-facility-picker');
     await picker.locator('[data-confirm]').click();
@@ -204,7 +204,7 @@ describe('booking creation in the browser', () => {
     await createPage(page).getByText('A棟1樓1號 (黃志明)').waitFor();
     await row(page, 'facility').click();
     const picker = page.locator('app-modal-booking-facility');
-    await picker.locator('[data-facility]', { hasText: '會議室' }).locator('.facility__row').click();
+    await picker.locator('[data-facility]', { hasText: '會議室' }).locator('.facility__select').click();
     await picker.locator('[data-confirm]').click();
     await picker.waitFor({ state: 'detached' });
     await row(page, 'date').click();

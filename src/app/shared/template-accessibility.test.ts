@@ -11,25 +11,8 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
   // core
   'src/app/core/call/overlay/call-overlay.component.html',
 
-  // booking-v2
-  'src/app/features/booking-v2/modals/booking-time-line/modal-booking-time-line.component.html',
-  'src/app/features/booking-v2/pages/booking-facility-dashboard/booking-facility-dashboard.page.html',
-
   // booking-v3
-  'src/app/features/booking-v3/modals/add-item-order/modal-booking-facility-v3-add-item-order.component.html',
-  'src/app/features/booking-v3/modals/booking-facility/modal-booking-facility.component.html',
-  'src/app/features/booking-v3/modals/booking-payment/modal-booking-facility-v3-payment.component.html',
-  'src/app/features/booking-v3/modals/booking-timeline/modal-booking-timeline.component.html',
-  'src/app/features/booking-v3/modals/cancel-booking/modal-booking-facility-v3-cancel-booking.component.html',
-  'src/app/features/booking-v3/modals/order-action/order-action-modal.component.html',
-  'src/app/features/booking-v3/modals/refund-booking/modal-booking-facility-v3-refund-booking.component.html',
   'src/app/features/booking-v3/pages/booking-facility-v3-booking-list/booking-facility-v3-booking-list.page.html',
-  'src/app/features/booking-v3/pages/booking-facility-v3-dashboard/booking-facility-v3-dashboard.page.html',
-  'src/app/features/booking-v3/pages/booking-facility-v3-detail/booking-facility-v3-detail.page.html',
-  'src/app/features/booking-v3/pages/booking-facility-v3-order-info/booking-facility-v3-order-info.page.html',
-
-  // dormitory
-  'src/app/features/dormitory/pages/dormitory-order-detail/dormitory-order-detail.page.html',
 
   // field-operations
   'src/app/features/field-operations/pages/construction-dashboard/construction-dashboard.page.html',
@@ -68,16 +51,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
  * its look forbids that) takes `nbPressable`.
  */
 const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
-  // booking-v2
-  'src/app/features/booking-v2/pages/booking-facility-dashboard/booking-facility-dashboard.page.html',
-  'src/app/features/booking-v2/pages/booking-facility-order-list/booking-facility-order-list.page.html',
-
-  // booking-v3
-  'src/app/features/booking-v3/components/order-records-viewer/order-records-viewer.component.html',
-  'src/app/features/booking-v3/modals/booking-facility/modal-booking-facility.component.html',
-  'src/app/features/booking-v3/pages/booking-facility-v3-booking-list/booking-facility-v3-booking-list.page.html',
-  'src/app/features/booking-v3/pages/booking-facility-v3-dashboard/booking-facility-v3-dashboard.page.html',
-
   // field-operations
   'src/app/features/field-operations/components/construction-installation-questions.component.ts',
   'src/app/features/field-operations/pages/construction-detail/construction-detail.page.html',

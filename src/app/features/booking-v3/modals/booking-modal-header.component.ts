@@ -7,7 +7,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button data-back (click)="back.emit()"><i class="fa-light fa-chevron-left"></i>&nbsp;{{ 'TextBack' | translate }}</ion-button>
+        <ion-button data-back (click)="back.emit()"><i class="fa-light fa-chevron-left" aria-hidden="true"></i>&nbsp;{{ 'TextBack' | translate }}</ion-button>
       </ion-buttons>
       <ion-title>{{ title }}</ion-title>
     </ion-toolbar>

@@ -13,7 +13,7 @@ import { memberBounds } from '../../booking-v2-time-line';
     </ion-header>
     <ion-content class="ion-padding">
       <div class="members__notice">
-        <i class="fa-light fa-exclamation-circle"></i>
+        <i class="fa-light fa-exclamation-circle" aria-hidden="true"></i>
         <p>根據公設類型的不同，預約次數的計算單位會有所差異：</p>
         <ul>
           <li>健身房設備：以可預約的人數或設備數量計算</li>

@@ -19,7 +19,7 @@ import { reasonText } from '../../booking-v3-names';
             {{ entry.date }} {{ entry.date | DateWithWeekday }}
           </ion-button>
           @if (entry.is_unbookable && reasonOf(entry); as reason) {
-            <ion-text color="danger"><p class="date__reason"><i class="fa-solid fa-triangle-exclamation"></i> {{ reason }}</p></ion-text>
+            <ion-text color="danger"><p class="date__reason"><i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i> {{ reason }}</p></ion-text>
           }
         </div>
       }

@@ -149,7 +149,7 @@ describe('ModalBookingV3FacilityComponent', () => {
     const dismiss = (TestBed.inject(ModalController) as unknown as { dismiss: ReturnType<typeof vi.fn> }).dismiss;
     expect(dismiss).toHaveBeenLastCalledWith(earlier);
 
-    (cards(h)[4].querySelector('.facility__row') as HTMLElement).click();
+    (cards(h)[4].querySelector('.facility__select') as HTMLElement).click();
     await h.render();
     await h.page.onConfirmSelection();
     expect(dismiss).toHaveBeenLastCalledWith(h.page.facilities[4]);
