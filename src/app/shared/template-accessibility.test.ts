@@ -12,7 +12,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
   'src/app/core/call/overlay/call-overlay.component.html',
 
   // booking-v3
-  'src/app/features/booking-v3/pages/booking-facility-v3-booking-list/booking-facility-v3-booking-list.page.html',
 
   // field-operations
   'src/app/features/field-operations/pages/construction-dashboard/construction-dashboard.page.html',
