@@ -278,6 +278,7 @@ describe('dormitory pages in the browser', () => {
     await page.locator('app-dormitory-application-detail .dormitory-application__room').click();
     const rooms = page.locator('app-dormitory-rooms .dormitory-rooms__room');
     await rooms.first().waitFor({ timeout: 15000 });
+    const firstRoom = await rooms.first().getAttribute('data-id');
     // Fifty asked and windowed: only the rooms near the screen are drawn.
     expect(await rooms.count()).toBeLessThan(50);
     const condition = (await property()).find((r) => r.path.endsWith('/rooms/condition'));
@@ -297,7 +298,8 @@ describe('dormitory pages in the browser', () => {
     await roomsViewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator('app-dormitory-rooms .dormitory-rooms__room').last().textContent()).toMatch(/\S/);
     await roomsViewport.evaluate((el) => (el.scrollTop = 0));
-    await rooms.first().click();
+    // Back at the top, the first room is tapped once the window has drawn it again (until then the rows drawn are those near the end).
+    await page.locator(`app-dormitory-rooms .dormitory-rooms__room[data-id="${firstRoom}"]`).click();
     await page.locator('app-dormitory-rooms .dormitory-rooms__confirm').click();
     await page.locator('app-dormitory-rooms').waitFor({ state: 'detached' });
 
