@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { SEED_DATE, V2, bookingRequests, onSeedDay, openV2Dashboard, pickResident, settled, useV2Servers } from './booking-v2-phone';
-import { saveScreenshot } from './harness';
+import { SEED_DATE, V2, bookingRequests, onSeedDay, openV2Dashboard, pickResident, settled } from './booking-v2-phone';
+import { saveScreenshot, useBrowserServers } from './harness';
 
 const createPage = (page: Page) => page.locator('app-booking-facility-create');
 const row = (page: Page, name: string) => createPage(page).locator(`[data-row="${name}"]`);
 const slashDate = `${SEED_DATE.slice(0, 4)}/${SEED_DATE.slice(4, 6)}/${SEED_DATE.slice(6)}`;
 
 describe('older booking dashboard and create page in the browser', () => {
-  const env = useV2Servers();
+  const env = useBrowserServers();
 
   it('shows the products and today’s orders with the current and next half hour, and books the gym once, one payment per booking, ending on its order list', async () => {
     const { page, errors, close } = await openV2Dashboard(env.servers, env.browser, onSeedDay(9, 45));

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { V2, bookingRequests, onSeedDay, openV2Dashboard, recordToasts, settled, useV2Servers } from './booking-v2-phone';
-import { saveScreenshot } from './harness';
+import { V2, bookingRequests, onSeedDay, openV2Dashboard, recordToasts, settled } from './booking-v2-phone';
+import { saveScreenshot, useBrowserServers } from './harness';
 
 const list = (page: Page) => page.locator('app-booking-facility-order-list');
 const orderPage = (page: Page) => page.locator('app-booking-facility-order');
-const ordersAsked = async (env: ReturnType<typeof useV2Servers>) => (await env.servers.standin.requests(`${V2}/orders`)).map((r) => [r.query['skip'], r.query['limit']]);
+const ordersAsked = async (env: ReturnType<typeof useBrowserServers>) => (await env.servers.standin.requests(`${V2}/orders`)).map((r) => [r.query['skip'], r.query['limit']]);
 
 describe('older booking orders in the browser', () => {
-  const env = useV2Servers();
+  const env = useBrowserServers();
 
   it('lists the community’s coming orders twenty at a time, the next twenty on scrolling', async () => {
     const { page, errors, close } = await openV2Dashboard(env.servers, env.browser, onSeedDay(9, 45));

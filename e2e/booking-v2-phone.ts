@@ -4,7 +4,7 @@ import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
 import { DEMO_ACCOUNTS, newPhoneContext, openInApp, seedBrowserStore, storedSession, type LoggedRequest, type Servers } from './harness';
 
 // The servers of a test file and the wait for a still screen are the same for both booking generations.
-export { settled, useBookingServers as useV2Servers } from './booking-v3-phone';
+export { settled } from './booking-v3-phone';
 
 export const V2 = '/api/booking/v2/communities/g-xingfu';
 /** Booking times are local to the device and to the stand-in alike: both run in this machine's zone. */

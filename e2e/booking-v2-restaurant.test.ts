@@ -1,8 +1,8 @@
-import { V2, bookingRequests, onSeedDay, openV2Dashboard, pickResident, settled, useV2Servers } from './booking-v2-phone';
-import { saveScreenshot } from './harness';
+import { V2, bookingRequests, onSeedDay, openV2Dashboard, pickResident, settled } from './booking-v2-phone';
+import { saveScreenshot, useBrowserServers } from './harness';
 
 describe('restaurant menu and checkout in the browser', () => {
-  const env = useV2Servers();
+  const env = useBrowserServers();
 
   it('charges the dishes less a discount in one point usage and returns to the dashboard', async () => {
     const { page, errors, close } = await openV2Dashboard(env.servers, env.browser, onSeedDay(12, 0));

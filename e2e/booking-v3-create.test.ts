@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { SEED_DAY, V4, bookingRequests, openDashboard, settled, useBookingServers } from './booking-v3-phone';
-import { pickResidentByChips, saveScreenshot } from './harness';
+import { SEED_DAY, V4, bookingRequests, openDashboard, settled } from './booking-v3-phone';
+import { pickResidentByChips, saveScreenshot, twoFrames, useBrowserServers } from './harness';
 
 /** The seed day in Taipei, and the phone's own (Berlin) date, a day earlier. */
 const DAY = '2026-03-02';
@@ -32,7 +32,7 @@ async function chooseGymDay(page: Page) {
 const slotButtons = (page: Page) => page.locator('app-modal-booking-timeline [data-slot] ion-button');
 
 describe('booking creation in the browser', () => {
-  const env = useBookingServers();
+  const env = useBrowserServers();
 
   it('books the gym with a towel for two residents in three slots, paid now in points by another family, and returns to the day', async () => {
     const { page, errors, close } = await openDashboard(env.servers, env.browser);
@@ -85,12 +85,15 @@ describe('booking creation in the browser', () => {
 
     // Slots: the first date's answer is slow and comes after the next date has been shown; it is dropped.
     await env.servers.standin.fault({ method: 'GET', path: SESSIONS, delayMs: 1500, times: 1 });
+    const slowAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === SESSIONS && new URL(response.url()).searchParams.get('date') === DAY);
     await row(page, 'timeline').click();
     const timeline = page.locator('app-modal-booking-timeline');
     await timeline.locator('[data-next]').click();
     await timeline.locator('[data-current-date]', { hasText: NEXT_DAY }).waitFor();
     await slotButtons(page).first().waitFor();
-    await page.waitForTimeout(1800);
+    // The first date's answer has reached the page and had two frames to be drawn, had it not been dropped.
+    await (await slowAnswer).finished();
+    await twoFrames(page);
     expect(await timeline.locator('[data-current-date]').textContent()).toContain(NEXT_DAY);
     expect(await slotButtons(page).count()).toBe(32);
     await timeline.locator('[data-previous]').click();

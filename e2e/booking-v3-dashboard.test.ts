@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { DAY_S, SEED_DAY, V4, atEndOf, bookingRequests, openDashboard, settled, useBookingServers, wheelUntil } from './booking-v3-phone';
-import { saveScreenshot } from './harness';
+import { DAY_S, SEED_DAY, V4, atEndOf, bookingRequests, openDashboard, settled, wheelUntil } from './booking-v3-phone';
+import { saveScreenshot, useBrowserServers } from './harness';
 
 const dashboard = (page: Page) => page.locator('app-booking-facility-v3-dashboard');
 /** Each bucket shown as "label badge". */
@@ -10,7 +10,7 @@ const buckets = (page: Page) =>
     .evaluateAll((items) => items.map((item) => `${item.querySelector('.bucket__label')?.innerHTML.replace(/<!--.*?-->/g, '').trim()} ${item.querySelector('ion-badge')?.textContent?.trim()}`));
 
 describe('booking dashboard and booking list in the browser', () => {
-  const env = useBookingServers();
+  const env = useBrowserServers();
 
   it("loads the names, the configuration and the Taipei day's facility orders, in half hours of that day, and filters them", async () => {
     const { page, errors, close } = await openDashboard(env.servers, env.browser);

@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
-import { V4, bookingRequests, openBookingPage, settled, useBookingServers } from './booking-v3-phone';
-import { openInApp, pickResidentByChips, saveScreenshot } from './harness';
+import { V4, bookingRequests, openBookingPage, settled } from './booking-v3-phone';
+import { openInApp, pickResidentByChips, saveScreenshot, useBrowserServers } from './harness';
 
 const FILES = '/api/booking/v4/storage/files';
 const detail = (page: Page) => page.locator('app-booking-facility-v3-detail');
 const detailOf = (id: string) => `/pages/work/booking-facility-v3-detail?booking_id=${id}`;
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
-const changes = async (env: ReturnType<typeof useBookingServers>) => (await bookingRequests(env.servers)).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.replace(V4, '')}`);
+const changes = async (env: ReturnType<typeof useBrowserServers>) => (await bookingRequests(env.servers)).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.replace(V4, '')}`);
 
 describe('booking detail and its money dialogs in the browser', () => {
-  const env = useBookingServers();
+  const env = useBrowserServers();
 
   it('shows nothing found without a booking id and asks nothing', async () => {
     const { page, errors, close } = await openBookingPage(env.servers, env.browser, '/pages/work/booking-facility-v3-detail', 'app-booking-facility-v3-detail nb-no-content');

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { V4, bookingRequests, openBookingPage, settled, useBookingServers } from './booking-v3-phone';
-import { openInApp, pickResidentByChips, saveScreenshot } from './harness';
+import { V4, bookingRequests, openBookingPage, settled } from './booking-v3-phone';
+import { openInApp, pickResidentByChips, saveScreenshot, useBrowserServers } from './harness';
 
 const orderPage = (page: Page) => page.locator('app-booking-facility-v3-order-info');
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
-const puts = async (env: ReturnType<typeof useBookingServers>) => (await bookingRequests(env.servers)).filter((r) => r.method === 'PUT').map((r) => [r.path.replace(V4, ''), r.body]);
+const puts = async (env: ReturnType<typeof useBrowserServers>) => (await bookingRequests(env.servers)).filter((r) => r.method === 'PUT').map((r) => [r.path.replace(V4, ''), r.body]);
 
 describe('booking order page and its actions in the browser', () => {
-  const env = useBookingServers();
+  const env = useBrowserServers();
 
   it('hands a racket over to another family from the booking’s detail, then takes it back from that family', async () => {
     const { page, errors, close } = await openBookingPage(env.servers, env.browser, '/pages/work/booking-facility-v3-detail?booking_id=bk-xf-0002', '[data-orders="item"] [data-order-card]');

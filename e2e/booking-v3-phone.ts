@@ -1,7 +1,7 @@
 /** The booking browser tests' phone: a device in Berlin whose clock stands on the stand-in's seed day. */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, startServers, storedSession, type Fault, type LoggedRequest, type Servers } from './harness';
+import { DEMO_ACCOUNTS, animationsEnded, newPhoneContext, openInApp, seedBrowserStore, storedSession, twoFrames, type Fault, type LoggedRequest, type Servers } from './harness';
 
 export const V4 = '/api/booking/v4/communities/g-xingfu';
 export const DAY_S = 86400;
@@ -46,25 +46,7 @@ export async function openBookingPage(servers: Servers, browser: Browser, path: 
 /** Toasts gone and animations over, so that a screenshot shows the screen as it stays. */
 export async function settled(page: Page) {
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-  await page.waitForTimeout(400);
-}
-
-/** The servers and the browser of one test file, the stand-in put back after every test. Call inside a `describe` block. */
-export function useBookingServers(): { servers: Servers; browser: Browser } {
-  const env = {} as { servers: Servers; browser: Browser };
-  beforeAll(async () => {
-    env.servers = await startServers();
-    env.browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await env.browser?.close();
-    await env.servers?.close();
-  });
-  afterEach(async () => {
-    await env.servers.standin.clearFaults();
-    await env.servers.standin.reset();
-  });
-  return env;
+  await animationsEnded(page);
 }
 
 /** Scripts the answer of the stand-in to the GET requests of a path with these query members (a page of a list). */
@@ -73,8 +55,7 @@ export async function scriptList(servers: Servers, path: string, query: Record<s
   await servers.standin.fault(fault);
 }
 
-/** Two frames drawn: what a scroll or a tap changed is laid out. */
-export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+export { twoFrames };
 
 /**
  * Scrolls a windowed list as a finger would, a wheel step at a time with two

@@ -1,5 +1,5 @@
-import { DAY_S, SEED_DAY, V4, atEndOf, elementCount, openBookingPage, openDashboard, rowsOnScreen, scriptList, settled, twoFrames, useBookingServers, wheelUntil } from './booking-v3-phone';
-import { saveScreenshot } from './harness';
+import { DAY_S, SEED_DAY, V4, atEndOf, elementCount, openBookingPage, openDashboard, rowsOnScreen, scriptList, settled, twoFrames, wheelUntil } from './booking-v3-phone';
+import { saveScreenshot, useBrowserServers } from './harness';
 
 const BOOKINGS = `${V4}/bookings`;
 const ORDERS = `${V4}/bookings/orders`;
@@ -41,7 +41,7 @@ const dayOrder = (i: number) => ({
 });
 
 describe('the booking area’s long lists in the browser', () => {
-  const env = useBookingServers();
+  const env = useBrowserServers();
 
   it('pages the booking list to its tenth page keeping only the rows near the screen, refreshes it, and comes back from a detail to the same place', async () => {
     // Ten pages of twenty, the last one short.

@@ -1,29 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext, startServers, type Servers } from './harness';
+import { newPhoneContext, noToastOnScreen, useBrowserServers } from './harness';
 
 describe('app boot and connectivity', () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const env = useBrowserServers();
 
   it.each([
     ['zh-TW', 'App失去網路連線', 'App網路已連線'],
     ['en-US', 'Network is disconnected', 'Network is connected'],
   ])('with locale %s toasts the loss and the return of the network', async (locale, lost, back) => {
-    const context = await newPhoneContext(browser, locale);
+    const context = await newPhoneContext(env.browser, locale);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await page.goto(servers.appUrl);
+    await page.goto(env.servers.appUrl);
     // The first page is chosen once start-up has run, and with it the connectivity watch is in place.
     await page.locator('app-login').waitFor();
 
@@ -32,8 +20,8 @@ describe('app boot and connectivity', () => {
     await lostToast.waitFor();
     expect(await lostToast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
 
-    // The toast clock drops a second toast within 2 s of the first.
-    await page.waitForTimeout(2100);
+    // The toast clock drops a second toast within 2 s of the first: the network comes back once that one has gone.
+    await noToastOnScreen(page);
     await context.setOffline(false);
     await page.locator('ion-toast.alert-message', { hasText: back }).waitFor();
 

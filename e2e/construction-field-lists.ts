@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { twoFrames } from './harness';
 
 /**
  * What the field-operations list tests share: counting what a windowed list
@@ -21,8 +22,7 @@ export const rowsOnScreen = (page: Page, rows: string, key: string) =>
     key,
   );
 
-/** Waits for two frames: what a scroll step has changed is drawn then. */
-export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+export { twoFrames };
 
 /**
  * Scrolls the viewport with mouse-wheel steps, a screen at a time, until its

@@ -1,21 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { writeQrY4m } from './fixtures/code-video';
 import {
   DEMO_ACCOUNTS,
   PHONE_VIEWPORT,
   drawSignature,
-  launchBrowser,
   openInApp,
   saveScreenshot,
   saveSettledScreenshot,
   seedBrowserStore,
   storedSession,
-  startServers,
+  useBrowserServers,
   type LoggedRequest,
-  type Servers,
 } from './harness';
 import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
@@ -37,53 +31,29 @@ function taipeiToday(): string {
 }
 
 describe('dormitory pages in the browser', () => {
-  let servers: Servers;
-  let dir: string;
-  const browsers = new Map<string, Browser>();
+  const env = useBrowserServers();
   const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    dir = mkdtempSync(join(tmpdir(), 'nb-dormitory-'));
-    writeQrY4m(join(dir, 'card.y4m'), CARD_0014);
-  });
-
-  afterAll(async () => {
-    for (const browser of browsers.values()) await browser.close();
-    await servers?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-    await servers.standin.clearRequests();
   });
 
-  async function browserWith(camera: boolean): Promise<Browser> {
-    const key = camera ? 'camera' : 'none';
-    let browser = browsers.get(key);
-    if (!browser) {
-      browser = await launchBrowser(camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${join(dir, 'card.y4m')}`] : []);
-      browsers.set(key, browser);
-    }
-    return browser;
-  }
+  /** A browser without a camera, or one whose camera shows the card of order do-xf-0014's resident. */
+  const browserWith = async (camera: boolean): Promise<Browser> => (camera ? env.filming(CARD_0014) : env.browser);
 
   /** A phone in Taipei signed in as the platform employee serving 幸福, on the app's tabs. */
   async function signedInPhone(options: { camera?: boolean; phone?: string } = {}) {
-    const { store } = await storedSession(servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.employee);
+    const { store } = await storedSession(env.servers.standinUrl, options.phone ?? DEMO_ACCOUNTS.employee);
     const context = await (await browserWith(!!options.camera)).newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-TW', deviceScaleFactor: 2, hasTouch: true, timezoneId: ZONE });
     contexts.push(context);
-    if (options.camera) await context.grantPermissions(['camera'], { origin: servers.appUrl });
+    if (options.camera) await context.grantPermissions(['camera'], { origin: env.servers.appUrl });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await seedBrowserStore(page, env.servers.appUrl, store);
+    await page.goto(`${env.servers.appUrl}/tabs/root-work`);
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     return { page, errors };
   }
 
@@ -96,7 +66,7 @@ describe('dormitory pages in the browser', () => {
     await saveScreenshot(page, name);
   }
 
-  const property = async (): Promise<LoggedRequest[]> => servers.standin.requests(PROPERTY);
+  const property = async (): Promise<LoggedRequest[]> => env.servers.standin.requests(PROPERTY);
   const calls = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path.replace(PROPERTY, '')}`);
   const toast = (page: Page, text: string) => page.locator('ion-toast.alert-message', { hasText: text });
 
@@ -147,13 +117,13 @@ describe('dormitory pages in the browser', () => {
     const orders = page.locator('app-dormitory-dashboard .dormitory-dashboard__order');
     await orders.first().waitFor();
     expect(await orders.count()).toBe(10);
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await orders.last().scrollIntoViewIfNeeded();
     await page.locator('app-dormitory-dashboard ion-content').evaluate((content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
     await page.waitForFunction(() => document.querySelectorAll('app-dormitory-dashboard .dormitory-dashboard__order').length === 13, undefined, { timeout: 15000 });
     expect((await property()).map((r) => r.query['skip'])).toEqual(['10']);
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-dormitory-dashboard .dormitory-dashboard__search-input input').fill('DO20260002');
     await page.locator('app-dormitory-dashboard .dormitory-dashboard__search-button').click();
     await page.waitForFunction(() => document.querySelectorAll('app-dormitory-dashboard .dormitory-dashboard__order').length === 1, undefined, { timeout: 15000 });
@@ -308,6 +278,7 @@ describe('dormitory pages in the browser', () => {
     await page.locator('app-dormitory-application-detail .dormitory-application__room').click();
     const rooms = page.locator('app-dormitory-rooms .dormitory-rooms__room');
     await rooms.first().waitFor({ timeout: 15000 });
+    const firstRoom = await rooms.first().getAttribute('data-id');
     // Fifty asked and windowed: only the rooms near the screen are drawn.
     expect(await rooms.count()).toBeLessThan(50);
     const condition = (await property()).find((r) => r.path.endsWith('/rooms/condition'));
@@ -327,7 +298,8 @@ describe('dormitory pages in the browser', () => {
     await roomsViewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator('app-dormitory-rooms .dormitory-rooms__room').last().textContent()).toMatch(/\S/);
     await roomsViewport.evaluate((el) => (el.scrollTop = 0));
-    await rooms.first().click();
+    // Back at the top, the first room is tapped once the window has drawn it again (until then the rows drawn are those near the end).
+    await page.locator(`app-dormitory-rooms .dormitory-rooms__room[data-id="${firstRoom}"]`).click();
     await page.locator('app-dormitory-rooms .dormitory-rooms__confirm').click();
     await page.locator('app-dormitory-rooms').waitFor({ state: 'detached' });
 
@@ -453,7 +425,7 @@ describe('dormitory pages in the browser', () => {
       note: i % 6 === 0 ? '這是一段很長很長很長很長很長很長很長很長很長很長很長很長很長很長的備註' : '',
     }));
     for (let p = 0; p < 10; p++) {
-      await servers.standin.fault({ method: 'GET', path: `${PROPERTY}/applications`, query: { skip: String(p * 10) }, status: 200, body: { code: 0, data: applications.slice(p * 10, p * 10 + 10), total_counts: 100 } });
+      await env.servers.standin.fault({ method: 'GET', path: `${PROPERTY}/applications`, query: { skip: String(p * 10) }, status: 200, body: { code: 0, data: applications.slice(p * 10, p * 10 + 10), total_counts: 100 } });
     }
     const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
     await openInApp(page, '/pages/work/dormitory-dashboard');
@@ -474,7 +446,7 @@ describe('dormitory pages in the browser', () => {
     // The made-up application has no record: its page tells the failure, and the way back finds the rows where they were.
     await twoFrames(page);
     const before = await rowsOnScreen(viewport, rows, 'data-id');
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await board.locator('[data-id="da-many-098"]').click();
     await page.locator('app-dormitory-application-detail .nb-load-state__failed').waitFor({ timeout: 15000 });
     await page.goBack();
@@ -483,7 +455,7 @@ describe('dormitory pages in the browser', () => {
     await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);
 
     // Pull-to-refresh reads the tab from its first page.
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await board.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect.poll(skips).toEqual([0]);
     expect(errors).toEqual([]);
@@ -500,7 +472,7 @@ describe('dormitory pages in the browser', () => {
       beds: [{ bed_id: `r-many-${i}-b1`, bed_name: 'A' }],
     }));
     for (let p = 0; p < 4; p++) {
-      await servers.standin.fault({ method: 'GET', path: `${PROPERTY}/rooms/condition`, query: { skip: String(p * 50) }, status: 200, body: { code: 0, data: rooms.slice(p * 50, p * 50 + 50), total_counts: 200 } });
+      await env.servers.standin.fault({ method: 'GET', path: `${PROPERTY}/rooms/condition`, query: { skip: String(p * 50) }, status: 200, body: { code: 0, data: rooms.slice(p * 50, p * 50 + 50), total_counts: 200 } });
     }
     const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
     await openInApp(page, '/pages/work/dormitory-application-detail?application_id=da-xf-0002');
@@ -519,7 +491,7 @@ describe('dormitory pages in the browser', () => {
     expect(report.mostElements).toBeLessThan(1400);
 
     await picker.locator('[data-id="r-many-199"]').click();
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await picker.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect.poll(skips).toEqual([0]);
     // The pick outlives the refresh that no longer lists it.
@@ -529,7 +501,7 @@ describe('dormitory pages in the browser', () => {
   });
 
   it('tells a failed first read of the applications with 重試, and shows them after the tap', async () => {
-    await servers.standin.fault({ method: 'GET', path: `${PROPERTY}/applications`, status: 500, rawBody: '<html><body>Bad gateway</body></html>' });
+    await env.servers.standin.fault({ method: 'GET', path: `${PROPERTY}/applications`, status: 500, rawBody: '<html><body>Bad gateway</body></html>' });
     const { page, errors } = await signedInPhone({ phone: PROPERTY_MANAGER });
     await openInApp(page, '/pages/work/dormitory-dashboard');
     const failed = page.locator('app-dormitory-dashboard .nb-load-state__failed');
@@ -537,8 +509,8 @@ describe('dormitory pages in the browser', () => {
     expect(await page.locator('app-dormitory-dashboard nb-no-content').count()).toBe(0);
     await saveSettledScreenshot(page, 'dormitory-dashboard-failed');
 
-    await servers.standin.clearFaults();
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearFaults();
+    await env.servers.standin.clearRequests();
     await failed.locator('.nb-load-state__retry').click();
     await page.locator('app-dormitory-dashboard .dormitory-dashboard__application').first().waitFor({ timeout: 15000 });
     expect((await property()).filter((r) => r.path === `${PROPERTY}/applications`)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot, signInOnStandin, useBrowserServers, useSignedInPhones } from './harness';
+import { DEMO_ACCOUNTS, noToastOnScreen, openInApp, saveSettledScreenshot, signInOnStandin, useBrowserServers, useSignedInPhones } from './harness';
 
 const ENERGY = '/api/energy/v1/communities/g-xingfu';
 const COMMUNITY = '/api/community/v2/communities/g-xingfu';
@@ -117,8 +117,7 @@ describe('the gas-meter pages in the browser', () => {
 
     for (const email of ['abc', '']) {
       // The app drops a toast that follows another within 2 s: each attempt waits for the last toast to go.
-      await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
-      await page.waitForTimeout(2100);
+      await noToastOnScreen(page);
       await setting.locator('.energy-setting__email input').fill(email);
       await setting.locator('.energy-setting__save').click();
       await toast(page, '信箱格式錯誤').waitFor();

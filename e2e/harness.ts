@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -348,35 +349,68 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.locator('app-model-signature').waitFor({ state: 'detached' });
 }
 
+/** A file a test page is made of: its content type and its bytes. */
+export type PageFile = [contentType: string, body: string | Uint8Array];
+
+/** The camera flags of a browser whose fake camera plays `video` (a .y4m file). */
+export const cameraArgs = (video: string) => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+
+/** Serves the files `fileAt` gives on a free port of 127.0.0.1 (a browser asks for the icon: it gets none). */
+async function servePages(fileAt: (path: string) => PageFile | undefined): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    const path = req.url ?? '';
+    if (path === '/favicon.ico') return void res.writeHead(204).end();
+    const file = fileAt(path);
+    res.writeHead(file ? 200 : 404, { 'content-type': file?.[0] ?? 'text/plain' });
+    res.end(file?.[1] ?? '');
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
 /**
  * The servers and the browser of one browser-test file, started once, with
  * the stand-in put back (faults, state and request log) after every test.
- * With `cameraShows` the browser's camera films that text as a QR code.
+ * With `cameraShows` the browser's camera films that text as a QR code;
+ * `filming` gives, once per text, another browser whose camera films it
+ * (`write` makes the video: a QR code unless told). A file that tries parts of the app on
+ * pages of its own gives them as `pages` (made once, before the first test):
+ * they are served at `pagesUrl` instead of the app and the stand-in.
  */
-export function useBrowserServers(options: { cameraShows?: string } = {}) {
-  let servers: Servers;
+export function useBrowserServers(options: { cameraShows?: string; pages?: () => Promise<(path: string) => PageFile | undefined> } = {}) {
+  let servers: Servers | undefined;
+  let pages: { url: string; close(): Promise<void> } | undefined;
   let browser: Browser;
   let dir: string | undefined;
+  const others = new Map<string, Promise<Browser>>();
+  const videoDir = () => (dir ??= mkdtempSync(join(tmpdir(), 'nb-camera-')));
 
   beforeAll(async () => {
-    servers = await startServers();
+    if (options.pages) pages = await servePages(await options.pages());
+    else servers = await startServers();
     const args: string[] = [];
     if (options.cameraShows !== undefined) {
-      dir = mkdtempSync(join(tmpdir(), 'nb-camera-'));
-      const video = join(dir, 'camera.y4m');
+      const video = join(videoDir(), 'camera.y4m');
       writeQrY4m(video, options.cameraShows);
-      args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`);
+      args.push(...cameraArgs(video));
     }
     browser = await launchBrowser(args);
   });
 
   afterAll(async () => {
+    for (const other of others.values()) await (await other.catch(() => undefined))?.close();
     await browser?.close();
     await servers?.close();
+    await pages?.close();
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   afterEach(async () => {
+    if (!servers) return;
     await servers.standin.clearFaults();
     await servers.standin.reset();
     await servers.standin.clearRequests();
@@ -384,10 +418,26 @@ export function useBrowserServers(options: { cameraShows?: string } = {}) {
 
   return {
     get servers(): Servers {
+      if (!servers) throw new Error('this file serves pages of its own, not the app');
       return servers;
     },
     get browser(): Browser {
       return browser;
+    },
+    get pagesUrl(): string {
+      if (!pages) throw new Error('this file gave no pages');
+      return pages.url;
+    },
+    /** A browser whose camera films `text`, launched at its first use and closed with the file. */
+    filming(text: string, write: (file: string, text: string) => void = writeQrY4m): Promise<Browser> {
+      let other = others.get(text);
+      if (!other) {
+        const video = join(videoDir(), `camera-${others.size}.y4m`);
+        write(video, text);
+        other = launchBrowser(cameraArgs(video));
+        others.set(text, other);
+      }
+      return other;
     },
   };
 }
@@ -404,7 +454,49 @@ export async function pastStartupToast(page: Page): Promise<void> {
     '目前服務社區',
     { timeout: 20000, polling: 100 },
   );
-  await page.waitForTimeout(2100);
+  await noToastOnScreen(page);
+}
+
+/**
+ * Waits until no toast is on screen. A toast stays three seconds, longer
+ * than the app's two-second gap between toasts: once the last has gone, the
+ * next one asked for shows.
+ */
+export async function noToastOnScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null, undefined, { timeout: 20000, polling: 100 });
+}
+
+/**
+ * Waits until every animation of the page that ends has ended (a page
+ * transition, an overlay's entrance); spinners, which never end, are left
+ * running. What a screenshot or a measure then sees is what stays.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity),
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+/** Two frames drawn: what a tap, a scroll or an answer changed is laid out. */
+export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Clicks at a point of the screen and resolves once the page has heard the
+ * click and drawn two frames after it: whatever the click sets off (an
+ * overlay's dismissal, a navigation) has begun by then, so that a test may
+ * assert that it did not.
+ */
+export async function clickHeard(page: Page, x: number, y: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __clickHeard?: boolean };
+    w.__clickHeard = false;
+    document.addEventListener('click', () => (w.__clickHeard = true), { capture: true, once: true });
+  });
+  await page.mouse.click(x, y);
+  await page.waitForFunction(() => (window as unknown as { __clickHeard?: boolean }).__clickHeard === true);
+  await twoFrames(page);
 }
 
 /**

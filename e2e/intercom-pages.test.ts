@@ -5,6 +5,7 @@ import {
   readBrowserStore,
   saveScreenshot,
   settleForScreenshot,
+  signInOnStandin,
   signedInPhone,
   useBrowserServers,
   type LoggedRequest,
@@ -144,7 +145,8 @@ describe('the intercom pages in the browser', () => {
   });
 
   it('lists the calls twenty at a time, marks the missed calls seen, and the dashboard badge goes', async () => {
-    const token = (await signedInPhone(run.servers, run.browser)).session.token;
+    // Signed in on the stand-in alone: a phone opened only for its token would run a second app beside the test's to its end.
+    const token = await signInOnStandin(run.servers.standinUrl, DEMO_ACCOUNTS.committee);
     // Twenty-one more calls made by the office: with the seed's three, two pages; the seed's one missed call stays the only one.
     const callees = ['acc-xf-door-a', 'acc-xf-door-b', 'acc-xf-a101'];
     for (let i = 0; i < 21; i++) {

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, seedBrowserStore, startServers, storedSession, type Servers } from './harness';
+import type { Page } from 'playwright-core';
+import { animationsEnded, newPhoneContext, seedBrowserStore, storedSession, useBrowserServers } from './harness';
 
 export interface Phone {
   page: Page;
@@ -15,44 +15,28 @@ export interface Phone {
  * that start on the Work tab.
  */
 export function useMessagingPhones() {
-  let servers: Servers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const env = useBrowserServers();
 
   return {
-    servers: () => servers,
+    servers: () => env.servers,
     /** A phone signed in as `phone`, on the Work tab, the request log emptied just before the app starts. */
     async open(phone: string): Promise<Phone> {
-      const { store, token } = await storedSession(servers.standinUrl, phone);
-      const context = await newPhoneContext(browser);
+      const { store, token } = await storedSession(env.servers.standinUrl, phone);
+      const context = await newPhoneContext(env.browser);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
-      await seedBrowserStore(page, servers.appUrl, store);
-      await servers.standin.clearRequests();
-      await page.goto(servers.appUrl);
+      await seedBrowserStore(page, env.servers.appUrl, store);
+      await env.servers.standin.clearRequests();
+      await page.goto(env.servers.appUrl);
       await page.waitForURL('**/tabs/root-work');
       return { page, token, errors, close: () => context.close() };
     },
   };
 }
 
-/** Toasts gone, so that a screenshot shows the screen as it stays. */
+/** Toasts gone and what moves come to rest, so that a screenshot shows the screen as it stays. */
 export async function settled(page: Page): Promise<void> {
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }

@@ -1,20 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { writeQrY4m } from './fixtures/code-video';
 import {
   DEMO_ACCOUNTS,
-  launchBrowser,
+  animationsEnded,
   newPhoneContext,
+  openInApp,
   readBrowserStore,
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
   storedSession,
-  startServers,
+  useBrowserServers,
   type LoggedRequest,
-  type Servers,
 } from './harness';
 
 // Stored keys of the app (after the common prefix).
@@ -41,75 +37,36 @@ const FORWARD_TYPES = ['lb-type-parcel', 'lb-type-letter', 'lb-type-cold'];
 const isForward = (p: SeedParcel) => p.labels.some((l) => FORWARD_TYPES.includes(l));
 
 describe('parcel creation and detail in the browser', () => {
-  let servers: Servers;
-  let dir: string;
-  /** A browser without a camera, and one whose camera shows each card. */
-  const browsers = new Map<string, Browser>();
+  const env = useBrowserServers();
   const contexts: BrowserContext[] = [];
-  const videos: Record<string, string> = {};
-
-  beforeAll(async () => {
-    servers = await startServers();
-    dir = mkdtempSync(join(tmpdir(), 'nb-parcels-'));
-    for (const [name, code] of [
-      ['huang', CARD_HUANG],
-      ['xf007', CARD_XF007],
-    ]) {
-      videos[name] = join(dir, `${name}.y4m`);
-      writeQrY4m(videos[name], code);
-    }
-  });
-
-  afterAll(async () => {
-    for (const browser of browsers.values()) await browser.close();
-    await servers?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
   });
 
-  async function browserWith(camera?: 'huang' | 'xf007'): Promise<Browser> {
-    const key = camera ?? 'none';
-    let browser = browsers.get(key);
-    if (!browser) {
-      browser = await launchBrowser(
-        camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${videos[camera]}`] : [],
-      );
-      browsers.set(key, browser);
-    }
-    return browser;
-  }
+  /** A browser without a camera, or one whose camera shows a card. */
+  const cards = { huang: CARD_HUANG, xf007: CARD_XF007 };
+  const browserWith = async (camera?: keyof typeof cards): Promise<Browser> => (camera ? env.filming(cards[camera]) : env.browser);
 
   /** A phone signed in as the committee member of 幸福, with `extra` in its store, on the app's tabs. */
   async function signedInPhone(options: { camera?: 'huang' | 'xf007'; extra?: Record<string, unknown> } = {}) {
-    const { token, group, store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const { token, group, store } = await storedSession(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     const context = await newPhoneContext(await browserWith(options.camera));
     contexts.push(context);
-    if (options.camera) await context.grantPermissions(['camera'], { origin: servers.appUrl });
+    if (options.camera) await context.grantPermissions(['camera'], { origin: env.servers.appUrl });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, { ...store, ...options.extra });
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await seedBrowserStore(page, env.servers.appUrl, { ...store, ...options.extra });
+    await page.goto(`${env.servers.appUrl}/tabs/root-work`);
     // Start-up ends by opening the tabs: only then may the test move on.
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
     return { page, errors, token, tag: (group.tags ?? [])[0] as string | undefined };
   }
 
-  /** Moves the app to a page as its own navigation would, without reloading it. */
-  async function openInApp(page: Page, path: string): Promise<void> {
-    await page.evaluate((target) => {
-      history.pushState({}, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, path);
-  }
 
   async function seedParcels(): Promise<SeedParcel[]> {
-    const res = await fetch(`${servers.standinUrl}/api/biz/__standin/parcels?group_id=g-xingfu`).then((r) => r.json());
+    const res = await fetch(`${env.servers.standinUrl}/api/biz/__standin/parcels?group_id=g-xingfu`).then((r) => r.json());
     return res.data as SeedParcel[];
   }
 
@@ -122,12 +79,12 @@ describe('parcel creation and detail in the browser', () => {
     const resident = who === 'huang' ? { user_id: 'r-xf-001', user_name: '黃志明', family_id: 'f-xf-a101', tags: ['A棟'] } : { user_id: 'r-xf-007', user_name: '郭俊傑', family_id: 'f-xf-b203', tags: ['B棟'] };
     const body = { ...resident, labels: [{ package_label_id: 'lb-type-parcel' }], logistics_ids: [], images: [], places: [] };
     const headers = { authorization: token, 'content-type': 'application/json' };
-    const answer = await fetch(`${servers.standinUrl}${BIZ}/parcels`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json());
+    const answer = await fetch(`${env.servers.standinUrl}${BIZ}/parcels`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json());
     const parcel = { ...(answer.data.datas[0] as SeedParcel), tags: resident.tags };
     if (options.private) {
       const detail = `${BIZ}/packages/${parcel.package_id}`;
-      const read = (await fetch(`${servers.standinUrl}${detail}`, { headers }).then((r) => r.json())).data;
-      await servers.standin.fault({ method: 'GET', path: detail, body: { code: 0, data: { ...read, is_private: true } } });
+      const read = (await fetch(`${env.servers.standinUrl}${detail}`, { headers }).then((r) => r.json())).data;
+      await env.servers.standin.fault({ method: 'GET', path: detail, body: { code: 0, data: { ...read, is_private: true } } });
       parcel.is_private = true;
     }
     return parcel;
@@ -142,14 +99,14 @@ describe('parcel creation and detail in the browser', () => {
   const calls = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
   async function pickups(): Promise<LoggedRequest[]> {
-    return (await servers.standin.requests(`${BIZ}/pickupParcels`)).filter((r) => r.method === 'PATCH');
+    return (await env.servers.standin.requests(`${BIZ}/pickupParcels`)).filter((r) => r.method === 'PATCH');
   }
 
   /** Both lists of 幸福 as the back end gives them to the app (narrowed by the group's tag as the app asks). */
   async function listedIds(token: string, tag: string | undefined): Promise<string[]> {
     const query = tag ? `&tag=${encodeURIComponent(tag)}` : '';
     const read = async (is_pickup: string) =>
-      (await fetch(`${servers.standinUrl}${BIZ}/parcels?is_pickup=${is_pickup}${query}`, { headers: { authorization: token } }).then((r) => r.json())).data as SeedParcel[];
+      (await fetch(`${env.servers.standinUrl}${BIZ}/parcels?is_pickup=${is_pickup}${query}`, { headers: { authorization: token } }).then((r) => r.json())).data as SeedParcel[];
     const all = await Promise.all([read('false'), read('true')]);
     return all.flat().map((p) => p.package_id);
   }
@@ -229,19 +186,20 @@ describe('parcel creation and detail in the browser', () => {
     await page.locator('app-package-create .package-create__place-input input').fill('冷藏櫃');
     await saveScreenshot(page, 'parcel-create');
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     // Two quick taps open one confirmation and post one parcel.
     await page.locator('app-package-create .package-create__submit').dblclick();
     const confirm = page.locator('ion-alert.package-create-confirm');
     await confirm.waitFor();
-    await page.waitForTimeout(300);
+    // Counted once the confirmation has come in, by when a second one would be there too.
+    await animationsEnded(page);
     expect(await confirm.count()).toBe(1);
     expect(await confirm.locator('.alert-message').innerText()).toContain('幸福路100號A棟1樓1號');
     await confirm.locator('button', { hasText: '確認' }).click();
 
     const done = page.locator('ion-alert.package-create-success');
     await done.waitFor({ timeout: 15000 });
-    const posts = (await servers.standin.requests(`${BIZ}/parcels`)).filter((r) => r.method === 'POST');
+    const posts = (await env.servers.standin.requests(`${BIZ}/parcels`)).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
     const [post] = posts;
     const body = post.body as Record<string, unknown>;
@@ -282,7 +240,7 @@ describe('parcel creation and detail in the browser', () => {
 
   it('brings a parcel the back end did not create back into the form, with its tracking numbers kept on the device', async () => {
     const { page, errors } = await signedInPhone();
-    await servers.standin.fault({ method: 'POST', path: `${BIZ}/parcels`, status: 500, body: { code: 5444 }, delayMs: 300, times: 1 });
+    await env.servers.standin.fault({ method: 'POST', path: `${BIZ}/parcels`, status: 500, body: { code: 5444 }, delayMs: 300, times: 1 });
     await openInApp(page, '/pages/package/package-create');
     await page.locator('app-package-create .package-create').waitFor({ timeout: 15000 });
     await pickHuang(page);
@@ -329,7 +287,7 @@ describe('parcel creation and detail in the browser', () => {
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
     await saveScreenshot(page, 'parcel-detail');
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-package-detail .package-detail__tile--signature').click();
     await drawSignature(page);
     await confirmSuccess(page);
@@ -341,18 +299,18 @@ describe('parcel creation and detail in the browser', () => {
 
   it('closes a parcel handed in to be sent with a photo of the proof, and adds the camera snapshot the community asks for', async () => {
     const parcel = (await seedParcels()).find((p) => p.version === 'v4' && !p.pickup && p.labels.includes('lb-type-send'))!;
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
-    const stored = (await fetch(`${servers.standinUrl}${BIZ}/configs`, { headers: { authorization: token } }).then((r) => r.json())).data;
-    await servers.standin.fault({ method: 'GET', path: `${BIZ}/configs`, body: { code: 0, data: { ...stored, capture_image_enabled: true } } });
+    const token = await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const stored = (await fetch(`${env.servers.standinUrl}${BIZ}/configs`, { headers: { authorization: token } }).then((r) => r.json())).data;
+    await env.servers.standin.fault({ method: 'GET', path: `${BIZ}/configs`, body: { code: 0, data: { ...stored, capture_image_enabled: true } } });
     const { page, errors } = await signedInPhone();
     await openParcel(page, parcel);
     expect(await page.locator('app-package-detail .package-detail__tile').allInnerTexts()).toEqual(['上傳憑證', '手寫簽收']);
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-package-detail .package-detail__tile--upload').click();
     await confirmSuccess(page);
 
-    expect(calls(await servers.standin.requests('/api/surveillance'))).toEqual(['GET /api/surveillance/v2/communities/g-xingfu/cameras/cam-xf-lobby/snapshot']);
+    expect(calls(await env.servers.standin.requests('/api/surveillance'))).toEqual(['GET /api/surveillance/v2/communities/g-xingfu/cameras/cam-xf-lobby/snapshot']);
     const [patch] = await pickups();
     expect(patch.body).toEqual({
       pickup_type: 'authSignature',
@@ -371,14 +329,14 @@ describe('parcel creation and detail in the browser', () => {
   });
 
   it('hands a parcel out against the resident’s card read by the camera, and refuses the card for someone else’s private parcel', async () => {
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const token = await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     const own = await createParcel(token, 'huang');
     const othersPrivate = await createParcel(token, 'kuo', { private: true });
     const { page, errors } = await signedInPhone({ camera: 'huang' });
 
     await openParcel(page, othersPrivate);
     expect(await page.locator('app-package-detail .package-detail__private').innerText()).toContain('限本人簽收');
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-package-detail .package-detail__tile--code').click();
     await toast(page, '限本人簽收的包裹只能由收件人本人的芽芽碼領取').waitFor({ timeout: 20000 });
     expect(await pickups()).toEqual([]);
@@ -386,28 +344,28 @@ describe('parcel creation and detail in the browser', () => {
 
     await openInApp(page, '/tabs/root-package');
     await openParcel(page, own);
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-package-detail .package-detail__tile--code').click();
     await confirmSuccess(page);
-    expect(calls(await servers.standin.requests('/api/auth/v2/users/authorization'))).toEqual([`GET /api/auth/v2/users/authorization/code/${CARD_HUANG}`]);
+    expect(calls(await env.servers.standin.requests('/api/auth/v2/users/authorization'))).toEqual([`GET /api/auth/v2/users/authorization/code/${CARD_HUANG}`]);
     const [patch] = await pickups();
     expect(patch.body).toEqual({ pickup_type: 'authQRCode', package_ids: [own.package_id], user_id: 'r-xf-001' });
     expect(errors).toEqual([]);
   });
 
   it('hands a private parcel out against its recipient’s own card, whose code travels encoded', async () => {
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const token = await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     const parcel = await createParcel(token, 'kuo', { private: true });
     const { page, errors } = await signedInPhone({ camera: 'xf007' });
     await openParcel(page, parcel);
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-package-detail .package-detail__tile--code').click();
     await confirmSuccess(page);
 
-    expect(calls(await servers.standin.requests('/api/auth/v2/users/authorization'))).toEqual([
+    expect(calls(await env.servers.standin.requests('/api/auth/v2/users/authorization'))).toEqual([
       `GET /api/auth/v2/users/authorization/code/${encodeURIComponent(CARD_XF007)}`,
     ]);
-    expect(calls(await servers.standin.requests(`${BIZ}/users/`))).toEqual([`GET ${BIZ}/users/r-xf-007/parcels`]);
+    expect(calls(await env.servers.standin.requests(`${BIZ}/users/`))).toEqual([`GET ${BIZ}/users/r-xf-007/parcels`]);
     const [patch] = await pickups();
     expect(patch.body).toEqual({ pickup_type: 'authQRCode', package_ids: [parcel.package_id], user_id: 'r-xf-007' });
     expect(errors).toEqual([]);
@@ -419,7 +377,7 @@ describe('parcel creation and detail in the browser', () => {
     expect(await listedIds(token, tag)).toContain(parcel.package_id);
     await openParcel(page, parcel);
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-package-detail .package-detail__recover-button').click();
     const sheet = page.locator('ion-action-sheet.package-recover-sheet');
     await sheet.waitFor();
@@ -427,9 +385,9 @@ describe('parcel creation and detail in the browser', () => {
     await sheet.locator('button', { hasText: '回收' }).click();
     await page.waitForURL('**/tabs/root-package');
 
-    expect(calls(await servers.standin.requests(`${BIZ}/packages`))).toEqual([`DELETE ${BIZ}/packages/${parcel.package_id}`]);
+    expect(calls(await env.servers.standin.requests(`${BIZ}/packages`))).toEqual([`DELETE ${BIZ}/packages/${parcel.package_id}`]);
     // The parcel tab reads both lists again on its return, once, and no longer shows the parcel.
-    const listReads = async () => calls(await servers.standin.requests(`${BIZ}/parcels`)).filter((c) => c.startsWith('GET')).length;
+    const listReads = async () => calls(await env.servers.standin.requests(`${BIZ}/parcels`)).filter((c) => c.startsWith('GET')).length;
     await expect.poll(listReads, { timeout: 15000 }).toBe(2);
     await page.locator('app-root-package [data-list="non-pickup"] app-parcel-item').first().waitFor();
     expect(await page.locator('app-root-package', { hasText: `# ${parcel.serial_id}` }).count()).toBe(0);

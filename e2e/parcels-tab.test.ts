@@ -1,20 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { writeQrY4m } from './fixtures/code-video';
 import {
   DEMO_ACCOUNTS,
-  launchBrowser,
+  animationsEnded,
   newPhoneContext,
   pastStartupToast,
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
   storedSession,
-  startServers,
+  useBrowserServers,
   type LoggedRequest,
-  type Servers,
 } from './harness';
 
 const BIZ = '/api/biz/v4/packages';
@@ -45,46 +40,25 @@ const byTimeDesc = (field: 'create_at' | 'pickup_at') => (list: SeedParcel[]) =>
     .map(({ p }) => p.package_id);
 
 describe('the parcel tab in the browser', () => {
-  let servers: Servers;
-  let browser: Browser;
-  let cameraBrowser: Browser | undefined;
-  let videoDir: string;
-
-  beforeAll(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-    videoDir = mkdtempSync(join(tmpdir(), 'nb-parcels-'));
-  });
-
-  afterAll(async () => {
-    await cameraBrowser?.close();
-    await browser?.close();
-    await servers?.close();
-    if (videoDir) rmSync(videoDir, { recursive: true, force: true });
-  });
-
-  afterEach(async () => {
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
-  });
+  const env = useBrowserServers();
 
   async function seedParcels(group = 'g-xingfu'): Promise<SeedParcel[]> {
-    const res = await fetch(`${servers.standinUrl}/api/biz/__standin/parcels?group_id=${group}`);
+    const res = await fetch(`${env.servers.standinUrl}/api/biz/__standin/parcels?group_id=${group}`);
     return ((await res.json()) as { data: SeedParcel[] }).data;
   }
 
   /** A phone signed in as `phone` in 幸福, opened on the parcel tab, the request log emptied first. */
-  async function openParcelTab(phone: string = DEMO_ACCOUNTS.committee, onBrowser: Browser = browser) {
-    const { token, store } = await storedSession(servers.standinUrl, phone);
+  async function openParcelTab(phone: string = DEMO_ACCOUNTS.committee, onBrowser: Browser = env.browser) {
+    const { token, store } = await storedSession(env.servers.standinUrl, phone);
     const context = await newPhoneContext(onBrowser);
-    await context.grantPermissions(['camera'], { origin: servers.appUrl });
+    await context.grantPermissions(['camera'], { origin: env.servers.appUrl });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
-    await servers.standin.clearRequests();
+    await seedBrowserStore(page, env.servers.appUrl, store);
+    await env.servers.standin.clearRequests();
     // The app always starts on the Work tab; the parcel tab is one tap away.
-    await page.goto(servers.appUrl);
+    await page.goto(env.servers.appUrl);
     await page.waitForURL('**/tabs/root-work');
     await page.locator('ion-tab-button').nth(1).click();
     await page.waitForURL('**/tabs/root-package');
@@ -112,12 +86,12 @@ describe('the parcel tab in the browser', () => {
   const tenAtATime = (shown: (string | null)[], all: string[]) =>
     shown.length > 10 && (shown.length % 10 === 0 || shown.length === all.length) && shown.every((id, i) => id === all[i]);
 
-  const bizRequests = async (): Promise<LoggedRequest[]> => (await servers.standin.requests('/api/biz/')).filter((r) => !r.path.includes('__standin'));
+  const bizRequests = async (): Promise<LoggedRequest[]> => (await env.servers.standin.requests('/api/biz/')).filter((r) => !r.path.includes('__standin'));
 
-  /** Toasts gone, so that a screenshot shows the screen as it stays. */
+  /** Toasts gone and what moves come to rest, so that a screenshot shows the screen as it stays. */
   async function settled(page: Page) {
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
   }
 
   it('reads labels, configuration and both lists on entry, shows the newest ten of each with the right badges, and ten more per scroll', async () => {
@@ -173,13 +147,13 @@ describe('the parcel tab in the browser', () => {
 
   /** The families list of 幸福 as the app reads it, with B棟2樓3號 moved to a 13th floor (the seed has none). */
   async function scriptThirteenthFloor(token: string) {
-    const families = (await fetch(`${servers.standinUrl}${FAMILIES}`, { headers: { authorization: token } }).then((r) => r.json())).data as Array<Record<string, unknown>>;
+    const families = (await fetch(`${env.servers.standinUrl}${FAMILIES}`, { headers: { authorization: token } }).then((r) => r.json())).data as Array<Record<string, unknown>>;
     const moved = families.map((f) => (f['family_id'] === 'f-xf-b203' ? { ...f, family_name: 'B棟十三樓', family_address: '幸福路100號B棟13樓3號' } : f));
-    await servers.standin.fault({ method: 'GET', path: FAMILIES, body: { code: 0, data: moved } });
+    await env.servers.standin.fault({ method: 'GET', path: FAMILIES, body: { code: 0, data: moved } });
   }
 
   it('searches by keyword, where 3樓 also finds 13樓, and filters quickly by the floor, where it does not', async () => {
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const token = await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     await scriptThirteenthFloor(token);
     const seed = await seedParcels();
     const of = (families: string[], picked: boolean) => seed.filter((p) => p.pickup === picked && families.includes(p.family_id));
@@ -209,7 +183,7 @@ describe('the parcel tab in the browser', () => {
     const footer = modal.locator('.search-packages__search');
     const counted = `查詢已簽收 ${of(floorFamilies, true).length} 筆, 未簽收 ${of(floorFamilies, false).length} 筆`;
     await expect.poll(() => footer.textContent().then((t) => t?.trim())).toBe(counted);
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await saveScreenshot(page, 'parcels-quick-filter');
     await footer.click();
     await modal.waitFor({ state: 'detached' });
@@ -244,7 +218,7 @@ describe('the parcel tab in the browser', () => {
   const doubleTap = (page: Page, selector: string) => page.locator(selector).dblclick();
 
   async function pickupRequests(): Promise<LoggedRequest[]> {
-    return (await servers.standin.requests(`${XINGFU}/pickupParcels`)).filter((r) => r.method === 'PATCH');
+    return (await env.servers.standin.requests(`${XINGFU}/pickupParcels`)).filter((r) => r.method === 'PATCH');
   }
 
   it('hands two parcels out against a signature drawn on the pad', async () => {
@@ -287,16 +261,16 @@ describe('the parcel tab in the browser', () => {
   });
 
   it('selects a card owner’s parcels from the scanned card and hands them out to that owner, with the camera snapshot the community asks for', async () => {
-    const token = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const token = await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     // A fresh parcel for the card's owner, so that the card always has one to take.
-    await fetch(`${servers.standinUrl}${XINGFU}/parcels`, {
+    await fetch(`${env.servers.standinUrl}${XINGFU}/parcels`, {
       method: 'POST',
       headers: { authorization: token, 'content-type': 'application/json' },
       body: JSON.stringify({ user_id: CARD.user_id, user_name: '黃志明', family_id: 'f-xf-a101', labels: [{ package_label_id: 'lb-type-parcel' }], logistics_ids: [], images: [], places: [], tags: ['A棟'] }),
     });
-    const config = (await fetch(`${servers.standinUrl}${XINGFU}/configs`, { headers: { authorization: token } }).then((r) => r.json())).data;
-    await servers.standin.fault({ method: 'GET', path: `${XINGFU}/configs`, body: { code: 0, data: { ...config, capture_image_enabled: true, capture_cameras: [{ camera_id: 'cam-xf-lobby' }] } } });
-    await servers.standin.fault({ method: 'GET', path: '/api/surveillance/v2/communities/g-xingfu/cameras/cam-xf-lobby/snapshot', body: { code: 0, data: { base64_image: '/9j/SNAPSHOT' } } });
+    const config = (await fetch(`${env.servers.standinUrl}${XINGFU}/configs`, { headers: { authorization: token } }).then((r) => r.json())).data;
+    await env.servers.standin.fault({ method: 'GET', path: `${XINGFU}/configs`, body: { code: 0, data: { ...config, capture_image_enabled: true, capture_cameras: [{ camera_id: 'cam-xf-lobby' }] } } });
+    await env.servers.standin.fault({ method: 'GET', path: '/api/surveillance/v2/communities/g-xingfu/cameras/cam-xf-lobby/snapshot', body: { code: 0, data: { base64_image: '/9j/SNAPSHOT' } } });
     const mine = (await seedParcels())
       .filter((p) => p.user_id === CARD.user_id && !p.pickup)
       .filter((p) => (p.version === 'v3' ? !p.inverse : p.labels.some((l) => FORWARD_TYPES.includes(l))))
@@ -304,10 +278,7 @@ describe('the parcel tab in the browser', () => {
       .reverse();
     expect(mine.length).toBeGreaterThan(0);
 
-    const video = join(videoDir, 'card.y4m');
-    writeQrY4m(video, CARD.code);
-    cameraBrowser ??= await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
-    const { page, errors, close } = await openParcelTab(DEMO_ACCOUNTS.committee, cameraBrowser);
+    const { page, errors, close } = await openParcelTab(DEMO_ACCOUNTS.committee, await env.filming(CARD.code));
 
     await page.locator('app-root-package [data-action="qrcode"]').click();
     const block = page.locator('app-root-package .confirm-block[data-mode="qrcode"]');
@@ -323,7 +294,7 @@ describe('the parcel tab in the browser', () => {
     await page.locator('ion-alert', { hasText: `成功簽收包裹${mine.length}個` }).waitFor();
     expect(await pickupRequests()).toHaveLength(1);
 
-    const lookups = await servers.standin.requests('/api/auth/v2/users/authorization/code/');
+    const lookups = await env.servers.standin.requests('/api/auth/v2/users/authorization/code/');
     expect(lookups.map((r) => r.path)).toEqual([`/api/auth/v2/users/authorization/code/${CARD.code}`]);
     const [patch] = await pickupRequests();
     expect(patch.body).toEqual({ pickup_type: 'authQRCode', package_ids: mine, user_id: CARD.user_id, capture_image: 'data:image/jpeg;base64,/9j/SNAPSHOT' });
@@ -365,7 +336,7 @@ describe('the parcel tab in the browser', () => {
   });
 
   it('keeps the page small with 10,000 parcels and ten pages scrolled', async () => {
-    await fetch(`${servers.standinUrl}/api/biz/__standin/parcels`, {
+    await fetch(`${env.servers.standinUrl}/api/biz/__standin/parcels`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ group_id: 'g-xingfu', count: 10000, days: 120, seed: 7 }),

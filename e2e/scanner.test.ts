@@ -1,11 +1,9 @@
-import { build } from 'esbuild';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { writeCode39Y4m, writeQrY4m } from './fixtures/code-video';
-import { ROOT, launchBrowser, newPhoneContext, saveScreenshot } from './harness';
+import type { Page } from 'playwright-core';
+import { writeCode39Y4m } from './fixtures/code-video';
+import { ROOT, animationsEnded, newPhoneContext, saveScreenshot, useBrowserServers, type PageFile } from './harness';
+import { bundlePage, ionicCss } from './page-bundle';
 
 const QR_TEXT = 'NB-FAMILY-7Q2K9X';
 const CODE39_TEXT = 'PKG-2026-0042';
@@ -86,91 +84,40 @@ bootstrapApplication(ScannerHost, {
 });
 `;
 
-async function bundle(entry: string): Promise<Uint8Array> {
-  const result = await build({
-    stdin: { contents: entry, resolveDir: join(ROOT, 'e2e'), loader: 'ts', sourcefile: 'page.ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    // As the app's build does for zone change detection: a native await is
-    // invisible to zone.js, so a field set after one would not be drawn.
-    supported: { 'async-await': false, 'async-generator': false },
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    write: false,
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].contents;
-}
-
 describe('code scanner on a real camera stream', () => {
-  let dir: string;
-  let server: Server;
-  let origin: string;
-  const videos: Record<string, string> = {};
-  const browsers = new Map<string, Browser>();
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'nb-scanner-'));
-    videos['qr'] = join(dir, 'qr.y4m');
-    videos['code39'] = join(dir, 'code39.y4m');
-    writeQrY4m(videos['qr'], QR_TEXT);
-    writeCode39Y4m(videos['code39'], CODE39_TEXT);
-
-    const ionicCss = ['core', 'structure', 'typography']
-      .map((name) => readFileSync(join(ROOT, `node_modules/@ionic/angular/css/${name}.css`), 'utf8'))
-      .join('\n');
-    // The global rules the app imports for the scanner, as plain CSS (they use no Sass).
-    const cameraViewCss = readFileSync(join(ROOT, 'src/app/shared/scanner/camera-view.scss'), 'utf8').replace(/^\s*\/\/.*$/gm, '');
-    const files: Record<string, [string, string | Uint8Array]> = {
-      '/camera/': ['text/html', '<!doctype html><meta charset="utf-8"><body><script type="module" src="/camera.js"></script>'],
-      '/camera.js': ['text/javascript', await bundle(CAMERA_PAGE)],
-      '/modal/': [
-        'text/html',
-        `<!doctype html><meta charset="utf-8"><style>${ionicCss}\n${cameraViewCss}</style><body><scanner-host></scanner-host><script type="module" src="/modal.js"></script>`,
-      ],
-      '/modal.js': ['text/javascript', await bundle(MODAL_PAGE)],
-    };
-    server = createServer((req, res) => {
-      if (req.url === '/favicon.ico') return void res.writeHead(204).end();
-      const file = files[req.url ?? ''];
-      res.writeHead(file ? 200 : 404, { 'content-type': file?.[0] ?? 'text/plain' });
-      res.end(file?.[1] ?? '');
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    const address = server.address();
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const env = useBrowserServers({
+    pages: async () => {
+      // The global rules the app imports for the scanner, as plain CSS (they use no Sass).
+      const cameraViewCss = readFileSync(join(ROOT, 'src/app/shared/scanner/camera-view.scss'), 'utf8').replace(/^\s*\/\/.*$/gm, '');
+      const files: Record<string, PageFile> = {
+        '/camera/': ['text/html', '<!doctype html><meta charset="utf-8"><body><script type="module" src="/camera.js"></script>'],
+        '/camera.js': ['text/javascript', await bundlePage(CAMERA_PAGE)],
+        '/modal/': [
+          'text/html',
+          `<!doctype html><meta charset="utf-8"><style>${ionicCss(['core', 'structure', 'typography'])}\n${cameraViewCss}</style><body><scanner-host></scanner-host><script type="module" src="/modal.js"></script>`,
+        ],
+        '/modal.js': ['text/javascript', await bundlePage(MODAL_PAGE)],
+      };
+      return (path) => files[path];
+    },
   });
-
-  afterAll(async () => {
-    for (const browser of browsers.values()) await browser.close();
-    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  const videos = { qr: () => env.filming(QR_TEXT), code39: () => env.filming(CODE39_TEXT, writeCode39Y4m) };
 
   /**
    * A page of a browser whose camera shows the given video, or of one with no
    * camera at all ('none'); console warnings and errors are collected.
    */
   async function openPage(video: 'qr' | 'code39' | 'none', path: string): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
-    let browser = browsers.get(video);
-    if (!browser) {
-      browser = await launchBrowser(
-        video === 'none'
-          ? []
-          : ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${videos[video]}`],
-      );
-      browsers.set(video, browser);
-    }
+    const browser = video === 'none' ? env.browser : await videos[video]();
     const context = await newPhoneContext(browser);
-    if (video !== 'none') await context.grantPermissions(['camera'], { origin });
+    if (video !== 'none') await context.grantPermissions(['camera'], { origin: env.pagesUrl });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (err) => problems.push(err.message));
     page.on('console', (msg) => {
       if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
     });
-    await page.goto(origin + path);
+    await page.goto(env.pagesUrl + path);
     return { page, problems, close: () => context.close() };
   }
 
@@ -242,8 +189,8 @@ describe('code scanner on a real camera stream', () => {
     await page.locator('modal-camera-preview .camera-preview__key-in').dblclick();
     const prompt = page.locator('ion-alert', { hasText: '手動輸入編號' });
     await prompt.waitFor();
-    await page.waitForTimeout(300);
-    // Two quick taps open one prompt.
+    // Two quick taps open one prompt: counted once the prompt has come in, by when a second would be there too.
+    await animationsEnded(page);
     expect(await page.locator('ion-alert').count()).toBe(1);
     await prompt.locator('input').fill('RR123456789TW');
     await prompt.locator('button', { hasText: '確認' }).click();

@@ -1,78 +1,47 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { writeQrY4m } from './fixtures/code-video';
 import {
   DEMO_ACCOUNTS,
-  launchBrowser,
   newPhoneContext,
   readBrowserStore,
   saveScreenshot,
   seedBrowserStore,
   signInOnStandin,
-  startServers,
   storedSession,
+  useBrowserServers,
   type LoggedRequest,
-  type Servers,
 } from './harness';
 
 const AUTH = '/api/auth/v2/users';
 const NOTIFY = '/api/notify/v2/user/notifyMgrAppSettings';
 
 describe('settings pages in the browser', () => {
-  let servers: Servers;
-  let dir: string;
-  let video: string;
-  const browsers = new Map<string, Browser>();
+  const env = useBrowserServers();
   const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    servers = await startServers();
-    dir = mkdtempSync(join(tmpdir(), 'nb-settings-'));
-    video = join(dir, 'invitation.y4m');
-    writeQrY4m(video, 'XFJAN7Q2');
-  });
-
-  afterAll(async () => {
-    for (const browser of browsers.values()) await browser.close();
-    await servers?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    await servers.standin.clearFaults();
-    await servers.standin.reset();
   });
 
-  async function browserWith(camera: boolean): Promise<Browser> {
-    const key = camera ? 'camera' : 'none';
-    let browser = browsers.get(key);
-    if (!browser) {
-      browser = await launchBrowser(camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] : []);
-      browsers.set(key, browser);
-    }
-    return browser;
-  }
+  /** A browser without a camera, or one whose camera shows the guard's invitation code. */
+  const browserWith = async (camera: boolean): Promise<Browser> => (camera ? env.filming('XFJAN7Q2') : env.browser);
 
   /** A phone signed in as the committee member of 幸福 and 和平, on the settings tab. */
   async function onSettingsTab(options: { camera?: boolean } = {}) {
-    const { token, store } = await storedSession(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const { token, store } = await storedSession(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     const context = await newPhoneContext(await browserWith(!!options.camera));
     contexts.push(context);
-    if (options.camera) await context.grantPermissions(['camera'], { origin: servers.appUrl });
+    if (options.camera) await context.grantPermissions(['camera'], { origin: env.servers.appUrl });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    await seedBrowserStore(page, servers.appUrl, store);
+    await seedBrowserStore(page, env.servers.appUrl, store);
     await startOnSettingsTab(page);
     return { page, errors, token };
   }
 
   /** Starts the app, which opens the tabs on the Work tab, then taps the settings tab. */
   async function startOnSettingsTab(page: Page): Promise<void> {
-    await page.goto(`${servers.appUrl}/tabs/root-work`);
+    await page.goto(`${env.servers.appUrl}/tabs/root-work`);
     await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
     await page.locator('#tab-button-root-setting').click();
     await page.locator('app-root-setting .menu__community .menu__value', { hasText: '幸福' }).waitFor({ timeout: 15000 });
@@ -109,14 +78,14 @@ describe('settings pages in the browser', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('115%');
     await expect.poll(() => readBrowserStore(page, '#TextSizeSelected')).toBe('A_PLUS_PLUS_PLUS');
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await menu(page, 'logout');
     const sheet = page.locator('ion-action-sheet', { hasText: '您要登出帳號嗎？' });
     await sheet.waitFor();
     await shot(page, 'settings-logout-sheet');
     await sheet.locator('button', { hasText: '登出' }).click();
     await page.waitForURL('**/auth/login', { timeout: 15000 });
-    expect(calls(await servers.standin.requests(`${AUTH}/logout`))).toEqual([`GET ${AUTH}/logout`]);
+    expect(calls(await env.servers.standin.requests(`${AUTH}/logout`))).toEqual([`GET ${AUTH}/logout`]);
     expect(errors).toEqual([]);
   });
 
@@ -129,10 +98,10 @@ describe('settings pages in the browser', () => {
     expect(await states()).toEqual(['萬里駒(停管):on', '住戶私訊:off', '公設預約:on', '巡邏打卡:off', '晴眸(監控):off', '維護修繕:on', '社區投票:on', '訪客預約:on']);
     await shot(page, 'settings-notice');
 
-    await servers.standin.clearRequests();
+    await env.servers.standin.clearRequests();
     await page.locator('app-setting-notice .switch[data-field="community_chat"] ion-toggle').click();
-    await expect.poll(async () => (await servers.standin.requests(NOTIFY)).length).toBe(1);
-    const [put] = await servers.standin.requests(NOTIFY);
+    await expect.poll(async () => (await env.servers.standin.requests(NOTIFY)).length).toBe(1);
+    const [put] = await env.servers.standin.requests(NOTIFY);
     expect(put.method).toBe('PUT');
     const datas = (put.body as { datas: Array<Record<string, unknown>> }).datas;
     expect(datas.map((d) => [d.community_id, d.community_chat, d.community_parking])).toEqual([
@@ -143,7 +112,7 @@ describe('settings pages in the browser', () => {
   });
 
   it('lists the signed-in devices, this one marked; signing another out keeps the app, signing this one out logs out', async () => {
-    const other = await signInOnStandin(servers.standinUrl, DEMO_ACCOUNTS.committee);
+    const other = await signInOnStandin(env.servers.standinUrl, DEMO_ACCOUNTS.committee);
     const { page, errors } = await onSettingsTab();
     await menu(page, 'security');
     await page.locator('app-setting-security .device').nth(1).waitFor();
@@ -157,7 +126,7 @@ describe('settings pages in the browser', () => {
     await otherCard.locator('.device__logout').click();
     await page.locator('ion-alert', { hasText: '確定登出該裝置?' }).locator('button', { hasText: '登出' }).click();
     await expect.poll(() => cards.count()).toBe(1);
-    const deleted = (await servers.standin.requests(`${AUTH}/tokens/`)).filter((r) => r.method === 'DELETE');
+    const deleted = (await env.servers.standin.requests(`${AUTH}/tokens/`)).filter((r) => r.method === 'DELETE');
     expect(deleted.map((r) => r.path)).toEqual([`${AUTH}/tokens/${otherJti}`]);
     expect(page.url()).toContain('/pages/setting/setting-security');
 
@@ -177,7 +146,7 @@ describe('settings pages in the browser', () => {
     await nameDialog.locator('input').fill('王美美');
     await nameDialog.locator('button', { hasText: '確認' }).click();
     await page.locator('app-setting-profile .profile__name', { hasText: '王美美' }).waitFor();
-    const patch = (await servers.standin.requests(`${AUTH}/profile`)).filter((r) => r.method === 'PATCH');
+    const patch = (await env.servers.standin.requests(`${AUTH}/profile`)).filter((r) => r.method === 'PATCH');
     expect(patch.map((r) => r.body)).toEqual([{ name: '王美美' }]);
 
     await page.locator('app-setting-profile .profile__password').click();
@@ -188,17 +157,17 @@ describe('settings pages in the browser', () => {
     await shot(page, 'settings-password');
     await modal.locator('.password__submit').click();
     await toast(page, '新密碼不一致').waitFor();
-    expect(await servers.standin.requests(`${AUTH}/password`)).toHaveLength(0);
+    expect(await env.servers.standin.requests(`${AUTH}/password`)).toHaveLength(0);
     await modal.locator('.password__confirm input').fill('newpass1');
     await modal.locator('.password__submit').click();
     await modal.waitFor({ state: 'detached' });
-    expect((await servers.standin.requests(`${AUTH}/password`)).map((r) => [r.method, r.body])).toEqual([['PUT', { password: 'Numbat2468', password_new: 'newpass1' }]]);
+    expect((await env.servers.standin.requests(`${AUTH}/password`)).map((r) => [r.method, r.body])).toEqual([['PUT', { password: 'Numbat2468', password_new: 'newpass1' }]]);
 
     await page.locator('app-setting-profile .profile__delete').click();
     const danger = page.locator('ion-alert', { hasText: '您確定要刪除帳號嗎？' });
     await danger.locator('button', { hasText: '確定刪除' }).click();
     await page.locator('ion-alert', { hasText: '已經成功送出刪除需求，請等待管理員審核' }).waitFor();
-    expect((await servers.standin.requests(`${AUTH}/requestDeactivateAccount`)).map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
+    expect((await env.servers.standin.requests(`${AUTH}/requestDeactivateAccount`)).map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
     expect(page.url()).toContain('/pages/setting/setting-profile');
 
     await page.locator('ion-alert button', { hasText: '確認並關閉' }).click();
@@ -220,7 +189,7 @@ describe('settings pages in the browser', () => {
 
   it('switches community, which clears the recent picks and the badges, and joins a role by invitation QR', async () => {
     const { page, errors } = await onSettingsTab({ camera: true });
-    await seedBrowserStore(page, servers.appUrl, { USER_CACHE_SELECTED: ['r-xf-001'] });
+    await seedBrowserStore(page, env.servers.appUrl, { USER_CACHE_SELECTED: ['r-xf-001'] });
     await startOnSettingsTab(page);
     await menu(page, 'community');
     await page.locator('app-setting-community .info-card__families', { hasText: /開通家庭：\d+/ }).waitFor({ timeout: 15000 });
@@ -242,7 +211,7 @@ describe('settings pages in the browser', () => {
 
     await page.locator('app-setting-community .roles-card__add').click();
     await toast(page, '成功加入幸福社區').waitFor({ timeout: 20000 });
-    const joins = await servers.standin.requests('/api/community/v1/communities/g-xingfu/users/addGroup');
+    const joins = await env.servers.standin.requests('/api/community/v1/communities/g-xingfu/users/addGroup');
     expect(joins.map((r) => r.body)).toEqual([{ group_id: 'g-xingfu', group_type: 'community', role: 'janitor' }]);
     await page.locator('app-setting-community .roles-card__roles', { hasText: '社區保全' }).waitFor();
     expect(errors).toEqual([]);
@@ -250,9 +219,9 @@ describe('settings pages in the browser', () => {
 
   it('pages a long community list 30 then 10 more, and a failed count request is told and steps back', async () => {
     const { page, token } = await onSettingsTab();
-    const profile = (await fetch(`${servers.standinUrl}${AUTH}/profile`, { headers: { authorization: token } }).then((r) => r.json())).data;
+    const profile = (await fetch(`${env.servers.standinUrl}${AUTH}/profile`, { headers: { authorization: token } }).then((r) => r.json())).data;
     const extra = Array.from({ length: 43 }, (_, i) => ({ ...profile.groups[0], group_id: `g-extra-${i}`, community_id: `g-extra-${i}`, community_name: `社區${i}`, role: 'committee' }));
-    await servers.standin.fault({ method: 'GET', path: `${AUTH}/profile`, body: { code: 0, data: { ...profile, groups: [...profile.groups, ...extra] } } });
+    await env.servers.standin.fault({ method: 'GET', path: `${AUTH}/profile`, body: { code: 0, data: { ...profile, groups: [...profile.groups, ...extra] } } });
     await startOnSettingsTab(page);
     await menu(page, 'community');
     await page.locator('app-setting-community .switch-card__current', { hasText: '幸福' }).waitFor({ timeout: 15000 });
@@ -266,7 +235,7 @@ describe('settings pages in the browser', () => {
     await page.locator('app-modal-change-community .change-community__back').click();
 
     await page.goBack();
-    await servers.standin.fault({ method: 'GET', path: '/api/community/v1/communities/g-xingfu/overview', status: 500, body: { code: 5444, client_msg: { zhTw: '伺服器錯誤', en: 'Server error' } } });
+    await env.servers.standin.fault({ method: 'GET', path: '/api/community/v1/communities/g-xingfu/overview', status: 500, body: { code: 5444, client_msg: { zhTw: '伺服器錯誤', en: 'Server error' } } });
     await menu(page, 'community');
     await toast(page, '伺服器錯誤').waitFor({ timeout: 15000 });
     await page.waitForURL('**/tabs/root-setting', { timeout: 15000 });

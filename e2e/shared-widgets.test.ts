@@ -1,12 +1,11 @@
-import { build, type Plugin } from 'esbuild';
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { compile } from 'sass';
 import { expectNoViolations } from './axe';
-import { ROOT, launchBrowser, newPhoneContext, saveScreenshot } from './harness';
+import { ROOT, animationsEnded, clickHeard, newPhoneContext, saveScreenshot, twoFrames, useBrowserServers, type PageFile } from './harness';
+import { bundlePage, ionicCss } from './page-bundle';
 
 /*
  * The shared modals in a real browser. A bare page is bundled from the app's
@@ -91,43 +90,6 @@ bootstrapApplication(WidgetsHost, {
 });
 `;
 
-/**
- * The page compiles its components in the browser, which cannot fetch a
- * component's template and style files: they are put into the component's
- * source as it is bundled, as the app's own build does.
- */
-const inlineComponentResources: Plugin = {
-  name: 'inline-component-resources',
-  setup(build) {
-    build.onLoad({ filter: /[\\/]src[\\/].*\.component\.ts$/ }, (args) => {
-      const dir = dirname(args.path);
-      const source = readFileSync(args.path, 'utf8')
-        .replace(/templateUrl:\s*'([^']+)'/, (_m, file: string) => `template: ${JSON.stringify(readFileSync(join(dir, file), 'utf8'))}`)
-        .replace(/styleUrl:\s*'([^']+)'/, (_m, file: string) => `styles: [${JSON.stringify(compile(join(dir, file)).css)}]`);
-      return { contents: source, loader: 'ts' };
-    });
-  },
-};
-
-async function bundle(entry: string): Promise<Uint8Array> {
-  const result = await build({
-    stdin: { contents: entry, resolveDir: join(ROOT, 'e2e'), loader: 'ts', sourcefile: 'widgets-page.ts' },
-    plugins: [inlineComponentResources],
-    bundle: true,
-    splitting: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    // As the app's build does for zone change detection: a native await is
-    // invisible to zone.js, so a field set after one would not be drawn.
-    supported: { 'async-await': false, 'async-generator': false },
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    write: false,
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].contents;
-}
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -166,55 +128,35 @@ function guidePng(width = 650, height = 320): Buffer {
 }
 
 describe('shared modals in a real browser', () => {
-  let server: Server;
-  let origin: string;
-  let browser: Browser;
   let serveGuide = true;
-
-  beforeAll(async () => {
-    const ionicCss = ['core', 'structure', 'typography', 'padding']
-      .map((name) => readFileSync(join(ROOT, `node_modules/@ionic/angular/css/${name}.css`), 'utf8'))
-      .join('\n');
-    // The app's icon stylesheet, with its font served from here, and its colours.
-    const iconCss = compile(join(ROOT, 'src/theme/icons.scss')).css.replace('@fortawesome/fontawesome-free/webfonts/', '/fonts/');
-    const themeCss = compile(join(ROOT, 'src/theme/variables.scss')).css;
-    const files: Record<string, [string, string | Uint8Array]> = {
-      '/': [
-        'text/html',
-        `<!doctype html><html lang="zh-Hant"><meta charset="utf-8"><title>widgets</title><style>${ionicCss}\n${themeCss}\n${iconCss}</style><body><widgets-host></widgets-host><script type="module" src="/host.js"></script>`,
-      ],
-      '/fonts/fa-solid-900.woff2': ['font/woff2', readFileSync(join(ROOT, 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'))],
-      '/host.js': ['text/javascript', await bundle(HOST_PAGE)],
-      '/assets/img/sign.png': ['image/png', guidePng()],
-    };
-    server = createServer((req, res) => {
-      const path = req.url ?? '';
-      if (path === '/favicon.ico') return void res.writeHead(204).end();
-      const file = path === '/assets/img/sign.png' && !serveGuide ? undefined : files[path];
-      res.writeHead(file ? 200 : 404, { 'content-type': file?.[0] ?? 'text/plain' });
-      res.end(file?.[1] ?? '');
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    const address = server.address();
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+  const env = useBrowserServers({
+    pages: async () => {
+      // The app's icon stylesheet, with its font served from here, and its colours.
+      const iconCss = compile(join(ROOT, 'src/theme/icons.scss')).css.replace('@fortawesome/fontawesome-free/webfonts/', '/fonts/');
+      const themeCss = compile(join(ROOT, 'src/theme/variables.scss')).css;
+      const files: Record<string, PageFile> = {
+        '/': [
+          'text/html',
+          `<!doctype html><html lang="zh-Hant"><meta charset="utf-8"><title>widgets</title><style>${ionicCss(['core', 'structure', 'typography', 'padding'])}\n${themeCss}\n${iconCss}</style><body><widgets-host></widgets-host><script type="module" src="/host.js"></script>`,
+        ],
+        '/fonts/fa-solid-900.woff2': ['font/woff2', readFileSync(join(ROOT, 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'))],
+        '/host.js': ['text/javascript', await bundlePage(HOST_PAGE)],
+        '/assets/img/sign.png': ['image/png', guidePng()],
+      };
+      return (path) => (path === '/assets/img/sign.png' && !serveGuide ? undefined : files[path]);
+    },
   });
 
   /** A phone-sized page of the host app; page errors and console errors are collected. */
   async function openHost(): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(env.browser);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (err) => problems.push(err.message));
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(msg.text());
     });
-    await page.goto(origin + '/');
+    await page.goto(env.pagesUrl + '/');
     await page.waitForFunction(() => (window as any).hostReady === true);
     return { page, problems, close: () => context.close() };
   }
@@ -299,9 +241,11 @@ describe('shared modals in a real browser', () => {
     expect(await picker.evaluate((el: any) => el.value)).toBe('08:30');
 
     // Moving the wheel alone returns nothing.
-    const hours = picker.locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option');
-    await hours.filter({ hasText: /^9$/ }).click();
-    await page.waitForTimeout(400);
+    const hourColumn = picker.locator('ion-picker-column[aria-label="Select an hour"]');
+    await hourColumn.locator('ion-picker-column-option').filter({ hasText: /^9$/ }).click();
+    // The wheel has come to rest on 9 (and had two frames to pass it on) before the test looks.
+    await expect.poll(() => hourColumn.evaluate((column) => (column as HTMLElement & { value?: unknown }).value)).toBe(9);
+    await twoFrames(page);
     expect(await result(page)).toBeNull();
     await picker.locator('#confirm-button').click();
     await page.locator('app-modal-datetime').waitFor({ state: 'detached' });
@@ -309,10 +253,11 @@ describe('shared modals in a real browser', () => {
 
     await page.click('#time');
     await page.locator('app-modal-datetime ion-datetime.datetime-ready').waitFor();
-    // A tap on the backdrop does not close it.
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(400);
+    // A tap on the backdrop does not close it: once heard, it has set off no dismissal.
+    await page.locator('ion-modal').evaluate((modal) => modal.addEventListener('ionModalWillDismiss', () => modal.setAttribute('data-dismissing', '')));
+    await clickHeard(page, 5, 5);
     expect(await page.locator('app-modal-datetime').count()).toBe(1);
+    expect(await page.locator('ion-modal').getAttribute('data-dismissing')).toBeNull();
     await page.locator('app-modal-datetime ion-datetime #cancel-button').click();
     await page.locator('app-modal-datetime').waitFor({ state: 'detached' });
     expect(await result(page)).toBeNull();
@@ -360,7 +305,7 @@ describe('shared modals in a real browser', () => {
     expect(await page.evaluate((url) => (window as any).decodeQr(url), src)).toBe('FA8K2Q');
     expect(await page.locator('app-modal-family-code .family-code__text').textContent()).toBe('FA8K2Q');
     await page.locator('ion-modal.show-modal').waitFor();
-    await page.waitForTimeout(600);
+    await animationsEnded(page);
     await saveScreenshot(page, 'family-code-modal');
     await page.locator('app-modal-family-code .family-code__back').click();
     await page.locator('#result').filter({ hasText: 'closed' }).waitFor();

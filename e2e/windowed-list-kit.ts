@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { twoFrames } from './harness';
 
-/** Two animation frames: what a scroll step waits for before it looks again (never a fixed time). */
-export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+export { twoFrames };
 
 /** Every element of the document, tab bar included. */
 export const documentSize = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);

@@ -1,10 +1,10 @@
 /** What the windowed-list browser tests share: scrolling as a finger does, and what the page holds meanwhile. */
 import type { Locator, Page } from 'playwright-core';
+import { twoFrames } from './harness';
 
 export const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 
-/** Two frames: the window has measured and redrawn after a scroll step. */
-export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+export { twoFrames };
 
 export interface ScrollReport {
   /** The most rows and elements the page held at any step. */
