@@ -53,10 +53,20 @@ export class RepairV3DashboardPage extends RepairV3Badges {
     void this.state.loadTabIfNeeded();
   }
 
-  /** A first read that failed before the page was entered is tried again; a list that is loading or loaded is left alone. */
+  /**
+   * The first entry reads nothing more: the read made with the page is its
+   * read (a failure of it waits for "重試", so one entry never asks twice).
+   * A later entry reads a list that has not loaded yet.
+   */
   ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
     void this.state.loadTabIfNeeded();
   }
+
+  private entered = false;
 
   readonly trackRow = (_index: number, row: RepairRequest | RepairOrder) => this.rowId(row);
 
