@@ -22,8 +22,8 @@ export function useRepairV3Phones() {
   const run = useBrowserServers({ cameraShows: CARD_XF004 });
   const phones = useSignedInPhones(run);
 
-  async function signedInPhone(options: { camera?: boolean } = {}) {
-    const phone = await phones({ phone: DEMO_ACCOUNTS.repairManager, timezoneId: ZONE, clockFrom: new Date(TEST_SEED_TIME) });
+  async function signedInPhone(options: { camera?: boolean; phone?: string } = {}) {
+    const phone = await phones({ phone: options.phone ?? DEMO_ACCOUNTS.repairManager, timezoneId: ZONE, clockFrom: new Date(TEST_SEED_TIME) });
     if (options.camera) await phone.context.grantPermissions(['camera'], { origin: run.servers.appUrl });
     await run.servers.standin.clearRequests();
     return phone;
@@ -31,7 +31,7 @@ export function useRepairV3Phones() {
 
   const repairRequests = async (): Promise<LoggedRequest[]> => run.servers.standin.requests(REPAIR_V3);
 
-  return { signedInPhone, repairRequests };
+  return { signedInPhone, repairRequests, servers: () => run.servers };
 }
 
 /** A toast of the app with this text. */

@@ -16,15 +16,19 @@ describe('repair v3 lists in the browser', () => {
     await showTab(page, 'InProgress');
     expect(await rowNumbers(page)).toEqual(['#RO20260001', '#RO20260002']);
     await showTab(page, 'Finish');
-    const finished = page.locator('app-repair-v3-dashboard .repair-v3-dashboard__order');
-    expect(await finished.count()).toBe(20);
-    for (const count of [40, 45]) {
-      await page.locator('app-repair-v3-dashboard ion-content').evaluate((content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
-      await page.waitForFunction((n) => document.querySelectorAll('app-repair-v3-dashboard .repair-v3-dashboard__order').length === n, count, { timeout: 15000 });
+    // The list is windowed: the rows held are told by the last list position drawn at the end.
+    const scroller = page.locator('app-repair-v3-dashboard cdk-virtual-scroll-viewport');
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const lastRow = (n: number) =>
+      page.waitForFunction((last) => !!document.querySelector(`app-repair-v3-dashboard .repair-v3-dashboard__order[data-row="${last}"]`), n - 1, { timeout: 15000 });
+    await page.locator('app-repair-v3-dashboard .repair-v3-dashboard__order').first().waitFor();
+    for (const count of [20, 40, 45]) {
+      await toEnd();
+      await lastRow(count);
     }
     // Once the total is reached the scroll is off: a further scroll asks nothing.
     await page.waitForFunction(() => (document.querySelector('app-repair-v3-dashboard ion-infinite-scroll') as HTMLElement & { disabled?: boolean })?.disabled === true);
-    await page.locator('app-repair-v3-dashboard ion-content').evaluate((content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
+    await toEnd();
     await showTab(page, 'Request');
     await showTab(page, 'Finish');
 

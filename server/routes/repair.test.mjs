@@ -30,6 +30,14 @@ describe('repair paths of the stand-in', () => {
     expect([res.status, res.body.code]).toEqual([400, 5502]);
   });
 
+  it('holds 安康’s demo records: the pending ones, two local pages in progress and three finished, each with its steps', async () => {
+    const token = await login('0911000007');
+    const list = (await call('GET', `${V2}/g-ankang/facilities`, { token })).body.data;
+    const by = (status) => list.filter((f) => f.status === status);
+    expect([by('pending').length, by('inprogress').length, by('finish').length]).toEqual([2, 13, 25]);
+    expect(by('finish').every((f) => f.progress[0].comment === '完工結案' && f.update_at > f.create_at)).toBe(true);
+  });
+
   it('counts the open second-generation records of the range, and the open orders and requests', async () => {
     const token = await login('0911000001');
     const get = async (path) => (await call('GET', path, { token })).body.data;

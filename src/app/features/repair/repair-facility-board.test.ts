@@ -66,6 +66,17 @@ describe('RepairFacilityBoard', () => {
     expect(steps).toEqual([10, 20, 25]);
   });
 
+  it('keeps as many rows shown through a reload as before it, and ten for a segment that showed fewer', () => {
+    const board = new RepairFacilityBoard();
+    const list = Array.from({ length: 25 }, (_, i) => record({ update_at: ago(i * HOUR) }));
+    board.load(list);
+    board.showMore('PENDING');
+    board.load([...list, record({ status: 'inprogress' })]);
+    expect([board.shown('PENDING').length, board.hasMore('PENDING'), board.shown('INPROGRESS').length]).toEqual([20, true, 1]);
+    board.load(list.slice(0, 12));
+    expect([board.shown('PENDING').length, board.hasMore('PENDING')]).toEqual([12, false]);
+  });
+
   it('orders rows by the latest change, newest first, keeping the order of equal times', () => {
     const same = ago(5 * HOUR);
     const [a, b, c, d] = [record({ update_at: same }), record({ update_at: ago(HOUR) }), record({ update_at: same }), record({ update_at: 'unknown' })];

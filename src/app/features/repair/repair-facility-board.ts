@@ -103,11 +103,16 @@ export class RepairFacilityBoard {
   pendingCount = 0;
   inprogressCount = 0;
 
-  /** A fresh list of the back end: split by status (a record of another status is in no segment), then shown. */
+  /**
+   * A fresh list of the back end: split by status (a record of another
+   * status is in no segment), then shown. A reload refreshes the rows in
+   * place: each segment shows at least as many rows as it did, so coming
+   * back from a record finds the rows where they were.
+   */
   load(records: readonly RepairFacility[]): void {
     for (const segment of REPAIR_SEGMENTS) {
       const held = records.filter((record) => record.status === SEGMENT_STATUS[segment]);
-      this.segments[segment] = { held, ...this.paged(held) };
+      this.segments[segment] = { held, ...this.paged(held, this.segments[segment].shown.length) };
     }
     this.pendingCount = this.segments.PENDING.held.length;
     this.inprogressCount = this.segments.INPROGRESS.held.length;
@@ -148,8 +153,9 @@ export class RepairFacilityBoard {
     };
   }
 
-  private paged(records: readonly RepairFacility[]): Pick<Segment, 'shown' | 'waiting'> {
+  private paged(records: readonly RepairFacility[], shownBefore = 0): Pick<Segment, 'shown' | 'waiting'> {
     const sorted = byLatestChange(records);
-    return { shown: sorted.slice(0, REPAIR_PAGE_SIZE), waiting: sorted.slice(REPAIR_PAGE_SIZE) };
+    const count = Math.max(REPAIR_PAGE_SIZE, shownBefore);
+    return { shown: sorted.slice(0, count), waiting: sorted.slice(count) };
   }
 }

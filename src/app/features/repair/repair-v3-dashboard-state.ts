@@ -73,7 +73,7 @@ export class RepairV3DashboardState {
     await this.loadTabIfNeeded();
   }
 
-  /** Pull-to-refresh: the current list from its first page. */
+  /** Pull-to-refresh and "重試": the current list from its first page. */
   async refresh(): Promise<void> {
     const list = this.current;
     await this.guard(() => list.loadFirst());

@@ -70,9 +70,15 @@ describe('RepairV3OrderRecordState', () => {
     failOnce(failure);
     await state.loadMore();
     expect([state.orders.length, state.hasMore, state.loading]).toEqual([20, false, false]);
+    // The orders of the good search stay shown, without a failure in their place.
+    expect([state.results.phase, state.results.refreshFailure]).toEqual(['content', undefined]);
     failOnce(failure);
     await state.search();
     expect([state.orders, state.hasMore, failures]).toEqual([[], false, [failure, failure]]);
+    // A failed search is a failure with its retry, not an empty list.
+    expect([state.results.phase, state.results.failure?.error]).toEqual(['failed', failure]);
+    await state.search();
+    expect([state.results.phase, state.orders.length]).toEqual(['content', 20]);
   });
 
   it('asks for nothing while a page is out', async () => {

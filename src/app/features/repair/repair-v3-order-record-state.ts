@@ -1,3 +1,4 @@
+import { LoadState } from '../../shared/widgets/load-state';
 import { REPAIR_V3_PAGE_SIZE, RepairOrder, RepairV3Page, RepairV3SearchQuery } from './repair-v3.model';
 import { twoDigits } from '../../core/values/two-digits';
 
@@ -44,6 +45,10 @@ export class RepairV3OrderRecordState {
   skip = 0;
   hasMore = true;
   loading = false;
+  /** Set by the first search: before it the page shows the form alone. */
+  searched = false;
+  /** Where the latest search stands: skeleton, its orders, or its failure with "重試". */
+  readonly results = new LoadState();
 
   /*
    * Shared constants are read through getters: in the unit-test bundle a
@@ -103,12 +108,17 @@ export class RepairV3OrderRecordState {
     if (fresh) {
       this.skip = 0;
       this.hasMore = true;
+      this.searched = true;
+      // A new search empties the list, also when it fails: never the orders of an earlier search under a failure.
+      this.results.reset();
     }
     let page: RepairV3Page<RepairOrder>;
+    let failure: { error: unknown } | undefined;
     try {
       page = await this.searchOrders(this.query());
     } catch (err) {
       this.onFailure(err);
+      failure = { error: err };
       // Read as an empty answer: no further page until the next search.
       page = { total_counts: 0, data: [] };
     }
@@ -116,6 +126,9 @@ export class RepairV3OrderRecordState {
       this.orders = fresh ? [...page.data] : [...this.orders, ...page.data];
       this.skip += this.pageSize;
       this.hasMore = this.skip < page.total_counts;
+      // A failed next page keeps the orders shown: only a failed search takes their place.
+      if (fresh && failure) this.results.fail(failure.error);
+      else if (fresh) this.results.succeed(this.orders.length > 0);
     } finally {
       this.loading = false;
     }

@@ -129,3 +129,26 @@ describe('RepairV3PagedList following changes between pages', () => {
     expect(list.skip).toBe(0);
   });
 });
+
+describe('RepairV3PagedList load state', () => {
+  it('tells a failed first page as failed, an empty answer as empty, and a failed reload beside the rows it keeps', async () => {
+    const failure = { status: 500 };
+    const empty = backEnd(0);
+    empty.failOnce(failure);
+    await expect(empty.list.loadFirst()).rejects.toBe(failure);
+    expect([empty.list.load.phase, empty.list.load.failure?.error]).toEqual(['failed', failure]);
+    await empty.list.loadFirst();
+    expect(empty.list.load.phase).toBe('empty');
+
+    const full = backEnd(25);
+    await full.list.loadFirst();
+    full.failOnce(failure);
+    await expect(full.list.loadFirst()).rejects.toBe(failure);
+    expect([full.list.load.phase, full.list.load.refreshFailure?.error, full.list.items.length]).toEqual(['content', failure, 20]);
+    // A good reload takes the failure down; a failed next page is told by the page's own toast, the first page's state unchanged.
+    await full.list.loadFirst();
+    full.failOnce(failure);
+    await expect(full.list.loadMore()).rejects.toBe(failure);
+    expect([full.list.load.phase, full.list.load.refreshFailure, full.list.items.length]).toEqual(['content', undefined, 20]);
+  });
+});

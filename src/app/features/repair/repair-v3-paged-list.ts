@@ -1,3 +1,4 @@
+import { LoadState } from '../../shared/widgets/load-state';
 import type { RepairV3Page } from './repair-v3.model';
 
 export type RepairV3PageFetcher<T> = (skip: number, limit: number) => Promise<RepairV3Page<T>>;
@@ -21,6 +22,8 @@ export class RepairV3PagedList<T> {
   /** Offset of the next page. */
   skip = 0;
   isFetching = false;
+  /** Where the first page stands: skeleton, rows, the empty answer, or a failure with its retry. */
+  readonly load = new LoadState();
 
   constructor(
     readonly pageSize: number,
@@ -33,6 +36,7 @@ export class RepairV3PagedList<T> {
   async loadFirst(): Promise<void> {
     if (this.isFetching) return;
     this.isFetching = true;
+    this.load.begin();
     const before = { skip: this.skip, hasMore: this.hasMore };
     this.skip = 0;
     this.hasMore = true;
@@ -41,10 +45,12 @@ export class RepairV3PagedList<T> {
       this.items = [...page.data];
       this.advance(page.total_counts);
       this.loaded = true;
+      this.load.succeed(this.items.length > 0);
     } catch (err) {
       // The rows stay on screen: so does the place the next scroll reads from.
       this.skip = before.skip;
       this.hasMore = before.hasMore;
+      this.load.fail(err);
       throw err;
     } finally {
       this.isFetching = false;

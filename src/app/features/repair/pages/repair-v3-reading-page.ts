@@ -5,10 +5,12 @@ import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { RouteName } from '../../../core/routing/route-name';
 import type { INumbatTranslate } from '../../../shared-domain/numbat-codes';
 import { withLoading } from '../../../shared/overlays/overlays';
+import { LoadState } from '../../../shared/widgets/load-state';
 
 /**
  * What the order and task pages share: the first entry reads what the page
- * shows (a failure is told and the page steps back), a page whose records
+ * shows (a failure is told, and shown in the page's place with "重試", so
+ * the page never stays in its skeleton), a page whose records
  * change on the pages it opens reads again at every return (a failure there
  * keeps what is shown), and an action runs under the loading overlay with
  * the read after it, so the page never tells a done action as failed.
@@ -22,7 +24,8 @@ export abstract class RepairV3ReadingPage {
   readonly backHref = RouteName.RepairV3Dashboard;
   /** Ids come only from their own parameters, never from a handed-over record. */
   readonly orderId = this.params.get('order_id') ?? '';
-  data_ready = false;
+  /** Skeleton, the records, or the failed first read with its retry. */
+  readonly loadState = new LoadState();
   private entered = false;
 
   /** The page's tag in the console. */
@@ -37,6 +40,10 @@ export abstract class RepairV3ReadingPage {
   /** Reads what the page shows; false when the page stopped by itself, having told the user. */
   abstract sync(): Promise<boolean | void>;
 
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   ionViewWillEnter(): void {
     if (!this.entered) {
       this.entered = true;
@@ -47,14 +54,20 @@ export abstract class RepairV3ReadingPage {
   }
 
   async initialize(): Promise<void> {
+    this.loadState.begin();
     try {
       if ((await this.sync()) === false) return;
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
       console.warn(this.tag, 'not read', err);
       this.alert.toastClientMsg(err);
-      this.nav.back();
+      this.loadState.fail(err);
     }
+  }
+
+  /** "重試" after a failed first read: the same read again. */
+  retry(): Promise<void> {
+    return this.initialize();
   }
 
   protected async syncQuietly(): Promise<void> {

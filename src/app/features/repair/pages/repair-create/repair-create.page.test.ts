@@ -21,7 +21,7 @@ async function openCreate(config: RepairFacilityConfig | 'fail' = repairConfig()
     answers: { [`${COMMUNITY}/config`]: config === 'fail' ? failure() : answer(config) },
   });
   h.page.ionViewWillEnter();
-  await vi.waitFor(() => expect(h.page.data_ready).toBe(true), { timeout: 10000 });
+  await vi.waitFor(() => expect(h.page.loadState.loading).toBe(false), { timeout: 10000 });
   await h.render();
   return h;
 }

@@ -12,6 +12,7 @@ import { openResidentPicker } from '../../../../shared/modals/search-users/open-
 import { isMultiPick } from '../../../../shared/modals/search-users/resident-picker.model';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { RepairConfigItem, RepairFacilityConfig } from '../../repair-facility.model';
 import { RepairFacilityService } from '../../repair-facility.service';
 import { RepairReportForm, reportInput, reportRefusal, reportSummary } from './repair-report-form';
@@ -72,24 +73,38 @@ export class RepairCreatePage {
   family_name: string | undefined;
   config: RepairFacilityConfig | undefined;
   cam_resolution = DEFAULT_PHOTO_RESOLUTION;
-  data_ready = false;
+  /** Skeleton, the form, or the configuration's failed read with its retry. */
+  readonly loadState = new LoadState();
 
   /** Handed to the async-tap directive, which runs one picker at a time. */
   readonly tapSelectUser = () => this.onClickSelectUser();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
+  /** Without the configuration there are no places to pick: its failure is shown with "重試", not as an empty form. */
   async initialize(): Promise<void> {
+    this.loadState.begin();
+    let failure: unknown;
     try {
       const config = await this.repair.getConfig();
       if (config) this.config = structuredClone(config);
     } catch (err) {
       console.warn(TAG, 'configuration not loaded', err);
+      failure = err;
     }
     this.cam_resolution = await readPhotoResolution(this.storage, 'repair');
-    this.data_ready = true;
+    if (failure === undefined) this.loadState.succeed(true);
+    else this.loadState.fail(failure);
+  }
+
+  retry(): Promise<void> {
+    return this.initialize();
   }
 
   get hasOptionalFields(): boolean {

@@ -24,7 +24,7 @@ async function openDashboard(records: RepairFacility[] | 'fail', options: { conf
     },
   });
   h.page.ionViewWillEnter();
-  await vi.waitFor(() => expect(h.page.data_ready).toBe(true), { timeout: 10000 });
+  await vi.waitFor(() => expect(h.page.loadState.loading).toBe(false), { timeout: 10000 });
   await h.render();
   return h;
 }
@@ -60,16 +60,17 @@ describe('RepairDashboardPage', () => {
     await vi.waitFor(async () => expect(await h.calls()).toEqual([`GET ${COMMUNITY}/config`, `GET ${COMMUNITY}/facilities`, `GET ${COMMUNITY}/overview`]), { timeout: 10000 });
   });
 
-  it('keeps the create buttons hidden and shows each segment’s empty state when the configuration and the list fail', async () => {
+  it('keeps the create buttons hidden and shows the failure with 重試, in no segment an empty state, when the configuration and the list fail', async () => {
     const h = await openDashboard('fail', { config: 'fail' });
     expect(h.fixture.nativeElement.querySelector('.repair-dashboard__create')).toBeNull();
     expect(h.fixture.nativeElement.querySelector('.repair-dashboard__fab')).toBeNull();
-    const emptyTexts: string[] = [];
+    const shown: number[][] = [];
     for (const tab of ['PENDING', 'INPROGRESS', 'FINISH'] as const) {
       h.page.request_tab = tab;
-      emptyTexts.push(h.text('.repair-dashboard__empty'));
+      await h.render();
+      shown.push([h.all('.repair-dashboard__empty').length, h.all('.nb-load-state__failed').length]);
     }
-    expect(emptyTexts).toEqual(['沒有待處理項目', '沒有處理中項目', '沒有已完成項目']);
+    expect(shown).toEqual([[0, 1], [0, 1], [0, 1]]);
     expect(h.toasts()).toEqual([]);
     expect(h.alert.toastClientMsg).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { AgeBadge, REPAIR_SEGMENTS, RepairFacilityBoard, RepairSegment, isBlankSearch, matchesSearch, opensDetail, repairAgeBadge } from '../../repair-facility-board';
 import { RepairFacility } from '../../repair-facility.model';
 import { RepairFacilityService } from '../../repair-facility.service';
@@ -47,7 +48,8 @@ export class RepairDashboardPage {
   search_value = '';
   request_tab: RepairSegment = 'PENDING';
   is_manager_created = false;
-  data_ready = false;
+  /** Skeleton, the segments, or the list's failed read with its retry. */
+  readonly loadState = new LoadState();
   /** The moment the age badges count to, taken at each load. */
   now = Date.now();
 
@@ -55,6 +57,12 @@ export class RepairDashboardPage {
   private load_seq = 0;
   private filter_seq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  readonly trackRecord = (_index: number, record: RepairFacility) => record.repair_facility_id;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
@@ -67,6 +75,7 @@ export class RepairDashboardPage {
 
   async initialize(): Promise<void> {
     const seq = ++this.load_seq;
+    this.loadState.begin();
     try {
       const config = await this.repair.getConfig();
       if (config) this.is_manager_created = config.is_manager_created === true;
@@ -80,11 +89,17 @@ export class RepairDashboardPage {
       this.board.load(list);
       // A search typed while the list was out applies to the new list.
       if (!isBlankSearch(this.search_value)) await this.filterData(this.search_value);
+      if (seq === this.load_seq) this.loadState.succeed(list.length > 0);
     } catch (err) {
       console.warn(TAG, 'records not loaded', err);
-    } finally {
-      this.data_ready = true;
+      // The segments stay as they were: a first read that failed shows the failure, a later one a line above the rows.
+      if (seq === this.load_seq) this.loadState.fail(err);
     }
+  }
+
+  /** "重試": the same load as an entry without a search text. */
+  retry(): Promise<void> {
+    return this.initialize();
   }
 
   badge(record: RepairFacility): AgeBadge {

@@ -30,7 +30,7 @@ async function openDetail(record: RepairFacility | null, options: { resolution?:
     },
   });
   h.page.ionViewWillEnter();
-  await vi.waitFor(() => expect(h.page.data_ready || h.nav.navigateBack.mock.calls.length > 0).toBe(true), { timeout: 10000 });
+  await vi.waitFor(() => expect(h.page.loadState.loading).toBe(false), { timeout: 10000 });
   await h.render();
   return h;
 }
@@ -106,9 +106,10 @@ describe('RepairDetailPage showing a record', () => {
     expect(h.page.cam_resolution).toBe(720);
   });
 
-  it('goes back at once, without a message, for a record the back end does not know', async () => {
+  it('shows a record the back end does not know as the failure with 重試, without a toast, and stays', async () => {
     const h = await openDetail(null);
-    expect(h.nav.navigateBack).toHaveBeenCalledWith('/pages/work/repair-dashboard');
+    expect(h.nav.navigateBack).not.toHaveBeenCalled();
+    expect(h.fixture.nativeElement.querySelectorAll('.nb-load-state__failed')).toHaveLength(1);
     expect(h.toasts()).toEqual([]);
     expect(h.page.data_ready).toBe(false);
   });

@@ -13,6 +13,7 @@ import type { ImageEntry } from '../../../../shared/image/image-upload.component
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
 import { withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { RepairFacility, RepairFacilityAction, RepairFacilityConfig, RepairFacilityStatus } from '../../repair-facility.model';
 import { RepairFacilityService } from '../../repair-facility.service';
 import { PendingStatusChange, ProgressSendOutcome, readStepAnswer } from './repair-progress-send';
@@ -73,7 +74,8 @@ export class RepairDetailPage {
   vendor = '';
   show_image = false;
   cam_resolution = DEFAULT_PHOTO_RESOLUTION;
-  data_ready = false;
+  /** Skeleton, the record, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   /** Set once a step is recorded but its status change failed: a resend sends only the change. */
   pending_change: PendingStatusChange | undefined;
 
@@ -83,12 +85,22 @@ export class RepairDetailPage {
     inject(IMAGE_CAROUSEL).register();
   }
 
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
+  /**
+   * A record or configuration that cannot be read is shown as the failure
+   * with "重試" in the page's place, rather than leaving the page at once
+   * with nothing said; a failed re-read keeps the record shown.
+   */
   async initialize(): Promise<void> {
     const seq = ++this.load_seq;
+    this.loadState.begin();
     let record: RepairFacility;
     let config: RepairFacilityConfig | undefined;
     try {
@@ -96,7 +108,7 @@ export class RepairDetailPage {
       config = await this.repair.getConfig();
     } catch (err) {
       console.warn(TAG, 'record not loaded', err);
-      if (seq === this.load_seq) this.goBack();
+      if (seq === this.load_seq) this.loadState.fail(err);
       return;
     }
     const resolution = await readPhotoResolution(this.storage, 'repair');
@@ -105,7 +117,11 @@ export class RepairDetailPage {
     this.config = config;
     this.progress_images = (record.progress ?? []).flatMap((step) => (step.images ?? []).map((image) => image?.cloud_path).filter((path): path is string => !!path));
     this.cam_resolution = resolution;
-    this.data_ready = true;
+    this.loadState.succeed(true);
+  }
+
+  retry(): Promise<void> {
+    return this.initialize();
   }
 
   /** The actions offered for the record's status. */

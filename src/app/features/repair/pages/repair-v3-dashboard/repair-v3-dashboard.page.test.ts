@@ -117,15 +117,29 @@ describe('RepairV3DashboardPage', () => {
     expect(h.service.listOrders.mock.calls.map(([q]) => q.order_statuses)).toEqual([['Pending', 'InProgress'], ['Finish']]);
   });
 
-  it('keeps the skeleton after a failed first read, tells it, and reads again at the next entry', async () => {
+  it('shows a failed first read with 重試 in place of the skeleton, tells it, and reads again at the next entry, not at the first', async () => {
     const failure = { status: -999, client_msg: { zhTw: '沒有網路' } };
     const h = await openRepairV3Page(RepairV3DashboardPage, RepairV3DashboardPageModule, {
       arrange: (service) => service.listRequest.mockRejectedValueOnce(failure),
     });
+    // The first read went out as the page was made, before its entry.
+    expect([h.service.listRequest.mock.calls.length, h.alert.toastClientMsg.mock.calls, h.all('.repair-v3-dashboard__empty').length, h.text('.nb-load-state__message')]).toEqual([1, [[failure]], 0, '沒有網路']);
     await h.enter();
-    expect([h.alert.toastClientMsg.mock.calls, h.all('.repair-v3-dashboard__empty').length]).toEqual([[[failure]], 0]);
+    expect([h.service.listRequest.mock.calls.length, h.all('.nb-load-state__failed').length]).toEqual([1, 1]);
     await h.enter();
     expect([h.service.listRequest.mock.calls.length, h.text('.repair-v3-dashboard__empty')]).toEqual([2, '還沒有任何申請單']);
+  });
+
+  it('asks for the first list once when the page is entered while that read is still out', async () => {
+    let answer: (page: { total_counts: number; data: RepairRequest[] }) => void = () => undefined;
+    const h = await openRepairV3Page(RepairV3DashboardPage, RepairV3DashboardPageModule, {
+      arrange: (service) => service.listRequest.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))),
+    });
+    await h.enter();
+    expect(h.all('ion-skeleton-text').length).toBeGreaterThan(0);
+    answer({ total_counts: 1, data: [request(1)] });
+    await h.enter();
+    expect([h.service.listRequest.mock.calls.length, h.all('.repair-v3-dashboard__request').length]).toEqual([1, 1]);
   });
 
   it('opens a request, an order and the order record', async () => {

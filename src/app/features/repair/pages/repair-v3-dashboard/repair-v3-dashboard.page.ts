@@ -1,6 +1,7 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { REPAIR_V3_DASHBOARD_TABS, RepairV3DashboardState, RepairV3DashboardTab } from '../../repair-v3-dashboard-state';
@@ -33,7 +34,7 @@ export class RepairV3DashboardPage extends RepairV3Badges {
   private readonly alert = inject(AlertMessageService);
   private readonly nav = inject(NavController);
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly backHref = RouteName.TabWork;
   readonly texts = REPAIR_V3_DASHBOARD_TEXTS;
@@ -48,11 +49,26 @@ export class RepairV3DashboardPage extends RepairV3Badges {
     const destroyRef = inject(DestroyRef);
     this.repair.requestChanged.pipe(takeUntilDestroyed(destroyRef)).subscribe((event) => this.state.onRequestChanged(event));
     this.repair.orderChanged.pipe(takeUntilDestroyed(destroyRef)).subscribe((event) => this.state.onOrderChanged(event));
-  }
-
-  ionViewWillEnter(): void {
+    // The first list is asked for as the page is made, not after the page's entry: its rows are on their way while the page slides in.
     void this.state.loadTabIfNeeded();
   }
+
+  /**
+   * The first entry reads nothing more: the read made with the page is its
+   * read (a failure of it waits for "重試", so one entry never asks twice).
+   * A later entry reads a list that has not loaded yet.
+   */
+  ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    void this.state.loadTabIfNeeded();
+  }
+
+  private entered = false;
+
+  readonly trackRow = (_index: number, row: RepairRequest | RepairOrder) => this.rowId(row);
 
   /** Read through a getter: in the unit-test bundle a field initialiser can read a shared import before it is bound. */
   get tabs(): readonly RepairV3DashboardTab[] {
@@ -67,6 +83,29 @@ export class RepairV3DashboardPage extends RepairV3Badges {
     return this.state.tab === RepairV3DashboardTab.Finish ? this.state.finishList.items : this.state.inprogressList.items;
   }
 
+  /** The rows of the tab shown: one window over whichever list that is. */
+  get rows(): ReadonlyArray<RepairRequest | RepairOrder> {
+    return this.state.current.items;
+  }
+
+  /** By the tab, not by the record's members: an order made from a request may carry the request's id too. */
+  rowId(row: RepairRequest | RepairOrder): string {
+    return this.isRequestTab ? (row as RepairRequest).request_id : (row as RepairOrder).order_id;
+  }
+
+  asRequest(row: RepairRequest | RepairOrder): RepairRequest {
+    return row as RepairRequest;
+  }
+
+  asOrder(row: RepairRequest | RepairOrder): RepairOrder {
+    return row as RepairOrder;
+  }
+
+  onClickRow(row: RepairRequest | RepairOrder): void {
+    if (this.isRequestTab) this.onClickRequestDetail(row as RepairRequest);
+    else this.onClickOrderDetail(row as RepairOrder);
+  }
+
   get isRequestTab(): boolean {
     return this.state.tab === RepairV3DashboardTab.Request;
   }
@@ -79,8 +118,15 @@ export class RepairV3DashboardPage extends RepairV3Badges {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const tab = this.tabs.find((t) => t === value);
     if (!tab || tab === this.state.tab) return;
-    await this.content?.scrollToTop(0).catch(() => undefined);
+    // Set on the element itself: the page environment of the unit tests has no scrollTo.
+    const scroller = this.viewport?.elementRef.nativeElement;
+    if (scroller) scroller.scrollTop = 0;
     await this.state.changeTab(tab);
+  }
+
+  /** "重試": the list shown from its first page. */
+  retry(): Promise<void> {
+    return this.state.refresh();
   }
 
   async doRefresh(event: Event): Promise<void> {

@@ -178,9 +178,9 @@ describe('RepairV3OrderDetailPage', () => {
     expect(h.text('.repair-v3-order__info')).toContain('訂單資訊 (待處理)');
   });
 
-  it('tells an order that cannot be read and steps back', async () => {
+  it('tells an order that cannot be read and shows the failure with 重試 in its place', async () => {
     const failure = Object.assign(new Error('gone'), { status: 404 });
     const { h, shown } = await detail([failure]);
-    expect([h.alert.toastClientMsg.mock.calls, h.nav.back.mock.calls.length, shown('.repair-v3-order__info')]).toEqual([[[failure]], 1, false]);
+    expect([h.alert.toastClientMsg.mock.calls, h.nav.back.mock.calls.length, shown('.repair-v3-order__info'), shown('.nb-load-state__failed')]).toEqual([[[failure]], 0, false, true]);
   });
 });

@@ -41,9 +41,17 @@ export class RepairV3OrderRecordPage extends RepairV3Badges {
 
   readonly tapBegin = () => this.pickBegin();
   readonly tapEnd = () => this.pickEnd();
+  /** One search per tap: a second tap while the first is out asks nothing more. */
+  readonly tapSearch = () => this.onSearch();
+  readonly trackOrder = (_index: number, order: RepairOrder) => order.order_id;
 
   async onSearch(): Promise<void> {
     await withLoading(this.loadingCtrl, () => this.state.search(), '查詢中');
+  }
+
+  /** "重試" after a failed search: the same search again. */
+  retry(): Promise<void> {
+    return this.onSearch();
   }
 
   async onLoadMore(event: Event): Promise<void> {

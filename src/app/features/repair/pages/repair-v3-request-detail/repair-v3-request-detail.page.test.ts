@@ -110,9 +110,9 @@ describe('RepairV3RequestDetailPage', () => {
     expect(shown('.repair-v3-request__accept')).toBe(true);
   });
 
-  it('tells a request that cannot be read and steps back', async () => {
+  it('tells a request that cannot be read and shows the failure with 重試 in its place', async () => {
     const failure = Object.assign(new Error('x'), { status: 404 });
     const { h } = await detail(failure);
-    expect([h.alert.toastClientMsg.mock.calls, h.nav.back.mock.calls.length, h.all('.repair-v3-request__info').length]).toEqual([[[failure]], 1, 0]);
+    expect([h.alert.toastClientMsg.mock.calls, h.nav.back.mock.calls.length, h.all('.repair-v3-request__info').length, h.all('.nb-load-state__failed').length]).toEqual([[[failure]], 0, 0, 1]);
   });
 });

@@ -6,6 +6,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { RouteName } from '../../../../core/routing/route-name';
 import { confirm, prompt, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { RepairRequest, RepairRequestStatus } from '../../repair-v3.model';
 import { RepairV3Service } from '../../repair-v3.service';
 
@@ -48,26 +49,37 @@ export class RepairV3RequestDetailPage implements OnInit {
   request: Partial<RepairRequest> = {};
   images: string[] = [];
   showPictures = false;
-  data_ready = false;
+  /** Skeleton, the request, or the failed read with its retry. */
+  readonly loadState = new LoadState();
 
   readonly tapReject = () => this.onClickReject();
   readonly tapAccept = () => this.onClickAccept();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ngOnInit(): void {
     void this.load();
   }
 
+  /** A failed read is told and shown in the page's place with "重試"; the page stays. */
   async load(): Promise<void> {
+    this.loadState.begin();
     try {
       const request = await this.repair.infoRequest(this.requestId);
       this.request = { ...this.request, ...request };
       this.images = Array.isArray(request?.images) ? request.images.map((p) => p?.cloud_path).filter((p): p is string => typeof p === 'string') : [];
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
       console.warn(TAG, 'request not read', err);
       this.alert.toastClientMsg(err);
-      this.nav.back();
+      this.loadState.fail(err);
     }
+  }
+
+  retry(): Promise<void> {
+    return this.load();
   }
 
   get isCancelled(): boolean {

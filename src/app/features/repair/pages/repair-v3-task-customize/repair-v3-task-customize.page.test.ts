@@ -89,8 +89,8 @@ describe('RepairV3TaskCustomizePage', () => {
     if (empty) expect(h.text('nb-no-content')).toBe(empty);
   });
 
-  it('steps back when the task cannot be read, without asking for the configuration', async () => {
+  it('shows the failure with 重試 when the task cannot be read, without asking for the configuration', async () => {
     const { h } = await customize({ task: Object.assign(new Error('x'), { status: 404 }) });
-    expect([h.alert.toastClientMsg.mock.calls.length, h.nav.back.mock.calls.length, h.service.getConfig.mock.calls.length]).toEqual([1, 1, 0]);
+    expect([h.alert.toastClientMsg.mock.calls.length, h.nav.back.mock.calls.length, h.service.getConfig.mock.calls.length, h.all('.nb-load-state__failed').length]).toEqual([1, 0, 0, 1]);
   });
 });

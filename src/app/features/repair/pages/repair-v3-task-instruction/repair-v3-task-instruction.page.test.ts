@@ -79,12 +79,12 @@ describe('RepairV3TaskInstructionPage', () => {
     expect(h.all('ion-button')).toHaveLength(0);
   });
 
-  it('shows nothing under the title for an unknown status, and steps back when the task cannot be read', async () => {
+  it('shows nothing under the title for an unknown status, and shows the failure with 重試 when the task cannot be read', async () => {
     const odd = await instruction({ task_status: 'Paused' });
     expect(odd.text('ion-content')).toBe('');
 
     const failure = { status: 404 };
     const h = await instruction(Object.assign(new Error('x'), failure));
-    expect([h.alert.toastClientMsg.mock.calls.length, h.nav.back.mock.calls.length, h.page.data_ready]).toEqual([1, 1, false]);
+    expect([h.alert.toastClientMsg.mock.calls.length, h.nav.back.mock.calls.length, h.page.data_ready, h.all('.nb-load-state__failed').length]).toEqual([1, 0, false, 1]);
   });
 });

@@ -45,7 +45,7 @@ describe('RepairV3TaskQuotationCreatePage', () => {
     expect([h.service.infoTask.mock.calls.length, h.overlays.loading.messages, h.toasts(), h.nav.back.mock.calls.length]).toEqual([2, ['處理中'], ['更新案件成功'], 1]);
   });
 
-  it('keeps what was typed when the save is refused, and steps back when the case cannot be read', async () => {
+  it('keeps what was typed when the save is refused, and shows the failure with 重試 when the case cannot be read', async () => {
     const failure = { status: 5501, client_msg: { zhTw: '案件已上架' } };
     const h = await edit(CASE);
     h.service.updateMartensCase.mockRejectedValue(failure);
@@ -54,6 +54,6 @@ describe('RepairV3TaskQuotationCreatePage', () => {
     expect([h.alert.toastClientMsg.mock.calls, h.page.create_form.martens_case_title, h.nav.back.mock.calls.length, h.overlays.loading.dismissed]).toEqual([[[failure]], '整組燈具更換', 0, 1]);
 
     const gone = await edit(Object.assign(new Error('x'), { status: 404 }));
-    expect([gone.alert.toastClientMsg.mock.calls.length, gone.nav.back.mock.calls.length, gone.page.data_ready]).toEqual([1, 1, false]);
+    expect([gone.alert.toastClientMsg.mock.calls.length, gone.nav.back.mock.calls.length, gone.page.data_ready, gone.all('.nb-load-state__failed').length]).toEqual([1, 0, false, 1]);
   });
 });

@@ -28,6 +28,8 @@ async function quotation(tasks: Array<RepairTask | Error>, params: Record<string
       }
       const last = tasks[tasks.length - 1];
       if (!(last instanceof Error)) service.infoTask.mockResolvedValue(last);
+      // The back end's order has the status the page was opened with, unless a test says otherwise.
+      service.infoOrder.mockResolvedValue({ order_id: 'o-1', order_no: 'RO-1', order_status: params['order_status'] ?? 'InProgress' });
       arrange?.(service);
     },
   });
@@ -63,6 +65,23 @@ describe('RepairV3TaskQuotationPage', () => {
     expect(h.service.createMartensCase.mock.calls).toEqual([['o-1', 't-q', { title: '燈具', description: '大廳燈閃爍', contact_name: STAFF_PROFILE.name, contact_number: STAFF_PROFILE.phone, contact_time: '' }]]);
     expect(h.service.infoTask.mock.calls).toEqual([['o-1', 't-q'], ['o-1', 't-q']]);
     expect([shown('.repair-v3-quotation__edit'), shown('.repair-v3-quotation__open'), shown('.repair-v3-quotation__bar')]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['the order moved on by the case: publish offered', { order_status: 'InProgress' }, true],
+    ['the order read failing: the status it was opened with', new Error('offline'), false],
+  ])('reads the order of a 待處理 page again after creating its case, %s', async (_case, answer, offered) => {
+    const { h, shown } = await quotation([{ task_status: 'Pending' }, draft], { order_status: 'Pending' }, (service) => {
+      if (answer instanceof Error) service.infoOrder.mockRejectedValue(answer);
+      else service.infoOrder.mockResolvedValue({ order_id: 'o-1', order_no: 'RO-1', ...answer });
+    });
+    expect([h.service.createMartensCase.mock.calls.length, h.service.infoOrder.mock.calls]).toEqual([1, [['o-1']]]);
+    expect([shown('.repair-v3-quotation__open'), shown('.repair-v3-quotation__edit')]).toEqual([offered, offered]);
+  });
+
+  it('reads no order when the task already has its case', async () => {
+    const { h } = await quotation([draft], { order_status: 'Pending' });
+    expect(h.service.infoOrder).not.toHaveBeenCalled();
   });
 
   it('tells a failed case creation, shows the empty case, and tries again at the next entry', async () => {
@@ -180,12 +199,12 @@ describe('RepairV3TaskQuotationPage', () => {
     expect([h.toasts(), h.overlays.loading.dismissed, h.alert.toastClientMsg.mock.calls.length]).toEqual([['上架呼呼跑案件成功，尚未開放師傅報價'], 2, 1]);
   });
 
-  it('reads the task again on the way back from the case edit, and steps back when the first read fails', async () => {
+  it('reads the task again on the way back from the case edit, and shows the failure with 重試 when the first read fails', async () => {
     const { h } = await quotation([draft, { ...draft, martens_case_title: '整組燈具更換' }]);
     await h.enter();
     expect(h.text('.repair-v3-quotation__case')).toContain('詢價項目： 整組燈具更換');
 
     const failed = await quotation([Object.assign(new Error('x'), { status: 404 })]);
-    expect([failed.h.alert.toastClientMsg.mock.calls.length, failed.h.nav.back.mock.calls.length]).toEqual([1, 1]);
+    expect([failed.h.alert.toastClientMsg.mock.calls.length, failed.h.nav.back.mock.calls.length, failed.h.all('.nb-load-state__failed').length]).toEqual([1, 0, 1]);
   });
 });

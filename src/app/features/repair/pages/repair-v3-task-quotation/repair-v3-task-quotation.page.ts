@@ -43,7 +43,11 @@ export class RepairV3TaskQuotationPage extends RepairV3ReadingPage {
   /** Ids come only from their own parameters; of the handed order only the item name and description are used. */
   readonly order: HandedOrder | undefined = readHandedOrder(this.params.get('order'));
   readonly taskId = this.params.get('task_id') ?? '';
-  readonly orderStatus = this.params.get('order_status') ?? '';
+  /**
+   * The order's status as the page was opened with it; once the page's own
+   * case creation has moved the order on, the status the back end gives.
+   */
+  orderStatus = this.params.get('order_status') ?? '';
 
   protected readonly tag = TAG;
   /** Back from the case edit or the messages: the saved case shows. */
@@ -68,15 +72,28 @@ export class RepairV3TaskQuotationPage extends RepairV3ReadingPage {
     }
     this.info = mergeRecord(this.info, await this.repair.infoTask(this.orderId, this.taskId));
     if (!this.info.martens_case_status) {
+      let created = false;
       try {
         await this.repair.createMartensCase(this.orderId, this.taskId, caseFromOrder(this.order, this.session.getProfile()));
+        created = true;
       } catch (err) {
         // The next read tries again.
         this.alert.toastClientMsg(err);
       }
       this.info = mergeRecord(this.info, await this.repair.infoTask(this.orderId, this.taskId));
+      // A pending order is in progress once its case exists: without its new status the page would offer no publish.
+      if (created) await this.readOrderStatus();
     }
     return true;
+  }
+
+  private async readOrderStatus(): Promise<void> {
+    try {
+      const status = (await this.repair.infoOrder(this.orderId))?.order_status;
+      if (typeof status === 'string' && status !== '') this.orderStatus = status;
+    } catch (err) {
+      console.warn(TAG, 'order status not read again', err);
+    }
   }
 
   get view(): QuotationView {
