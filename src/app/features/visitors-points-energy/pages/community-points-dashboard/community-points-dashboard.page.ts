@@ -5,6 +5,7 @@ import { failureForLog } from '../../../../core/http/log-redaction';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { CommunityPointConsumption } from '../../accounting.model';
 import { AccountingService } from '../../accounting.service';
 import { COMMUNITY_POINTS_ICONS } from './community-points-dashboard.icons';
@@ -33,6 +34,8 @@ export class CommunityPointsDashboardPage {
   readonly itemLabel = '消費項目：';
   readonly pointUnit = ' 點';
 
+  /** Skeleton, spendings, the empty answer, or the failed first read with its retry. */
+  readonly loadState = new LoadState();
   consumptions: CommunityPointConsumption[] = [];
   /** The action bar shows while the page is the one in front. */
   active = false;
@@ -48,17 +51,31 @@ export class CommunityPointsDashboardPage {
     this.active = false;
   }
 
-  /** True when the list was read; a failure keeps what the list held. */
+  readonly trackConsumption = (index: number) => index;
+
+  /**
+   * True when the list was read; a failure keeps what the list held, told
+   * above it (on the first read, in place of the skeleton, with its retry).
+   */
   async load(): Promise<boolean> {
     const run = ++this.load_seq;
+    this.loadState.begin();
     try {
       const list = await this.accounting.getCommunityPointConsumptions();
-      if (run === this.load_seq) this.consumptions = list;
+      if (run !== this.load_seq) return true;
+      this.consumptions = Array.isArray(list) ? list : [];
+      this.loadState.succeed(this.consumptions.length > 0);
       return true;
     } catch (err) {
       console.warn(TAG, 'spendings not read', failureForLog(err));
+      if (run === this.load_seq) this.loadState.fail(err);
       return false;
     }
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load();
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
