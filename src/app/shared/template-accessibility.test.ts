@@ -55,10 +55,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
   // repair
   'src/app/features/repair/pages/repair-dashboard/repair-dashboard.page.html',
   'src/app/features/repair/pages/repair-v3-dashboard/repair-v3-dashboard.page.html',
-
-  // visitors-points-energy
-  'src/app/features/visitors-points-energy/pages/asset-dashboard/asset-dashboard.page.html',
-  'src/app/features/visitors-points-energy/pages/visitor-dashboard/visitor-dashboard.page.html',
 ];
 
 /**
@@ -98,9 +94,6 @@ const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
   'src/app/features/repair/pages/repair-v3-request-detail/repair-v3-request-detail.page.html',
   'src/app/features/repair/pages/repair-v3-task-quotation-message/repair-v3-task-quotation-message.page.html',
   'src/app/features/repair/pages/repair-v3-task-quotation/repair-v3-task-quotation.page.html',
-
-  // visitors-points-energy
-  'src/app/features/visitors-points-energy/pages/asset-dashboard/asset-dashboard.page.html',
 ];
 
 const NAMING_FAULTS: readonly TemplateFault[] = ['icon-only-control', 'untitled-frame'];
