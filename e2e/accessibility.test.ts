@@ -195,8 +195,11 @@ describe('accessibility in the browser', () => {
     it('a Work tile is reached by Tab, draws the focus ring, and opens its page on Enter', async () => {
       const { page } = await phone();
       await page.locator('app-root-work ion-title').click();
+      // The tiles come in the launcher's order (the demo community opens several before the visitors'): Tab on to it.
+      const focusedTile = () => page.evaluate(() => document.activeElement?.getAttribute('data-key'));
       await tabTo(page, (focus) => focus === 'button');
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-key'))).toBe('Visitor');
+      for (let i = 0; i < 20 && (await focusedTile()) !== 'Visitor'; i++) await page.keyboard.press('Tab');
+      expect(await focusedTile()).toBe('Visitor');
       expect((await focusRing(page)).outline).not.toBe('none');
       await page.keyboard.press('Enter');
       await page.waitForURL('**/pages/work/visitor-dashboard');

@@ -62,7 +62,7 @@ describe('the chunks of the first page', () => {
 
   it('start-up carries no page, no feature code, no call or push code and not the whole domain index', () => {
     const sources = sourcesOf(outputs, startUp).filter((source) => !source.includes('node_modules/'));
-    expect(sources.some((source) => source.endsWith('src/app/core/app.module.ts'))).toBe(true);
+    expect(sources.some((source) => source.endsWith('src/app/app.module.ts'))).toBe(true);
     const misplaced = sources.filter(
       (source) =>
         /src\/app\/(shell|features)\//.test(source) ||

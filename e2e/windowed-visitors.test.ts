@@ -68,10 +68,11 @@ describe('a windowed list in the browser (visitors)', () => {
 
     // Back from a visitor's detail, the list is where it was.
     const before = await rowsOnScreen(page);
+    // Watched from before the tap: the detail may be left again at once.
+    const detailShown = page.waitForURL('**/pages/work/visitor-detail**');
     await last.click();
-    await page.waitForURL('**/pages/work/visitor-detail**');
-    // The made-up visitor has no record behind it: the detail says so, and the way back is the browser's.
-    await page.goBack();
+    await detailShown;
+    // The made-up visitor has no record behind it: the detail tells so and goes back to the list itself.
     await page.waitForURL('**/pages/work/visitor-dashboard');
     await page.locator('[data-visitor="v-many-199"]').waitFor();
     await expect.poll(() => rowsOnScreen(page)).toEqual(before);

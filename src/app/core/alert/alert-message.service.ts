@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 import type { AlertController, AlertOptions, ToastController } from '../ionic-root';
 import { INumbatTranslate } from '../../shared-domain/numbat-codes';
-import { escapeHtml } from '../../shared/html/html-escape';
+import { escapeHtml } from '../html/html-escape';
 import { RequestError, USER_CANCELLED_STATUS } from '../http/request-error';
 import { TranslatorService } from '../i18n/translator.service';
 import { loadOnce } from '../lazy/load-once';

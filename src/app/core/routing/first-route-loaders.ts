@@ -1,14 +1,20 @@
-import { lazyRoute } from '../lazy/load-once';
+import { InjectionToken, Type } from '@angular/core';
+
+/** A route module loader, as `loadChildren` takes it. */
+export type RouteModuleLoader = () => Promise<Type<unknown>>;
 
 /**
  * The route modules of the pages start-up may open first. Start-up fetches
  * them ahead (see `FirstPage.fetchModules`) and the route tables load them
  * through these same loaders, so that a fetch that failed ahead is known to
- * the navigation that follows it.
+ * the navigation that follows it. The root module provides them: it is the
+ * one place that knows the shell's modules.
  */
-export const FIRST_ROUTE_LOADERS = {
-  auth: lazyRoute(() => import('../../shell/auth/auth.module'), (m) => m.AuthPageModule),
-  login: lazyRoute(() => import('../../shell/auth/login/login.module'), (m) => m.LoginPageModule),
-  tabs: lazyRoute(() => import('../../shell/tabs/tabs.module'), (m) => m.TabsPageModule),
-  workTab: lazyRoute(() => import('../../shell/tabs/root-work/root-work.module'), (m) => m.RootWorkPageModule),
-};
+export interface FirstRouteLoaders {
+  readonly auth: RouteModuleLoader;
+  readonly login: RouteModuleLoader;
+  readonly tabs: RouteModuleLoader;
+  readonly workTab: RouteModuleLoader;
+}
+
+export const FIRST_ROUTE_LOADERS = new InjectionToken<FirstRouteLoaders>('FIRST_ROUTE_LOADERS');

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { FirstRoute } from '../routing/first-route';
-import { FIRST_ROUTE_LOADERS } from '../routing/first-route-loaders';
+import { FIRST_ROUTE_LOADERS, FirstRouteLoaders } from '../routing/first-route-loaders';
 
 /** How long an idle moment is waited for before the background work starts anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -21,9 +21,9 @@ export function whenIdle(run: () => void, pauseMs = NO_IDLE_CALLBACK_MS): void {
  * The route modules of each page start-up may open first, through the
  * loaders the route tables load them with.
  */
-const FIRST_PAGE_MODULES: Readonly<Record<string, () => Promise<unknown>[]>> = {
-  ['/' + FirstRoute.Login]: () => [FIRST_ROUTE_LOADERS.auth(), FIRST_ROUTE_LOADERS.login()],
-  [FirstRoute.TabMain]: () => [FIRST_ROUTE_LOADERS.tabs(), FIRST_ROUTE_LOADERS.workTab()],
+const FIRST_PAGE_MODULES: Readonly<Record<string, (loaders: FirstRouteLoaders) => Promise<unknown>[]>> = {
+  ['/' + FirstRoute.Login]: (loaders) => [loaders.auth(), loaders.login()],
+  [FirstRoute.TabMain]: (loaders) => [loaders.tabs(), loaders.workTab()],
 };
 
 /**
@@ -37,6 +37,7 @@ export class FirstPage {
   private readonly shownSubject = new ReplaySubject<void>(1);
   private activated = false;
   private readonly fetched = new Set<string>();
+  private readonly loaders = inject(FIRST_ROUTE_LOADERS, { optional: true });
 
   /** Emits once, when the first page has been shown and the thread is idle; replays to late subscribers. */
   readonly shown: Observable<void> = this.shownSubject.asObservable();
@@ -56,8 +57,8 @@ export class FirstPage {
    */
   fetchModules(path: string): void {
     const load = FIRST_PAGE_MODULES[path.split(/[?#]/)[0]];
-    if (!load || this.fetched.has(path)) return;
+    if (!load || !this.loaders || this.fetched.has(path)) return;
     this.fetched.add(path);
-    for (const module of load()) module.catch(() => undefined);
+    for (const module of load(this.loaders)) module.catch(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { NumbatFunctionType as F } from '../../shared-domain';
-import { workCountSource } from '../../shell/tabs/root-work/work-count-sources';
+import { workCountSource } from '../../core/work-counts/work-count-sources';
 import { localDayUnixRange } from './booking-facility.model';
 import { BookingFacilityService } from './booking-facility.service';
 

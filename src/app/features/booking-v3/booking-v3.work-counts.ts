@@ -1,7 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { NumbatFunctionType as F } from '../../shared-domain';
-import { workCountSource } from '../../shell/tabs/root-work/work-count-sources';
-import { shownCount } from '../../shell/tabs/root-work/work-function-item';
+import { shownCount, workCountSource } from '../../core/work-counts/work-count-sources';
 import { BookingFacilityV3BookingService } from './booking-facility-v3-booking.service';
 import { BOOKING_DEFAULT_TIME_ZONE, BookingV3OrderType } from './booking-v3.model';
 import { getDayUnixRange, getTodayDateInZone } from './booking-v3-dates';

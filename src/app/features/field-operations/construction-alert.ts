@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shared/html/html-escape';
+import { escapeHtml } from '../../core/html/html-escape';
 
 /** Labelled blocks of a confirmation or information alert: an escaped heading over app markup. */
 export function alertBlocks(blocks: ReadonlyArray<{ label: string; html: string }>, separator = ':'): string {

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { TranslatorService } from '../../core/i18n/translator.service';
-import { escapeHtml } from '../../shared/html/html-escape';
+import { escapeHtml } from '../../core/html/html-escape';
 import { confirm, notice, withLoading } from '../../shared/overlays/overlays';
 import { TYPED_ANSWER_REFUSED_KEY } from './components/work-installations-input.component';
 import { alertBlocks, ensureAlertBlockStyles } from './construction-alert';

@@ -3,7 +3,7 @@
  * work installation) is stored as a run of paragraphs, one per line. Other
  * clients read that markup, so its form stays as it is.
  */
-import { escapeHtmlText, unescapeHtml } from '../../shared/html/html-escape';
+import { escapeHtmlText, unescapeHtml } from '../../core/html/html-escape';
 
 /** Free text to stored paragraphs: one escaped "<p>…</p>" per line, side by side; an empty line gives "<p></p>". */
 export function convertWrapToText(text: string | null | undefined): string {

@@ -5,7 +5,7 @@
  * written exactly as they are, unescaped; every display below escapes,
  * flattens or sanitises what it shows.
  */
-import { escapeHtml, unescapeHtml } from '../../shared/html/html-escape';
+import { escapeHtml, unescapeHtml } from '../../core/html/html-escape';
 import { InstallationBreakSymbol, WorkInstallationSetting, WorkInstallationsInputType } from './construction.model';
 
 /** The name a stored answer line is filed under when its name part is empty. */

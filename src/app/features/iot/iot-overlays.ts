@@ -1,5 +1,5 @@
 import type { AlertController, LoadingController } from '@ionic/angular';
-import { escapeHtml } from '../../shared/html/html-escape';
+import { escapeHtml } from '../../core/html/html-escape';
 
 const TAG = '[IotOverlays]';
 

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shared/html/html-escape';
+import { escapeHtml } from '../../core/html/html-escape';
 import { BoardLink, BoardNotice, BoardRecord } from './board.model';
 
 /** A video the detail page embeds: its frame address has passed the https check. */

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { NumbatFunctionType as F } from '../../shared-domain';
-import { workCountSource } from '../../shell/tabs/root-work/work-count-sources';
+import { workCountSource } from '../../core/work-counts/work-count-sources';
 import { CommentService } from './comment.service';
 
 /** The resident comments tile's count: the service's cached count of open topics. */

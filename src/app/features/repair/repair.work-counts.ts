@@ -1,7 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { NumbatFunctionType as F } from '../../shared-domain';
-import { workCountSource } from '../../shell/tabs/root-work/work-count-sources';
-import { shownCount } from '../../shell/tabs/root-work/work-function-item';
+import { shownCount, workCountSource } from '../../core/work-counts/work-count-sources';
 import { RepairFacilityService } from './repair-facility.service';
 import { RepairV3Service } from './repair-v3.service';
 

@@ -1,4 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { loadOnce } from '../../core/lazy/load-once';
+
+/** The carousel's elements, fetched again by the next carousel after a failed download. */
+const loadCarouselElements = loadOnce(() => import('./carousel-elements'));
 
 /** The carousel's custom elements (`swiper-container`, `swiper-slide`), defined before a component first draws one. */
 export interface ImageCarouselPort {
@@ -16,7 +20,7 @@ export class BrowserImageCarousel implements ImageCarouselPort {
   private loading: Promise<void> | undefined;
 
   register(): void {
-    this.loading ??= import('./carousel-elements').then(
+    this.loading ??= loadCarouselElements().then(
       (elements) => elements.defineCarouselElements(),
       (err: unknown) => {
         // Asked again by the next component that draws a carousel.

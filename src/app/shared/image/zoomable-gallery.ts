@@ -1,4 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { loadOnce } from '../../core/lazy/load-once';
+
+/** The gallery's code, fetched again by the next gallery opened after a failed download. */
+const loadGallery = loadOnce(() => import('./swiper-zoom-gallery'));
 
 /** One picture of the gallery; width and height stay 0 until it has been measured. */
 export interface GalleryItem {
@@ -49,7 +53,7 @@ export interface ZoomableGalleryPort {
  */
 export class BrowserZoomableGallery implements ZoomableGalleryPort {
   async create(root: HTMLElement, items: GalleryItem[], options: GalleryOptions): Promise<GalleryView> {
-    const { SwiperGalleryView } = await import('./swiper-zoom-gallery');
+    const { SwiperGalleryView } = await loadGallery();
     return new SwiperGalleryView(root, items, options);
   }
 }

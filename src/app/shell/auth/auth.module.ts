@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { lazyRoute } from '../../core/lazy/load-once';
 import { FIRST_ROUTE_LOADERS } from '../../core/routing/first-route-loaders';
@@ -8,7 +8,7 @@ import { FIRST_ROUTE_LOADERS } from '../../core/routing/first-route-loaders';
  * page loads on first use.
  */
 export const AUTH_ROUTES: Routes = [
-  { path: 'login', loadChildren: FIRST_ROUTE_LOADERS.login },
+  { path: 'login', loadChildren: () => inject(FIRST_ROUTE_LOADERS).login() },
   { path: 'account-verify-code', loadChildren: lazyRoute(() => import('./account-verify-code/account-verify-code.module'), (m) => m.AccountVerifyCodePageModule) },
   { path: 'account-signup-v2/basic-info', loadChildren: lazyRoute(() => import('./account-signup-v2-basic-info/account-signup-v2-basic-info.module'), (m) => m.AccountSignupV2BasicInfoPageModule) },
   { path: 'account-signup-v2/phone-account', loadChildren: lazyRoute(() => import('./account-signup-v2-phone-account/account-signup-v2-phone-account.module'), (m) => m.AccountSignupV2PhoneAccountPageModule) },

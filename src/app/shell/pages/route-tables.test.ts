@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router, Routes, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { APP_ROUTES } from '../../core/app-routing.module';
+import { APP_ROUTES } from '../../app-routing.module';
+import { provideFirstRouteLoaders } from '../../first-route-loaders';
 import { FeatureBranch } from '../../core/routing/feature-area';
 import { RouteName } from '../../core/routing/route-name';
 import { UserInfoService } from '../../core/session/user-info.service';
@@ -49,7 +50,9 @@ async function pageRoutes(routes: Routes, prefix: string): Promise<PageRoute[]> 
     const url = route.path ? `${prefix}/${route.path}` : prefix;
     if (route.children) pages.push(...(await pageRoutes(route.children, url)));
     if (!route.loadChildren) continue;
-    const module = (await route.loadChildren()) as Type<unknown>;
+    // Loaders may take what they load from the injector, as the router lets them.
+    const load = route.loadChildren;
+    const module = (await TestBed.runInInjectionContext(() => load())) as Type<unknown>;
     const own = routesOf(module);
     const isPage = own.length === 1 && own[0].path === '' && !!own[0].component && !own[0].children;
     // The test build keeps class names, with the bundler's leading underscore.
@@ -72,7 +75,7 @@ describe('lazy route tables', () => {
   let pages: PageRoute[];
 
   beforeAll(async () => {
-    TestBed.configureTestingModule({ providers: [provideTestTranslations(), provideRouter([])] });
+    TestBed.configureTestingModule({ providers: [provideTestTranslations(), provideRouter([]), provideFirstRouteLoaders()] });
     pages = await pageRoutes(APP_ROUTES, '');
   }, 60000);
 
@@ -117,6 +120,7 @@ describe('lazy route tables', () => {
         providers: [
           provideTestTranslations(),
           provideRouter(APP_ROUTES),
+          provideFirstRouteLoaders(),
           { provide: UserInfoService, useValue: { isAuthenticated: () => signedIn } },
           { provide: NavController, useValue: nav },
         ],
@@ -200,7 +204,7 @@ describe('feature areas', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(['src/app/shell/pages/pages.module.ts', 'src/app/shell/pages/work.module.ts', 'src/app/shell/pages/iot.module.ts', 'src/app/shell/tabs/root-work/work-count-sources.ts'])(
+  it.each(['src/app/shell/pages/pages.module.ts', 'src/app/shell/pages/work.module.ts', 'src/app/shell/pages/iot.module.ts', 'src/app/core/work-counts/work-count-sources.ts'])(
     '%s names no feature area: it reads the registry only',
     (file) => {
       const imports = [...readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)].map((found) => found[1]);

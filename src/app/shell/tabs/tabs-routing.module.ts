@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabName } from './tab-names';
 import { TabsPage } from './tabs.page';
@@ -21,7 +21,7 @@ export const TABS_ROUTES: Routes = [
         loadChildren: lazyRoute(() => import('../../features/parcels/pages/root-package/root-package.module'), (m) => m.RootPackagePageModule),
       },
       { path: TabName.Setting, loadChildren: lazyRoute(() => import('./root-setting/root-setting.module'), (m) => m.RootSettingPageModule) },
-      { path: TabName.Work, loadChildren: FIRST_ROUTE_LOADERS.workTab },
+      { path: TabName.Work, loadChildren: () => inject(FIRST_ROUTE_LOADERS).workTab() },
       { path: '', redirectTo: `/tabs/${TabName.Work}`, pathMatch: 'full' },
     ],
   },

@@ -9,7 +9,7 @@ import { CommunityDirectoryService } from '../../../core/session/community-direc
 import { CommunityInfo, InvitationRecord } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { NumbatModule } from '../../../shared-domain';
-import { escapeHtml } from '../../../shared/html/html-escape';
+import { escapeHtml } from '../../../core/html/html-escape';
 import { openFamilyCode } from '../../../shared/modals/family-code/modal-family-code.component';
 import { openResidentPicker } from '../../../shared/modals/search-users/open-resident-picker';
 import { prompt, scanCode, withLoading } from '../../../shared/overlays/overlays';

@@ -5,7 +5,7 @@ import { featureWorkCounts } from '../../../features/feature-areas';
 import { SharedModule } from '../../../shared/shared.module';
 import { LauncherGridModule } from './launcher-grid.module';
 import { RootWorkPage } from './root-work.page';
-import { WorkCountSources } from './work-count-sources';
+import { WorkCountSources } from '../../../core/work-counts/work-count-sources';
 
 /** The Work tab root, loaded lazily under "/tabs/root-work", with the count sources the feature areas register. */
 @NgModule({

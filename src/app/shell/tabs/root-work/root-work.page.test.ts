@@ -27,7 +27,7 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
 import { LauncherControls, launcherControls } from './launcher-page.mock';
-import { WORK_COUNT_SOURCE, workCountSource } from './work-count-sources';
+import { WORK_COUNT_SOURCE, workCountSource } from '../../../core/work-counts/work-count-sources';
 import { WorkFunctionItem } from './work-function-item';
 import { WORK_TILE_TABLE } from './work-tiles';
 import { settle } from '../../../../testing/async';

@@ -3,9 +3,9 @@ import { RouteName } from '../../../core/routing/route-name';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { NumbatModule } from '../../../shared-domain';
 import { ChatService } from '../../../features/messaging/chat.service';
-import { WorkCountSources } from './work-count-sources';
+import { WorkCountSources, shownCount } from '../../../core/work-counts/work-count-sources';
 import { LauncherTabPage } from './launcher-tab-page';
-import { WorkFunctionItem, shownCount } from './work-function-item';
+import { WorkFunctionItem } from './work-function-item';
 import { buildWorkTiles } from './work-tiles';
 
 const TAG = '[RootWork]';

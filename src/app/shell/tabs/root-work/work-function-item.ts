@@ -86,8 +86,3 @@ function isTile(value: unknown): value is WorkFunctionItem {
     ROUTES.has(tile['ctrl'] as string)
   );
 }
-
-/** A count as a tile shows it: a number that is not finite counts 0. */
-export function shownCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}

@@ -6,7 +6,7 @@ import { NETWORK_FAILURE_STATUS, isRequestError } from '../../../../core/http/re
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { confirm, notice, withLoading } from '../../../../shared/overlays/overlays';

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { ImageEntry } from '../../../../shared/image/image-upload.component';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { confirm } from '../../../../shared/overlays/overlays';

@@ -9,7 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { FamilyLite } from '../../../../core/session/session.model';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { confirm, notice, prompt } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { RouteName } from '../../../../core/routing/route-name';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { ConstructionItemForm } from '../../construction-item-form';

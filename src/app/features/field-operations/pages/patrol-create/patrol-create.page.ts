@@ -6,7 +6,7 @@ import { GEOLOCATION } from '../../../../core/device/geolocation';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { CaptureSource, MediaCaptureService } from '../../../../shared/media/media-capture.service';
 import { prompt, scanCode, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';

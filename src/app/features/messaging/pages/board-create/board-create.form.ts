@@ -1,4 +1,4 @@
-import { unescapeHtml } from '../../../../shared/html/html-escape';
+import { unescapeHtml } from '../../../../core/html/html-escape';
 import { BoardCreateBody, BoardRecord, BoardUpdateBody } from '../../board.model';
 import { dayEndIso, dayStartIso, formDate, newBoardDates } from '../../board-dates';
 

@@ -9,7 +9,7 @@ import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { trashOutline } from 'ionicons/icons';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { ImageEntry } from '../../../../shared/image/image-upload.component';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';

@@ -10,7 +10,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { StorageKey } from '../../../../core/storage/storage-key';
 import { StorageService } from '../../../../core/storage/storage.service';
 import { NumbatModule } from '../../../../shared-domain';
-import { unescapeHtml } from '../../../../shared/html/html-escape';
+import { unescapeHtml } from '../../../../core/html/html-escape';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { BoardTabRow, asReadMarks, markNotices, segmentRows, shownSegments, tabRowKey } from '../../board-list';

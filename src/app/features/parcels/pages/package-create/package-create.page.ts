@@ -8,7 +8,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { NO_USER_ID } from '../../../../core/session/session.model';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { StorageService } from '../../../../core/storage/storage.service';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { DEFAULT_PHOTO_RESOLUTION, readPhotoResolution } from '../../../../shared/media/media-camera-setting';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { isMultiPick } from '../../../../shared/modals/search-users/resident-picker.model';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 
 /** The page's fixed texts. */
 export const PACKAGE_CREATE_TEXTS = {

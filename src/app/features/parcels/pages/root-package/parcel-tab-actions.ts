@@ -4,7 +4,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { NumbatModule } from '../../../../shared-domain';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { openSignaturePad } from '../../../../shared/modals/signature/open-signature-pad';
 import { confirm, notice, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';

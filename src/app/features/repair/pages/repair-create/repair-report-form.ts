@@ -1,5 +1,5 @@
 import type { INumbatTranslate, NumbatTranslateType } from '../../../../shared-domain/numbat-codes';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { RepairFacilityConfig, RepairFacilityCreateInput } from '../../repair-facility.model';
 
 /** The report being filled in; every member absent at first. */

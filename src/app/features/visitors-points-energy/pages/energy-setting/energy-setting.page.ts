@@ -4,7 +4,7 @@ import { AlertController, LoadingController, ModalController, NavController } fr
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { failureForLog } from '../../../../core/http/log-redaction';
 import { RouteName } from '../../../../core/routing/route-name';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { confirm, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';

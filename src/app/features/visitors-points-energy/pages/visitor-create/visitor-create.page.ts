@@ -6,7 +6,7 @@ import { failureForLog } from '../../../../core/http/log-redaction';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { UserLite } from '../../../../core/session/session.model';
-import { escapeHtml } from '../../../../shared/html/html-escape';
+import { escapeHtml } from '../../../../core/html/html-escape';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { PickedUser, isMultiPick } from '../../../../shared/modals/search-users/resident-picker.model';
 import { confirm, notice, withLoading } from '../../../../shared/overlays/overlays';

@@ -1,9 +1,13 @@
 import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
-import { isRequestError } from '../../../core/http/request-error';
-import { NumbatFunctionType as F } from '../../../shared-domain';
-import { shownCount } from './work-function-item';
+import { isRequestError } from '../http/request-error';
+import { NumbatFunctionType as F } from '../../shared-domain';
 
 const TAG = '[RootWork]';
+
+/** A count as a tile shows it: a number that is not finite counts 0. */
+export function shownCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
 
 /** Where the open count of a Work tile comes from, and which tiles show it. */
 export interface WorkCountSource {

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
-import { AuthGuard } from './routing/auth.guard';
-import { FirstRoute } from './routing/first-route';
-import { FIRST_ROUTE_LOADERS } from './routing/first-route-loaders';
-import { PreloadInBatches } from './startup/preload-in-batches';
-import { languageReady } from './startup/language-ready';
-import { lazyRoute } from './lazy/load-once';
+import { AuthGuard } from './core/routing/auth.guard';
+import { FirstRoute } from './core/routing/first-route';
+import { ROOT_FIRST_ROUTE_LOADERS } from './first-route-loaders';
+import { PreloadInBatches } from './core/startup/preload-in-batches';
+import { languageReady } from './core/startup/language-ready';
+import { lazyRoute } from './core/lazy/load-once';
 
 /**
  * Any address the tables below do not know. The empty address is left out:
@@ -20,18 +20,18 @@ export const APP_ROUTES: Routes = [
   {
     path: 'tabs',
     canActivate: [languageReady, AuthGuard],
-    loadChildren: FIRST_ROUTE_LOADERS.tabs,
+    loadChildren: ROOT_FIRST_ROUTE_LOADERS.tabs,
   },
   {
     // Every feature page works on the signed-in community, so it takes the same guard.
     path: 'pages',
     canActivate: [languageReady, AuthGuard],
-    loadChildren: lazyRoute(() => import('../shell/pages/pages.module'), (m) => m.PagesModule),
+    loadChildren: lazyRoute(() => import('./shell/pages/pages.module'), (m) => m.PagesModule),
   },
   {
     path: 'auth',
     canActivate: [languageReady],
-    loadChildren: FIRST_ROUTE_LOADERS.auth,
+    loadChildren: ROOT_FIRST_ROUTE_LOADERS.auth,
   },
   // Last, so that it takes only what no branch above matched (a stale link, a typed address): the tabs'
   // guard then opens the default tab, or the log-in page without a session, instead of a router error.

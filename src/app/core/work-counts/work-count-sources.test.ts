@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NumbatFunctionType as F } from '../../../shared-domain';
+import { NumbatFunctionType as F } from '../../shared-domain';
 import { WorkCountSources, workCountSource } from './work-count-sources';
 
 function sourcesWith(...counts: Array<[F, () => Promise<number>]>): WorkCountSources {

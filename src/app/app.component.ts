@@ -1,11 +1,11 @@
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
-import { CallLauncher } from './call/call-launcher';
-import { DeviceService } from './device/device.service';
-import { IonApp, IonRouterOutlet } from './ionic-root';
-import { LoadFailureNotice } from './lazy/load-failure-notice';
-import { FirstPage } from './startup/first-page';
-import { StartupService } from './startup/startup.service';
+import { CallLauncher } from './core/call/call-launcher';
+import { DeviceService } from './core/device/device.service';
+import { IonApp, IonRouterOutlet } from './core/ionic-root';
+import { LoadFailureNotice } from './core/lazy/load-failure-notice';
+import { FirstPage } from './core/startup/first-page';
+import { StartupService } from './core/startup/startup.service';
 
 /**
  * The root: runs the start-up sequence once, hosts the in-call overlay above

@@ -1,13 +1,14 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, iosTransitionAnimation, provideIonicAngular } from './ionic-root';
+import { IonicRouteStrategy, iosTransitionAnimation, provideIonicAngular } from './core/ionic-root';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { CALL_SERVICE_WATCH, CallLauncher } from './call/call-launcher';
-import { NOTIFY_INTERCOM } from './notify/notify-intercom';
-import { DictionaryLoader } from './i18n/dictionary-loader';
+import { CALL_SERVICE_WATCH, CallLauncher } from './core/call/call-launcher';
+import { NOTIFY_INTERCOM } from './core/notify/notify-intercom';
+import { DictionaryLoader } from './core/i18n/dictionary-loader';
+import { provideFirstRouteLoaders } from './first-route-loaders';
 
 /**
  * Four no-break spaces: the back button shows its icon over a blank label of
@@ -27,6 +28,8 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     // fetch, when it failed, left the next page unannounced (no enter events), in its skeleton for good.
     provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true, navAnimation: iosTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The shell's tables and start-up's fetch ahead load the first pages through the same loaders.
+    provideFirstRouteLoaders(),
     // Android call taps and push tokens reach the intercom through the launcher, which loads it.
     { provide: NOTIFY_INTERCOM, useExisting: CallLauncher },
     // The call service, created late and by whoever needs it first, reports to the launcher, which puts up the overlay.
