@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { failureForLog } from '../../../../core/http/log-redaction';
@@ -23,7 +23,7 @@ const TAG = '[CommunityPointsDashboard]';
   templateUrl: './community-points-dashboard.page.html',
   styleUrl: './community-points-dashboard.page.scss',
 })
-export class CommunityPointsDashboardPage {
+export class CommunityPointsDashboardPage implements OnInit {
   private readonly accounting = inject(AccountingService);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly nav = inject(NavController);
@@ -41,10 +41,22 @@ export class CommunityPointsDashboardPage {
   active = false;
   /** Counts reads: only the latest may replace the list. */
   private load_seq = 0;
+  /**
+   * The first entry's read, begun as the page is made: the framework readies
+   * the page for its transition before it tells that the page is about to be
+   * shown, and the list would wait for that.
+   */
+  private firstRead: Promise<boolean> | undefined;
+
+  ngOnInit(): void {
+    this.firstRead = this.load();
+  }
 
   ionViewWillEnter(): void {
     this.active = true;
-    void this.load();
+    const first = this.firstRead;
+    this.firstRead = undefined;
+    if (!first) void this.load();
   }
 
   ionViewWillLeave(): void {
