@@ -33,7 +33,6 @@ describe('the gas-meter pages in the browser', () => {
   }
 
   const gasReads = async () => (await standin().requests(`${ENERGY}/gases`)).filter((r) => r.method === 'GET');
-  const rows = (page: Page) => page.locator('app-energy-dashboard .gas-row').count();
   const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
   it('says reading is closed, or that its window has ended, and then reads no list', async () => {
@@ -64,18 +63,29 @@ describe('the gas-meter pages in the browser', () => {
 
     const { page, errors } = await committeePhone();
     await openDashboard(page);
-    expect(await rows(page)).toBe(20);
-    const seen = [20];
-    for (const next of [30, 40, 45]) {
-      await page.locator('app-energy-dashboard ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-      await expect.poll(() => rows(page), { timeout: 10000 }).toBe(next);
-      seen.push(next);
+    // The list is windowed: the families in the page are those near the screen, the first ones at the start.
+    const inPage = () => page.locator('app-energy-dashboard .gas-row').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['family']!));
+    const first = await inPage();
+    expect(first).toEqual(families.slice(0, first.length));
+    expect(first.length).toBeLessThanOrEqual(20);
+    // Each scroll to the end puts the next ten on the list, until all 45 are on: seen in the community's order.
+    const viewport = page.locator('app-energy-dashboard cdk-virtual-scroll-viewport');
+    const seen = [...first];
+    const box = (await viewport.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 200; step++) {
+      for (const id of await inPage()) if (!seen.includes(id)) seen.push(id);
+      const done = await page.locator('app-energy-dashboard ion-infinite-scroll').evaluate((el) => (el as unknown as { disabled: boolean }).disabled);
+      if (done && seen.length === families.length) break;
+      // A finger's scroll, two frames apart: no row is jumped over.
+      await page.mouse.wheel(0, 300);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
-    expect(seen).toEqual([20, 30, 40, 45]);
+    expect(seen).toEqual(families);
     await expect.poll(() => page.locator('app-energy-dashboard ion-infinite-scroll').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
     expect(await gasReads()).toHaveLength(1);
 
-    await page.locator('app-energy-dashboard ion-content').evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await viewport.evaluate((el) => (el.scrollTop = 0));
     const row = page.locator('app-energy-dashboard .gas-row[data-family="f-xf-b305"]');
     await row.locator('.gas-row__none', { hasText: '尚未抄表' }).waitFor();
     await row.locator('.gas-row__record').click();

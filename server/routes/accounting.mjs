@@ -12,6 +12,7 @@
  * hold.
  */
 import { requireGroupAccess } from '../lib/access.mjs';
+import { joinDemoRecords } from '../lib/demo-records.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
 /**
@@ -31,7 +32,13 @@ const balanceOf = (account) => account.points.reduce((sum, batch) => sum + batch
 export function register(routers, store) {
   const r = routers.accounting_api;
   /** @returns {AccountingState} */
-  const db = () => store.state.accounting;
+  const db = () => {
+    const state = store.state.accounting;
+    // The demo's points: more families with accounts, and weeks of spendings (the list is newest first).
+    joinDemoRecords(store, state, 'accounts');
+    joinDemoRecords(store, state, 'consumptions', { first: true });
+    return state;
+  };
 
   /**
    * @param {import('express').Request} req

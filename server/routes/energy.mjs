@@ -11,6 +11,7 @@
  * first, so the last one of a family is its latest.
  */
 import { requireGroupAccess } from '../lib/access.mjs';
+import { joinDemoRecords } from '../lib/demo-records.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
 /**
@@ -29,7 +30,12 @@ const isIsoTime = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.te
 export function register(routers, store) {
   const r = routers.energy_api;
   /** @returns {EnergyState} */
-  const db = () => store.state.energy;
+  const db = () => {
+    const state = store.state.energy;
+    // The demo's readings: most of 幸福's families read in the last days, some not yet.
+    joinDemoRecords(store, state, 'gases');
+    return state;
+  };
 
   /**
    * @param {import('express').Request} req

@@ -11,6 +11,7 @@
  * left, "12" cancelled or deleted. A move from any other status is refused.
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { joinDemoRecords } from '../lib/demo-records.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
 const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,/i;
@@ -37,7 +38,12 @@ const isIsoTime = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.te
 export function register(routers, store) {
   const r = routers.visitor_api;
   /** @returns {VisitorState} */
-  const db = () => store.state.visitors;
+  const db = () => {
+    const state = store.state.visitors;
+    // The demo's front desk: visitors expected, present, gone and cancelled around today.
+    joinDemoRecords(store, state, 'visitors');
+    return state;
+  };
 
   /**
    * The community of `:group_id` and the session, or undefined after answering.

@@ -37,8 +37,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
   // repair
 
   // visitors-points-energy
-  'src/app/features/visitors-points-energy/pages/asset-dashboard/asset-dashboard.page.html',
-  'src/app/features/visitors-points-energy/pages/visitor-dashboard/visitor-dashboard.page.html',
 ];
 
 /**
@@ -66,7 +64,6 @@ const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
   // repair
 
   // visitors-points-energy
-  'src/app/features/visitors-points-energy/pages/asset-dashboard/asset-dashboard.page.html',
 ];
 
 const NAMING_FAULTS: readonly TemplateFault[] = ['icon-only-control', 'untitled-frame'];

@@ -17,7 +17,7 @@ import { VisitorConfig } from '../../visitor.model';
       <app-visitor-canned-field class="check-in__space" label="臨停車位：" [(value)]="form.parking_space"></app-visitor-canned-field>
     }
     @if (config?.is_capture_image) {
-      <ion-item class="check-in__capture" lines="full" button [appAsyncClick]="capture">
+      <ion-item class="check-in__capture" lines="full" button [appAsyncClick]="capture" [attr.aria-label]="'擷取影像：' + (form.select_image ?? '')">
         <ion-input labelPlacement="stacked" label="擷取影像：" [readonly]="true" [value]="form.select_image"></ion-input>
       </ion-item>
     }

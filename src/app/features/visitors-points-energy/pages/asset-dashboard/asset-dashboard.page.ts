@@ -46,6 +46,8 @@ export class AssetDashboardPage {
   action_bar = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  readonly trackAsset = (index: number) => index;
+
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }

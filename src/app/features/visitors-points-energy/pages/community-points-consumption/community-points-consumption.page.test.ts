@@ -84,6 +84,24 @@ describe('CommunityPointsConsumptionPage', () => {
     expect(h.all('.points-form__hint')).toHaveLength(1);
   });
 
+  it('says beside the balance of 0 that it was not read, and reads the family again on 重試', async () => {
+    const h = await openSpend({ accounts: { 'f-1': failure(500, 5444, 'GET', 1) } });
+    await pickFamily(h);
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(h.all('.points-form__balance-state .nb-load-state__banner')).toHaveLength(1);
+    });
+    expect(h.page.consumptionForm.controls.accountPoint.value).toBe('0');
+    expect(h.alert.toast).not.toHaveBeenCalled();
+
+    await h.script('accounting', `${COMMUNITY}/families/f-1/pointAccount`, FIFTY);
+    h.all('.points-form__balance-state .nb-load-state__retry')[0].click();
+    await vi.waitFor(() => expect(h.page.consumptionForm.controls.accountPoint.value).toBe('50'));
+    await h.render();
+    expect(h.all('.points-form__balance-state .nb-load-state__banner')).toHaveLength(0);
+    expect((await h.calls()).filter((c) => c.endsWith('/families/f-1/pointAccount'))).toHaveLength(2);
+  });
+
   it('judges the typed points again when a new balance arrives, and keeps only the balance of the family picked last', async () => {
     const h = await openSpend({ accounts: { 'f-1': FIFTY, 'f-slow': { ...answer({ points: [{ remain_value: 1000 }] }), delayMs: 300 } } });
     await pickFamily(h);

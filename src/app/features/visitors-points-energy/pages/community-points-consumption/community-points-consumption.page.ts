@@ -6,6 +6,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { failureForLog } from '../../../../core/http/log-redaction';
 import { RouteName } from '../../../../core/routing/route-name';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { FamilyPointConsumption, POINT_RECEIVER } from '../../accounting.model';
 import { AccountingService } from '../../accounting.service';
 import { balanceText, familyBalance, productPointError } from '../../community-points';
@@ -50,6 +51,12 @@ export class CommunityPointsConsumptionPage {
   select_family_id = '';
   select_user_id = '';
   select_user_name = '';
+  /**
+   * The picked family's account read. A failed read shows the balance 0, and
+   * says beside it that the balance was not read, with "重試"; nothing is
+   * read before a pick.
+   */
+  readonly balanceState = new LoadState();
 
   readonly consumptionForm = new FormGroup({
     userName: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -62,6 +69,7 @@ export class CommunityPointsConsumptionPage {
   readonly tapConsumption = () => this.onClickConsumption();
 
   constructor() {
+    this.balanceState.succeed(true);
     // A new balance judges the points typed again.
     this.consumptionForm.controls.accountPoint.valueChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -97,18 +105,32 @@ export class CommunityPointsConsumptionPage {
     this.select_user_id = pick.user.user_id ?? '';
     this.select_user_name = pick.user.name ?? '';
     this.consumptionForm.controls.userName.setValue(this.select_user_name);
-    // Not waited for: the tap ends with the pick; only the family picked last sets the balance.
-    this.accounting.getFamilyPoints(pick.family.family_id).then(
-      (account) => {
-        if (latest()) this.consumptionForm.controls.accountPoint.setValue(balanceText(familyBalance(account)));
-      },
-      (err) => {
-        if (!latest()) return;
-        console.warn(TAG, 'account not read', failureForLog(err));
-        this.consumptionForm.controls.accountPoint.setValue('0');
-        if (isMissingAccount(err)) this.alert.toast(NO_POINT_ACCOUNT).catch(() => undefined);
-      },
-    );
+    // Not waited for: the tap ends with the pick.
+    void this.readBalance(pick.family.family_id, latest);
+  }
+
+  /** "重試" after a failed account read: the family picked last is read again. */
+  async retryBalance(): Promise<void> {
+    if (this.select_family_id === '') return;
+    await this.readBalance(this.select_family_id, this.picks.next());
+  }
+
+  /** Only the family picked last sets the balance. */
+  private async readBalance(family_id: string, latest: () => boolean): Promise<void> {
+    this.balanceState.begin();
+    try {
+      const account = await this.accounting.getFamilyPoints(family_id);
+      if (!latest()) return;
+      this.consumptionForm.controls.accountPoint.setValue(balanceText(familyBalance(account)));
+      this.balanceState.succeed(true);
+    } catch (err) {
+      if (!latest()) return;
+      console.warn(TAG, 'account not read', failureForLog(err));
+      this.consumptionForm.controls.accountPoint.setValue('0');
+      const missing = isMissingAccount(err);
+      if (missing) this.alert.toast(NO_POINT_ACCOUNT).catch(() => undefined);
+      this.balanceState.fail(err, missing ? NO_POINT_ACCOUNT : undefined);
+    }
   }
 
   /** One spending at a time. */

@@ -47,6 +47,17 @@ describe('CommunityPointsDashboardPage', () => {
     expect(h.all('.points-actions')).toHaveLength(1);
   });
 
+  it('reads as the page is made, before it is entered, and its first entry reads no second time', async () => {
+    const h = await openAreaPage(CommunityPointsDashboardPage, CommunityPointsDashboardPageModule, { phone: ACCOUNTS.employee, answers: [['accounting', LIST, answer(SPENDINGS)]] });
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(h.all('.points-row')).toHaveLength(2);
+    });
+    h.page.ionViewWillEnter();
+    h.page.ionViewWillEnter();
+    await vi.waitFor(async () => expect((await h.calls()).filter((c) => c.endsWith('pointConsumptions'))).toHaveLength(2));
+  });
+
   it('keeps the list when a read fails and closes the refresher', async () => {
     const h = await openPoints(ACCOUNTS.employee, { ...answer(SPENDINGS), times: 1 });
     await h.script('accounting', LIST, failure(500, 5444));

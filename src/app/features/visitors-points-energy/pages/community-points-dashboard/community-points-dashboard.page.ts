@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { failureForLog } from '../../../../core/http/log-redaction';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { CommunityPointConsumption } from '../../accounting.model';
 import { AccountingService } from '../../accounting.service';
 import { COMMUNITY_POINTS_ICONS } from './community-points-dashboard.icons';
@@ -22,7 +23,7 @@ const TAG = '[CommunityPointsDashboard]';
   templateUrl: './community-points-dashboard.page.html',
   styleUrl: './community-points-dashboard.page.scss',
 })
-export class CommunityPointsDashboardPage {
+export class CommunityPointsDashboardPage implements OnInit {
   private readonly accounting = inject(AccountingService);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly nav = inject(NavController);
@@ -33,32 +34,60 @@ export class CommunityPointsDashboardPage {
   readonly itemLabel = '消費項目：';
   readonly pointUnit = ' 點';
 
+  /** Skeleton, spendings, the empty answer, or the failed first read with its retry. */
+  readonly loadState = new LoadState();
   consumptions: CommunityPointConsumption[] = [];
   /** The action bar shows while the page is the one in front. */
   active = false;
   /** Counts reads: only the latest may replace the list. */
   private load_seq = 0;
+  /**
+   * The first entry's read, begun as the page is made: the framework readies
+   * the page for its transition before it tells that the page is about to be
+   * shown, and the list would wait for that.
+   */
+  private firstRead: Promise<boolean> | undefined;
+
+  ngOnInit(): void {
+    this.firstRead = this.load();
+  }
 
   ionViewWillEnter(): void {
     this.active = true;
-    void this.load();
+    const first = this.firstRead;
+    this.firstRead = undefined;
+    if (!first) void this.load();
   }
 
   ionViewWillLeave(): void {
     this.active = false;
   }
 
-  /** True when the list was read; a failure keeps what the list held. */
+  readonly trackConsumption = (index: number) => index;
+
+  /**
+   * True when the list was read; a failure keeps what the list held, told
+   * above it (on the first read, in place of the skeleton, with its retry).
+   */
   async load(): Promise<boolean> {
     const run = ++this.load_seq;
+    this.loadState.begin();
     try {
       const list = await this.accounting.getCommunityPointConsumptions();
-      if (run === this.load_seq) this.consumptions = list;
+      if (run !== this.load_seq) return true;
+      this.consumptions = Array.isArray(list) ? list : [];
+      this.loadState.succeed(this.consumptions.length > 0);
       return true;
     } catch (err) {
       console.warn(TAG, 'spendings not read', failureForLog(err));
+      if (run === this.load_seq) this.loadState.fail(err);
       return false;
     }
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load();
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {

@@ -4,6 +4,7 @@ import { AlertMessageService } from '../../../../core/alert/alert-message.servic
 import { failureForLog } from '../../../../core/http/log-redaction';
 import { RouteName } from '../../../../core/routing/route-name';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { AccountingService } from '../../accounting.service';
 import { amountValue, canTopUp, pointsText, topUpPoints } from '../../community-points';
 import { LatestPick, NO_POINT_ACCOUNT, isMissingAccount, pickResident } from '../../family-pick';
@@ -45,18 +46,35 @@ export class CommunityPointsStoredValuePage {
   select_family_id = '';
   exchange_rate = 1;
   amount: number | string | null = null;
+  /**
+   * The rate read: the points credited depend on it, so the form shows once
+   * a rate was read (a failure shows with "重試" in its place).
+   */
+  readonly loadState = new LoadState();
 
   readonly tapSelectUser = () => this.onClickSelectUser();
   readonly tapStorePoint = () => this.onClickStorePoint();
 
   async ionViewWillEnter(): Promise<void> {
+    await this.loadRate();
+  }
+
+  async loadRate(): Promise<void> {
+    this.loadState.begin();
     try {
       const config = await this.accounting.getCommunityConfig();
       if (typeof config?.exchange_rate === 'number' && Number.isFinite(config.exchange_rate)) this.exchange_rate = config.exchange_rate;
+      this.loadState.succeed(true);
     } catch (err) {
       // The rate keeps its value.
       console.warn(TAG, 'rate not read', failureForLog(err));
+      this.loadState.fail(err);
     }
+  }
+
+  /** "重試" after a failed rate read. */
+  async retry(): Promise<void> {
+    await this.loadRate();
   }
 
   /** The points the typed amount credits, as the line under the field shows them. */

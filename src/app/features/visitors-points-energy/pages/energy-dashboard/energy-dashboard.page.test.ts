@@ -204,3 +204,44 @@ describe('EnergyDashboardPage recording on a family’s behalf', () => {
     }
   });
 });
+
+describe('EnergyDashboardPage entries', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads as the page is made, not once its transition has ended; the first entry reads no second time, a later one reads again', async () => {
+    const h = await openAreaPage(EnergyDashboardPage, EnergyDashboardPageModule, {
+      answers: [
+        ['energy', `${COMMUNITY}/configs`, answer(window(-DAY, DAY))],
+        ['energy', `${COMMUNITY}/gases`, answer(READINGS)],
+      ],
+    });
+    // No entry event yet: the rows come all the same.
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(families(h)).toHaveLength(6);
+    });
+    // The first entry's event takes the reads already made; the next entry's reads again, once.
+    h.page.ionViewDidEnter();
+    h.page.ionViewDidEnter();
+    await vi.waitFor(async () => expect(await energyCalls(h)).toEqual([CONFIG_READ, GASES_READ, CONFIG_READ, GASES_READ]));
+  });
+
+  it('runs the whole entry again on a pull while the failure shows, and keeps the rows with the failure above them when a later pull fails', async () => {
+    const h = await openGas(answer(window(-DAY, DAY)), { gases: failure(500, 5444, 'GET', 1) });
+    expect(h.all('.nb-load-state__failed')).toHaveLength(1);
+    await h.script('energy', `${COMMUNITY}/gases`, { ...answer(READINGS), times: 1 });
+    const complete = vi.fn(async () => undefined);
+    await h.page.onRefresh({ target: { complete } } as never);
+    await h.render();
+    expect(families(h)).toHaveLength(6);
+    expect(await energyCalls(h)).toEqual([CONFIG_READ, GASES_READ, CONFIG_READ, GASES_READ]);
+
+    await h.script('energy', `${COMMUNITY}/gases`, failure(500, 5444));
+    await h.page.onRefresh({ target: { complete } } as never);
+    await h.render();
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(families(h)).toHaveLength(6);
+    expect(h.all('.nb-load-state__banner')).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
-import { Component, ViewChild, inject } from '@angular/core';
-import { AlertController, IonContent, NavController } from '@ionic/angular';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { AlertController, NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { failureForLog } from '../../../../core/http/log-redaction';
@@ -11,6 +12,7 @@ import { NumbatModule } from '../../../../shared-domain';
 import { escapeHtml } from '../../../../core/html/html-escape';
 import { prompt } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { EnergyConfig, GasMeterRow, GasReading } from '../../energy.model';
 import { EnergyService } from '../../energy.service';
 import { GasMeterList, buildGasRows, readingState } from '../../gas-meter-list';
@@ -56,7 +58,7 @@ class ToldFailure {
   templateUrl: './energy-dashboard.page.html',
   styleUrl: './energy-dashboard.page.scss',
 })
-export class EnergyDashboardPage {
+export class EnergyDashboardPage implements OnInit {
   private readonly energy = inject(EnergyService);
   private readonly userInfo = inject(UserInfoService);
   private readonly roleChecker = inject(RoleCheckerService);
@@ -66,7 +68,7 @@ export class EnergyDashboardPage {
   private readonly nav = inject(NavController);
   private readonly runs = new RunGuard();
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly backHref = RouteName.TabWork;
   readonly texts = ENERGY_DASHBOARD_TEXTS;
@@ -75,11 +77,20 @@ export class EnergyDashboardPage {
   config: EnergyConfig | undefined;
   gas_enabled = false;
   gas_time_enabled = true;
-  data_ready = false;
+  /** Skeleton, the view the window calls for, or the failed first load with its retry. */
+  readonly loadState = new LoadState();
   readonly list = new GasMeterList();
   filterText = '';
   /** Counts builds of the rows: only the latest may replace them. */
   private build_seq = 0;
+  /** The entry that runs; a second call while it runs joins it rather than reading twice. */
+  private entry: Promise<void> | undefined;
+  /**
+   * The first entry, begun as the page is made: the framework tells that the
+   * page has been entered only once its transition has ended, and the first
+   * read would wait for that.
+   */
+  private firstEntry: Promise<void> | undefined;
 
   readonly tapSetting = () => this.onClickSetting();
   readonly tapRecord = (row: GasMeterRow) => this.onClickRecord(row);
@@ -97,11 +108,41 @@ export class EnergyDashboardPage {
     return this.gas_enabled && this.gas_time_enabled;
   }
 
-  ionViewDidEnter(): void {
-    void this.initialize();
+  /** The skeleton has ended: the view the window calls for, or the failure, shows. */
+  get data_ready(): boolean {
+    return !this.loadState.loading;
   }
 
-  async initialize(): Promise<void> {
+  /** The view telling that reading is closed or ended, which has no pull. */
+  get closedShown(): boolean {
+    return this.loadState.ready && !this.reading;
+  }
+
+  readonly trackRow = (_index: number, row: GasMeterRow) => row.family_id;
+
+  ngOnInit(): void {
+    this.firstEntry = this.initialize();
+  }
+
+  ionViewDidEnter(): void {
+    const first = this.firstEntry;
+    this.firstEntry = undefined;
+    if (!first) void this.initialize();
+  }
+
+  /** Reads the configuration and, while reading is open, the rows; joins an entry that is still running. */
+  initialize(): Promise<void> {
+    this.entry ??= this.enter().finally(() => (this.entry = undefined));
+    return this.entry;
+  }
+
+  /** "重試" after a failed load, or a pull while the page shows the failure: the whole entry again. */
+  async retry(): Promise<void> {
+    await this.initialize();
+  }
+
+  private async enter(): Promise<void> {
+    this.loadState.begin();
     try {
       let config: EnergyConfig | undefined;
       try {
@@ -117,20 +158,30 @@ export class EnergyDashboardPage {
       this.gas_enabled = state !== 'closed';
       this.gas_time_enabled = state !== 'ended';
       if (state === 'open') await this.loadRows();
+      this.loadState.succeed(true);
     } catch (err) {
-      console.warn(TAG, 'readings not loaded', failureForLog(err instanceof ToldFailure ? err.cause : err));
-      this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
-    } finally {
-      this.data_ready = true;
+      const cause = err instanceof ToldFailure ? err.cause : err;
+      console.warn(TAG, 'readings not loaded', failureForLog(cause));
+      const general = this.translator.inst('GENERAL.SERVER_ERROR');
+      this.alert.toast(general).catch(() => undefined);
+      // A failure the back end worded is shown in its words; one of the page's own in the general text.
+      this.loadState.fail(cause, err instanceof ToldFailure ? undefined : general);
     }
   }
 
   async onRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
-      if (this.reading) await this.loadRows();
+      if (!this.loadState.ready) await this.initialize();
+      else if (this.reading) {
+        this.loadState.begin();
+        await this.loadRows();
+        this.loadState.succeed(true);
+      }
     } catch (err) {
-      console.warn(TAG, 'readings not refreshed', failureForLog(err));
-      this.alert.toastClientMsg(err instanceof ToldFailure ? err.cause : err);
+      const cause = err instanceof ToldFailure ? err.cause : err;
+      console.warn(TAG, 'readings not refreshed', failureForLog(cause));
+      this.alert.toastClientMsg(cause);
+      this.loadState.fail(cause, err instanceof ToldFailure ? undefined : this.translator.inst('GENERAL.SERVER_ERROR'));
     } finally {
       await event.target.complete();
     }
@@ -142,7 +193,7 @@ export class EnergyDashboardPage {
   }
 
   onFilter(): void {
-    this.content?.scrollToTop().catch(() => undefined);
+    this.toTop();
     this.list.filter(this.filterText);
   }
 
@@ -207,6 +258,12 @@ export class EnergyDashboardPage {
     const rows = await buildGasRows(readings, family_ids, async (family_id) => (await this.userInfo.getFamilyLite(family_id))?.family_name);
     if (run !== this.build_seq) return;
     this.list.replace(rows, this.filterText);
-    this.content?.scrollToTop().catch(() => undefined);
+    this.toTop();
+  }
+
+  /** Back to the first row: the viewport is the page's scroller. */
+  private toTop(): void {
+    const scroller = this.viewport?.elementRef.nativeElement;
+    if (scroller) scroller.scrollTop = 0;
   }
 }

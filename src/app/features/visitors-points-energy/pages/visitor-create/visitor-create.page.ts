@@ -11,6 +11,7 @@ import { openResidentPicker } from '../../../../shared/modals/search-users/open-
 import { PickedUser, isMultiPick } from '../../../../shared/modals/search-users/resident-picker.model';
 import { confirm, notice, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { VisitorCheckInForm, captureInto } from '../../visitor-check-in-form';
 import { RegisteredVisitor, VisitorConfig, VisitorGuest } from '../../visitor.model';
 import { VisitorService } from '../../visitor.service';
@@ -69,7 +70,8 @@ export class VisitorCreatePage {
   readonly texts = VISITOR_CREATE_TEXTS;
 
   config: VisitorConfig | undefined;
-  data_ready = false;
+  /** Skeleton, the form, or the failed configuration read with its retry. */
+  readonly loadState = new LoadState();
   family_user: VisitedUser = { name: '' };
   family_id: string | undefined;
   family_name: string | undefined;
@@ -84,14 +86,34 @@ export class VisitorCreatePage {
   readonly tapCapture = () => captureInto(this.checkIn, this.modalCtrl, this.config, this.defaultCameraId);
   readonly tapRegister = () => this.onClickRegister();
 
+  /** True once the configuration has been read: the form shows. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   async ionViewWillEnter(): Promise<void> {
+    await this.load();
+  }
+
+  /**
+   * Reads the configuration, which decides the form's fields. A failure
+   * shows in the form's place with "重試"; a form already shown stays, with
+   * the failure above it.
+   */
+  async load(): Promise<void> {
+    this.loadState.begin();
     try {
       this.config = await this.visitors.getConfig();
-      this.data_ready = true;
+      this.loadState.succeed(true);
     } catch (err) {
-      // The skeleton stays: the next entry reads again.
       console.warn(TAG, 'configuration not read', failureForLog(err));
+      this.loadState.fail(err);
     }
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load();
   }
 
   async onClickSelectUser(): Promise<void> {

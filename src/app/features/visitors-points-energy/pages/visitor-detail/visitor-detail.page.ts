@@ -9,6 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { confirm, prompt, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { VisitorCheckInForm, captureInto } from '../../visitor-check-in-form';
 import { NumbatVisitorStatus, VisitorConfig, VisitorRecord } from '../../visitor.model';
 import { VisitorService } from '../../visitor.service';
@@ -97,7 +98,8 @@ export class VisitorDetailPage {
   visitor_id = '';
   config: VisitorConfig | undefined;
   visitor: VisitorRecord | undefined;
-  data_ready = false;
+  /** Skeleton, the record, or the failed read with its retry. */
+  readonly loadState = new LoadState();
   checkIn = new VisitorCheckInForm();
   show_capture_image = false;
   show_signature_image = false;
@@ -108,18 +110,50 @@ export class VisitorDetailPage {
   readonly tapCancel = () => this.onClickClose('cancel');
   readonly tapDelete = () => this.onClickClose('delete');
 
+  /** True once the record has been read. */
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   async ionViewWillEnter(): Promise<void> {
-    this.visitor_id = this.route.snapshot.queryParamMap.get('visitor_id') ?? '';
+    const visitor_id = this.route.snapshot.queryParamMap.get('visitor_id') ?? '';
+    // Another visitor's record is never shown under this one's id, not even while it is read.
+    if (visitor_id !== this.visitor_id) {
+      this.visitor = undefined;
+      this.loadState.reset();
+    }
+    this.visitor_id = visitor_id;
     this.checkIn = new VisitorCheckInForm();
+    if (await this.load()) return;
+    this.backToList();
+  }
+
+  /**
+   * Reads the configuration and the record. A failure is told, and shown in
+   * the page's place with "重試" (the page steps back to the list on entry;
+   * where there is no list to go back to, the failure stays with its retry).
+   */
+  async load(): Promise<boolean> {
+    this.loadState.begin();
     try {
       this.config = await this.visitors.getConfig();
       this.visitor = structuredClone(await this.visitors.get(this.visitor_id));
-      this.data_ready = true;
+      this.loadState.succeed(true);
+      return true;
     } catch (err) {
       console.warn(TAG, 'visitor not read', failureForLog(err));
       this.alert.toastClientMsg(err);
-      this.backToList();
+      // The record on screen would be out of date: the failure takes its place.
+      this.visitor = undefined;
+      this.loadState.reset();
+      this.loadState.fail(err);
+      return false;
     }
+  }
+
+  /** "重試" after a failed read. */
+  async retry(): Promise<void> {
+    await this.load();
   }
 
   /** The first guest, whose name and phone the card shows. */
