@@ -216,7 +216,8 @@ describe('RootPackagePage lists', () => {
 
   it.each([
     ['arrives', undefined, ['o000', 'o001', 'o002']],
-    ['fails', new Error('picked-up list down'), []],
+    // The rows already shown are real: a failure of the rest is told above them, never drawn as empty lists.
+    ['fails', new Error('picked-up list down'), ['o000', 'o001', 'o002']],
   ] as const)('shows the not-picked-up rows before the picked-up list, which then %s', async (_how, failure, finallyShown) => {
     let finish!: () => void;
     const t = await openTab([], {
@@ -237,6 +238,7 @@ describe('RootPackagePage lists', () => {
     expect(t.shown()).toEqual(finallyShown);
     expect(t.page.vm.doneCount).toBe(failure ? 0 : 2);
     expect(t.toasts.toastClientMsg).toHaveBeenCalledTimes(failure ? 1 : 0);
+    expect(t.fixture.nativeElement.querySelectorAll('.nb-load-state__banner')).toHaveLength(failure ? 1 : 0);
   });
 
   it.each([

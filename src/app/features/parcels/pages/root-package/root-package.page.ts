@@ -9,6 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule, UserGroup } from '../../../../shared-domain';
 import { choose, scanCode } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { openPackageSearch } from '../../modals/search-packages/open-package-search';
 import { parcelIndex } from '../../parcel-index';
 import { decodeWaybillText, isBlankSearch, keywordMatches, pickByIds, splitSearchKeywords } from '../../parcel-list';
@@ -69,7 +70,8 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
   state: ParcelTabState = tab.initialTabState();
   vm: ParcelTabView = tab.tabView(this.state);
   permission = true;
-  data_ready = false;
+  /** The lists' load: skeleton, rows, or the failure with its retry (a failed refresh keeps the rows). */
+  readonly loadState = new LoadState();
   config: ParcelConfig | undefined;
   /** Names of the community's families, for the confirmation of a selection. */
   familyNames = new Map<string, string>();
@@ -83,6 +85,10 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
   /** Moves on with every community: a card read for an earlier one is dropped. */
   communityEpoch = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
@@ -113,6 +119,8 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     this.communityEpoch += 1;
     // The card's owner belongs to the community it was read in.
     if (this.state.mode.kind === 'qrcode') this.setState(tab.modeLeft(this.state));
+    // The lists of the community left are no answer for this one.
+    if (this.communityEpoch > 1) this.loadState.reset();
     this.permission = this.roleChecker.read(NumbatModule.Package);
     if (this.permission) {
       // Labels, configuration and lists are asked for side by side; the lists
@@ -122,7 +130,6 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
         () => undefined,
         (err) => {
           console.warn(TAG, 'labels not loaded', err);
-          this.data_ready = true;
           void this.alert.toast(PARCEL_TAB_TEXTS.noLabels);
         },
       );
@@ -149,11 +156,12 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
       this.load_seq += 1;
       this.view_seq += 1;
       this.setState(tab.loaded(this.state, []));
-      this.data_ready = true;
+      this.loadState.succeed(false);
       return;
     }
     if (!force && !this.parcels.getChanged()) return;
     const load = ++this.load_seq;
+    this.loadState.begin();
     let loaded = false;
     // On the first load the not-picked-up rows are shown as soon as their list
     // is in, while the long picked-up list is still coming; not over a search,
@@ -167,14 +175,21 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
         const plain = !keywordActive && !tab.hasQuickCriteria(criteria) && mode.kind === 'none' && segment === PackageTab.non_pickup;
         if (load !== this.load_seq || loaded || !plain || !blank) return;
         this.setState(tab.loaded(this.state, open));
-        this.data_ready = true;
+        this.loadState.succeed(open.length > 0);
       })();
     };
-    let list: ParcelRecord[] = [];
+    let list: ParcelRecord[];
     try {
       list = await this.parcels.getPackages(!!force, showOpen);
     } catch (err) {
-      if (load === this.load_seq) this.alert.toastClientMsg(err);
+      await before;
+      loaded = true;
+      if (load !== this.load_seq) return;
+      this.alert.toastClientMsg(err);
+      // A failure is no empty answer: the rows of the last good load (or the
+      // early ones of this load) stay, and the retry runs the load again.
+      this.loadState.fail(err);
+      return;
     }
     await before;
     loaded = true;
@@ -182,7 +197,7 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     if (load !== this.load_seq) return;
     this.view_seq += 1;
     this.setState(tab.loaded(this.state, list));
-    this.data_ready = true;
+    this.loadState.succeed(list.length > 0);
     await this.applyCurrentView();
   }
 
@@ -397,5 +412,10 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
 
   reload(): void {
     this.syncPackages(true).catch(() => undefined);
+  }
+
+  /** "重試" of a failed load: the same load again. */
+  retry(): void {
+    this.reload();
   }
 }
