@@ -58,14 +58,17 @@ export class SettingSecurityPage implements OnInit {
     void this.onClickListTokens();
   }
 
+  /** A second tap while the question is being put up opens no second one. */
   async onClickLogoutDevice(jwt_id: string): Promise<void> {
-    await this.alert.dialogDanger({
-      header: LOGOUT_DEVICE_HEADER,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '登出', role: 'destructive', handler: () => void this.logoutDevice(jwt_id) },
-      ],
-    });
+    await this.runs.run('ask', () =>
+      this.alert.dialogDanger({
+        header: LOGOUT_DEVICE_HEADER,
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '登出', role: 'destructive', handler: () => void this.logoutDevice(jwt_id) },
+        ],
+      }),
+    );
   }
 
   private async logoutDevice(jwt_id: string): Promise<void> {

@@ -7,6 +7,8 @@ import { SettingCommunityPageModule } from './setting-community/setting-communit
 import { SettingCommunityPage } from './setting-community/setting-community.page';
 import { SettingNoticePageModule } from './setting-notice/setting-notice.module';
 import { SettingNoticePage } from './setting-notice/setting-notice.page';
+import { SettingProfilePageModule } from './setting-profile/setting-profile.module';
+import { SettingProfilePage } from './setting-profile/setting-profile.page';
 import { SettingSecurityPageModule } from './setting-security/setting-security.module';
 import { SettingSecurityPage } from './setting-security/setting-security.page';
 
@@ -81,5 +83,21 @@ describe('settings pages whose first read fails', () => {
     expect(h.all('.device')).toHaveLength(1);
     expect(h.text('.nb-load-state__banner')).toContain('伺服器忙碌');
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(SERVER_DOWN);
+  });
+});
+
+describe('settings questions before a write', () => {
+  it.each([
+    ['signing a device out', SettingSecurityPage, SettingSecurityPageModule, (page: unknown) => (page as SettingSecurityPage).onClickLogoutDevice('j-1')],
+    ['asking to delete the account', SettingProfilePage, SettingProfilePageModule, (page: unknown) => (page as SettingProfilePage).onClickDelete()],
+  ])('%s: two quick taps put up one question', async (_action, component, pageModule, tap) => {
+    const h = await createPageHarness(component as Type<unknown>, pageModule);
+    let present!: () => void;
+    h.alert.dialogDanger.mockImplementation(() => new Promise<undefined>((done) => (present = () => done(undefined))));
+    const first = tap(h.page);
+    const second = tap(h.page);
+    present();
+    await Promise.all([first, second]);
+    expect(h.alert.dialogDanger).toHaveBeenCalledTimes(1);
   });
 });
