@@ -48,9 +48,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
   'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
   'src/app/features/messaging/pages/root-board/root-board.page.html',
 
-  // parcels
-  'src/app/features/parcels/pages/package-create/package-create.page.html',
-  'src/app/features/parcels/pages/root-package/root-package.page.html',
 
   // repair
   'src/app/features/repair/pages/repair-dashboard/repair-dashboard.page.html',
@@ -90,8 +87,6 @@ const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
   'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
   'src/app/features/messaging/pages/root-board/root-board.page.html',
 
-  // parcels
-  'src/app/features/parcels/pages/root-package/root-package.page.html',
 
   // repair
   'src/app/features/repair/pages/repair-v3-order-detail/repair-v3-order-detail.page.html',
