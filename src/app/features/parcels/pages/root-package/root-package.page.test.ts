@@ -368,11 +368,17 @@ describe('RootPackagePage lists', () => {
   it('opens a current parcel, toasts an old one, and opens nothing without the right', async () => {
     const t = await openTab([...parcels('v', 1), ...parcels('old', 1, { version: 'v3' })]);
     t.page.onClickPackageItem(t.page.vm.open.find((p) => p.version === 'v4')!);
+    // A second tap before the detail has opened opens nothing more.
+    t.page.onClickPackageItem(t.page.vm.open.find((p) => p.version === 'v4')!);
     t.page.onClickPackageItem(t.page.vm.open.find((p) => p.version === 'v3')!);
-    expect(t.nav.navigateForward).toHaveBeenCalledWith('/pages/package/package-detail', { queryParams: { package_id: 'v000' } });
+    // The detail opens once the tapped screen has painted.
+    expect(t.nav.navigateForward).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(t.nav.navigateForward).toHaveBeenCalledWith('/pages/package/package-detail', { queryParams: { package_id: 'v000' } }));
+    expect(t.nav.navigateForward).toHaveBeenCalledTimes(1);
     expect(t.toasted()).toEqual([PARCEL_TAB_TEXTS.oldVersion]);
     t.roles.readDetail.mockReturnValue(false);
     t.page.onClickPackageItem(t.page.vm.open[0]);
+    await settle();
     expect(t.nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 

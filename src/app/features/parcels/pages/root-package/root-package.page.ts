@@ -24,6 +24,15 @@ import { PARCEL_TAB_TEXTS } from './root-package.texts';
 export { PARCEL_TAB_TEXTS } from './root-package.texts';
 
 const TAG = '[RootPackage]';
+
+/** Runs `work` once the frame after now has been painted (a task queued from the frame's callback runs after its paint). */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 /** Delay before an infinite-scroll event shows the next ten. */
 const SHOW_MORE_DELAY_MS = 100;
 const SCROLL_TOP_MS = 300;
@@ -82,6 +91,7 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
   private load_seq = 0;
   /** Counts the steps that make the views: a step that finishes after a newer one started is dropped. */
   private view_seq = 0;
+  private openingDetail = false;
   /** Moves on with every community: a card read for an earlier one is dropped. */
   communityEpoch = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -291,9 +301,24 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     }
     if (!this.roleChecker.readDetail(NumbatModule.Package, true)) return;
     if (parcel.version === PARCEL_VERSION_OLD) void this.alert.toast(PARCEL_TAB_TEXTS.oldVersion);
-    else if (parcel.version === PARCEL_VERSION_CURRENT) {
-      this.nav.navigateForward(RouteName.PackageDetail, { queryParams: { package_id: parcel.package_id } }).catch((err) => console.warn(TAG, 'detail not opened', err));
-    }
+    else if (parcel.version === PARCEL_VERSION_CURRENT) this.openDetailAfterPaint(parcel.package_id);
+  }
+
+  /**
+   * Making the detail page and starting its transition is the long part of
+   * the tap; run before the next paint, it kept the tapped row from showing
+   * any answer for a quarter of a second. The screen paints first, then the
+   * detail opens; a second tap meanwhile opens nothing more.
+   */
+  private openDetailAfterPaint(package_id: string): void {
+    if (this.openingDetail) return;
+    this.openingDetail = true;
+    afterNextPaint(() => {
+      this.nav
+        .navigateForward(RouteName.PackageDetail, { queryParams: { package_id } })
+        .catch((err) => console.warn(TAG, 'detail not opened', err))
+        .finally(() => (this.openingDetail = false));
+    });
   }
 
   onClickCreatePage(): void {
