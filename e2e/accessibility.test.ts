@@ -196,10 +196,11 @@ describe('accessibility in the browser', () => {
       const { page } = await phone();
       await page.locator('app-root-work ion-title').click();
       await tabTo(page, (focus) => focus === 'button');
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-key'))).toBe('Visitor');
+      // 幸福 has had gas meters switched on since the demo data: theirs is the first tile.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-key'))).toBe('Gas');
       expect((await focusRing(page)).outline).not.toBe('none');
       await page.keyboard.press('Enter');
-      await page.waitForURL('**/pages/work/visitor-dashboard');
+      await page.waitForURL('**/pages/work/energy-dashboard');
     });
   });
 
