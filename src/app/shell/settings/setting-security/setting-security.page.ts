@@ -53,6 +53,8 @@ export class SettingSecurityPage implements OnInit {
     this.loadState.succeed(this.tokens.length > 0);
   }
 
+  readonly trackToken = (_index: number, token: DeviceTokenEntry): string => token.jwt_id;
+
   /** "重試" of a failed listing. */
   retry(): void {
     void this.onClickListTokens();
