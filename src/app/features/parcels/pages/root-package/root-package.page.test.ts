@@ -341,6 +341,20 @@ describe('RootPackagePage lists', () => {
     expect(t.shown()).toEqual(['o000', 'o001']);
   });
 
+  it('keeps the rows of the last good load when a refresh fails, tells it above them, and 重試 reloads', async () => {
+    const t = await openTab(parcels('o', 2));
+    t.parcels.getPackages.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } });
+    await t.page.syncPackages(true);
+    expect(t.shown()).toEqual(['o000', 'o001']);
+    const root = t.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.nb-load-state__banner')?.textContent).toContain('伺服器忙碌');
+
+    t.parcels.list = parcels('n', 1);
+    (root.querySelector('.nb-load-state__retry') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.shown()).toEqual(['n000']));
+    expect(root.querySelector('.nb-load-state__banner')).toBeNull();
+  });
+
   it('shows 權限不足 without read permission, with no list, no badge and no request', async () => {
     const t = await openTab(parcels('o', 2), { refused: [NumbatModule.Package] });
     expect(t.parcels.getPackages).not.toHaveBeenCalled();
