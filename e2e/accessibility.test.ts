@@ -22,7 +22,7 @@ const TAB_CONTENT: Record<(typeof TABS)[number], string> = {
  */
 const TAB_RULES_PENDING: Record<(typeof TABS)[number], string[]> = {
   'root-board': ['button-name'],
-  'root-package': ['button-name', 'scrollable-region-focusable'],
+  'root-package': [],
   'root-work': [],
   'root-iot': [],
   'root-setting': [],

@@ -30,9 +30,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
   'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
   'src/app/features/messaging/pages/root-board/root-board.page.html',
 
-  // parcels
-  'src/app/features/parcels/pages/package-create/package-create.page.html',
-  'src/app/features/parcels/pages/root-package/root-package.page.html',
 
   // repair
 
@@ -58,8 +55,6 @@ const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
   'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
   'src/app/features/messaging/pages/root-board/root-board.page.html',
 
-  // parcels
-  'src/app/features/parcels/pages/root-package/root-package.page.html',
 
   // repair
 

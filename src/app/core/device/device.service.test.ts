@@ -7,7 +7,7 @@ import { FakeAnalyticsPlugin } from './analytics.service.mock';
 import { DEVICE_PLATFORM } from './device-platform';
 import { FakeDevicePlatform } from './device-platform.mock';
 import { DeviceOS, DeviceService } from './device.service';
-import { TEXT_ZOOM, TextSize, TextSizeService, TextZoomPort } from './text-size.service';
+import { CapacitorTextZoom, TEXT_ZOOM, TextSize, TextSizeService, TextZoomPort } from './text-size.service';
 
 function setup(platform: FakeDevicePlatform, extra: unknown[] = []) {
   TestBed.configureTestingModule({ providers: [{ provide: DEVICE_PLATFORM, useValue: platform }, ...(extra as [])] });
@@ -138,5 +138,20 @@ describe('TextSizeService', () => {
     expect(storage.peek(StorageKey.TextSizeSelected)).toBe('A_PLUS');
     expect(zoom.set).toHaveBeenCalledWith(1.05);
     expect(await service.getTextSize()).toBe(TextSize.A_PLUS);
+  });
+});
+
+describe('TextSizeService in a browser', () => {
+  afterEach(() => (document.documentElement.style.fontSize = ''));
+
+  it('sets the root font size from the size stored before the page was reloaded', async () => {
+    const storage = new InMemoryStorage();
+    await storage.setData(StorageKey.TextSizeSelected, TextSize.A_PLUS_PLUS);
+    setup(new FakeDevicePlatform(), [
+      { provide: StorageService, useValue: storage },
+      { provide: TEXT_ZOOM, useValue: new CapacitorTextZoom(() => false) },
+    ]);
+    await TestBed.inject(TextSizeService).applyTextZoom();
+    expect(document.documentElement.style.fontSize).toBe('110%');
   });
 });

@@ -52,7 +52,7 @@ export class CapacitorTextZoom implements TextZoomPort {
       await TextZoom.set({ value: factor });
       return;
     }
-    document.documentElement.style.fontSize = `${factor * 100}%`;
+    document.documentElement.style.fontSize = `${Math.round(factor * 100)}%`;
   }
 
   async getPreferred(): Promise<number> {

@@ -125,7 +125,9 @@ describe('StartupService', () => {
     await storage.setData(StorageKey.Token, { token: 'JWT old' });
     build();
     await startup.initialize();
-    expect(steps).toEqual(['fetch /auth/login', 'intercom', 'notify', 'open /auth/login', 'reset capture', 'capture listener']);
+    // The stored text size is applied beside these steps, from the store alone; it holds none of them up.
+    expect(steps.filter((step) => step !== 'text zoom')).toEqual(['fetch /auth/login', 'intercom', 'notify', 'open /auth/login', 'reset capture', 'capture listener']);
+    expect(steps).toContain('text zoom');
     expect(storage.peek(StorageKey.Initialize)).toEqual({ result: true });
   });
 
@@ -134,7 +136,9 @@ describe('StartupService', () => {
     token = 'JWT t';
     build();
     await startup.initialize();
-    expect(steps).toEqual(['restore session', 'fetch /tabs', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'reset capture', 'capture listener']);
+    // The stored text size is applied beside these steps, from the store alone; it holds none of them up.
+    expect(steps.filter((step) => step !== 'text zoom')).toEqual(['restore session', 'fetch /tabs', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'reset capture', 'capture listener']);
+    expect(steps).toContain('text zoom');
     expect(systemUi.urlListeners).toHaveLength(1);
   });
 
@@ -325,12 +329,12 @@ describe('StartupService', () => {
       await vi.waitFor(() => expect(steps).toContain('text zoom'));
     });
 
-    it('in a browser touches no bars, zoom, orientation or splash screen', async () => {
+    it('in a browser touches no bars, orientation or splash screen, and applies the stored text size again after a reload', async () => {
       build();
       await startup.initialize();
       expect(systemUi.calls).toEqual([]);
       expect(orientation.locks).toEqual([]);
-      expect(steps).not.toContain('text zoom');
+      await vi.waitFor(() => expect(steps).toContain('text zoom'));
     });
   });
 });

@@ -137,6 +137,11 @@ export class StartupService {
       }
     }
 
+    // The stored text size, in the browser as the root font size; read from the store alone, nothing waits for it.
+    textSizeCode()
+      .then((TextSizeService) => this.injector.get(TextSizeService).applyTextZoom())
+      .catch((err) => console.warn(TAG, 'text zoom not applied', err));
+
     if (!this.device.isHybrid()) return;
     if (this.device.isAndroid()) {
       const major = this.device.getAndroidWebViewMajorVersion();
@@ -144,10 +149,6 @@ export class StartupService {
     } else if (this.device.isIOS()) {
       await this.systemUi.setBarsStyle('default');
     }
-    // The text-size code loads here, in the native app only, without holding up the first page.
-    textSizeCode()
-      .then((TextSizeService) => this.injector.get(TextSizeService).applyTextZoom())
-      .catch((err) => console.warn(TAG, 'text zoom not applied', err));
     this.orientation.lock('portrait').catch((err) => console.warn(TAG, 'orientation not locked', err));
   }
 

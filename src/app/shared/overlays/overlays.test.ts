@@ -85,6 +85,17 @@ describe('overlay helpers', () => {
     expect(namedInputs(inputs, title).map((input) => input.attributes?.['aria-label'])).toEqual(names);
   });
 
+  it.each([
+    ['with a sub-header, under the header', { subHeader: '包裹簽收及修繕工作需要顯示' }, '包裹簽收及修繕工作需要顯示'],
+    ['without one, none', {}, undefined],
+  ])('a prompt %s', async (_case, extra, subHeader) => {
+    const { alertCtrl } = controllers();
+    void promptText(alertCtrl, { header: '請填寫真實姓名', ...extra, ...TEXTS });
+    await settle(3);
+    const [options] = vi.mocked(alertCtrl.create).mock.calls[0] as [Record<string, unknown>];
+    expect([options['header'], options['subHeader']]).toEqual(['請填寫真實姓名', subHeader]);
+  });
+
   it('names the field of a text prompt by the prompt’s title', async () => {
     const { alertCtrl } = controllers();
     void promptText(alertCtrl, { header: '輸入物流編號', ...TEXTS });

@@ -104,6 +104,8 @@ export function namedInputs(inputs: readonly AlertInput[], fallback: string | un
 
 export interface PromptOptions {
   header?: string;
+  /** A second line under the header, saying why the values are asked for. */
+  subHeader?: string;
   message?: string;
   inputs: AlertInput[];
   okText: string;
@@ -122,6 +124,7 @@ export async function prompt(alertCtrl: AlertController, options: PromptOptions)
   try {
     const dialog = await alertCtrl.create({
       header: options.header,
+      ...(options.subHeader === undefined ? {} : { subHeader: options.subHeader }),
       message: options.message,
       inputs: namedInputs(options.inputs, options.header ?? options.message),
       cssClass: options.cssClass,

@@ -67,6 +67,8 @@ export interface ParcelPageHarness<P> {
   dialog: OverlayDoubles['dialog'];
   /** The text of the page, blanks collapsed. */
   text(selector?: string): string;
+  /** The elements matching the selector, after a render. */
+  all(selector: string): HTMLElement[];
   render(): Promise<void>;
 }
 

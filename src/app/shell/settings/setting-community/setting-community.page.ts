@@ -14,6 +14,7 @@ import { openFamilyCode } from '../../../shared/modals/family-code/modal-family-
 import { openResidentPicker } from '../../../shared/modals/search-users/open-resident-picker';
 import { prompt, scanCode, withLoading } from '../../../shared/overlays/overlays';
 import { RunGuard } from '../../../shared/overlays/run-guard';
+import { LoadState } from '../../../shared/widgets/load-state';
 import { invitedRoles } from '../../auth/invitation';
 import { ChangeCommunityItem, rolesText } from './community-choices';
 import { openChangeCommunity } from './modal-change-community/modal-change-community.component';
@@ -81,12 +82,29 @@ export class SettingCommunityPage {
   regist_users = UNKNOWN_COUNT;
   roles = '';
   scanner = false;
+  /** The entry's read: skeleton, the cards, or the failure with its retry should the step back not be taken. */
+  readonly loadState = new LoadState();
 
   ionViewWillEnter(): void {
-    this.initialize().catch((err) => {
+    void this.enter();
+  }
+
+  /** "重試" of a failed entry. */
+  retry(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    this.loadState.begin();
+    try {
+      await this.initialize();
+    } catch (err) {
+      this.loadState.fail(err);
       this.alert.toastClientMsg(err);
       void this.nav.back();
-    });
+      return;
+    }
+    this.loadState.succeed(true);
   }
 
   /** Reads the community, the roles and the counts; rejects when the counts cannot be read. */

@@ -67,7 +67,8 @@ describe('SettingNoticePage', () => {
     const h = await openPage(new Error('offline'));
     expect(h.alert.toastClientMsg).toHaveBeenCalledWith(OFFLINE);
     expect(h.all('.switch')).toHaveLength(0);
-    expect(h.text('nb-no-content')).toContain('無法讀取通知設定');
+    expect(h.text('.nb-load-state__failed')).toContain('無法讀取通知設定');
+    expect(h.all('nb-no-content')).toHaveLength(0);
     h.page.onChangeNoticeSetting('community_chat', false);
     await h.settle();
     expect(h.notify.updateUserAppSettings).not.toHaveBeenCalled();

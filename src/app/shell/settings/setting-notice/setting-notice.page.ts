@@ -4,10 +4,13 @@ import { failureForLog } from '../../../core/http/log-redaction';
 import { NotifyMgrAppSetting } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { RouteName } from '../../../core/routing/route-name';
+import { LoadState } from '../../../shared/widgets/load-state';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { NOTICE_SWITCHES, NoticeSwitchField, defaultSetting, recordsForCommunities, selectCommunity } from './notice-switches';
 
 const TAG = '[SettingNoticePage]';
+
+export const NOTICE_READ_FAILED = '無法讀取通知設定，請稍後再試';
 
 /**
  * The notification switches of the current community. A change is saved at
@@ -34,9 +37,16 @@ export class SettingNoticePage implements OnDestroy {
   setting: NotifyMgrAppSetting = defaultSetting('');
   /** Known once a read succeeded for the current community: the card shows. */
   community_id = '';
-  /** The first read has ended, well or not: the skeleton goes. */
-  data_ready = false;
-  readFailed = false;
+  /** The switches' read: skeleton, the card, or the failure with its retry in place of the switches. */
+  readonly loadState = new LoadState();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
+  get readFailed(): boolean {
+    return this.loadState.failed;
+  }
 
   /** Counts reads, so that an answer overtaken by a newer read is dropped. */
   private reads = 0;
@@ -54,6 +64,10 @@ export class SettingNoticePage implements OnDestroy {
 
   async initialize(): Promise<void> {
     const read = ++this.reads;
+    // Switches shown from an earlier read stay until this one has answered;
+    // a failure takes them down all the same (below).
+    if (!this.community_id) this.loadState.reset();
+    else this.loadState.begin();
     let list: NotifyMgrAppSetting[];
     try {
       list = await this.notify.getUserAppSettings();
@@ -61,15 +75,14 @@ export class SettingNoticePage implements OnDestroy {
       if (read !== this.reads) return;
       // Defaults shown as if they were the user's would be written to every community by the next change.
       this.community_id = '';
-      this.readFailed = true;
-      this.data_ready = true;
+      this.loadState.reset();
+      this.loadState.fail(err, NOTICE_READ_FAILED);
       this.alert.toastClientMsg(err);
       return;
     }
     const community = await this.userInfo.getCurrentCommunity();
     if (read !== this.reads) return;
-    this.readFailed = false;
-    this.data_ready = true;
+    this.loadState.succeed(true);
     if (!community?.community_id) {
       console.warn(TAG, 'no current community to show the switches of');
       this.community_id = '';
@@ -79,6 +92,11 @@ export class SettingNoticePage implements OnDestroy {
     this.settings = chosen.settings;
     this.setting = chosen.setting;
     this.community_id = community.community_id;
+  }
+
+  /** "重試" of a failed read. */
+  retry(): void {
+    void this.initialize();
   }
 
   /** A switch was turned by the user: the record on screen goes to every community of the user. */

@@ -36,6 +36,7 @@ describe('SettingProfilePage', () => {
     await h.settle();
     const dialog = h.overlays.dialog(NAME_DIALOG_HEADER)!;
     expect(dialog.options.inputs).toEqual([{ name: 'name', type: 'text', value: '王美玲', placeholder: 'name', attributes: { 'aria-label': NAME_DIALOG_HEADER } }]);
+    expect(dialog.options.subHeader).toBe('包裹簽收及修繕工作需要顯示');
     dialog.tap('確認', { name: typed });
     await renaming;
     await h.settle();

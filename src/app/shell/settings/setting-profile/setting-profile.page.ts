@@ -11,6 +11,8 @@ import { openPasswordModal } from './modal-password/modal-password.component';
 const TAG = '[SettingProfilePage]';
 
 export const NAME_DIALOG_HEADER = '請填寫真實姓名';
+/** Why the real name is asked for: it is shown where parcels are signed for and repairs are worked. */
+export const NAME_DIALOG_SUB_HEADER = '包裹簽收及修繕工作需要顯示';
 export const DELETE_ALERT_HEADER = '您確定要刪除帳號嗎？';
 export const DELETE_ALERT_MESSAGE = '刪除帳號後，您的所有資料都會被刪除，且無法復原。平台受理您的申請後，約4-5個工作天處理並刪除您的帳號及資料。';
 export const DELETE_SENT_HEADER = '已經成功送出刪除需求，請等待管理員審核';
@@ -48,6 +50,7 @@ export class SettingProfilePage implements OnInit {
     await this.runs.run('name', async () => {
       const values = await prompt(this.alertCtrl, {
         header: NAME_DIALOG_HEADER,
+        subHeader: NAME_DIALOG_SUB_HEADER,
         inputs: [{ name: 'name', type: 'text', value: this.name, placeholder: 'name' }],
         cancelText: '取消',
         okText: '確認',
@@ -70,15 +73,18 @@ export class SettingProfilePage implements OnInit {
     await openPasswordModal(this.modalCtrl);
   };
 
+  /** A second tap while the question is being put up opens no second one. */
   async onClickDelete(): Promise<void> {
-    await this.alert.dialogDanger({
-      header: DELETE_ALERT_HEADER,
-      message: DELETE_ALERT_MESSAGE,
-      buttons: [
-        { text: '放棄', role: 'cancel' },
-        { text: '確定刪除', role: 'destructive', handler: () => void this.deactivateAccount() },
-      ],
-    });
+    await this.runs.run('ask', () =>
+      this.alert.dialogDanger({
+        header: DELETE_ALERT_HEADER,
+        message: DELETE_ALERT_MESSAGE,
+        buttons: [
+          { text: '放棄', role: 'cancel' },
+          { text: '確定刪除', role: 'destructive', handler: () => void this.deactivateAccount() },
+        ],
+      }),
+    );
   }
 
   /** The request only; the account stays usable until the platform has handled it. */

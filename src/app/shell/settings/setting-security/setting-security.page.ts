@@ -4,6 +4,7 @@ import { RouteName } from '../../../core/routing/route-name';
 import { DeviceTokenEntry } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { RunGuard } from '../../../shared/overlays/run-guard';
+import { LoadState } from '../../../shared/widgets/load-state';
 
 export const LOGOUT_DEVICE_HEADER = '確定登出該裝置?';
 
@@ -28,7 +29,12 @@ export class SettingSecurityPage implements OnInit {
   tokens: DeviceTokenEntry[] = [];
   /** The id of this device's token; empty when it cannot be read. */
   currect_token = '';
-  data_ready = false;
+  /** The listing: skeleton, the cards, or the failure with its retry (a failed re-listing keeps the cards). */
+  readonly loadState = new LoadState();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ngOnInit(): void {
     void this.onClickListTokens();
@@ -36,23 +42,35 @@ export class SettingSecurityPage implements OnInit {
 
   async onClickListTokens(): Promise<void> {
     this.currect_token = this.userInfo.getDeviceToken() ?? '';
+    this.loadState.begin();
     try {
       this.tokens = listedTokens(await this.userInfo.listToken());
     } catch (err) {
       this.alert.toastClientMsg(err);
-    } finally {
-      this.data_ready = true;
+      this.loadState.fail(err);
+      return;
     }
+    this.loadState.succeed(this.tokens.length > 0);
   }
 
+  readonly trackToken = (_index: number, token: DeviceTokenEntry): string => token.jwt_id;
+
+  /** "重試" of a failed listing. */
+  retry(): void {
+    void this.onClickListTokens();
+  }
+
+  /** A second tap while the question is being put up opens no second one. */
   async onClickLogoutDevice(jwt_id: string): Promise<void> {
-    await this.alert.dialogDanger({
-      header: LOGOUT_DEVICE_HEADER,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '登出', role: 'destructive', handler: () => void this.logoutDevice(jwt_id) },
-      ],
-    });
+    await this.runs.run('ask', () =>
+      this.alert.dialogDanger({
+        header: LOGOUT_DEVICE_HEADER,
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '登出', role: 'destructive', handler: () => void this.logoutDevice(jwt_id) },
+        ],
+      }),
+    );
   }
 
   private async logoutDevice(jwt_id: string): Promise<void> {

@@ -204,4 +204,20 @@ describe('RootIotPage', () => {
     expect(l.tiles()).toHaveLength(6);
     expect(l.fixture.nativeElement.textContent).not.toContain('無法讀取社區資料');
   });
+
+  it('offers 重試 in place of the tiles after a failed community read, which builds them without a pull', async () => {
+    const l = await createIotLauncher({ unreadable: { status: 500, client_msg: { zhTw: '伺服器忙碌' } } });
+    await l.visit();
+    const root = l.fixture.nativeElement as HTMLElement;
+    expect(root.querySelectorAll('.nb-load-state__failed')).toHaveLength(1);
+    expect(root.querySelectorAll('nb-no-content')).toHaveLength(0);
+
+    l.session.loadCurrentCommunity.mockImplementation(async () => XINGFU);
+    (root.querySelector('.nb-load-state__retry') as HTMLElement).click();
+    await vi.waitFor(() => {
+      l.fixture.detectChanges();
+      expect(l.tiles()).toHaveLength(6);
+    });
+    expect(root.querySelectorAll('.nb-load-state__failed')).toHaveLength(0);
+  });
 });

@@ -12,6 +12,7 @@ import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { PreloadOrder } from '../../../core/startup/preload-order';
+import { LoadState } from '../../../shared/widgets/load-state';
 import { TabVisits } from './tab-visits';
 import { WorkFunctionItem, storedTiles } from './work-function-item';
 
@@ -33,14 +34,19 @@ export abstract class LauncherTabPage implements OnDestroy {
   private readonly preloadOrder = inject(PreloadOrder);
 
   funcs: WorkFunctionItem[] = [];
-  /** Set once a list is on screen or the visit found none to build: the skeleton goes. */
-  data_ready = false;
   /**
-   * The last read of the current community failed. Without tiles to show the
-   * page says so, rather than that there is no community; a pull or the next
-   * visit reads it again.
+   * The tiles' load: the skeleton until a list is on screen or the visit
+   * found none to build; a failed community read with no tiles to show is
+   * told with 重試 (never as "no community"), and above the tiles it keeps.
    */
+  readonly loadState = new LoadState();
+  /** The last read of the current community failed; a pull, 重試 or the next visit reads it again. */
   communityUnread = false;
+  private communityFailure: unknown;
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   protected readonly visits = new TabVisits();
   private opening = false;
@@ -86,6 +92,13 @@ export abstract class LauncherTabPage implements OnDestroy {
     await this.rebuild(visit);
   }
 
+  /** "重試" of a failed community read: the tiles afresh, as a pull would. */
+  retry(): void {
+    const visit = this.visits.restart();
+    this.onEnter();
+    void this.rebuild(visit);
+  }
+
   /** Pull to refresh: the tiles and counts afresh, within the visit that runs. */
   async refresh(event: Event): Promise<void> {
     const visit = this.visits.restart();
@@ -120,6 +133,7 @@ export abstract class LauncherTabPage implements OnDestroy {
       console.warn(this.tag, 'community not read', failureForLog(err));
       if (this.visits.isCurrent(visit)) {
         this.communityUnread = true;
+        this.communityFailure = err;
         this.alert.toastClientMsg(err);
       }
       return undefined;
@@ -141,7 +155,7 @@ export abstract class LauncherTabPage implements OnDestroy {
 
   protected showTiles(tiles: WorkFunctionItem[]): void {
     this.funcs = tiles;
-    this.data_ready = true;
+    this.loadState.succeed(tiles.length > 0);
     // The pages one tap away load in the background before any other.
     this.preloadOrder.preferFirst(tiles.filter((tile) => tile.enabled && tile.permission).map((tile) => tile.ctrl));
   }
@@ -160,12 +174,16 @@ export abstract class LauncherTabPage implements OnDestroy {
   }
 
   private async rebuild(visit: number): Promise<void> {
+    this.loadState.begin();
     try {
       await this.buildList(visit);
     } catch (err) {
       console.warn(this.tag, 'tiles not built', err);
     } finally {
-      if (this.visits.isCurrent(visit)) this.data_ready = true;
+      if (this.visits.isCurrent(visit)) {
+        if (this.communityUnread) this.loadState.fail(this.communityFailure, this.translator.inst('PAGE.WORKS.DASHBOARD.COMMUNITY_UNREAD'));
+        else this.loadState.succeed(this.funcs.length > 0);
+      }
     }
   }
 }

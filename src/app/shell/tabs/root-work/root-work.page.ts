@@ -36,7 +36,7 @@ const TAG = '[RootWork]';
     </ion-header>
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content></ion-refresher-content></ion-refresher>
-      <app-launcher-content [tiles]="funcs" [ready]="data_ready" [communityUnread]="communityUnread" emptyIcon="fa-light fa-list-tree" (tileTap)="openTile($event)"></app-launcher-content>
+      <app-launcher-content [tiles]="funcs" [state]="loadState" (retry)="retry()" emptyIcon="fa-light fa-list-tree" (tileTap)="openTile($event)"></app-launcher-content>
     </ion-content>
   `,
   styles: `

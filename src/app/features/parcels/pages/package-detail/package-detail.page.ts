@@ -11,6 +11,7 @@ import { MediaCaptureService } from '../../../../shared/media/media-capture.serv
 import { openSignaturePad } from '../../../../shared/modals/signature/open-signature-pad';
 import { chooseAction, notice, scanCode, withLoading } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { handedOut, isCardRefusal } from '../../parcel-card-pickup';
 import { PARCEL_LABELS_NOT_READ, PackageLabelType, PackagePickupType, PackageTypeDirection, ParcelDetail, ParcelLabelValue } from '../../parcel.model';
 import { ParcelService } from '../../parcel.service';
@@ -76,7 +77,10 @@ export class PackageDetailPage {
   package_id = '';
   pkg: ParcelDetail | undefined;
   direction: PackageTypeDirection = PackageTypeDirection.Forward;
-  data_ready = false;
+  /** The parcel's read: skeleton, the parcel, or the failure with its retry should the way back not be taken. */
+  readonly loadState = new LoadState();
+  /** Counts reads: an answer for a parcel left meanwhile is dropped. */
+  private load_seq = 0;
   scanner = false;
   show_image = false;
 
@@ -84,12 +88,25 @@ export class PackageDetailPage {
   readonly tapPickup = (mode: PackagePickupMode) => this.onClickPickupPackage(mode);
   readonly tapDelete = () => this.onCLickDeletePackage();
 
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
+
   ionViewWillEnter(): void {
     void this.initialize();
   }
 
+  /** "重試" of a failed read. */
+  retry(): void {
+    void this.initialize();
+  }
+
   async initialize(): Promise<void> {
-    this.package_id = this.route.snapshot.queryParamMap.get('package_id') ?? '';
+    const id = this.route.snapshot.queryParamMap.get('package_id') ?? '';
+    if (id !== this.package_id) this.loadState.reset();
+    this.package_id = id;
+    const seq = ++this.load_seq;
+    this.loadState.begin();
     // Direction and label names need the definitions, which the parcel tab
     // normally has loaded (no request then); without them the parcel is still
     // shown, and the next entry asks again. The pickup snapshot and the
@@ -102,12 +119,15 @@ export class PackageDetailPage {
     try {
       const pkg = await this.parcels.getPackage(this.package_id);
       const labelsRead = await labels;
+      if (seq !== this.load_seq) return;
       this.pkg = normaliseDetail(structuredClone(pkg));
       this.direction = this.directionOf(this.pkg.labels);
-      this.data_ready = true;
+      this.loadState.succeed(true);
       if (!labelsRead) this.alert.toast(PARCEL_LABELS_NOT_READ).catch(() => undefined);
     } catch (err) {
       console.error(TAG, 'parcel not loaded', err);
+      if (seq !== this.load_seq) return;
+      this.loadState.fail(err);
       this.alert.toast(this.translator.inst('GENERAL.SERVER_ERROR')).catch(() => undefined);
       this.nav.navigateBack(RouteName.TabPackage).catch((e) => console.warn(TAG, 'cannot return to the tab', e));
     }

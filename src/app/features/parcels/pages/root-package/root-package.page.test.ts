@@ -216,7 +216,8 @@ describe('RootPackagePage lists', () => {
 
   it.each([
     ['arrives', undefined, ['o000', 'o001', 'o002']],
-    ['fails', new Error('picked-up list down'), []],
+    // The rows already shown are real: a failure of the rest is told above them, never drawn as empty lists.
+    ['fails', new Error('picked-up list down'), ['o000', 'o001', 'o002']],
   ] as const)('shows the not-picked-up rows before the picked-up list, which then %s', async (_how, failure, finallyShown) => {
     let finish!: () => void;
     const t = await openTab([], {
@@ -237,6 +238,7 @@ describe('RootPackagePage lists', () => {
     expect(t.shown()).toEqual(finallyShown);
     expect(t.page.vm.doneCount).toBe(failure ? 0 : 2);
     expect(t.toasts.toastClientMsg).toHaveBeenCalledTimes(failure ? 1 : 0);
+    expect(t.fixture.nativeElement.querySelectorAll('.nb-load-state__banner')).toHaveLength(failure ? 1 : 0);
   });
 
   it.each([
@@ -339,6 +341,20 @@ describe('RootPackagePage lists', () => {
     expect(t.shown()).toEqual(['o000', 'o001']);
   });
 
+  it('keeps the rows of the last good load when a refresh fails, tells it above them, and 重試 reloads', async () => {
+    const t = await openTab(parcels('o', 2));
+    t.parcels.getPackages.mockRejectedValueOnce({ status: 500, client_msg: { zhTw: '伺服器忙碌' } });
+    await t.page.syncPackages(true);
+    expect(t.shown()).toEqual(['o000', 'o001']);
+    const root = t.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.nb-load-state__banner')?.textContent).toContain('伺服器忙碌');
+
+    t.parcels.list = parcels('n', 1);
+    (root.querySelector('.nb-load-state__retry') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.shown()).toEqual(['n000']));
+    expect(root.querySelector('.nb-load-state__banner')).toBeNull();
+  });
+
   it('shows 權限不足 without read permission, with no list, no badge and no request', async () => {
     const t = await openTab(parcels('o', 2), { refused: [NumbatModule.Package] });
     expect(t.parcels.getPackages).not.toHaveBeenCalled();
@@ -366,11 +382,17 @@ describe('RootPackagePage lists', () => {
   it('opens a current parcel, toasts an old one, and opens nothing without the right', async () => {
     const t = await openTab([...parcels('v', 1), ...parcels('old', 1, { version: 'v3' })]);
     t.page.onClickPackageItem(t.page.vm.open.find((p) => p.version === 'v4')!);
+    // A second tap before the detail has opened opens nothing more.
+    t.page.onClickPackageItem(t.page.vm.open.find((p) => p.version === 'v4')!);
     t.page.onClickPackageItem(t.page.vm.open.find((p) => p.version === 'v3')!);
-    expect(t.nav.navigateForward).toHaveBeenCalledWith('/pages/package/package-detail', { queryParams: { package_id: 'v000' } });
+    // The detail opens once the tapped screen has painted.
+    expect(t.nav.navigateForward).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(t.nav.navigateForward).toHaveBeenCalledWith('/pages/package/package-detail', { queryParams: { package_id: 'v000' } }));
+    expect(t.nav.navigateForward).toHaveBeenCalledTimes(1);
     expect(t.toasted()).toEqual([PARCEL_TAB_TEXTS.oldVersion]);
     t.roles.readDetail.mockReturnValue(false);
     t.page.onClickPackageItem(t.page.vm.open[0]);
+    await settle();
     expect(t.nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 

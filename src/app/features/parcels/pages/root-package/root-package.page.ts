@@ -10,6 +10,7 @@ import { CommunityScope } from '../../../../core/session/community-scope';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule, UserGroup } from '../../../../shared-domain';
 import { choose, scanCode } from '../../../../shared/overlays/overlays';
+import { LoadState } from '../../../../shared/widgets/load-state';
 import { openPackageSearch } from '../../modals/search-packages/open-package-search';
 import { parcelIndex } from '../../parcel-index';
 import { decodeWaybillText, isBlankSearch, keywordMatches, pickByIds, splitSearchKeywords } from '../../parcel-list';
@@ -24,6 +25,15 @@ import { PARCEL_TAB_TEXTS } from './root-package.texts';
 export { PARCEL_TAB_TEXTS } from './root-package.texts';
 
 const TAG = '[RootPackage]';
+
+/** Runs `work` once the frame after now has been painted (a task queued from the frame's callback runs after its paint). */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 /** Delay before an infinite-scroll event shows the next ten. */
 const SHOW_MORE_DELAY_MS = 100;
 const SCROLL_TOP_MS = 300;
@@ -71,7 +81,8 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
   state: ParcelTabState = tab.initialTabState();
   vm: ParcelTabView = tab.tabView(this.state);
   permission = true;
-  data_ready = false;
+  /** The lists' load: skeleton, rows, or the failure with its retry (a failed refresh keeps the rows). */
+  readonly loadState = new LoadState();
   config: ParcelConfig | undefined;
   /** Names of the community's families, for the confirmation of a selection. */
   familyNames = new Map<string, string>();
@@ -82,9 +93,14 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
   private load_seq = 0;
   /** Counts the steps that make the views: a step that finishes after a newer one started is dropped. */
   private view_seq = 0;
+  private openingDetail = false;
   /** Moves on with every community: a card read for an earlier one is dropped. */
   communityEpoch = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get data_ready(): boolean {
+    return this.loadState.ready;
+  }
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
@@ -115,6 +131,8 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     this.communityEpoch += 1;
     // The card's owner belongs to the community it was read in.
     if (this.state.mode.kind === 'qrcode') this.setState(tab.modeLeft(this.state));
+    // The lists of the community left are no answer for this one.
+    if (this.communityEpoch > 1) this.loadState.reset();
     this.permission = this.roleChecker.read(NumbatModule.Package);
     if (this.permission) {
       // Labels, configuration and lists are asked for side by side; the lists
@@ -124,7 +142,6 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
         () => undefined,
         (err) => {
           console.warn(TAG, 'labels not loaded', err);
-          this.data_ready = true;
           void this.alert.toast(PARCEL_TAB_TEXTS.noLabels);
         },
       );
@@ -151,11 +168,12 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
       this.load_seq += 1;
       this.view_seq += 1;
       this.setState(tab.loaded(this.state, []));
-      this.data_ready = true;
+      this.loadState.succeed(false);
       return;
     }
     if (!force && !this.parcels.getChanged()) return;
     const load = ++this.load_seq;
+    this.loadState.begin();
     let loaded = false;
     // On the first load the not-picked-up rows are shown as soon as their list
     // is in, while the long picked-up list is still coming; not over a search,
@@ -169,14 +187,21 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
         const plain = !keywordActive && !tab.hasQuickCriteria(criteria) && mode.kind === 'none' && segment === PackageTab.non_pickup;
         if (load !== this.load_seq || loaded || !plain || !blank) return;
         this.setState(tab.loaded(this.state, open));
-        this.data_ready = true;
+        this.loadState.succeed(open.length > 0);
       })();
     };
-    let list: ParcelRecord[] = [];
+    let list: ParcelRecord[];
     try {
       list = await this.parcels.getPackages(!!force, showOpen);
     } catch (err) {
-      if (load === this.load_seq) this.alert.toastClientMsg(err);
+      await before;
+      loaded = true;
+      if (load !== this.load_seq) return;
+      this.alert.toastClientMsg(err);
+      // A failure is no empty answer: the rows of the last good load (or the
+      // early ones of this load) stay, and the retry runs the load again.
+      this.loadState.fail(err);
+      return;
     }
     await before;
     loaded = true;
@@ -184,7 +209,7 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     if (load !== this.load_seq) return;
     this.view_seq += 1;
     this.setState(tab.loaded(this.state, list));
-    this.data_ready = true;
+    this.loadState.succeed(list.length > 0);
     await this.applyCurrentView();
   }
 
@@ -278,9 +303,24 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
     }
     if (!this.roleChecker.readDetail(NumbatModule.Package, true)) return;
     if (parcel.version === PARCEL_VERSION_OLD) void this.alert.toast(PARCEL_TAB_TEXTS.oldVersion);
-    else if (parcel.version === PARCEL_VERSION_CURRENT) {
-      this.nav.navigateForward(RouteName.PackageDetail, { queryParams: { package_id: parcel.package_id } }).catch((err) => console.warn(TAG, 'detail not opened', err));
-    }
+    else if (parcel.version === PARCEL_VERSION_CURRENT) this.openDetailAfterPaint(parcel.package_id);
+  }
+
+  /**
+   * Making the detail page and starting its transition is the long part of
+   * the tap; run before the next paint, it kept the tapped row from showing
+   * any answer for a quarter of a second. The screen paints first, then the
+   * detail opens; a second tap meanwhile opens nothing more.
+   */
+  private openDetailAfterPaint(package_id: string): void {
+    if (this.openingDetail) return;
+    this.openingDetail = true;
+    afterNextPaint(() => {
+      this.nav
+        .navigateForward(RouteName.PackageDetail, { queryParams: { package_id } })
+        .catch((err) => console.warn(TAG, 'detail not opened', err))
+        .finally(() => (this.openingDetail = false));
+    });
   }
 
   onClickCreatePage(): void {
@@ -399,5 +439,10 @@ export class RootPackagePage implements OnInit, ParcelTabHost {
 
   reload(): void {
     this.syncPackages(true).catch(() => undefined);
+  }
+
+  /** "重試" of a failed load: the same load again. */
+  retry(): void {
+    this.reload();
   }
 }
