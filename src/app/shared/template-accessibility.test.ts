@@ -8,9 +8,6 @@ import { TemplateFault, TemplateFinding, auditTemplate, auditTemplates, template
  * shared/ may be listed.
  */
 const UNNAMED_CONTROLS_PENDING: readonly string[] = [
-  // core
-  'src/app/core/call/overlay/call-overlay.component.html',
-
   // booking-v2
   'src/app/features/booking-v2/modals/booking-time-line/modal-booking-time-line.component.html',
   'src/app/features/booking-v2/pages/booking-facility-dashboard/booking-facility-dashboard.page.html',
@@ -30,23 +27,6 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
 
   // dormitory
   'src/app/features/dormitory/pages/dormitory-order-detail/dormitory-order-detail.page.html',
-
-  // field-operations
-  'src/app/features/field-operations/pages/construction-dashboard/construction-dashboard.page.html',
-  'src/app/features/field-operations/pages/construction-detail/construction-detail.page.html',
-  'src/app/features/field-operations/pages/construction-site-survey-edit/construction-site-survey-edit.page.html',
-
-  // iot
-  'src/app/features/iot/pages/parking-dashboard/parking-dashboard.page.html',
-  'src/app/features/iot/pages/surveillance-detail/surveillance-detail.page.html',
-  'src/app/features/iot/pages/tundra-dashboard/tundra-dashboard.page.html',
-
-  // messaging
-  'src/app/features/messaging/pages/board-create/board-create.page.html',
-  'src/app/features/messaging/pages/board-detail/board-detail.page.html',
-  'src/app/features/messaging/pages/chat-dashboard/chat-dashboard.page.html',
-  'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
-  'src/app/features/messaging/pages/root-board/root-board.page.html',
 
   // parcels
   'src/app/features/parcels/pages/package-create/package-create.page.html',
@@ -77,18 +57,6 @@ const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
   'src/app/features/booking-v3/modals/booking-facility/modal-booking-facility.component.html',
   'src/app/features/booking-v3/pages/booking-facility-v3-booking-list/booking-facility-v3-booking-list.page.html',
   'src/app/features/booking-v3/pages/booking-facility-v3-dashboard/booking-facility-v3-dashboard.page.html',
-
-  // field-operations
-  'src/app/features/field-operations/components/construction-installation-questions.component.ts',
-  'src/app/features/field-operations/pages/construction-detail/construction-detail.page.html',
-
-  // iot
-  'src/app/features/iot/pages/intercom-subscribe-setting/intercom-subscribe-setting.page.html',
-
-  // messaging
-  'src/app/features/messaging/pages/chat-detail/bubbles/chat-bubbles.ts',
-  'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
-  'src/app/features/messaging/pages/root-board/root-board.page.html',
 
   // parcels
   'src/app/features/parcels/pages/root-package/root-package.page.html',
