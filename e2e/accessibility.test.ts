@@ -21,7 +21,7 @@ const TAB_CONTENT: Record<(typeof TABS)[number], string> = {
  * listed rule no longer fails.
  */
 const TAB_RULES_PENDING: Record<(typeof TABS)[number], string[]> = {
-  'root-board': ['button-name'],
+  'root-board': [],
   'root-package': [],
   'root-work': [],
   'root-iot': [],

@@ -7,34 +7,7 @@ import { TemplateFault, TemplateFinding, auditTemplate, auditTemplates, template
  * is already clean), and no file is ever added. Nothing under shell/ or
  * shared/ may be listed.
  */
-const UNNAMED_CONTROLS_PENDING: readonly string[] = [
-  // core
-  'src/app/core/call/overlay/call-overlay.component.html',
-
-  // booking-v3
-
-  // field-operations
-  'src/app/features/field-operations/pages/construction-dashboard/construction-dashboard.page.html',
-  'src/app/features/field-operations/pages/construction-detail/construction-detail.page.html',
-  'src/app/features/field-operations/pages/construction-site-survey-edit/construction-site-survey-edit.page.html',
-
-  // iot
-  'src/app/features/iot/pages/parking-dashboard/parking-dashboard.page.html',
-  'src/app/features/iot/pages/surveillance-detail/surveillance-detail.page.html',
-  'src/app/features/iot/pages/tundra-dashboard/tundra-dashboard.page.html',
-
-  // messaging
-  'src/app/features/messaging/pages/board-create/board-create.page.html',
-  'src/app/features/messaging/pages/board-detail/board-detail.page.html',
-  'src/app/features/messaging/pages/chat-dashboard/chat-dashboard.page.html',
-  'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
-  'src/app/features/messaging/pages/root-board/root-board.page.html',
-
-
-  // repair
-
-  // visitors-points-energy
-];
+const UNNAMED_CONTROLS_PENDING: readonly string[] = [];
 
 /**
  * Templates that still hold an element taking taps that a keyboard cannot
@@ -42,24 +15,7 @@ const UNNAMED_CONTROLS_PENDING: readonly string[] = [
  * chip, number or card becomes a button, an `ion-item button`, or (where
  * its look forbids that) takes `nbPressable`.
  */
-const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [
-  // field-operations
-  'src/app/features/field-operations/components/construction-installation-questions.component.ts',
-  'src/app/features/field-operations/pages/construction-detail/construction-detail.page.html',
-
-  // iot
-  'src/app/features/iot/pages/intercom-subscribe-setting/intercom-subscribe-setting.page.html',
-
-  // messaging
-  'src/app/features/messaging/pages/chat-detail/bubbles/chat-bubbles.ts',
-  'src/app/features/messaging/pages/chat-detail/chat-detail.page.html',
-  'src/app/features/messaging/pages/root-board/root-board.page.html',
-
-
-  // repair
-
-  // visitors-points-energy
-];
+const KEYBOARD_UNREACHABLE_PENDING: readonly string[] = [];
 
 const NAMING_FAULTS: readonly TemplateFault[] = ['icon-only-control', 'untitled-frame'];
 

@@ -22,22 +22,28 @@ export interface QuestionNote {
   selector: 'app-construction-installation-questions',
   standalone: false,
   template: `
+    <ng-template #heading let-field>
+      {{ field.name }}
+      @if (marked(field)) {
+        <span class="construction-question__required">*&nbsp;&nbsp;</span>
+      }
+    </ng-template>
     @for (field of fields; track $index) {
-      <div class="construction-question" [attr.role]="noteFromLabel ? 'button' : null" (click)="noteFromLabel && note.emit({ name: field.name, description: field.description })">
-        {{ field.name }}
-        @if (marked(field)) {
-          <span class="construction-question__required">*&nbsp;&nbsp;</span>
-        }
-        @if (field.description) {
-          <ion-text
-            color="primary"
-            class="construction-question__info"
-            [attr.role]="noteFromLabel ? null : 'button'"
-            (click)="!noteFromLabel && note.emit({ name: field.name, description: field.description })"
-            ><ion-icon [icon]="icons.info"></ion-icon
-          ></ion-text>
-        }
-      </div>
+      @if (noteFromLabel) {
+        <div class="construction-question" nbPressable (click)="openNote(field)">
+          <ng-container *ngTemplateOutlet="heading; context: { $implicit: field }"></ng-container>
+          @if (field.description) {
+            <ion-text color="primary" class="construction-question__info"><ion-icon [icon]="icons.info"></ion-icon></ion-text>
+          }
+        </div>
+      } @else {
+        <div class="construction-question">
+          <ng-container *ngTemplateOutlet="heading; context: { $implicit: field }"></ng-container>
+          @if (field.description) {
+            <ion-text color="primary" class="construction-question__info" nbPressable [attr.aria-label]="'A11Y.DETAILS' | translate" (click)="openNote(field)"><ion-icon [icon]="icons.info"></ion-icon></ion-text>
+          }
+        </div>
+      }
       <nb-work-installations-input
         [index]="$index"
         [work_installations_name]="field.name"
@@ -67,6 +73,10 @@ export class ConstructionInstallationQuestionsComponent {
   /** A getter: see `WorkInstallationsInputComponent.kinds`. */
   get icons(): typeof CONSTRUCTION_ICONS {
     return CONSTRUCTION_ICONS;
+  }
+
+  openNote(field: WorkInstallationSetting): void {
+    this.note.emit({ name: field.name, description: field.description });
   }
 
   marked(field: WorkInstallationSetting): boolean {

@@ -245,7 +245,10 @@ describe('IntercomDashboardPage', () => {
     await settle();
     expect(h.page.calling).toBe(true);
     await h.render();
-    expect([...h.fixture.nativeElement.querySelectorAll('.intercom-dial')].every((b: HTMLElement) => b.hasAttribute('disabled') || (b as unknown as { disabled: boolean }).disabled)).toBe(true);
+    // The dial label is drawn, not a control of its own: the row is the control.
+    const dials: HTMLElement[] = [...h.fixture.nativeElement.querySelectorAll('.intercom-dial')];
+    expect(dials.length).toBeGreaterThan(0);
+    expect(dials.every((b) => b.classList.contains('intercom-dial--disabled'))).toBe(true);
     const dialogs = h.overlays.dialogs.length;
     await h.page.onCall(h.page.accounts[1]);
     expect(h.overlays.dialogs.length).toBe(dialogs);

@@ -47,7 +47,7 @@ export class CommentMsgImageComponent implements OnInit {
   selector: 'comment-msg-audio',
   standalone: false,
   template: `
-    <div class="msg-audio" (click)="onTap()">
+    <div class="msg-audio" nbPressable [attr.aria-label]="((playing ? 'A11Y.STOP' : 'A11Y.PLAY') | translate) + ' ' + durationText" (click)="onTap()">
       @if (loading) {
         <ion-spinner name="dots"></ion-spinner>
       } @else {
