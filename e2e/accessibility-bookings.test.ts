@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectNoViolations } from './axe';
 import { SEED_DATE, onSeedDay, openV2Dashboard, pickResident } from './booking-v2-phone';
-import { openBookingPage, openDashboard, useBookingServers } from './booking-v3-phone';
-import { newPhoneContext, openInApp, pickResidentByChips, seedBrowserStore, storedSession } from './harness';
+import { openBookingPage, openDashboard } from './booking-v3-phone';
+import { newPhoneContext, openInApp, pickResidentByChips, seedBrowserStore, storedSession, useBrowserServers } from './harness';
 
 /** The stand-in's seed day as the older booking's date picker writes it. */
 const SLASH_DATE = `${SEED_DATE.slice(0, 4)}/${SEED_DATE.slice(4, 6)}/${SEED_DATE.slice(6)}`;
@@ -33,7 +33,7 @@ async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
 const startAt = (title: Locator) => title.click();
 
 describe('the booking and dormitory pages with a screen reader and a keyboard', () => {
-  const env = useBookingServers();
+  const env = useBrowserServers();
 
   describe('the older booking', () => {
     const dashboard = (page: Page) => page.locator('app-booking-facility-dashboard');
