@@ -22,11 +22,11 @@ import { provideTestTranslations, useLanguage } from '../../../shared/testing/sh
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
 import { ScriptedAnswer, scriptAnswer, standinUrl, uniqueApiPath } from '../../../../testing/standin-client';
 import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
-import { AccessControlService } from '../access-control.service';
-import { FakeAccessControlService } from '../access-control.service.mock';
-import { DEVICE_CLOCK, DeviceClock } from '../intercom-mute-time';
-import { SignageService } from '../signage.service';
-import { FakeSignageService } from '../signage.service.mock';
+import { AccessControlService } from '../access-control/access-control.service';
+import { FakeAccessControlService } from '../access-control/access-control.service.mock';
+import { DEVICE_CLOCK, DeviceClock } from '../intercom/intercom-mute-time';
+import { SignageService } from '../signage/signage.service';
+import { FakeSignageService } from '../signage/signage.service.mock';
 import { pageQueries } from '../../../../testing/page-queries';
 
 export { settle } from '../../../../testing/async';
