@@ -17,10 +17,10 @@ import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
-import { CONSTRUCTION_PHOTO_READER } from '../construction-photo-reader';
-import { FakeConstructionPhotoReader } from '../construction-photo-reader.mock';
-import { ConstructionService } from '../construction.service';
-import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction.service.mock';
+import { CONSTRUCTION_PHOTO_READER } from '../construction/construction-photo-reader';
+import { FakeConstructionPhotoReader } from '../construction/construction-photo-reader.mock';
+import { ConstructionService } from '../construction/construction.service';
+import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction/construction.service.mock';
 import { pageQueries } from '../../../../testing/page-queries';
 
 export const GROUP_ID = 'g-xingfu';

@@ -19,11 +19,11 @@ import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
 import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
-import { AttendanceService } from '../attendance.service';
-import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceServiceDouble } from '../attendance.service.mock';
-import { PatrolService } from '../patrol.service';
-import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol.service.mock';
-import { PatrolStore, PatrolWalkOwner } from '../patrol-store';
+import { AttendanceService } from '../attendance/attendance.service';
+import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceServiceDouble } from '../attendance/attendance.service.mock';
+import { PatrolService } from '../patrol/patrol.service';
+import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol/patrol.service.mock';
+import { PatrolStore, PatrolWalkOwner } from '../patrol/patrol-store';
 import { pageQueries } from '../../../../testing/page-queries';
 
 export const GROUP_ID = 'g-xingfu';
