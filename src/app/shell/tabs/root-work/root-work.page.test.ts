@@ -15,7 +15,7 @@ import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { BookingFacilityService } from '../../../features/booking-v2/booking-facility.service';
-import { BookingFacilityV3BookingService } from '../../../features/booking-v3/booking-facility-v3-booking.service';
+import { BookingFacilityV3BookingService } from '../../../features/booking-v3/bookings/booking-facility-v3-booking.service';
 import { getDayUnixRange, getTodayDateInZone } from '../../../features/booking-v3/booking-v3-dates';
 import { ChatService } from '../../../features/messaging/chat/chat.service';
 import { CommentService } from '../../../features/messaging/comments/comment.service';
