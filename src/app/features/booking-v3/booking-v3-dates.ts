@@ -1,4 +1,4 @@
-import { BOOKING_DEFAULT_TIME_ZONE } from './booking-v3.model';
+import { BOOKING_DEFAULT_TIME_ZONE } from './booking-v3-shared.model';
 
 /** The wall-clock parts of an instant in a zone. */
 function wallClock(instantMs: number, zone: string): { year: number; month: number; day: number; hour: number; minute: number; second: number } {

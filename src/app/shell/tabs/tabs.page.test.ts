@@ -10,7 +10,7 @@ import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { InMemoryStorage } from '../../core/storage/storage.service.mock';
-import { ChatService } from '../../features/messaging/chat.service';
+import { ChatService } from '../../features/messaging/chat/chat.service';
 import { UserGroup } from '../../shared-domain';
 import { provideTestTranslations, useLanguage } from '../../shared/testing/shared-test-kit';
 import { AppUpdatePromptService } from './app-version/app-update-prompt.service';

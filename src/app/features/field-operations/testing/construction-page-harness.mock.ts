@@ -11,10 +11,10 @@ import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
 import { OpenedPage, openPage } from '../../../../testing/open-page';
-import { CONSTRUCTION_PHOTO_READER } from '../construction-photo-reader';
-import { FakeConstructionPhotoReader } from '../construction-photo-reader.mock';
-import { ConstructionService } from '../construction.service';
-import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction.service.mock';
+import { CONSTRUCTION_PHOTO_READER } from '../construction/construction-photo-reader';
+import { FakeConstructionPhotoReader } from '../construction/construction-photo-reader.mock';
+import { ConstructionService } from '../construction/construction.service';
+import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction/construction.service.mock';
 
 export const GROUP_ID = 'g-xingfu';
 

@@ -14,11 +14,11 @@ import { NumbatAuthAccountRole, NumbatAuthGroupRole as R, NumbatAuthGroupType, U
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
 import { OpenedPage, openPage } from '../../../../testing/open-page';
-import { AttendanceService } from '../attendance.service';
-import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceServiceDouble } from '../attendance.service.mock';
-import { PatrolService } from '../patrol.service';
-import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol.service.mock';
-import { PatrolStore, PatrolWalkOwner } from '../patrol-store';
+import { AttendanceService } from '../attendance/attendance.service';
+import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceServiceDouble } from '../attendance/attendance.service.mock';
+import { PatrolService } from '../patrol/patrol.service';
+import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol/patrol.service.mock';
+import { PatrolStore, PatrolWalkOwner } from '../patrol/patrol-store';
 
 export const GROUP_ID = 'g-xingfu';
 

@@ -12,11 +12,11 @@ import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { OpenedPage, openStandinPage } from '../../../../testing/open-page';
 import { ScriptedAnswer, scriptAnswer, uniqueApiPath } from '../../../../testing/standin-client';
 import { SeenRequest } from '../../../../testing/standin-testbed';
-import { AccessControlService } from '../access-control.service';
-import { FakeAccessControlService } from '../access-control.service.mock';
-import { DEVICE_CLOCK, DeviceClock } from '../intercom-mute-time';
-import { SignageService } from '../signage.service';
-import { FakeSignageService } from '../signage.service.mock';
+import { AccessControlService } from '../access-control/access-control.service';
+import { FakeAccessControlService } from '../access-control/access-control.service.mock';
+import { DEVICE_CLOCK, DeviceClock } from '../intercom/intercom-mute-time';
+import { SignageService } from '../signage/signage.service';
+import { FakeSignageService } from '../signage/signage.service.mock';
 
 export { settle } from '../../../../testing/async';
 
