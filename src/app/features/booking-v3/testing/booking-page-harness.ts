@@ -65,6 +65,16 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
     refunds: createBookingFacilityV3RefundsServiceDouble(),
     roles: createRoleCheckerDouble({ readDetail: options.readDetail, writeDetail: options.writeDetail }),
   };
+  // Each booking service beside the double that stands in for it.
+  const standIns: Array<[unknown, unknown]> = [
+    [BookingFacilityV3BookingService, services.bookings],
+    [BookingFacilityV3AccountService, services.accounts],
+    [BookingFacilityV3ProductService, services.products],
+    [BookingFacilityV3ConfigurationService, services.configuration],
+    [BookingFacilityV3StorageService, services.storage],
+    [BookingFacilityV3PaymentsService, services.payments],
+    [BookingFacilityV3RefundsService, services.refunds],
+  ];
 
   // The accordion asks for the reduced-motion preference, which the test document cannot answer.
   if (typeof window.matchMedia !== 'function') {
@@ -81,16 +91,7 @@ export async function openBookingPage<P>(component: Type<P>, pageModule: Type<un
     lang: options.lang,
     inputs: options.inputs,
     roles: services.roles,
-    providers: [
-      { provide: BookingFacilityV3BookingService, useValue: services.bookings },
-      { provide: BookingFacilityV3AccountService, useValue: services.accounts },
-      { provide: BookingFacilityV3ProductService, useValue: services.products },
-      { provide: BookingFacilityV3ConfigurationService, useValue: services.configuration },
-      { provide: BookingFacilityV3StorageService, useValue: services.storage },
-      { provide: BookingFacilityV3PaymentsService, useValue: services.payments },
-      { provide: BookingFacilityV3RefundsService, useValue: services.refunds },
-      { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
-    ],
+    providers: [...standIns.map(([provide, useValue]) => ({ provide, useValue })), { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() }],
     beforeCreate: (doubles) => options.before?.({ ...services, ...doubles }),
     detectChanges: false,
     // A few more turns than the shared default: the booking pages chain several reads.
