@@ -91,8 +91,10 @@ describe('the older booking’s lists in the browser', () => {
     await twoFrames(page);
     const before = await rowsOnScreen(viewport, rows, 'data-id');
     await standin().clearRequests();
+    // Armed before the tap: the order's page steps back as soon as its read fails, before a wait begun after the tap would see it.
+    const toOrder = page.waitForURL('**/booking-facility-order?*');
     await list.locator('[data-id="o-many-199"]').click();
-    await page.waitForURL('**/booking-facility-order?*');
+    await toOrder;
     await page.waitForURL('**/booking-facility-order-list');
     await expect.poll(pagesAsked, { timeout: 15000 }).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180]);
     await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);
@@ -116,8 +118,10 @@ describe('the older booking’s lists in the browser', () => {
     await twoFrames(page);
     const before = await rowsOnScreen(viewport, rows, 'data-id');
     await standin().clearRequests();
+    // Armed before the tap, as for the order above: the product's page steps back at once.
+    const toDetail = page.waitForURL('**/booking-facility-detail?*');
     await board.locator('[data-id="p-many-198"]').click();
-    await page.waitForURL('**/booking-facility-detail?*');
+    await toDetail;
     await page.waitForURL('**/booking-facility-dashboard');
     await expect.poll(async () => (await asked(`${AK}/products`)).filter((r) => r.path === `${AK}/products`).length).toBe(1);
     await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);
