@@ -34,8 +34,9 @@ export async function scrollToEnd(page: Page, viewport: string, rows: string, do
   let most = 0;
   for (let i = 0; i < 400; i++) {
     most = Math.max(most, await page.locator(rows).count());
-    const atEnd = await page.locator(viewport).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd && (await done())) return most;
+    // `done` first: rows it saw arrive (a next page) are then part of the end measured; measured the other way round, a page landing
+    // in between would pass for the end while it still hangs below the screen.
+    if ((await done()) && (await page.locator(viewport).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) return most;
     await page.mouse.wheel(0, 700);
     await twoFrames(page);
   }
