@@ -27,8 +27,8 @@ export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, d
   for (let step = 0; step < 400; step++) {
     report.mostRows = Math.max(report.mostRows, await rows.count());
     report.mostElements = Math.max(report.mostElements, await elementCount(page));
-    const atEnd = await viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd && (await done())) return report;
+    // `done` first: a last page that lands between the two checks then counts in the end measured after it.
+    if ((await done()) && (await viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) return report;
     await page.mouse.wheel(0, 600);
     await twoFrames(page);
   }
