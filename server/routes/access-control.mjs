@@ -10,11 +10,12 @@
 import { randomId } from '../lib/session.mjs';
 import { isPlatformWide, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
 
 const IDENTIFY_TYPES = ['FaceRecognation', 'NumbatPoint', 'ICCard', 'OTP', 'Password', 'App', 'Sensor'];
 const EVENT_STATUSES = ['IdentifyPass', 'IdentifyDenied', 'Applet', 'Unknown'];
-const MAX_LIMIT = 100;
+/** The log searches take a limit alone: 20 unless asked otherwise, at most 100. */
+const SEARCH_PAGE = Object.freeze({ limit: { fallback: 20, min: 1, max: 100 } });
 
 /**
  * @typedef {import('../lib/session.mjs').Session} Session
@@ -58,20 +59,6 @@ export function register(routers, store) {
   const logView = (l) => ({ community_id: l.group_id, device_id: l.device_id, user_id: l.user_id, type: l.type, trigger_at: l.trigger_at, create_at: l.create_at });
   /** @param {SensorEvent} e */
   const eventView = ({ group_id: _group, ...event }) => event;
-
-  /**
-   * `limit` as the log searches read it, or undefined after answering 400.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const limitOf = (req, res) => {
-    const limit = wholeNumber(req.query.limit) ?? 20;
-    if (Number.isNaN(limit) || limit < 1 || limit > MAX_LIMIT) {
-      badQuery(res, 'limit');
-      return undefined;
-    }
-    return limit;
-  };
 
   r.get('/v1/communities/:group_id/user/grantedDevices', (req, res) => {
     const access = communityAccess(req, res);
@@ -127,25 +114,25 @@ export function register(routers, store) {
   r.get('/v1/communities/:group_id/platforms/:platform_id/searchLogs', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    const limit = limitOf(req, res);
-    if (limit === undefined) return;
+    const page = requirePage(req, res, SEARCH_PAGE);
+    if (!page) return;
     const deviceId = typeof req.query.device_id === 'string' ? req.query.device_id : undefined;
     const logs = db()
       .door_logs.filter((l) => l.group_id === access.groupId && l.platform_id === req.params.platform_id && (!deviceId || l.device_id === deviceId))
       .sort((a, b) => b.create_at.localeCompare(a.create_at));
-    ok(res, logs.slice(0, limit).map(logView));
+    ok(res, logs.slice(0, page.limit).map(logView));
   });
 
   r.get('/v2/communities/:group_id/events', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    const limit = limitOf(req, res);
-    if (limit === undefined) return;
+    const page = requirePage(req, res, SEARCH_PAGE);
+    if (!page) return;
     const wanted = req.query.sensor_ids === undefined ? undefined : [req.query.sensor_ids].flat().map(String);
     const events = db()
       .sensor_events.filter((e) => e.group_id === access.groupId && (!wanted || wanted.includes(e.sensor_id)))
       .sort((a, b) => b.create_at.localeCompare(a.create_at));
-    ok(res, events.slice(0, limit).map(eventView));
+    ok(res, events.slice(0, page.limit).map(eventView));
   });
 
   r.get('/v2/communities/:group_id/events/:event_id', (req, res) => {

@@ -12,13 +12,15 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 import { randomId, requireSession } from '../lib/session.mjs';
 import { allocateCash, allocatePoints, bookingV3Model, dueCharge, refundOf, settleCharge, settleRefund } from './booking-v3.mjs';
 
 const RESOURCES = ['Product', 'Item', 'Payment', 'Refund'];
 const IMAGE_TYPE = /^image\/(jpeg|png|gif|webp)$/;
-const MAX_PAGE = 100;
+/** A page of 20 records unless asked otherwise, of at most 100. */
+const RECORD_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: 20, max: 100 } });
 const TAIPEI_OFFSET_S = 8 * 3600;
 
 /** "YYYY-MM-DD" in Taipei of Unix seconds. */
@@ -416,9 +418,8 @@ export function register(routers, store) {
   function recordList(/** @type {'payments' | 'refunds'} */ kind) {
     return (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => {
       if (!access(req, res)) return;
-      const limit = wholeNumber(req.query.limit) ?? 20;
-      const skip = wholeNumber(req.query.skip) ?? 0;
-      if (Number.isNaN(limit) || Number.isNaN(skip) || limit < 0 || limit > MAX_PAGE || skip < 0) return badQuery(res, 'skip 或 limit');
+      const page = requirePage(req, res, RECORD_PAGE);
+      if (!page) return;
       const { booking_id: bookingId, order_id: orderId } = req.query;
       if ((bookingId !== undefined && typeof bookingId !== 'string') || (orderId !== undefined && typeof orderId !== 'string')) return badQuery(res, 'booking_id 或 order_id');
       const matches = m
@@ -429,7 +430,7 @@ export function register(routers, store) {
             (!bookingId || record.booking_id === bookingId) &&
             (!orderId || (record.allocations ?? []).some((/** @type {{ order_id: string }} */ a) => a.order_id === orderId)),
         );
-      ok(res, matches.slice(skip, skip + limit).map(listed), matches.length);
+      ok(res, matches.slice(page.skip, page.skip + page.limit).map(listed), matches.length);
     };
   }
 

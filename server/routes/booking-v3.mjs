@@ -16,13 +16,15 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
+import { requirePage } from '../lib/paging.mjs';
 import { badQuery, wholeNumber } from '../lib/query.mjs';
 
 const DAY_S = 24 * 3600;
 const TAIPEI_OFFSET_S = 8 * 3600;
 const ZONE = 'Asia/Taipei';
 const ORDER_TYPES = ['Item', 'Product'];
-const MAX_LIMIT = 9999;
+/** A page of 20 unless asked otherwise, of at most 9999. */
+const LIST_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: 20, max: 9999 } });
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SLOT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 /** Longer patterns are refused: the pattern is matched on the server. */
@@ -614,15 +616,16 @@ export function register(routers, store) {
 
   r.get(`${V4}/bookings/orders`, (req, res) => {
     if (!access(req, res)) return;
+    // This list names the first member that is not a whole number, the page's
+    // own included, before it judges the page's bounds.
     /** @type {Record<string, number | undefined>} */
     const numbers = {};
     for (const key of ['limit', 'skip', 'begin_timestamp', 'end_timestamp', 'session_begin_timestamp', 'session_end_timestamp']) {
       numbers[key] = wholeNumber(req.query[key]);
       if (Number.isNaN(numbers[key])) return badQuery(res, key);
     }
-    const limit = numbers.limit ?? 20;
-    const skip = numbers.skip ?? 0;
-    if (limit < 0 || limit > MAX_LIMIT || skip < 0) return badQuery(res, 'skip 或 limit');
+    const page = requirePage(req, res, LIST_PAGE);
+    if (!page) return;
     const types = list(req.query.types);
     if (types.some((t) => typeof t !== 'string' || !ORDER_TYPES.includes(t))) return badQuery(res, 'types');
     const matches = db()
@@ -635,14 +638,13 @@ export function register(routers, store) {
           (numbers.session_end_timestamp === undefined || at <= numbers.session_end_timestamp),
       )
       .sort((x, y) => x.at - y.at);
-    ok(res, matches.slice(skip, skip + limit).map(({ b, o }) => orderListView(b, o)), matches.length);
+    ok(res, matches.slice(page.skip, page.skip + page.limit).map(({ b, o }) => orderListView(b, o)), matches.length);
   });
 
   r.get(`${V4}/bookings`, (req, res) => {
     if (!access(req, res)) return;
-    const limit = wholeNumber(req.query.limit) ?? 20;
-    const skip = wholeNumber(req.query.skip) ?? 0;
-    if (Number.isNaN(limit) || Number.isNaN(skip) || limit < 0 || limit > MAX_LIMIT || skip < 0) return badQuery(res, 'skip 或 limit');
+    const page = requirePage(req, res, LIST_PAGE);
+    if (!page) return;
     const charges = list(req.query.charge_statuses);
     const refunds = list(req.query.refund_statuses);
     const rawPattern = req.query.family_name_regex;
@@ -665,7 +667,7 @@ export function register(routers, store) {
           (refunds.length === 0 || refunds.includes(b.refund.refund_status)) &&
           (!pattern || pattern.test(b.family_name)),
       );
-    ok(res, matches.slice(skip, skip + limit), matches.length);
+    ok(res, matches.slice(page.skip, page.skip + page.limit), matches.length);
   });
 
   r.get(`${V4}/bookings/:booking_id`, (req, res) => {

@@ -22,9 +22,12 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, requireTimeRange, wholeNumber } from '../lib/query.mjs';
+import { readPage } from '../lib/paging.mjs';
+import { badQuery, requireTimeRange } from '../lib/query.mjs';
 
 const MAX_LIMIT = 9999;
+/** Every order unless asked for a page; a limit may be 0. */
+const ORDER_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: MAX_LIMIT } });
 const BOOKABLE_DAYS = 7;
 /** The code the point paths answer when an account lacks the points. */
 const POINTS_SHORT = 5505;
@@ -182,10 +185,9 @@ export function register(routers, store) {
   function orderPage(req, res, keep) {
     const range = requireTimeRange(req, res);
     if (!range) return;
-    const skip = wholeNumber(req.query.skip) ?? 0;
-    const limit = wholeNumber(req.query.limit) ?? MAX_LIMIT;
+    const { skip, limit, faults } = readPage(req.query, ORDER_PAGE);
     const withTotal = req.query.return_total_count;
-    if (Number.isNaN(skip) || Number.isNaN(limit) || skip < 0 || limit < 0 || (withTotal !== undefined && withTotal !== 'true' && withTotal !== 'false')) {
+    if (faults.length > 0 || (withTotal !== undefined && withTotal !== 'true' && withTotal !== 'false')) {
       badQuery(res, 'skip、limit 或 return_total_count');
       return;
     }

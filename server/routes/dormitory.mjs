@@ -13,12 +13,14 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 
 const ORDER_STATUSES = ['Pending', 'CheckIn', 'CheckOut', 'Cancelled'];
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
-const MAX_PAGE = 100;
+/** The lists are paged by the app: both members required, at most 100 rows a page. */
+const PAGE = Object.freeze({ skip: {}, limit: { min: 1, max: 100 } });
 
 /**
  * @typedef {Record<string, any>} Row
@@ -37,21 +39,6 @@ const isIsoTime = (value) => typeof value === 'string' && ISO_TIME.test(value) &
 
 /** @param {unknown} value A query member that may come once or repeated. */
 const listOf = (value) => (value === undefined ? [] : Array.isArray(value) ? value.map(String) : [String(value)]);
-
-/**
- * `skip` and `limit` of a paged list, or undefined after answering 400.
- * @param {import('express').Request} req
- * @param {import('express').Response} res
- */
-function requirePage(req, res) {
-  const skip = wholeNumber(req.query.skip);
-  const limit = wholeNumber(req.query.limit);
-  if (skip === undefined || limit === undefined || Number.isNaN(skip) || Number.isNaN(limit) || skip < 0 || limit < 1 || limit > MAX_PAGE) {
-    badQuery(res, 'skip 或 limit');
-    return undefined;
-  }
-  return { skip, limit };
-}
 
 /**
  * A boolean query member: true, false, or undefined when absent; NaN-like `null` when it is neither.
@@ -123,7 +110,7 @@ export function register(routers, store) {
   r.get('/v1/communities/:group_id/orders', (req, res) => {
     const at = community(req, res);
     if (!at) return;
-    const page = requirePage(req, res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const statuses = listOf(req.query.order_statuses);
     const confirmIn = flag(req.query.is_confirm_request_check_in);
@@ -270,7 +257,7 @@ export function register(routers, store) {
   r.get('/v1/communities/:group_id/applications', (req, res) => {
     const at = community(req, res);
     if (!at) return;
-    const page = requirePage(req, res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const search = typeof req.query.multiple_search === 'string' ? req.query.multiple_search.trim() : '';
     const found = db().applications.filter((a) => a.community_id === at.groupId && (search === '' || matches(search, [a.application_no, a.member_no, a.user_name])));
@@ -355,7 +342,7 @@ export function register(routers, store) {
   r.get('/v1/communities/:group_id/rooms/condition', (req, res) => {
     const at = community(req, res);
     if (!at) return;
-    const page = requirePage(req, res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const dormitoryId = typeof req.query.dormitory_id === 'string' ? req.query.dormitory_id : '';
     const onlyAvailable = flag(req.query.only_available);

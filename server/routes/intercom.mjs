@@ -19,13 +19,15 @@
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requireCommunityAccess } from '../lib/access.mjs';
+import { requirePage } from '../lib/paging.mjs';
 import { requireSession } from '../lib/session.mjs';
 
 const APP_NAME = 'NumbatReriVev';
 const OBJECT_CLOSED = 5409;
 const OBJECT_ACTIVITY = 5408;
 const DEVICE_OS = ['IOS', 'ANDROID', 'UNKNOWN'];
-const MAX_LIMIT = 100;
+/** This back end reads the members as any number and names them in English with "or". */
+const CALLING_PAGE = Object.freeze({ lenient: true, skip: { fallback: 0 }, limit: { fallback: 20, min: 1, max: 100 }, names: { zhTw: 'skip 或 limit', en: 'skip or limit' } });
 /** The callee's account exists but was never activated. */
 const OBJECT_NOT_ACTIVITY = 5407;
 /** A do-not-disturb time as the back end keeps it: a UTC clock time. */
@@ -228,17 +230,13 @@ export function register(routers, store) {
   r.get('/v1/communities/:community_id/accounts/:account_id/callings', (req, res) => {
     const access = communityAccess(req, res);
     if (!access) return;
-    const skip = Number(req.query.skip ?? 0);
-    const limit = Number(req.query.limit ?? 20);
-    if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：skip 或 limit', 'Invalid parameters: skip or limit');
-      return;
-    }
+    const page = requirePage(req, res, CALLING_PAGE);
+    if (!page) return;
     const accountId = String(req.params.account_id);
     const callings = db()
       .sessions.filter((s) => s.community_id === access.communityId && (s.from_account_id === accountId || s.to_account_id === accountId))
       .sort((a, b) => b.create_at - a.create_at);
-    ok(res, callings.slice(skip, skip + limit).map(sessionView), callings.length);
+    ok(res, callings.slice(page.skip, page.skip + page.limit).map(sessionView), callings.length);
   });
 
   r.get('/v1/communities/:community_id/sessions/:session_id', (req, res) => {

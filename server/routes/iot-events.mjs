@@ -8,8 +8,11 @@
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requireCommunityAccess } from '../lib/access.mjs';
+import { requirePage } from '../lib/paging.mjs';
 
 const STATUSES = ['IdentifyPass', 'IdentifyDenied', 'Applet', 'Unknown'];
+/** Every event unless a limit is given; the limit is read as any number, as this back end does. */
+const EVENT_PAGE = Object.freeze({ lenient: true, limit: { fallback: Infinity, min: 1 } });
 
 /**
  * @typedef {{ sensor_id: string, group_id: string, name: string, type: string }} Sensor
@@ -54,15 +57,12 @@ export function register(routers, store) {
     if (!groupId) return;
     const raw = req.query.sensor_ids;
     const sensorIds = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
-    const limit = req.query.limit === undefined ? undefined : Number(req.query.limit);
-    if (limit !== undefined && (!Number.isInteger(limit) || limit < 1)) {
-      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：limit', 'Invalid parameters: limit');
-      return;
-    }
+    const page = requirePage(req, res, EVENT_PAGE);
+    if (!page) return;
     const events = db()
       .events.filter((e) => e.group_id === groupId && (sensorIds.length === 0 || sensorIds.includes(e.sensor_id)))
       .sort((a, b) => b.create_at.localeCompare(a.create_at));
-    ok(res, events.slice(0, limit ?? events.length).map(view));
+    ok(res, events.slice(0, page.limit).map(view));
   });
 
   r.get('/v1/communities/:group_id/events/:event_id', (req, res) => {

@@ -16,10 +16,13 @@
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
 import { allowIn, requireCommunityAccess } from '../lib/access.mjs';
 import { requireSession } from '../lib/session.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { readPage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 
 const MINUTE_MS = 60_000;
 const MAX_LIMIT = 100;
+/** Both members may be left out; a page holds at most 100 events. */
+const EVENT_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: MAX_LIMIT, min: 1, max: MAX_LIMIT } });
 
 /** Every status of a gate event, in the parking system's order. */
 export const EVENT_STATUSES = Object.freeze([
@@ -117,15 +120,13 @@ export function register(routers, store) {
     if (!groupId) return;
     const spaceIds = listOf(req.query.space_ids);
     const statuses = listOf(req.query.statuses);
-    const skip = wholeNumber(req.query.skip);
-    const limit = wholeNumber(req.query.limit);
+    const page = readPage(req.query, EVENT_PAGE);
     const problems = [];
     const own = db().spaces.filter((s) => s.group_id === groupId).map((s) => s.space_id);
     if (spaceIds.some((id) => !own.includes(id))) problems.push('space_ids');
     if (statuses.some((s) => !EVENT_STATUSES.includes(s))) problems.push('statuses');
     if (req.query.status !== undefined && !EVENT_STATUSES.includes(String(req.query.status))) problems.push('status');
-    if (skip !== undefined && (Number.isNaN(skip) || skip < 0)) problems.push('skip');
-    if (limit !== undefined && (Number.isNaN(limit) || limit < 1 || limit > MAX_LIMIT)) problems.push('limit');
+    problems.push(...page.faults);
     if (req.query.return_total_count !== undefined && !['true', 'false'].includes(String(req.query.return_total_count))) problems.push('return_total_count');
     if (problems.length > 0) return badQuery(res, problems.join(', '));
 
@@ -140,9 +141,8 @@ export function register(routers, store) {
           (req.query.tid === undefined || e.tag_tid === req.query.tid),
       )
       .sort((a, b) => b.trigger_at.localeCompare(a.trigger_at));
-    const from = skip ?? 0;
-    const page = wanted.slice(from, from + (limit ?? MAX_LIMIT)).map(view);
-    ok(res, page, req.query.return_total_count === 'true' ? wanted.length : undefined);
+    const rows = wanted.slice(page.skip, page.skip + page.limit).map(view);
+    ok(res, rows, req.query.return_total_count === 'true' ? wanted.length : undefined);
   });
 
   r.get('/v1/communities/:community_id/spaces/:space_id/events/:event_id', (req, res) => {

@@ -19,10 +19,12 @@
  */
 import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, requireTimeRange, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery, requireTimeRange } from '../lib/query.mjs';
 
 const HOUR_MS = 3600_000;
-const MAX_PAGE = 100;
+/** The lists are paged by the app: both members required, at most 100 rows a page. */
+const PAGE = Object.freeze({ skip: {}, limit: { min: 1, max: 100 } });
 const MAX_PHOTOS = 5;
 const ORDER_STATUSES = ['Pending', 'InProgress', 'Finish'];
 const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+=*$/i;
@@ -80,17 +82,6 @@ export function register(routers, store) {
     if (req.query.from_agent === 'manager') return true;
     badQuery(res, 'from_agent');
     return false;
-  };
-
-  /** @param {import('express').Request} req @param {import('express').Response} res */
-  const requirePage = (req, res) => {
-    const skip = wholeNumber(req.query.skip);
-    const limit = wholeNumber(req.query.limit);
-    if (skip === undefined || limit === undefined || Number.isNaN(skip) || Number.isNaN(limit) || skip < 0 || limit < 1 || limit > MAX_PAGE) {
-      badQuery(res, 'skip 或 limit');
-      return undefined;
-    }
-    return { skip, limit };
   };
 
   /** @param {import('express').Response} res @param {Row[]} rows @param {{ skip: number, limit: number }} page @param {(row: Row) => Row} view */
@@ -155,7 +146,7 @@ export function register(routers, store) {
   r.get('/v3/communities/:group_id/requests', (req, res) => {
     const at = community(req, res);
     if (!at || !managerSide(req, res)) return;
-    const page = requirePage(req, res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     pageOf(res, db().requests.filter((q) => q.group_id === at.groupId).sort(byUpdate), page, publicCopy);
   });
@@ -215,7 +206,7 @@ export function register(routers, store) {
   r.get('/v3/communities/:group_id/orders', (req, res) => {
     const at = community(req, res);
     if (!at || !managerSide(req, res)) return;
-    const page = requirePage(req, res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const raw = req.query.order_statuses;
     const statuses = raw === undefined ? [] : (Array.isArray(raw) ? raw : [raw]).map(String);
@@ -227,7 +218,7 @@ export function register(routers, store) {
   r.get('/v3/communities/:group_id/searchOrders', (req, res) => {
     const at = community(req, res);
     if (!at || !managerSide(req, res)) return;
-    const page = requirePage(req, res);
+    const page = requirePage(req, res, PAGE);
     const range = page && requireTimeRange(req, res);
     if (!page || !range) return;
     const place = typeof req.query.place_name === 'string' ? req.query.place_name.trim() : '';
