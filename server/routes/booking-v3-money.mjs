@@ -10,7 +10,7 @@
  * a cash refund exactly what is still to refund, and points go back to the
  * batches they came from when an order is cancelled.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requirePage } from '../lib/paging.mjs';
 import { badQuery } from '../lib/query.mjs';
@@ -37,8 +37,7 @@ export function register(routers, store) {
   const r = routers.booking_api;
   const m = bookingV3Model(store);
   const V4 = '/v4/communities/:group_id';
-  /** @param {import('express').Request} req @param {import('express').Response} res */
-  const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
 
   /** The booking a path names, or undefined after answering 404. */
   function bookingOf(/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) {
@@ -240,22 +239,19 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings/:booking_id/refundable`, (req, res) => {
-    if (!access(req, res)) return;
     const b = bookingOf(req, res);
     if (!b) return;
     ok(res, b.orders.map((o) => refundableOf(b, o)));
   });
 
   r.get(`${V4}/bookings/orders/:order_id/refundable`, (req, res) => {
-    if (!access(req, res)) return;
     const found = orderOf(req, res);
     if (!found) return;
     ok(res, [refundableOf(found.b, found.o)]);
   });
 
   r.put(`${V4}/bookings/:booking_id/cancel`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     const reason = cancelReason(req, res);
@@ -267,8 +263,7 @@ export function register(routers, store) {
   });
 
   r.put(`${V4}/bookings/orders/:order_id/cancel`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const found = orderOf(req, res);
     if (!found) return;
     const reason = cancelReason(req, res);
@@ -279,8 +274,7 @@ export function register(routers, store) {
   });
 
   r.put(`${V4}/bookings/:booking_id/pay`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     const group = String(req.params.group_id);
@@ -312,8 +306,7 @@ export function register(routers, store) {
   });
 
   r.put(`${V4}/bookings/:booking_id/refund`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     if (!validateBody(res, req.body, { cash_refund: 'object' })) return;
@@ -355,8 +348,7 @@ export function register(routers, store) {
   });
 
   r.post(`${V4}/bookings/:booking_id/itemOrders`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     const group = String(req.params.group_id);
@@ -417,7 +409,6 @@ export function register(routers, store) {
   /** A page of a booking's or an order's records, in the order they were made. */
   function recordList(/** @type {'payments' | 'refunds'} */ kind) {
     return (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => {
-      if (!access(req, res)) return;
       const page = requirePage(req, res, RECORD_PAGE);
       if (!page) return;
       const { booking_id: bookingId, order_id: orderId } = req.query;

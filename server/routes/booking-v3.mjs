@@ -14,7 +14,7 @@
  * (the Work launcher's count of today's facility orders) relative to the
  * clock, so that today's count holds on any day.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requirePage } from '../lib/paging.mjs';
 import { badQuery, wholeNumber } from '../lib/query.mjs';
@@ -491,22 +491,18 @@ export function bookingV3Model(store) {
 export function register(routers, store) {
   const r = routers.booking_api;
   const { db, seedDay, sessionOf, productOf, accountOf, orderListView, bookingView, bookedAt, pricesOn, activeBatches, pointView, bookingCommon, recordPayment, bookedOnDay } = bookingV3Model(store);
-  /** @param {import('express').Request} req @param {import('express').Response} res */
-  const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
   const V4 = '/v4/communities/:group_id';
 
   r.get(`${V4}/configurations/enums`, (req, res) => {
-    if (!access(req, res)) return;
     ok(res, db().config_enums[String(req.params.group_id)] ?? {});
   });
 
   r.get(`${V4}/configurations`, (req, res) => {
-    if (!access(req, res)) return;
     ok(res, db().configurations[String(req.params.group_id)] ?? { configuration_id: '', allow_surrogate_payment: false, allow_deferred_point_payment: false });
   });
 
   r.get(`${V4}/products/:product_id`, (req, res) => {
-    if (!access(req, res)) return;
     const p = productOf(String(req.params.group_id), String(req.params.product_id));
     if (!p) return fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此公設', 'No such facility');
     const { group_id, unbookable_days, blocked_slots, blacklist, ...info } = p;
@@ -514,7 +510,6 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/accounts/:family_id/pointBalance`, (req, res) => {
-    if (!access(req, res)) return;
     const date = req.query.balance_date;
     const cost = wholeNumber(req.query.point_cost);
     if (typeof date !== 'string' || (date !== '' && !DATE.test(date))) return badQuery(res, 'balance_date');
@@ -561,7 +556,6 @@ export function register(routers, store) {
   }
 
   r.get(`${V4}/bookings/products`, (req, res) => {
-    if (!access(req, res)) return;
     const a = queriedAccount(req, res);
     if (!a) return;
     const offered = db()
@@ -575,7 +569,6 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings/products/:product_id/bookableDates`, (req, res) => {
-    if (!access(req, res)) return;
     const a = queriedAccount(req, res);
     if (!a) return;
     const p = productOf(String(req.params.group_id), String(req.params.product_id));
@@ -595,7 +588,6 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings/products/:product_id/bookableSessions`, (req, res) => {
-    if (!access(req, res)) return;
     const a = queriedAccount(req, res);
     if (!a) return;
     const date = req.query.date;
@@ -615,7 +607,6 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings/orders`, (req, res) => {
-    if (!access(req, res)) return;
     // This list names the first member that is not a whole number, the page's
     // own included, before it judges the page's bounds.
     /** @type {Record<string, number | undefined>} */
@@ -642,7 +633,6 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings`, (req, res) => {
-    if (!access(req, res)) return;
     const page = requirePage(req, res, LIST_PAGE);
     if (!page) return;
     const charges = list(req.query.charge_statuses);
@@ -671,15 +661,13 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings/:booking_id`, (req, res) => {
-    if (!access(req, res)) return;
     const b = db().bookings.find((x) => x.group_id === req.params.group_id && x.booking_id === req.params.booking_id);
     if (!b) return fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此預約', 'No such booking');
     ok(res, bookingView(b));
   });
 
   r.post(`${V4}/bookings`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const group = String(req.params.group_id);
     const body = req.body;
     if (!validateBody(res, body, { account_id: 'string', user_name: 'string', user_id: 'string?', manager_memo: 'string?', is_manager_memo_public: 'boolean', orders: 'object[]', point_pay: 'object?' })) return;

@@ -14,7 +14,7 @@
  * Fired triggers are kept in `fired`, newest last.
  */
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
-import { allowIn, requireCommunityAccess } from '../lib/access.mjs';
+import { allowIn, granted, guardCommunities } from '../lib/access.mjs';
 import { requireSession } from '../lib/session.mjs';
 import { readPage } from '../lib/paging.mjs';
 import { badQuery } from '../lib/query.mjs';
@@ -99,15 +99,7 @@ export function register(routers, store) {
   /** @param {GateEvent} e */
   const view = ({ group_id: _g, ...rest }) => ({ ...rest, identifies: [...rest.identifies] });
 
-  /**
-   * The group id of `:community_id`, or undefined after answering.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.community_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
-  };
+  guardCommunities(r, store, { param: 'community_id', known: null });
 
   /** A query member as a list of texts (one value or a repeated one). @param {unknown} value */
   const listOf = (value) => (value === undefined ? [] : Array.isArray(value) ? value.map(String) : [String(value)]);
@@ -116,8 +108,7 @@ export function register(routers, store) {
   const emptyBody = (req) => !!req.body && typeof req.body === 'object' && !Array.isArray(req.body) && Object.keys(req.body).length === 0;
 
   r.get('/v1/communities/:community_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const spaceIds = listOf(req.query.space_ids);
     const statuses = listOf(req.query.statuses);
     const page = readPage(req.query, EVENT_PAGE);
@@ -146,16 +137,14 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/spaces/:space_id/events/:event_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const event = (db().events ?? []).find((e) => e.group_id === groupId && e.space_id === req.params.space_id && e.event_id === req.params.event_id);
     if (event) ok(res, view(event));
     else fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此事件', 'No such event');
   });
 
   r.get('/v1/communities/:community_id/configs', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const config = db().configs[groupId];
     ok(res, config ? structuredClone(config) : {});
   });
@@ -176,8 +165,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:community_id/triggers/:trigger_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!emptyBody(req)) return badParams(res, ['body must be {}']);
     const groups = db().configs[groupId]?.app_dashboard_triggers ?? [];
     const trigger = groups.flatMap((g) => g.group_triggers).find((t) => t.trigger_id === req.params.trigger_id);

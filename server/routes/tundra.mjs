@@ -13,7 +13,7 @@
  * `fired`, newest last.
  */
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
-import { requireCommunityAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 import { requirePage } from '../lib/paging.mjs';
 import { badQuery } from '../lib/query.mjs';
 
@@ -46,15 +46,7 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * The group id of `:community_id`, or undefined after answering.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.community_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
-  };
+  guardCommunities(r, store, { param: 'community_id', known: null });
 
   /** The ids of the community's sensors. @param {string} groupId */
   const sensorsOf = (groupId) =>
@@ -79,14 +71,12 @@ export function register(routers, store) {
   };
 
   r.get('/v1/communities/:community_id/layouts', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     ok(res, db().layouts.filter((l) => l.group_id === groupId).map(({ layout_id, name }) => ({ layout_id, name })));
   });
 
   r.get('/v1/communities/:community_id/layouts/:layout_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const layout = db().layouts.find((l) => l.group_id === groupId && l.layout_id === req.params.layout_id);
     if (!layout) return fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此配置', 'No such layout');
     const reads = db().reads ?? {};
@@ -102,8 +92,7 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/triggers', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!requirePage(req, res, TRIGGER_PAGE)) return;
     const sensorId = sensorOf(req, res, groupId);
     if (sensorId === undefined) return;
@@ -117,8 +106,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:community_id/sensors/:sensor_id/triggers/:trigger_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length > 0) return badParams(res, ['body must be {}']);
     const { sensor_id, trigger_id } = req.params;
@@ -129,8 +117,7 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const page = requirePage(req, res, EVENT_PAGE);
     if (!page) return;
     const sensorId = sensorOf(req, res, groupId);
