@@ -10,22 +10,19 @@
  * a cash refund exactly what is still to refund, and points go back to the
  * batches they came from when an order is cancelled.
  */
-import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
+import { granted } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requirePage } from '../lib/paging.mjs';
 import { badQuery } from '../lib/query.mjs';
 import { randomId, requireSession } from '../lib/session.mjs';
-import { allocateCash, allocatePoints, bookingV3Model, dueCharge, refundOf, settleCharge, settleRefund } from './booking-v3.mjs';
+import { allocateCash, allocatePoints, dueCharge, refundOf, settleCharge, settleRefund } from './booking-v3/charges.mjs';
+import { V4, bookingRouter, bookingV3Model } from './booking-v3/model.mjs';
+import { dateOf, weekdayOf } from './booking-v3/time.mjs';
 
 const RESOURCES = ['Product', 'Item', 'Payment', 'Refund'];
 const IMAGE_TYPE = /^image\/(jpeg|png|gif|webp)$/;
 /** A page of 20 records unless asked otherwise, of at most 100. */
 const RECORD_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: 20, max: 100 } });
-const TAIPEI_OFFSET_S = 8 * 3600;
-
-/** "YYYY-MM-DD" in Taipei of Unix seconds. */
-const taipeiDate = (/** @type {number} */ s) => new Date((s + TAIPEI_OFFSET_S) * 1000).toISOString().slice(0, 10);
-const weekdayOf = (/** @type {string} */ date) => new Date(`${date}T00:00:00Z`).getUTCDay();
 /** Members of stored records that the lists do not show. */
 const listed = (/** @type {Record<string, any>} */ { allocations, group_id, day, time, ...record }) => record;
 
@@ -34,10 +31,8 @@ const listed = (/** @type {Record<string, any>} */ { allocations, group_id, day,
  * @param {import('../standin.mjs').Store} store
  */
 export function register(routers, store) {
-  const r = routers.booking_api;
+  const r = bookingRouter(routers, store);
   const m = bookingV3Model(store);
-  const V4 = '/v4/communities/:group_id';
-  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
 
   /** The booking a path names, or undefined after answering 404. */
   function bookingOf(/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) {
@@ -61,7 +56,7 @@ export function register(routers, store) {
   /** The day of the booking's facility session, on which its points are judged. */
   function bookingDate(/** @type {any} */ b) {
     const first = b.orders.find((/** @type {Record<string, any>} */ o) => o.type === 'Product');
-    return first ? taipeiDate(m.sessionOf(b, first).begin) : taipeiDate(m.seedDay());
+    return first ? dateOf(m.sessionOf(b, first).begin) : dateOf(m.seedDay());
   }
 
   /** What an order would refund if it were cancelled now: what was paid for it, by batch and by cash payment. */

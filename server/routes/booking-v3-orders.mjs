@@ -6,9 +6,9 @@
  * action is allowed by the order's kind and status (the `can_user_...`
  * flags the order carries) and names the acting family's booking account.
  */
-import { NOT_FOUND_COMMUNITY, guardCommunities } from '../lib/access.mjs';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { bookingV3Model, chargeOf, refundOf } from './booking-v3.mjs';
+import { chargeOf, refundOf } from './booking-v3/charges.mjs';
+import { V4, bookingRouter, bookingV3Model } from './booking-v3/model.mjs';
 
 /**
  * The actions, by path word: the flag that allows it, the record it fills,
@@ -28,10 +28,8 @@ const ACTIONS = {
  * @param {import('../standin.mjs').Store} store
  */
 export function register(routers, store) {
-  const r = routers.booking_api;
+  const r = bookingRouter(routers, store);
   const m = bookingV3Model(store);
-  const V4 = '/v4/communities/:group_id';
-  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
 
   const orderOf = (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => m.orderOf(req, res);
 

@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * Second-generation booking back end (`booking_api`, paths under
- * /v2/communities/:group_id; the third generation has its own file,
- * booking-v3.mjs): the community's booking configuration, its products
+ * /v2/communities/:group_id; the third generation has its own files,
+ * booking-v3-*.mjs): the community's booking configuration, its products
  * (facilities booked by half hours, a store charged by hand, a restaurant's
  * menu), bookable dates and the free units of a day, orders (lists, one,
  * creation, cancellation, point payment of a booking, extra items), family
