@@ -54,11 +54,13 @@ export function loadSeed(seedDir = join(here, 'seed')) {
 }
 
 /**
- * Route modules, one file per area under routes/: each exports
- * `register(routers, store)`, where `routers` maps a back-end key (as in
- * BACKENDS) to its express router, `store.state` is the live state (the seed
- * files by base name, one per area; a reset puts the seed back) and
- * `store.seedTime` the instant generated seed records are laid out from.
+ * Route modules, one file per area (or per resource of a large back end)
+ * under routes/, registered in file-name order; a folder there holds what
+ * the files of one back end share. Each exports `register(routers, store)`,
+ * where `routers` maps a back-end key (as in BACKENDS) to its express
+ * router, `store.state` is the live state (the seed files by base name, one
+ * per area; a reset puts the seed back) and `store.seedTime` the instant
+ * generated seed records are laid out from.
  * @type {Array<{ register: (routers: Record<string, import('express').Router>, store: Store) => void }>}
  */
 const ROUTE_MODULES = await Promise.all(

@@ -5,6 +5,10 @@
  * when its account role is platform-wide. Back ends name a community either
  * by its group id (`group_id`) or by its community id (`community_id`); an
  * entry carries both.
+ *
+ * A back end's community paths are guarded once, on its router
+ * (`guardCommunities`); the per-request checks below stay for the paths
+ * whose community comes from a query, a body or a stored record.
  */
 import { Codes, fail } from './envelope.mjs';
 import { requireSession } from './session.mjs';
@@ -98,4 +102,78 @@ export function requireCommunityAccess(req, res, store, community) {
  */
 export function requireGroupAccess(req, res, store, groupId, unknown = UNKNOWN_COMMUNITY) {
   return requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId), unknown });
+}
+
+/**
+ * How a back end names a community in its paths. `param` is the path member
+ * (by default `group_id`) and `by` which of the community's ids it holds (by
+ * default its group id). `known` tells whether the back end knows the
+ * community, by default when the community data holds the group id; null
+ * for a back end that takes any id and leaves the refusal to the access
+ * rule. `unknown` is its answer for one it does not know (by default 400).
+ * `open` lists route paths whose member names a community the account need
+ * not work in yet, as when it joins one.
+ * @typedef {{ param?: string, by?: 'group_id' | 'community_id', known?: ((id: string) => boolean) | null, unknown?: Readonly<Refusal>, open?: string[] }} CommunityPaths
+ */
+
+/**
+ * The rule already on each router, by path member: area files that share a
+ * back end each declare it, and the router gets it once.
+ * @type {WeakMap<import('express').Router, Map<string, { paths: CommunityPaths, open: Set<string> }>>}
+ */
+const guards = new WeakMap();
+
+/** @param {CommunityPaths} a @param {CommunityPaths} b */
+const sameRule = (a, b) =>
+  (a.by ?? 'group_id') === (b.by ?? 'group_id') && (a.unknown ?? UNKNOWN_COMMUNITY) === (b.unknown ?? UNKNOWN_COMMUNITY) && a.known === b.known;
+
+/**
+ * Puts the access rule in front of every route of the router whose path has
+ * the member: before the handler runs, a request without a valid session is
+ * answered 401, one naming a community the back end does not know with its
+ * `unknown` answer, one the account may not work in 403. The handler finds
+ * the session and the community's id with `granted(res)`.
+ *
+ * Express calls a param callback only once a route has matched, so a path
+ * nobody registered still answers 404 whoever asks. A second file declaring
+ * another rule for the same member of the same back end is a mistake in the
+ * stand-in and throws at start-up.
+ * @param {import('express').Router} router
+ * @param {{ state: any }} store
+ * @param {CommunityPaths} [paths]
+ */
+export function guardCommunities(router, store, paths = {}) {
+  const param = paths.param ?? 'group_id';
+  const byParam = guards.get(router) ?? new Map();
+  guards.set(router, byParam);
+  const held = byParam.get(param);
+  if (held) {
+    if (!sameRule(held.paths, paths)) throw new Error(`two rules for the community member ${param} of one back end`);
+    for (const path of paths.open ?? []) held.open.add(path);
+    return;
+  }
+  const open = new Set(paths.open);
+  byParam.set(param, { paths, open });
+  const known = paths.known === undefined ? (/** @type {string} */ id) => knownCommunity(store, id) : paths.known;
+  router.param(param, (req, res, next, value) => {
+    if (open.has(req.route?.path)) return next();
+    const id = String(value);
+    const community = paths.by === 'community_id' ? { community_id: id } : { group_id: id };
+    const session = requireCommunityAccess(req, res, store, { ...community, known: known ? known(id) : undefined, unknown: paths.unknown });
+    if (!session) return undefined;
+    res.locals.granted = { session, id };
+    return next();
+  });
+}
+
+/**
+ * The session and the community id the guard let the request through with.
+ * @param {import('express').Response} res
+ * @returns {{ session: Session, id: string }}
+ */
+export function granted(res) {
+  const found = res.locals.granted;
+  // A route of an unguarded member would read nothing here; better a 500 than a request let through.
+  if (!found) throw new Error('no community guard ran for this path');
+  return found;
 }

@@ -14,12 +14,14 @@ export function wholeNumber(value) {
 }
 
 /**
- * Answers 400 with PARAMS_NOT_EXISTED naming the query members at fault.
+ * Answers 400 with PARAMS_NOT_EXISTED naming the query members at fault,
+ * in the same words in both languages unless given one text per language.
  * @param {import('express').Response} res
- * @param {string} what
+ * @param {string | { zhTw: string, en: string }} what
  */
 export function badQuery(res, what) {
-  fail(res, 400, Codes.PARAMS_NOT_EXISTED, `參數錯誤：${what}`, `Invalid parameters: ${what}`);
+  const { zhTw, en } = typeof what === 'string' ? { zhTw: what, en: what } : what;
+  fail(res, 400, Codes.PARAMS_NOT_EXISTED, `參數錯誤：${zhTw}`, `Invalid parameters: ${en}`);
 }
 
 /**

@@ -8,13 +8,14 @@
  * user holds no grant for is refused, and an opening or an unlock is logged.
  */
 import { randomId } from '../lib/session.mjs';
-import { isPlatformWide, requireGroupAccess } from '../lib/access.mjs';
+import { granted, guardCommunities, isPlatformWide } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
 
 const IDENTIFY_TYPES = ['FaceRecognation', 'NumbatPoint', 'ICCard', 'OTP', 'Password', 'App', 'Sensor'];
 const EVENT_STATUSES = ['IdentifyPass', 'IdentifyDenied', 'Applet', 'Unknown'];
-const MAX_LIMIT = 100;
+/** The log searches take a limit alone: 20 unless asked otherwise, at most 100. */
+const SEARCH_PAGE = Object.freeze({ limit: { fallback: 20, min: 1, max: 100 } });
 
 /**
  * @typedef {import('../lib/session.mjs').Session} Session
@@ -34,15 +35,7 @@ export function register(routers, store) {
   /** @returns {AccessControlState} */
   const db = () => store.state['access-control'];
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    const session = requireGroupAccess(req, res, store, groupId);
-    return session && { session, groupId };
-  };
+  guardCommunities(r, store);
 
   /**
    * @param {Session} session
@@ -59,53 +52,35 @@ export function register(routers, store) {
   /** @param {SensorEvent} e */
   const eventView = ({ group_id: _group, ...event }) => event;
 
-  /**
-   * `limit` as the log searches read it, or undefined after answering 400.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const limitOf = (req, res) => {
-    const limit = wholeNumber(req.query.limit) ?? 20;
-    if (Number.isNaN(limit) || limit < 1 || limit > MAX_LIMIT) {
-      badQuery(res, 'limit');
-      return undefined;
-    }
-    return limit;
-  };
-
   r.get('/v1/communities/:group_id/user/grantedDevices', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    ok(res, db().devices.filter((d) => d.group_id === access.groupId && holds(access.session, d.granted_to)).map(deviceView));
+    const { id: groupId, session } = granted(res);
+    ok(res, db().devices.filter((d) => d.group_id === groupId && holds(session, d.granted_to)).map(deviceView));
   });
 
   r.get('/v2/communities/:group_id/userAvailableSensors', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    ok(res, db().sensors.filter((s) => s.group_id === access.groupId && holds(access.session, s.available_to)).map(sensorView));
+    const { id: groupId, session } = granted(res);
+    ok(res, db().sensors.filter((s) => s.group_id === groupId && holds(session, s.available_to)).map(sensorView));
   });
 
   r.post('/v1/communities/:group_id/platforms/:platform_id/devices/:device_id/openDoor', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId, session } = granted(res);
     if (!validateBody(res, req.body, {})) return;
-    const device = db().devices.find((d) => d.group_id === access.groupId && d.platform_id === req.params.platform_id && d.device_id === req.params.device_id);
+    const device = db().devices.find((d) => d.group_id === groupId && d.platform_id === req.params.platform_id && d.device_id === req.params.device_id);
     if (!device) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此門禁裝置', 'No such door');
       return;
     }
-    if (!holds(access.session, device.granted_to)) {
+    if (!holds(session, device.granted_to)) {
       fail(res, 403, Codes.PERMISSION_DENIED, '沒有此門的開門權限', 'No grant for this door');
       return;
     }
     const now = new Date().toISOString();
-    db().door_logs.push({ log_id: `log-${randomId(6)}`, group_id: access.groupId, platform_id: device.platform_id, device_id: device.device_id, user_id: access.session.account.user_id, type: 'App', trigger_at: now, create_at: now });
+    db().door_logs.push({ log_id: `log-${randomId(6)}`, group_id: groupId, platform_id: device.platform_id, device_id: device.device_id, user_id: session.account.user_id, type: 'App', trigger_at: now, create_at: now });
     ok(res, null);
   });
 
   r.post('/v2/communities/:group_id/sensors/:sensor_id/events', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId, session } = granted(res);
     if (!validateBody(res, req.body, { identifiers: 'string[]', status: 'string' })) return;
     const { identifiers, status } = req.body;
     const unknown = [...identifiers.filter((/** @type {string} */ id) => !IDENTIFY_TYPES.includes(id)), ...(EVENT_STATUSES.includes(status) ? [] : [status])];
@@ -113,45 +88,42 @@ export function register(routers, store) {
       badParams(res, [`identifiers or status not known: ${unknown.join(', ') || 'none given'}`]);
       return;
     }
-    const sensor = db().sensors.find((s) => s.group_id === access.groupId && s.sensor_id === req.params.sensor_id);
-    if (!sensor || !holds(access.session, sensor.available_to)) {
+    const sensor = db().sensors.find((s) => s.group_id === groupId && s.sensor_id === req.params.sensor_id);
+    if (!sensor || !holds(session, sensor.available_to)) {
       fail(res, sensor ? 403 : 404, sensor ? Codes.PERMISSION_DENIED : Codes.OBJECT_NOT_EXISTED, sensor ? '沒有此感應器的權限' : '找不到此感應器', sensor ? 'No grant for this sensor' : 'No such sensor');
       return;
     }
     const now = new Date().toISOString();
-    const event = { event_id: `ev-${randomId(6)}`, group_id: access.groupId, sensor_id: sensor.sensor_id, identifiers: [...identifiers], status, family_id: '', user_id: access.session.account.user_id, user_name: access.session.account.name, trigger_at: now, create_at: now };
+    const event = { event_id: `ev-${randomId(6)}`, group_id: groupId, sensor_id: sensor.sensor_id, identifiers: [...identifiers], status, family_id: '', user_id: session.account.user_id, user_name: session.account.name, trigger_at: now, create_at: now };
     db().sensor_events.push(event);
     ok(res, { event_id: event.event_id });
   });
 
   r.get('/v1/communities/:group_id/platforms/:platform_id/searchLogs', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const limit = limitOf(req, res);
-    if (limit === undefined) return;
+    const { id: groupId } = granted(res);
+    const page = requirePage(req, res, SEARCH_PAGE);
+    if (!page) return;
     const deviceId = typeof req.query.device_id === 'string' ? req.query.device_id : undefined;
     const logs = db()
-      .door_logs.filter((l) => l.group_id === access.groupId && l.platform_id === req.params.platform_id && (!deviceId || l.device_id === deviceId))
+      .door_logs.filter((l) => l.group_id === groupId && l.platform_id === req.params.platform_id && (!deviceId || l.device_id === deviceId))
       .sort((a, b) => b.create_at.localeCompare(a.create_at));
-    ok(res, logs.slice(0, limit).map(logView));
+    ok(res, logs.slice(0, page.limit).map(logView));
   });
 
   r.get('/v2/communities/:group_id/events', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const limit = limitOf(req, res);
-    if (limit === undefined) return;
+    const { id: groupId } = granted(res);
+    const page = requirePage(req, res, SEARCH_PAGE);
+    if (!page) return;
     const wanted = req.query.sensor_ids === undefined ? undefined : [req.query.sensor_ids].flat().map(String);
     const events = db()
-      .sensor_events.filter((e) => e.group_id === access.groupId && (!wanted || wanted.includes(e.sensor_id)))
+      .sensor_events.filter((e) => e.group_id === groupId && (!wanted || wanted.includes(e.sensor_id)))
       .sort((a, b) => b.create_at.localeCompare(a.create_at));
-    ok(res, events.slice(0, limit).map(eventView));
+    ok(res, events.slice(0, page.limit).map(eventView));
   });
 
   r.get('/v2/communities/:group_id/events/:event_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const event = db().sensor_events.find((e) => e.group_id === access.groupId && e.event_id === req.params.event_id);
+    const { id: groupId } = granted(res);
+    const event = db().sensor_events.find((e) => e.group_id === groupId && e.event_id === req.params.event_id);
     if (!event) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此事件', 'No such event');
       return;

@@ -11,7 +11,7 @@
  * is taken from the batches in their order and may not exceed what they
  * hold.
  */
-import { requireGroupAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 import { joinDemoRecords } from '../lib/demo-records.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
@@ -40,14 +40,7 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    return requireGroupAccess(req, res, store, groupId) ? groupId : undefined;
-  };
+  guardCommunities(r, store);
 
   /**
    * The account of the path's family, or undefined after answering 5401.
@@ -62,28 +55,24 @@ export function register(routers, store) {
   };
 
   r.get('/v1/communities/:group_id/pointConfig', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const config = db().configs[groupId];
     ok(res, config ? { ...config } : null);
   });
 
   r.get('/v1/communities/:group_id/families/:family_id/pointAccount', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const account = accountOf(req, res, groupId);
     if (account) ok(res, { family_id: account.family_id, points: structuredClone(account.points) });
   });
 
   r.get('/v1/communities/:group_id/pointConsumptions', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     ok(res, db().consumptions.filter((c) => c.group_id === groupId).map(({ group_id, ...c }) => ({ ...c })));
   });
 
   r.post('/v1/communities/:group_id/families/:family_id/points', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!validateBody(res, req.body, { exchange_rate: 'number', value: 'number' })) return;
     const { exchange_rate, value } = req.body;
     if (!Number.isInteger(value) || value < 1) return badParams(res, ['value must be a whole number of points from 1']);
@@ -95,8 +84,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:group_id/families/:family_id/pointConsumption', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const schema = { user_id: 'string', user_name: 'string', name: 'string', point: 'number', details: 'string?', receiver: 'string' };
     if (!validateBody(res, req.body, schema)) return;
     const { user_id, user_name, name, point, receiver } = req.body;

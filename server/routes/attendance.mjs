@@ -8,7 +8,7 @@
  * of one shift, intent and day (Taipei) the first one counts (`based`). The
  * seed's schedules and time clocks are laid out around the seed's day.
  */
-import { requireGroupAccess, refuse } from '../lib/access.mjs';
+import { granted, guardCommunities, refuse } from '../lib/access.mjs';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requireSession } from '../lib/session.mjs';
 import { requireTimeRange } from '../lib/query.mjs';
@@ -50,14 +50,16 @@ export function register(routers, store) {
     return state;
   };
 
+  guardCommunities(r, store);
+
   /**
-   * The session of a request to a user's own path, or undefined after answering.
+   * The session of a request to a user's own path, or undefined after answering:
+   * in their community, a user reads only their own schedules and clockings.
    * @param {import('express').Request} req
    * @param {import('express').Response} res
    */
   function ownPath(req, res) {
-    const session = requireGroupAccess(req, res, store, String(req.params.group_id));
-    if (!session) return undefined;
+    const { session } = granted(res);
     if (session.account.user_id !== req.params.user_id) {
       refuse(res);
       return undefined;
@@ -86,13 +88,11 @@ export function register(routers, store) {
 
   r.get('/v1/communities/:group_id/shifts', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     ok(res, db().shifts.filter((s) => s.group_id === groupId).map(({ group_id, ...shift }) => structuredClone(shift)));
   });
 
   r.get('/v1/communities/:group_id/shifts/:shift_id', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     const shift = db().shifts.find((s) => s.group_id === groupId && s.shift_id === req.params.shift_id);
     if (!shift) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此班別', 'No such shift');
@@ -129,8 +129,7 @@ export function register(routers, store) {
 
   r.post('/v1/communities/:group_id/shifts/:shift_id/timeclocks', (req, res) => {
     const groupId = String(req.params.group_id);
-    const session = requireGroupAccess(req, res, store, groupId);
-    if (!session) return;
+    const { session } = granted(res);
     if (!validateBody(res, req.body, { authcode_id: 'string', timeclock_intent: 'string', timeclock_at: 'string' })) return;
     const extra = Object.keys(req.body).filter((key) => !['authcode_id', 'timeclock_intent', 'timeclock_at'].includes(key));
     if (extra.length > 0 || !INTENTS.includes(req.body.timeclock_intent) || !ISO_MS.test(req.body.timeclock_at)) {

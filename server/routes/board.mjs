@@ -13,7 +13,7 @@
  * the tests read the short list as it stands.
  */
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { knownCommunity, requireCommunityAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 
 const DAY_MS = 86_400_000;
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -63,29 +63,18 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    const session = requireCommunityAccess(req, res, store, { group_id: groupId, known: knownCommunity(store, groupId) });
-    return session ? { ...session, groupId } : undefined;
-  };
+  guardCommunities(r, store);
 
   /**
+   * The announcement of the path in its community, or undefined after answering 404.
    * @param {import('express').Request} req
    * @param {import('express').Response} res
    */
-  const boardAccess = (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return undefined;
-    const board = db().boards.find((b) => b.board_id === req.params.board_id && b.group_id === access.groupId);
-    if (!board) {
-      fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此公告', 'No such announcement');
-      return undefined;
-    }
-    return { ...access, board };
+  const boardOf = (req, res) => {
+    const { id: groupId } = granted(res);
+    const board = db().boards.find((b) => b.board_id === req.params.board_id && b.group_id === groupId);
+    if (!board) fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此公告', 'No such announcement');
+    return board;
   };
 
   /**
@@ -111,25 +100,22 @@ export function register(routers, store) {
   const WRITE_FIELDS = { title: 'string', content: 'string', type: 'string', end_at: 'string', images: 'array', top: 'boolean', is_private: 'boolean', private_users: 'array' };
 
   r.get('/v1/communities/:group_id/configs', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    ok(res, structuredClone(db().configs[access.groupId] ?? { contents: [], types: [] }));
+    const { id: groupId } = granted(res);
+    ok(res, structuredClone(db().configs[groupId] ?? { contents: [], types: [] }));
   });
 
   r.get('/v2/communities/:group_id/boards', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    ok(res, db().boards.filter((b) => b.group_id === access.groupId).map(boardView));
+    const { id: groupId } = granted(res);
+    ok(res, db().boards.filter((b) => b.group_id === groupId).map(boardView));
   });
 
   r.get('/v2/communities/:group_id/boards/:board_id', (req, res) => {
-    const access = boardAccess(req, res);
-    if (access) ok(res, boardView(access.board));
+    const board = boardOf(req, res);
+    if (board) ok(res, boardView(board));
   });
 
   r.post('/v2/communities/:group_id/boards', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId, session } = granted(res);
     if (!validateBody(res, req.body, { ...WRITE_FIELDS, start_at: 'string' }) || !timesHold(res, req.body, ['start_at', 'end_at'])) return;
     const board_id = `b-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
     const { images, ...fields } = req.body;
@@ -137,35 +123,35 @@ export function register(routers, store) {
     const board = {
       ...fields,
       board_id,
-      group_id: access.groupId,
+      group_id: groupId,
       post_images: storedImages(images, board_id),
       is_reception: false,
       reception_counts: 0,
       reader_counts: 0,
       reactions: [],
-      create_user_id: access.account.user_id,
+      create_user_id: session.account.user_id,
     };
     db().boards.unshift(board);
     ok(res, { board_id });
   });
 
   r.patch('/v2/communities/:group_id/boards/:board_id', (req, res) => {
-    const access = boardAccess(req, res);
-    if (!access) return;
+    const board = boardOf(req, res);
+    if (!board) return;
     if (!validateBody(res, req.body, WRITE_FIELDS) || !timesHold(res, req.body, ['end_at'])) return;
     if ('start_at' in req.body) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：start_at 不可修改', 'Invalid parameters: start_at cannot change');
       return;
     }
     const { images, ...fields } = req.body;
-    Object.assign(access.board, fields, { post_images: storedImages(images, access.board.board_id) });
-    ok(res, { board_id: access.board.board_id });
+    Object.assign(board, fields, { post_images: storedImages(images, board.board_id) });
+    ok(res, { board_id: board.board_id });
   });
 
   r.delete('/v2/communities/:group_id/boards/:board_id', (req, res) => {
-    const access = boardAccess(req, res);
-    if (!access) return;
-    db().boards = db().boards.filter((b) => b !== access.board);
+    const board = boardOf(req, res);
+    if (!board) return;
+    db().boards = db().boards.filter((b) => b !== board);
     ok(res, null);
   });
 }

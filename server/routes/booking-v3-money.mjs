@@ -10,20 +10,19 @@
  * a cash refund exactly what is still to refund, and points go back to the
  * batches they came from when an order is cancelled.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { granted } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 import { randomId, requireSession } from '../lib/session.mjs';
-import { allocateCash, allocatePoints, bookingV3Model, dueCharge, refundOf, settleCharge, settleRefund } from './booking-v3.mjs';
+import { allocateCash, allocatePoints, dueCharge, refundOf, settleCharge, settleRefund } from './booking-v3/charges.mjs';
+import { V4, bookingRouter, bookingV3Model } from './booking-v3/model.mjs';
+import { dateOf, weekdayOf } from './booking-v3/time.mjs';
 
 const RESOURCES = ['Product', 'Item', 'Payment', 'Refund'];
 const IMAGE_TYPE = /^image\/(jpeg|png|gif|webp)$/;
-const MAX_PAGE = 100;
-const TAIPEI_OFFSET_S = 8 * 3600;
-
-/** "YYYY-MM-DD" in Taipei of Unix seconds. */
-const taipeiDate = (/** @type {number} */ s) => new Date((s + TAIPEI_OFFSET_S) * 1000).toISOString().slice(0, 10);
-const weekdayOf = (/** @type {string} */ date) => new Date(`${date}T00:00:00Z`).getUTCDay();
+/** A page of 20 records unless asked otherwise, of at most 100. */
+const RECORD_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: 20, max: 100 } });
 /** Members of stored records that the lists do not show. */
 const listed = (/** @type {Record<string, any>} */ { allocations, group_id, day, time, ...record }) => record;
 
@@ -32,11 +31,8 @@ const listed = (/** @type {Record<string, any>} */ { allocations, group_id, day,
  * @param {import('../standin.mjs').Store} store
  */
 export function register(routers, store) {
-  const r = routers.booking_api;
+  const r = bookingRouter(routers, store);
   const m = bookingV3Model(store);
-  const V4 = '/v4/communities/:group_id';
-  /** @param {import('express').Request} req @param {import('express').Response} res */
-  const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
 
   /** The booking a path names, or undefined after answering 404. */
   function bookingOf(/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) {
@@ -60,7 +56,7 @@ export function register(routers, store) {
   /** The day of the booking's facility session, on which its points are judged. */
   function bookingDate(/** @type {any} */ b) {
     const first = b.orders.find((/** @type {Record<string, any>} */ o) => o.type === 'Product');
-    return first ? taipeiDate(m.sessionOf(b, first).begin) : taipeiDate(m.seedDay());
+    return first ? dateOf(m.sessionOf(b, first).begin) : dateOf(m.seedDay());
   }
 
   /** What an order would refund if it were cancelled now: what was paid for it, by batch and by cash payment. */
@@ -238,22 +234,19 @@ export function register(routers, store) {
   });
 
   r.get(`${V4}/bookings/:booking_id/refundable`, (req, res) => {
-    if (!access(req, res)) return;
     const b = bookingOf(req, res);
     if (!b) return;
     ok(res, b.orders.map((o) => refundableOf(b, o)));
   });
 
   r.get(`${V4}/bookings/orders/:order_id/refundable`, (req, res) => {
-    if (!access(req, res)) return;
     const found = orderOf(req, res);
     if (!found) return;
     ok(res, [refundableOf(found.b, found.o)]);
   });
 
   r.put(`${V4}/bookings/:booking_id/cancel`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     const reason = cancelReason(req, res);
@@ -265,8 +258,7 @@ export function register(routers, store) {
   });
 
   r.put(`${V4}/bookings/orders/:order_id/cancel`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const found = orderOf(req, res);
     if (!found) return;
     const reason = cancelReason(req, res);
@@ -277,8 +269,7 @@ export function register(routers, store) {
   });
 
   r.put(`${V4}/bookings/:booking_id/pay`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     const group = String(req.params.group_id);
@@ -310,8 +301,7 @@ export function register(routers, store) {
   });
 
   r.put(`${V4}/bookings/:booking_id/refund`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     if (!validateBody(res, req.body, { cash_refund: 'object' })) return;
@@ -353,8 +343,7 @@ export function register(routers, store) {
   });
 
   r.post(`${V4}/bookings/:booking_id/itemOrders`, (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const b = bookingOf(req, res);
     if (!b) return;
     const group = String(req.params.group_id);
@@ -415,10 +404,8 @@ export function register(routers, store) {
   /** A page of a booking's or an order's records, in the order they were made. */
   function recordList(/** @type {'payments' | 'refunds'} */ kind) {
     return (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => {
-      if (!access(req, res)) return;
-      const limit = wholeNumber(req.query.limit) ?? 20;
-      const skip = wholeNumber(req.query.skip) ?? 0;
-      if (Number.isNaN(limit) || Number.isNaN(skip) || limit < 0 || limit > MAX_PAGE || skip < 0) return badQuery(res, 'skip 或 limit');
+      const page = requirePage(req, res, RECORD_PAGE);
+      if (!page) return;
       const { booking_id: bookingId, order_id: orderId } = req.query;
       if ((bookingId !== undefined && typeof bookingId !== 'string') || (orderId !== undefined && typeof orderId !== 'string')) return badQuery(res, 'booking_id 或 order_id');
       const matches = m
@@ -429,7 +416,7 @@ export function register(routers, store) {
             (!bookingId || record.booking_id === bookingId) &&
             (!orderId || (record.allocations ?? []).some((/** @type {{ order_id: string }} */ a) => a.order_id === orderId)),
         );
-      ok(res, matches.slice(skip, skip + limit).map(listed), matches.length);
+      ok(res, matches.slice(page.skip, page.skip + page.limit).map(listed), matches.length);
     };
   }
 

@@ -6,9 +6,9 @@
  * action is allowed by the order's kind and status (the `can_user_...`
  * flags the order carries) and names the acting family's booking account.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { bookingV3Model, chargeOf, refundOf } from './booking-v3.mjs';
+import { chargeOf, refundOf } from './booking-v3/charges.mjs';
+import { V4, bookingRouter, bookingV3Model } from './booking-v3/model.mjs';
 
 /**
  * The actions, by path word: the flag that allows it, the record it fills,
@@ -28,11 +28,8 @@ const ACTIONS = {
  * @param {import('../standin.mjs').Store} store
  */
 export function register(routers, store) {
-  const r = routers.booking_api;
+  const r = bookingRouter(routers, store);
   const m = bookingV3Model(store);
-  const V4 = '/v4/communities/:group_id';
-  /** @param {import('express').Request} req @param {import('express').Response} res */
-  const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
 
   const orderOf = (/** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res) => m.orderOf(req, res);
 
@@ -86,14 +83,12 @@ export function register(routers, store) {
   }
 
   r.get(`${V4}/bookings/orders/:order_id`, (req, res) => {
-    if (!access(req, res)) return;
     const found = orderOf(req, res);
     if (found) ok(res, orderView(found.b, found.o));
   });
 
   for (const [path, action] of Object.entries(ACTIONS)) {
     r.put(`${V4}/bookings/orders/:order_id/${path}`, (req, res) => {
-      if (!access(req, res)) return;
       const found = orderOf(req, res);
       if (!found) return;
       const { who, own } = action;

@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * Second-generation booking back end (`booking_api`, paths under
- * /v2/communities/:group_id; the third generation has its own file,
- * booking-v3.mjs): the community's booking configuration, its products
+ * /v2/communities/:group_id; the third generation has its own files,
+ * booking-v3-*.mjs): the community's booking configuration, its products
  * (facilities booked by half hours, a store charged by hand, a restaurant's
  * menu), bookable dates and the free units of a day, orders (lists, one,
  * creation, cancellation, point payment of a booking, extra items), family
@@ -20,11 +20,14 @@
  * run for a week from the seed day; "generated" lists the products whose
  * later days are filled with orders for paging.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, requireTimeRange, wholeNumber } from '../lib/query.mjs';
+import { readPage } from '../lib/paging.mjs';
+import { badQuery, requireTimeRange } from '../lib/query.mjs';
 
 const MAX_LIMIT = 9999;
+/** Every order unless asked for a page; a limit may be 0. */
+const ORDER_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: MAX_LIMIT } });
 const BOOKABLE_DAYS = 7;
 /** The code the point paths answer when an account lacks the points. */
 const POINTS_SHORT = 5505;
@@ -127,11 +130,7 @@ export function register(routers, store) {
     }
   }
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const access = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
   const group = (/** @type {import('express').Request} */ req) => String(req.params.group_id);
   const productOf = (/** @type {string} */ g, /** @type {string} */ id) => db().products.find((p) => p.group_id === g && p.product_id === id);
   const accountOf = (/** @type {string} */ g, /** @type {(a: Account) => boolean} */ test) => db().accounts.find((a) => a.group_id === g && test(a));
@@ -145,8 +144,7 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   function withProduct(req, res) {
-    const session = access(req, res);
-    if (!session) return undefined;
+    const { session } = granted(res);
     const product = productOf(group(req), String(req.params.product_id));
     if (!product) {
       noProduct(res);
@@ -182,10 +180,9 @@ export function register(routers, store) {
   function orderPage(req, res, keep) {
     const range = requireTimeRange(req, res);
     if (!range) return;
-    const skip = wholeNumber(req.query.skip) ?? 0;
-    const limit = wholeNumber(req.query.limit) ?? MAX_LIMIT;
+    const { skip, limit, faults } = readPage(req.query, ORDER_PAGE);
     const withTotal = req.query.return_total_count;
-    if (Number.isNaN(skip) || Number.isNaN(limit) || skip < 0 || limit < 0 || (withTotal !== undefined && withTotal !== 'true' && withTotal !== 'false')) {
+    if (faults.length > 0 || (withTotal !== undefined && withTotal !== 'true' && withTotal !== 'false')) {
       badQuery(res, 'skip、limit 或 return_total_count');
       return;
     }
@@ -235,12 +232,10 @@ export function register(routers, store) {
   // ---- configuration and products ----
 
   r.get('/v2/communities/:group_id/configs', (req, res) => {
-    if (!access(req, res)) return;
     ok(res, structuredClone(db().configs[group(req)] ?? {}));
   });
 
   r.get('/v2/communities/:group_id/products', (req, res) => {
-    if (!access(req, res)) return;
     ok(res, db().products.filter((p) => p.group_id === group(req)).map(({ group_id, ...p }) => structuredClone(p)));
   });
 
@@ -254,7 +249,6 @@ export function register(routers, store) {
   // ---- orders ----
 
   r.get('/v2/communities/:group_id/orders', (req, res) => {
-    if (!access(req, res)) return;
     orderPage(req, res, () => true);
   });
 
@@ -440,7 +434,6 @@ export function register(routers, store) {
   // ---- points ----
 
   r.get('/v2/communities/:group_id/families/:family_id/totalPoints/:date', (req, res) => {
-    if (!access(req, res)) return;
     if (!dayOf(String(req.params.date), COMPACT_DATE)) return badQuery(res, 'date');
     const account = accountOf(group(req), (a) => a.family_id === req.params.family_id);
     if (!account) return noAccount(res);
@@ -448,15 +441,13 @@ export function register(routers, store) {
   });
 
   r.get('/v2/communities/:group_id/families/:family_id/accounts', (req, res) => {
-    if (!access(req, res)) return;
     const account = accountOf(group(req), (a) => a.family_id === req.params.family_id);
     if (!account) return noAccount(res);
     ok(res, { account_id: account.account_id, points: account.points });
   });
 
   r.post('/v2/communities/:group_id/accounts/:account_id/points/usage', (req, res) => {
-    const session = access(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const schema = { product_id: 'string', points: 'number', description: 'string?', user_id: 'string?', user_name: 'string?', discount_point: 'number?', items: 'object[]?' };
     if (!validateBody(res, req.body, schema)) return;
     const body = req.body;

@@ -8,7 +8,7 @@
  */
 import { randomInt } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { isPlatformWide, refuse, requireCommunityAccess } from '../lib/access.mjs';
+import { granted, guardCommunities, isPlatformWide, refuse } from '../lib/access.mjs';
 import { requireSession } from '../lib/session.mjs';
 
 /** Invitation codes avoid letters and digits that read alike. */
@@ -68,19 +68,15 @@ export function register(routers, store) {
   const familiesOf = (groupId, tag) =>
     db().families.filter((f) => f.group_id === groupId && (typeof tag !== 'string' || tag === '' || f.tags.includes(tag)));
 
+  // Joining and leaving name a community the account need not work in: those
+  // two paths check the invitation and the body themselves.
+  guardCommunities(r, store, { open: ['/v1/communities/:group_id/users/addGroup', '/v1/communities/:group_id/users/removeGroup'] });
+
   /**
-   * The session and the community of `:group_id`, or undefined after
-   * answering: 401 without a session, 400 for an unknown community, 403 when
-   * the account holds no entry in it.
-   * @param {import('express').Request} req
+   * The community of a path the guard let through, which the community data holds.
    * @param {import('express').Response} res
    */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    const community = db().communities.find((c) => c.group_id === groupId);
-    const session = requireCommunityAccess(req, res, store, { group_id: groupId, known: !!community });
-    return session && community ? { ...session, community } : undefined;
-  };
+  const communityOf = (res) => /** @type {Community} */ (db().communities.find((c) => c.group_id === granted(res).id));
 
   /**
    * @param {Account} account
@@ -104,22 +100,20 @@ export function register(routers, store) {
   });
 
   r.get('/v2/communities/:group_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const families = familiesOf(access.community.group_id, req.query.family_tag);
+    const community = communityOf(res);
+    const families = familiesOf(community.group_id, req.query.family_tag);
     ok(res, {
-      ...structuredClone(access.community),
+      ...structuredClone(community),
       families: families.map((f) => f.family_id),
       users: families.flatMap((f) => f.member_ids),
     });
   });
 
   r.get('/v1/communities/:group_id/families', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const community = communityOf(res);
     ok(
       res,
-      familiesOf(access.community.group_id, req.query.tag).map((f) => ({
+      familiesOf(community.group_id, req.query.tag).map((f) => ({
         family_id: f.family_id,
         family_name: f.name,
         family_address: f.address,
@@ -131,9 +125,8 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/families/:family_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const family = db().families.find((f) => f.family_id === req.params.family_id && f.group_id === access.community.group_id);
+    const community = communityOf(res);
+    const family = db().families.find((f) => f.family_id === req.params.family_id && f.group_id === community.group_id);
     if (!family) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此住戶', 'No such family');
       return;
@@ -143,34 +136,31 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/overview', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const community = communityOf(res);
     if (typeof req.query.interval !== 'string' || !OVERVIEW_INTERVALS.includes(req.query.interval)) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：interval', 'Invalid parameters: interval');
       return;
     }
-    const families = familiesOf(access.community.group_id, undefined).filter((f) => f.member_ids.length > 0);
+    const families = familiesOf(community.group_id, undefined).filter((f) => f.member_ids.length > 0);
     ok(res, { value: { families: families.length, users: families.reduce((sum, f) => sum + f.member_ids.length, 0) } });
   });
 
   r.get('/v1/communities/:group_id/committeeMembers', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const community = communityOf(res);
     ok(
       res,
       db()
-        .committee_members.filter((m) => m.group_id === access.community.group_id)
+        .committee_members.filter((m) => m.group_id === community.group_id)
         .map(({ user_id, name, family_id, role }) => ({ user_id, name, family_id, role })),
     );
   });
 
   r.get('/v1/communities/:group_id/managers', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const community = communityOf(res);
     const role = typeof req.query.role === 'string' && req.query.role !== '' ? req.query.role : undefined;
     /** @type {Account[]} */
     const accounts = store.state.auth.accounts;
-    const groupId = access.community.group_id;
+    const groupId = community.group_id;
     ok(
       res,
       accounts.flatMap((a) =>
@@ -182,16 +172,16 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/accessRoles', (req, res) => {
-    const access = communityAccess(req, res);
-    if (access) ok(res, { roles: grantableBy(access.account, access.community.group_id) });
+    ok(res, { roles: grantableBy(granted(res).session.account, communityOf(res).group_id) });
   });
 
   r.post('/v1/communities/:group_id/invitationCodes', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access || !validateBody(res, req.body, { roles: 'array' })) return;
+    const { session } = granted(res);
+    const community = communityOf(res);
+    if (!validateBody(res, req.body, { roles: 'array' })) return;
     /** @type {unknown[]} */
     const roles = req.body.roles;
-    const grantable = grantableBy(access.account, access.community.group_id);
+    const grantable = grantableBy(session.account, community.group_id);
     if (roles.length === 0 || roles.some((role) => typeof role !== 'string' || !grantable.includes(role))) {
       refuse(res);
       return;
@@ -199,9 +189,9 @@ export function register(routers, store) {
     const code = newCode();
     db().invitations.push({
       code,
-      group_id: access.community.group_id,
+      group_id: community.group_id,
       group_type: 'community',
-      group_name: access.community.name,
+      group_name: community.name,
       roles: /** @type {string[]} */ (roles),
       expires_at: new Date(Date.now() + INVITATION_LIFETIME_MS).toISOString(),
     });

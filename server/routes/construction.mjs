@@ -10,7 +10,7 @@
  * code, as the back end does.
  */
 import { randomBytes } from 'node:crypto';
-import { requireGroupAccess } from '../lib/access.mjs';
+import { guardCommunities } from '../lib/access.mjs';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { IMAGE_DATA_URL, sendPhoto } from '../lib/photos.mjs';
 
@@ -59,6 +59,7 @@ function exactBody(res, body, schema) {
  */
 export function register(routers, store) {
   const r = routers.community_api;
+  guardCommunities(r, store);
   /** @returns {ConstructionState} */
   const db = () => store.state.construction;
 
@@ -69,7 +70,6 @@ export function register(routers, store) {
    */
   function projectOf(req, res) {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return undefined;
     const project = db().projects.find(
       (p) => p.group_id === groupId && p.family_id === req.params.family_id && p.construction_id === req.params.construction_id,
     );
@@ -101,7 +101,6 @@ export function register(routers, store) {
 
   r.get('/v1/communities/:group_id/constructions', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     ok(
       res,
       db()
@@ -112,7 +111,6 @@ export function register(routers, store) {
 
   r.get('/v1/communities/:group_id/constructions/settings', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     ok(res, db().settings[groupId] ?? {});
   });
 
@@ -200,22 +198,19 @@ export function register(routers, store) {
     ok(res, null);
   });
 
-  r.patch('/v1/communities/:group_id/families/:family_id/constructions/:construction_id/:move', (req, res, next) => {
-    const move = /** @type {keyof typeof MOVES} */ (String(req.params.move));
-    if (!Object.hasOwn(MOVES, move)) {
-      next();
-      return;
-    }
-    const project = projectOf(req, res);
-    if (!project || !exactBody(res, req.body, {})) return;
-    const [from, to] = MOVES[move];
-    if (project.status !== from) {
-      refuseInStatus(res);
-      return;
-    }
-    project.status = to;
-    ok(res, null);
-  });
+  // One path per move, so that another word there is no path at all (404) whoever asks.
+  for (const [move, [from, to]] of Object.entries(MOVES)) {
+    r.patch(`/v1/communities/:group_id/families/:family_id/constructions/:construction_id/${move}`, (req, res) => {
+      const project = projectOf(req, res);
+      if (!project || !exactBody(res, req.body, {})) return;
+      if (project.status !== from) {
+        refuseInStatus(res);
+        return;
+      }
+      project.status = to;
+      ok(res, null);
+    });
+  }
 
   // Photos are read by image elements, which send no session.
   r.get('/v1/construction-photos/:photo_id', (req, res) => {

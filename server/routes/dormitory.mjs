@@ -11,14 +11,16 @@
  * Residents authorise an amenity hand-over or return with the code of their
  * 芽芽碼 card (`card_code` of the order, never sent out) or a signature.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities, requireGroupAccess } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 
 const ORDER_STATUSES = ['Pending', 'CheckIn', 'CheckOut', 'Cancelled'];
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
-const MAX_PAGE = 100;
+/** The lists are paged by the app: both members required, at most 100 rows a page. */
+const PAGE = Object.freeze({ skip: {}, limit: { min: 1, max: 100 } });
 
 /**
  * @typedef {Record<string, any>} Row
@@ -37,21 +39,6 @@ const isIsoTime = (value) => typeof value === 'string' && ISO_TIME.test(value) &
 
 /** @param {unknown} value A query member that may come once or repeated. */
 const listOf = (value) => (value === undefined ? [] : Array.isArray(value) ? value.map(String) : [String(value)]);
-
-/**
- * `skip` and `limit` of a paged list, or undefined after answering 400.
- * @param {import('express').Request} req
- * @param {import('express').Response} res
- */
-function requirePage(req, res) {
-  const skip = wholeNumber(req.query.skip);
-  const limit = wholeNumber(req.query.limit);
-  if (skip === undefined || limit === undefined || Number.isNaN(skip) || Number.isNaN(limit) || skip < 0 || limit < 1 || limit > MAX_PAGE) {
-    badQuery(res, 'skip 或 limit');
-    return undefined;
-  }
-  return { skip, limit };
-}
 
 /**
  * A boolean query member: true, false, or undefined when absent; NaN-like `null` when it is neither.
@@ -94,15 +81,15 @@ export function register(routers, store) {
     return config ? { ...structuredClone(a), configuration: structuredClone(config) } : structuredClone(a);
   };
 
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
+
   /**
-   * The community of a path, checked; undefined after answering.
-   * @param {import('express').Request} req
+   * The community of a path the guard let through, and the session.
    * @param {import('express').Response} res
    */
-  const community = (req, res) => {
-    const groupId = String(req.params.group_id);
-    const session = requireGroupAccess(req, res, store, groupId, NOT_FOUND_COMMUNITY);
-    return session ? { groupId, session } : undefined;
+  const community = (res) => {
+    const { id: groupId, session } = granted(res);
+    return { groupId, session };
   };
 
   /**
@@ -121,9 +108,8 @@ export function register(routers, store) {
   // ---- orders ----
 
   r.get('/v1/communities/:group_id/orders', (req, res) => {
-    const at = community(req, res);
-    if (!at) return;
-    const page = requirePage(req, res);
+    const at = community(res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const statuses = listOf(req.query.order_statuses);
     const confirmIn = flag(req.query.is_confirm_request_check_in);
@@ -145,8 +131,7 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/orders/:order_id', (req, res) => {
-    const at = community(req, res);
-    if (!at) return;
+    const at = community(res);
     const order = find(res, db().orders, 'order_id', String(req.params.order_id), at.groupId);
     if (order) ok(res, orderView(order));
   });
@@ -160,8 +145,7 @@ export function register(routers, store) {
    */
   const orderAction = (action, schema, from, apply) =>
     r.put(`/v1/communities/:group_id/orders/:order_id/${action}`, (req, res) => {
-      const at = community(req, res);
-      if (!at) return;
+      const at = community(res);
       const order = find(res, db().orders, 'order_id', String(req.params.order_id), at.groupId);
       if (!order || !validateBody(res, req.body, schema)) return;
       if (!from.includes(order.order_status)) {
@@ -268,9 +252,8 @@ export function register(routers, store) {
   // ---- applications ----
 
   r.get('/v1/communities/:group_id/applications', (req, res) => {
-    const at = community(req, res);
-    if (!at) return;
-    const page = requirePage(req, res);
+    const at = community(res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const search = typeof req.query.multiple_search === 'string' ? req.query.multiple_search.trim() : '';
     const found = db().applications.filter((a) => a.community_id === at.groupId && (search === '' || matches(search, [a.application_no, a.member_no, a.user_name])));
@@ -278,8 +261,7 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/applications/:application_id', (req, res) => {
-    const at = community(req, res);
-    if (!at) return;
+    const at = community(res);
     const application = find(res, db().applications, 'application_id', String(req.params.application_id), at.groupId);
     if (application) ok(res, applicationView(application));
   });
@@ -291,8 +273,7 @@ export function register(routers, store) {
    */
   const applicationAction = (action, schema, apply) =>
     r.put(`/v1/communities/:group_id/applications/:application_id/${action}`, (req, res) => {
-      const at = community(req, res);
-      if (!at) return;
+      const at = community(res);
       const application = find(res, db().applications, 'application_id', String(req.params.application_id), at.groupId);
       if (!application || !validateBody(res, req.body, schema)) return;
       if (application.source_from !== 'zefo' || application.application_status !== 'Pending') {
@@ -332,8 +313,7 @@ export function register(routers, store) {
   // ---- rooms and configuration ----
 
   r.get('/v1/communities/:group_id/dormitories/:dormitory_id/rooms/:room_id', (req, res) => {
-    const at = community(req, res);
-    if (!at) return;
+    const at = community(res);
     const room = db().rooms.find((x) => x.room_id === String(req.params.room_id) && x.dormitory_id === String(req.params.dormitory_id) && x.community_id === at.groupId);
     if (!room) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到房間', 'No such room');
@@ -353,9 +333,8 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/rooms/condition', (req, res) => {
-    const at = community(req, res);
-    if (!at) return;
-    const page = requirePage(req, res);
+    const at = community(res);
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const dormitoryId = typeof req.query.dormitory_id === 'string' ? req.query.dormitory_id : '';
     const onlyAvailable = flag(req.query.only_available);

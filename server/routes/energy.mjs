@@ -10,7 +10,7 @@
  * Readings are kept as a history: the list gives every reading, oldest
  * first, so the last one of a family is its latest.
  */
-import { requireGroupAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 import { joinDemoRecords } from '../lib/demo-records.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
@@ -37,25 +37,16 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    return requireGroupAccess(req, res, store, groupId) ? groupId : undefined;
-  };
+  guardCommunities(r, store);
 
   r.get('/v1/communities/:group_id/configs', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const config = db().configs[groupId];
     ok(res, config ? structuredClone(config) : null);
   });
 
   r.patch('/v1/communities/:group_id/configs', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!validateBody(res, req.body, { settings: 'object' })) return;
     const { settings } = req.body;
     if (!validateBody(res, settings, { gas: 'object', email: 'string' })) return;
@@ -68,14 +59,12 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:group_id/gases', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     ok(res, db().gases.filter((g) => g.group_id === groupId).map(({ group_id, ...reading }) => ({ ...reading })));
   });
 
   r.post('/v1/communities/:group_id/families/:family_id/gases', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const body = req.body;
     const value = body && typeof body === 'object' ? body.value : undefined;
     const filled = (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -91,8 +80,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:group_id/export', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     // The address is the saved one: the request carries nothing.
     if (!validateBody(res, req.body, {})) return;
     if (Object.keys(req.body).length > 0) return badParams(res, ['the export takes an empty object']);

@@ -18,14 +18,16 @@
  */
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { requireCommunityAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
+import { requirePage } from '../lib/paging.mjs';
 import { requireSession } from '../lib/session.mjs';
 
 const APP_NAME = 'NumbatReriVev';
 const OBJECT_CLOSED = 5409;
 const OBJECT_ACTIVITY = 5408;
 const DEVICE_OS = ['IOS', 'ANDROID', 'UNKNOWN'];
-const MAX_LIMIT = 100;
+/** This back end reads the members as any number and names them in English with "or". */
+const CALLING_PAGE = Object.freeze({ lenient: true, skip: { fallback: 0 }, limit: { fallback: 20, min: 1, max: 100 }, names: { zhTw: 'skip 或 limit', en: 'skip or limit' } });
 /** The callee's account exists but was never activated. */
 const OBJECT_NOT_ACTIVITY = 5407;
 /** A do-not-disturb time as the back end keeps it: a UTC clock time. */
@@ -99,22 +101,13 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * The session and the community of `:community_id`, or undefined after
-   * answering: 401 without a session, 400 for a community without an
-   * intercom, 403 when the account holds no entry in it.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const communityId = String(req.params.community_id);
-    const session = requireCommunityAccess(req, res, store, {
-      community_id: communityId,
-      known: db().accounts.some((a) => a.community_id === communityId),
-      unknown: NO_INTERCOM,
-    });
-    return session && { ...session, communityId };
-  };
+  // The intercom knows a community by its community id, and only one that has an intercom.
+  guardCommunities(r, store, {
+    param: 'community_id',
+    by: 'community_id',
+    known: (communityId) => db().accounts.some((a) => a.community_id === communityId),
+    unknown: NO_INTERCOM,
+  });
 
   /**
    * @param {string} communityId
@@ -214,37 +207,30 @@ export function register(routers, store) {
   // ---- accounts and history ----
 
   r.get('/v1/communities/:community_id/accounts/:account_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const account = accountOf(access.communityId, req.params.account_id);
+    const { id: communityId } = granted(res);
+    const account = accountOf(communityId, req.params.account_id);
     if (!account) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此鈴語帳號', 'No such intercom account');
       return;
     }
-    const contacts = (account.contact_ids ?? []).map((id) => accountOf(access.communityId, id)).filter((a) => !!a);
+    const contacts = (account.contact_ids ?? []).map((id) => accountOf(communityId, id)).filter((a) => !!a);
     ok(res, { ...accountView(account), contact_accounts: contacts.map((a) => accountView(/** @type {IntercomAccount} */ (a))) });
   });
 
   r.get('/v1/communities/:community_id/accounts/:account_id/callings', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const skip = Number(req.query.skip ?? 0);
-    const limit = Number(req.query.limit ?? 20);
-    if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：skip 或 limit', 'Invalid parameters: skip or limit');
-      return;
-    }
+    const { id: communityId } = granted(res);
+    const page = requirePage(req, res, CALLING_PAGE);
+    if (!page) return;
     const accountId = String(req.params.account_id);
     const callings = db()
-      .sessions.filter((s) => s.community_id === access.communityId && (s.from_account_id === accountId || s.to_account_id === accountId))
+      .sessions.filter((s) => s.community_id === communityId && (s.from_account_id === accountId || s.to_account_id === accountId))
       .sort((a, b) => b.create_at - a.create_at);
-    ok(res, callings.slice(skip, skip + limit).map(sessionView), callings.length);
+    ok(res, callings.slice(page.skip, page.skip + page.limit).map(sessionView), callings.length);
   });
 
   r.get('/v1/communities/:community_id/sessions/:session_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const session = sessionOf(access.communityId, req.params.session_id);
+    const { id: communityId } = granted(res);
+    const session = sessionOf(communityId, req.params.session_id);
     if (!session) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
       return;
@@ -255,11 +241,10 @@ export function register(routers, store) {
   // ---- calls ----
 
   r.post('/v1/communities/:community_id/dialUp', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId } = granted(res);
     if (!validateBody(res, req.body, { from_account_id: 'string', to_account_id: 'string', device_token: 'string?', device_os: 'string' })) return;
-    const from = accountOf(access.communityId, req.body.from_account_id);
-    const to = accountOf(access.communityId, req.body.to_account_id);
+    const from = accountOf(communityId, req.body.from_account_id);
+    const to = accountOf(communityId, req.body.to_account_id);
     if (!from || !to || from === to) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到通話對象', 'No such call party');
       return;
@@ -272,7 +257,7 @@ export function register(routers, store) {
     /** @type {CallingSession} */
     const session = {
       session_id: `s-${randomId()}`,
-      community_id: access.communityId,
+      community_id: communityId,
       from_account_id: from.account_id,
       to_account_id: to.account_id,
       status: 'ringing',
@@ -286,10 +271,9 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:community_id/sessions/:session_id/pickUp', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId, session: signedIn } = granted(res);
     if (!validateBody(res, req.body, { session_id: 'string', device_token: 'string?' })) return;
-    const session = sessionOf(access.communityId, req.params.session_id);
+    const session = sessionOf(communityId, req.params.session_id);
     if (!session || req.body.session_id !== session.session_id) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
       return;
@@ -304,34 +288,31 @@ export function register(routers, store) {
     }
     session.status = 'talking';
     session.answered = true;
-    session.pickup_user_id = access.account.user_id;
+    session.pickup_user_id = signedIn.account.user_id;
     ok(res, { datas: [{ session_id: session.session_id, token: `T1==${randomId(16)}` }] });
   });
 
   r.post('/v1/communities/:community_id/sessions/:session_id/hangUp', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId } = granted(res);
     if (req.body?.session_id !== req.params.session_id) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：session_id', 'Invalid parameters: session_id');
       return;
     }
-    hangUp(req, res, access.communityId);
+    hangUp(req, res, communityId);
   });
 
   r.post('/v1/communities/:community_id/hangUp', (req, res) => {
-    const access = communityAccess(req, res);
-    if (access) hangUp(req, res, access.communityId);
+    hangUp(req, res, granted(res).id);
   });
 
   r.post('/v1/communities/:community_id/playDTMF', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId } = granted(res);
     if (!validateBody(res, req.body, { session_id: 'string', type: 'string' })) return;
     if (req.body.type !== 'Door') {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：type', 'Invalid parameters: type');
       return;
     }
-    const session = sessionOf(access.communityId, req.body.session_id);
+    const session = sessionOf(communityId, req.body.session_id);
     if (!session) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此通話', 'No such call');
       return;
@@ -351,23 +332,21 @@ export function register(routers, store) {
   // ---- user configuration and invitation codes ----
 
   r.get('/v1/communities/:community_id/userConfig/:app', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId, session: signedIn } = granted(res);
     if (req.params.app !== APP_NAME) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：app', 'Invalid parameters: app');
       return;
     }
-    const { is_muted, mute_begin_time, mute_end_time, timezone, account_ids } = configOf(access.account.user_id, access.communityId);
+    const { is_muted, mute_begin_time, mute_end_time, timezone, account_ids } = configOf(signedIn.account.user_id, communityId);
     // The user's own intercom account is the community group's.
-    const groupId = access.account.groups.find((g) => g.community_id === access.communityId)?.group_id;
-    const own = groupId ? accountOf(access.communityId, groupId) : undefined;
-    const accounts = [...(own ? [own] : []), ...account_ids.map((id) => accountOf(access.communityId, id)).filter((a) => !!a)];
+    const groupId = signedIn.account.groups.find((g) => g.community_id === communityId)?.group_id;
+    const own = groupId ? accountOf(communityId, groupId) : undefined;
+    const accounts = [...(own ? [own] : []), ...account_ids.map((id) => accountOf(communityId, id)).filter((a) => !!a)];
     ok(res, { is_muted, mute_begin_time, mute_end_time, timezone, accounts: accounts.map((a) => accountView(/** @type {IntercomAccount} */ (a))) });
   });
 
   r.patch('/v1/communities/:community_id/userConfig/:app', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId, session: signedIn } = granted(res);
     if (req.params.app !== APP_NAME) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：app', 'Invalid parameters: app');
       return;
@@ -380,7 +359,7 @@ export function register(routers, store) {
       fail(res, 400, Codes.PARAMS_NOT_EXISTED, `參數錯誤：${badTime ?? 'timezone'}`, `Invalid parameters: ${badTime ?? 'timezone'}`);
       return;
     }
-    const config = configOf(access.account.user_id, access.communityId);
+    const config = configOf(signedIn.account.user_id, communityId);
     for (const field of /** @type {const} */ (['is_muted', 'mute_begin_time', 'mute_end_time', 'timezone'])) {
       if (req.body[field] !== undefined && req.body[field] !== null) /** @type {any} */ (config)[field] = req.body[field];
     }
@@ -388,15 +367,14 @@ export function register(routers, store) {
   });
 
   r.patch('/v1/communities/:community_id/accounts/invitationCode/:code', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: communityId, session: signedIn } = granted(res);
     if (!validateBody(res, req.body, {})) return;
-    const invitation = db().invitation_codes.find((i) => i.code === req.params.code && i.community_id === access.communityId);
+    const invitation = db().invitation_codes.find((i) => i.code === req.params.code && i.community_id === communityId);
     if (!invitation) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '邀請碼無效', 'Invalid invitation code');
       return;
     }
-    const config = configOf(access.account.user_id, access.communityId);
+    const config = configOf(signedIn.account.user_id, communityId);
     if (!config.account_ids.includes(invitation.account_id)) config.account_ids.push(invitation.account_id);
     ok(res, null);
   });

@@ -7,9 +7,12 @@
  */
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { requireCommunityAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
+import { requirePage } from '../lib/paging.mjs';
 
 const STATUSES = ['IdentifyPass', 'IdentifyDenied', 'Applet', 'Unknown'];
+/** Every event unless a limit is given; the limit is read as any number, as this back end does. */
+const EVENT_PAGE = Object.freeze({ lenient: true, limit: { fallback: Infinity, min: 1 } });
 
 /**
  * @typedef {{ sensor_id: string, group_id: string, name: string, type: string }} Sensor
@@ -29,16 +32,7 @@ export function register(routers, store) {
   /** @returns {IotState} */
   const db = () => store.state['iot-events'];
 
-  /**
-   * The group id of `:group_id`, or undefined after answering: 401 without a
-   * session, 403 when the account holds no entry in it.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
-  };
+  guardCommunities(r, store, { known: null });
 
   /**
    * @param {string} groupId
@@ -50,37 +44,31 @@ export function register(routers, store) {
   const noEvent = (res) => fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此事件', 'No such event');
 
   r.get('/v1/communities/:group_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const raw = req.query.sensor_ids;
     const sensorIds = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
-    const limit = req.query.limit === undefined ? undefined : Number(req.query.limit);
-    if (limit !== undefined && (!Number.isInteger(limit) || limit < 1)) {
-      fail(res, 400, Codes.PARAMS_NOT_EXISTED, '參數錯誤：limit', 'Invalid parameters: limit');
-      return;
-    }
+    const page = requirePage(req, res, EVENT_PAGE);
+    if (!page) return;
     const events = db()
       .events.filter((e) => e.group_id === groupId && (sensorIds.length === 0 || sensorIds.includes(e.sensor_id)))
       .sort((a, b) => b.create_at.localeCompare(a.create_at));
-    ok(res, events.slice(0, limit ?? events.length).map(view));
+    ok(res, events.slice(0, page.limit).map(view));
   });
 
   r.get('/v1/communities/:group_id/events/:event_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const event = eventOf(groupId, req.params.event_id);
     if (event) ok(res, view(event));
     else noEvent(res);
   });
 
   r.get('/v1/communities/:group_id/sensors', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (groupId) ok(res, db().sensors.filter((s) => s.group_id === groupId).map(view));
+    const { id: groupId } = granted(res);
+    ok(res, db().sensors.filter((s) => s.group_id === groupId).map(view));
   });
 
   r.get('/v1/communities/:group_id/event/overview', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const sensors = db().sensors.filter((s) => s.group_id === groupId);
     ok(
       res,
@@ -89,8 +77,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:group_id/sensors/:sensor_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!db().sensors.some((s) => s.group_id === groupId && s.sensor_id === req.params.sensor_id)) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此感測器', 'No such sensor');
       return;
@@ -118,8 +105,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:group_id/events/:event_id/fixed', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!validateBody(res, req.body, {})) return;
     const event = eventOf(groupId, req.params.event_id);
     if (!event) return noEvent(res);
@@ -128,8 +114,7 @@ export function register(routers, store) {
   });
 
   r.delete('/v1/communities/:group_id/events/:event_id/fixed', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const event = eventOf(groupId, req.params.event_id);
     if (!event) return noEvent(res);
     event.fixed = false;

@@ -17,7 +17,7 @@
  * Residents' 芽芽碼 cards are authorization codes of the auth back end
  * (seed/auth.json), looked up there by the app.
  */
-import { requireGroupAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requireSession } from '../lib/session.mjs';
 import { generateParcels } from '../seed/parcels-generator.mjs';
@@ -143,17 +143,7 @@ export function register(routers, store) {
   /** @param {string} groupId */
   const parcelsOf = (groupId) => (db().list ?? []).filter((p) => p.group_id === groupId);
 
-  /**
-   * The session and the community of `:community_id`, or undefined after
-   * answering: 401 without a session, 403 when the account holds no entry in it.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.community_id);
-    const session = requireGroupAccess(req, res, store, groupId);
-    return session && { ...session, groupId };
-  };
+  guardCommunities(r, store, { param: 'community_id' });
 
   // ---- test control ----
 
@@ -181,37 +171,33 @@ export function register(routers, store) {
   });
 
   r.get('/v4/packages/communities/:community_id/configs', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const config = db().configs[access.groupId];
+    const { id: groupId } = granted(res);
+    const config = db().configs[groupId];
     ok(res, config ? structuredClone(config) : null);
   });
 
   // ---- lists ----
 
   r.get('/v4/packages/communities/:community_id/parcels', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId } = granted(res);
     const { is_pickup, tag, skip, limit } = req.query;
     if (is_pickup !== 'true' && is_pickup !== 'false') return badParams(res, ['is_pickup must be "true" or "false"']);
     const picked = is_pickup === 'true';
-    const list = parcelsOf(access.groupId).filter((p) => p.pickup === picked && (typeof tag !== 'string' || tag === '' || p.tags.includes(tag)));
+    const list = parcelsOf(groupId).filter((p) => p.pickup === picked && (typeof tag !== 'string' || tag === '' || p.tags.includes(tag)));
     const from = Math.max(0, Number(skip) || 0);
     const to = limit === undefined ? list.length : from + Math.max(0, Number(limit) || 0);
     ok(res, list.slice(from, to).map(recordView), list.length);
   });
 
   r.get('/v4/packages/communities/:community_id/users/:user_id/parcels', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const mine = parcelsOf(access.groupId).filter((p) => p.user_id !== '' && p.user_id === req.params.user_id);
+    const { id: groupId } = granted(res);
+    const mine = parcelsOf(groupId).filter((p) => p.user_id !== '' && p.user_id === req.params.user_id);
     ok(res, mine.reverse().map((p) => p.package_id));
   });
 
   r.get('/v4/packages/communities/:community_id/packages/:package_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const parcel = parcelsOf(access.groupId).find((p) => p.package_id === req.params.package_id);
+    const { id: groupId } = granted(res);
+    const parcel = parcelsOf(groupId).find((p) => p.package_id === req.params.package_id);
     if (!parcel || parcel.version !== 'v4') {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此包裹', 'No such parcel');
       return;
@@ -222,8 +208,7 @@ export function register(routers, store) {
   // ---- changes ----
 
   r.post('/v4/packages/communities/:community_id/parcels', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId, session } = granted(res);
     const schema = { user_id: 'string?', user_name: 'string?', family_id: 'string', labels: 'object[]', logistics_ids: 'string[]', images: 'string[]', places: 'string[]', tags: 'string[]' };
     if (!validateBody(res, req.body, schema)) return;
     const { user_id, user_name, family_id, labels, logistics_ids, images, places, tags } = req.body;
@@ -235,24 +220,24 @@ export function register(routers, store) {
       (/** @type {any} */ l) => typeof l.package_label_id === 'string' && known.has(l.package_label_id) && (l.value === undefined || typeof l.value === 'string'),
     );
     if (!labelsFit) return badParams(res, ['labels must be known label ids with text values']);
-    const family = (store.state.community?.families ?? []).find((/** @type {any} */ f) => f.family_id === family_id && f.group_id === access.groupId);
+    const family = (store.state.community?.families ?? []).find((/** @type {any} */ f) => f.family_id === family_id && f.group_id === groupId);
     if (!family) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此住戶', 'No such family');
       return;
     }
     const state = db();
     state.next_serial ??= {};
-    const mine = parcelsOf(access.groupId);
-    const n = (state.next_serial[access.groupId] ?? mine.length) + 1;
-    state.next_serial[access.groupId] = n;
-    const prefix = serialPrefix(access.groupId);
+    const mine = parcelsOf(groupId);
+    const n = (state.next_serial[groupId] ?? mine.length) + 1;
+    state.next_serial[groupId] = n;
+    const prefix = serialPrefix(groupId);
     const now = new Date().toISOString();
     /** @type {StoredParcel} */
     const parcel = {
       package_id: `p-${prefix.toLowerCase()}-new-${n}-${Date.now().toString(36)}`,
       serial_id: `${prefix}${String(n).padStart(5, '0')}`,
       version: 'v4',
-      group_id: access.groupId,
+      group_id: groupId,
       family_id,
       user_id,
       user_name,
@@ -266,7 +251,7 @@ export function register(routers, store) {
       read: false,
       is_private: false,
       tags,
-      create_manager_id: access.account.user_id,
+      create_manager_id: session.account.user_id,
     };
     if (images.length > 0) parcel.thumbnail = images[0];
     state.list?.push(parcel);
@@ -274,8 +259,7 @@ export function register(routers, store) {
   });
 
   r.patch('/v4/packages/communities/:community_id/pickupParcels', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId, session } = granted(res);
     if (!validateBody(res, req.body, { pickup_type: 'string', package_ids: 'string[]', images: 'string[]?', user_id: 'string?', capture_image: 'string?' })) return;
     const { pickup_type, package_ids, images, user_id, capture_image } = req.body;
     if (!PICKUP_TYPES.includes(pickup_type)) return badParams(res, ['pickup_type must be authSignature or authQRCode']);
@@ -289,7 +273,7 @@ export function register(routers, store) {
     const now = new Date().toISOString();
     let pickup_counts = 0;
     for (const id of package_ids) {
-      const parcel = parcelsOf(access.groupId).find((p) => p.package_id === id);
+      const parcel = parcelsOf(groupId).find((p) => p.package_id === id);
       if (!parcel || parcel.pickup) continue;
       // A private parcel goes only to its recipient.
       if (pickup_type === 'authQRCode' && parcel.is_private && parcel.user_id !== user_id) continue;
@@ -297,7 +281,7 @@ export function register(routers, store) {
       parcel.pickup_at = now;
       parcel.update_at = now;
       parcel.pickup_type = pickup_type;
-      parcel.pickup_manager_id = access.account.user_id;
+      parcel.pickup_manager_id = session.account.user_id;
       parcel.pickup_user_id = pickup_type === 'authQRCode' ? user_id : '';
       parcel.pickup_images = pickup_type === 'authSignature' ? images.map((/** @type {string} */ cloud_path) => ({ cloud_path })) : [];
       if (capture_image) parcel.capture_image = { cloud_path: capture_image };
@@ -307,28 +291,25 @@ export function register(routers, store) {
   });
 
   r.post('/v4/packages/communities/:community_id/remindAgain', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId } = granted(res);
     if (!validateBody(res, req.body, { package_ids: 'string[]' })) return;
     if (req.body.package_ids.length === 0) return badParams(res, ['package_ids must be a list of ids']);
     const ids = new Set(req.body.package_ids);
-    ok(res, { remind_counts: parcelsOf(access.groupId).filter((p) => ids.has(p.package_id) && !p.pickup).length });
+    ok(res, { remind_counts: parcelsOf(groupId).filter((p) => ids.has(p.package_id) && !p.pickup).length });
   });
 
   r.post('/v4/packages/communities/:community_id/export', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId } = granted(res);
     if (!validateBody(res, req.body, { package_ids: 'string[]' })) return;
     if (req.body.package_ids.length === 0) return badParams(res, ['package_ids must be a list of ids']);
     const ids = new Set(req.body.package_ids);
-    ok(res, { export_counts: parcelsOf(access.groupId).filter((p) => ids.has(p.package_id)).length });
+    ok(res, { export_counts: parcelsOf(groupId).filter((p) => ids.has(p.package_id)).length });
   });
 
   r.delete('/v4/packages/communities/:community_id/packages/:package_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId } = granted(res);
     const state = db();
-    const parcel = parcelsOf(access.groupId).find((p) => p.package_id === req.params.package_id);
+    const parcel = parcelsOf(groupId).find((p) => p.package_id === req.params.package_id);
     if (!parcel) {
       fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此包裹', 'No such parcel');
       return;

@@ -14,12 +14,15 @@
  * Fired triggers are kept in `fired`, newest last.
  */
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
-import { allowIn, requireCommunityAccess } from '../lib/access.mjs';
+import { allowIn, granted, guardCommunities } from '../lib/access.mjs';
 import { requireSession } from '../lib/session.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { readPage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 
 const MINUTE_MS = 60_000;
 const MAX_LIMIT = 100;
+/** Both members may be left out; a page holds at most 100 events. */
+const EVENT_PAGE = Object.freeze({ skip: { fallback: 0 }, limit: { fallback: MAX_LIMIT, min: 1, max: MAX_LIMIT } });
 
 /** Every status of a gate event, in the parking system's order. */
 export const EVENT_STATUSES = Object.freeze([
@@ -96,15 +99,7 @@ export function register(routers, store) {
   /** @param {GateEvent} e */
   const view = ({ group_id: _g, ...rest }) => ({ ...rest, identifies: [...rest.identifies] });
 
-  /**
-   * The group id of `:community_id`, or undefined after answering.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.community_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
-  };
+  guardCommunities(r, store, { param: 'community_id', known: null });
 
   /** A query member as a list of texts (one value or a repeated one). @param {unknown} value */
   const listOf = (value) => (value === undefined ? [] : Array.isArray(value) ? value.map(String) : [String(value)]);
@@ -113,19 +108,16 @@ export function register(routers, store) {
   const emptyBody = (req) => !!req.body && typeof req.body === 'object' && !Array.isArray(req.body) && Object.keys(req.body).length === 0;
 
   r.get('/v1/communities/:community_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const spaceIds = listOf(req.query.space_ids);
     const statuses = listOf(req.query.statuses);
-    const skip = wholeNumber(req.query.skip);
-    const limit = wholeNumber(req.query.limit);
+    const page = readPage(req.query, EVENT_PAGE);
     const problems = [];
     const own = db().spaces.filter((s) => s.group_id === groupId).map((s) => s.space_id);
     if (spaceIds.some((id) => !own.includes(id))) problems.push('space_ids');
     if (statuses.some((s) => !EVENT_STATUSES.includes(s))) problems.push('statuses');
     if (req.query.status !== undefined && !EVENT_STATUSES.includes(String(req.query.status))) problems.push('status');
-    if (skip !== undefined && (Number.isNaN(skip) || skip < 0)) problems.push('skip');
-    if (limit !== undefined && (Number.isNaN(limit) || limit < 1 || limit > MAX_LIMIT)) problems.push('limit');
+    problems.push(...page.faults);
     if (req.query.return_total_count !== undefined && !['true', 'false'].includes(String(req.query.return_total_count))) problems.push('return_total_count');
     if (problems.length > 0) return badQuery(res, problems.join(', '));
 
@@ -140,22 +132,19 @@ export function register(routers, store) {
           (req.query.tid === undefined || e.tag_tid === req.query.tid),
       )
       .sort((a, b) => b.trigger_at.localeCompare(a.trigger_at));
-    const from = skip ?? 0;
-    const page = wanted.slice(from, from + (limit ?? MAX_LIMIT)).map(view);
-    ok(res, page, req.query.return_total_count === 'true' ? wanted.length : undefined);
+    const rows = wanted.slice(page.skip, page.skip + page.limit).map(view);
+    ok(res, rows, req.query.return_total_count === 'true' ? wanted.length : undefined);
   });
 
   r.get('/v1/communities/:community_id/spaces/:space_id/events/:event_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const event = (db().events ?? []).find((e) => e.group_id === groupId && e.space_id === req.params.space_id && e.event_id === req.params.event_id);
     if (event) ok(res, view(event));
     else fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此事件', 'No such event');
   });
 
   r.get('/v1/communities/:community_id/configs', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const config = db().configs[groupId];
     ok(res, config ? structuredClone(config) : {});
   });
@@ -176,8 +165,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:community_id/triggers/:trigger_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     if (!emptyBody(req)) return badParams(res, ['body must be {}']);
     const groups = db().configs[groupId]?.app_dashboard_triggers ?? [];
     const trigger = groups.flatMap((g) => g.group_triggers).find((t) => t.trigger_id === req.params.trigger_id);

@@ -9,7 +9,7 @@
  * are laid out around the seed's day (Taipei).
  */
 import { randomBytes } from 'node:crypto';
-import { requireGroupAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
 import { IMAGE_DATA_URL, sendPhoto } from '../lib/photos.mjs';
 import { badQuery } from '../lib/query.mjs';
@@ -67,6 +67,7 @@ function clockingProblems(data, at, route) {
  */
 export function register(routers, store) {
   const r = routers.patrol_api;
+  guardCommunities(r, store);
   /** @returns {PatrolState} */
   const db = () => {
     /** @type {PatrolState} */
@@ -104,13 +105,11 @@ export function register(routers, store) {
 
   r.get('/v2/communities/:group_id/routes', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     ok(res, db().routes.filter((rt) => rt.group_id === groupId).map(({ group_id, ...route }) => structuredClone(route)));
   });
 
   r.get('/v2/communities/:group_id/routes/:route_id', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     const route = db().routes.find((rt) => rt.group_id === groupId && rt.route_id === req.params.route_id);
     if (!route) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此路線', 'No such route');
@@ -122,7 +121,6 @@ export function register(routers, store) {
 
   r.get('/v3/communities/:group_id/clockings', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     const begin = req.query.begin_time_8601;
     const end = req.query.end_time_8601;
     if (typeof begin !== 'string' || typeof end !== 'string' || !ISO_MS.test(begin) || !ISO_MS.test(end) || Date.parse(begin) > Date.parse(end)) {
@@ -141,7 +139,6 @@ export function register(routers, store) {
 
   r.get('/v3/communities/:group_id/clockings/:clocking_id', (req, res) => {
     const groupId = String(req.params.group_id);
-    if (!requireGroupAccess(req, res, store, groupId)) return;
     const clocking = db().clockings.find((c) => c.group_id === groupId && c.clocking_id === req.params.clocking_id);
     if (!clocking) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此打卡紀錄', 'No such clocking');
@@ -152,8 +149,7 @@ export function register(routers, store) {
 
   r.post('/v3/communities/:group_id/clockings', (req, res) => {
     const groupId = String(req.params.group_id);
-    const session = requireGroupAccess(req, res, store, groupId);
-    if (!session) return;
+    const { session } = granted(res);
     const body = req.body;
     if (!isRecord(body) || Object.keys(body).some((key) => key !== 'route_id' && key !== 'datas')) {
       badParams(res, ['the body holds route_id and datas only']);

@@ -17,12 +17,14 @@
  * their 芽芽碼 card (an authorization code of the auth back end) or a
  * signature.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
-import { badQuery, requireTimeRange, wholeNumber } from '../lib/query.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery, requireTimeRange } from '../lib/query.mjs';
 
 const HOUR_MS = 3600_000;
-const MAX_PAGE = 100;
+/** The lists are paged by the app: both members required, at most 100 rows a page. */
+const PAGE = Object.freeze({ skip: {}, limit: { min: 1, max: 100 } });
 const MAX_PHOTOS = 5;
 const ORDER_STATUSES = ['Pending', 'InProgress', 'Finish'];
 const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+=*$/i;
@@ -65,14 +67,15 @@ export function register(routers, store) {
     return state;
   };
 
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
+
   /**
-   * @param {import('express').Request} req
+   * The community of a path the guard let through, the session and the name it acts under.
    * @param {import('express').Response} res
    */
-  const community = (req, res) => {
-    const groupId = String(req.params.group_id);
-    const session = requireGroupAccess(req, res, store, groupId, NOT_FOUND_COMMUNITY);
-    return session ? { groupId, session, who: String(session.account.name ?? '') } : undefined;
+  const community = (res) => {
+    const { id: groupId, session } = granted(res);
+    return { groupId, session, who: String(session.account.name ?? '') };
   };
 
   /** The side asking must be the manager app. @param {import('express').Request} req @param {import('express').Response} res */
@@ -80,17 +83,6 @@ export function register(routers, store) {
     if (req.query.from_agent === 'manager') return true;
     badQuery(res, 'from_agent');
     return false;
-  };
-
-  /** @param {import('express').Request} req @param {import('express').Response} res */
-  const requirePage = (req, res) => {
-    const skip = wholeNumber(req.query.skip);
-    const limit = wholeNumber(req.query.limit);
-    if (skip === undefined || limit === undefined || Number.isNaN(skip) || Number.isNaN(limit) || skip < 0 || limit < 1 || limit > MAX_PAGE) {
-      badQuery(res, 'skip 或 limit');
-      return undefined;
-    }
-    return { skip, limit };
   };
 
   /** @param {import('express').Response} res @param {Row[]} rows @param {{ skip: number, limit: number }} page @param {(row: Row) => Row} view */
@@ -137,13 +129,13 @@ export function register(routers, store) {
   // ---- configuration and counts ----
 
   r.get('/v3/communities/:group_id/config', (req, res) => {
-    const at = community(req, res);
-    if (at) ok(res, structuredClone(db().configs[at.groupId] ?? { business: { customize_task: { name_candidates: [], description_candidates: [] } } }));
+    const at = community(res);
+    ok(res, structuredClone(db().configs[at.groupId] ?? { business: { customize_task: { name_candidates: [], description_candidates: [] } } }));
   });
 
   r.get('/v3/communities/:group_id/overview', (req, res) => {
-    const at = community(req, res);
-    if (!at || !managerSide(req, res)) return;
+    const at = community(res);
+    if (!managerSide(req, res)) return;
     ok(res, {
       order_count: db().orders.filter((o) => o.group_id === at.groupId && o.order_status !== 'Finish').length,
       request_count: db().requests.filter((q) => q.group_id === at.groupId && q.request_status === 'Request').length,
@@ -153,24 +145,24 @@ export function register(routers, store) {
   // ---- requests ----
 
   r.get('/v3/communities/:group_id/requests', (req, res) => {
-    const at = community(req, res);
-    if (!at || !managerSide(req, res)) return;
-    const page = requirePage(req, res);
+    const at = community(res);
+    if (!managerSide(req, res)) return;
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     pageOf(res, db().requests.filter((q) => q.group_id === at.groupId).sort(byUpdate), page, publicCopy);
   });
 
   r.get('/v3/communities/:group_id/requests/:request_id', (req, res) => {
-    const at = community(req, res);
-    const request = at && findRequest(res, at.groupId, String(req.params.request_id));
+    const at = community(res);
+    const request = findRequest(res, at.groupId, String(req.params.request_id));
     if (request) ok(res, publicCopy(request));
   });
 
   r.put('/v3/communities/:group_id/requests/:request_id/rejected', (req, res) => {
-    const at = community(req, res);
-    const request = at && findRequest(res, at.groupId, String(req.params.request_id));
+    const at = community(res);
+    const request = findRequest(res, at.groupId, String(req.params.request_id));
     // The reason goes as typed: an empty one too, but it must be there.
-    if (!at || !request || !validateBody(res, req.body, { reason: 'string?' })) return;
+    if (!request || !validateBody(res, req.body, { reason: 'string?' })) return;
     if (typeof req.body.reason !== 'string') return void badParams(res, ['reason is required']);
     if (request.request_status !== 'Request') return void refuse(res, '申請單已處理', 'The request has been handled');
     Object.assign(request, { request_status: 'Reject', reject_reason: req.body.reason, reject_user_name: at.who, reject_at: nowIso(), update_at: nowIso() });
@@ -179,8 +171,8 @@ export function register(routers, store) {
 
   /** Accepting a request: the back end makes an order of it. */
   r.post('/v3/communities/:group_id/orders', (req, res) => {
-    const at = community(req, res);
-    if (!at || !validateBody(res, req.body, { request_id: 'string' })) return;
+    const at = community(res);
+    if (!validateBody(res, req.body, { request_id: 'string' })) return;
     const request = findRequest(res, at.groupId, req.body.request_id);
     if (!request) return;
     if (request.request_status !== 'Request') return void refuse(res, '申請單已處理', 'The request has been handled');
@@ -213,9 +205,9 @@ export function register(routers, store) {
   // ---- orders ----
 
   r.get('/v3/communities/:group_id/orders', (req, res) => {
-    const at = community(req, res);
-    if (!at || !managerSide(req, res)) return;
-    const page = requirePage(req, res);
+    const at = community(res);
+    if (!managerSide(req, res)) return;
+    const page = requirePage(req, res, PAGE);
     if (!page) return;
     const raw = req.query.order_statuses;
     const statuses = raw === undefined ? [] : (Array.isArray(raw) ? raw : [raw]).map(String);
@@ -225,9 +217,9 @@ export function register(routers, store) {
   });
 
   r.get('/v3/communities/:group_id/searchOrders', (req, res) => {
-    const at = community(req, res);
-    if (!at || !managerSide(req, res)) return;
-    const page = requirePage(req, res);
+    const at = community(res);
+    if (!managerSide(req, res)) return;
+    const page = requirePage(req, res, PAGE);
     const range = page && requireTimeRange(req, res);
     if (!page || !range) return;
     const place = typeof req.query.place_name === 'string' ? req.query.place_name.trim() : '';
@@ -240,24 +232,24 @@ export function register(routers, store) {
   });
 
   r.get('/v3/communities/:group_id/orders/:order_id', (req, res) => {
-    const at = community(req, res);
-    const order = at && findOrder(res, at.groupId, String(req.params.order_id));
+    const at = community(res);
+    const order = findOrder(res, at.groupId, String(req.params.order_id));
     if (order) ok(res, orderView(order));
   });
 
   r.put('/v3/communities/:group_id/orders/:order_id/closed', (req, res) => {
-    const at = community(req, res);
-    const order = at && findOrder(res, at.groupId, String(req.params.order_id));
-    if (!at || !order || !validateBody(res, req.body, {})) return;
+    const at = community(res);
+    const order = findOrder(res, at.groupId, String(req.params.order_id));
+    if (!order || !validateBody(res, req.body, {})) return;
     if (order.order_status === 'Finish') return void refuse(res, '訂單已結案', 'The order is closed');
     Object.assign(order, { order_status: 'Finish', close_at: nowIso(), close_user_name: at.who, update_at: nowIso() });
     ok(res, {});
   });
 
   r.put('/v3/communities/:group_id/orders/:order_id/signUp', (req, res) => {
-    const at = community(req, res);
-    const order = at && findOrder(res, at.groupId, String(req.params.order_id));
-    if (!at || !order || !validateBody(res, req.body, { code: 'string?', base64_image: 'string?' })) return;
+    const at = community(res);
+    const order = findOrder(res, at.groupId, String(req.params.order_id));
+    if (!order || !validateBody(res, req.body, { code: 'string?', base64_image: 'string?' })) return;
     const { code, base64_image } = req.body;
     if ((code === undefined) === (base64_image === undefined)) return void badParams(res, ['exactly one of code or base64_image is required']);
     if (!orderView(order).can_user_sign_up) return void refuse(res, '此訂單無法驗收', 'The order cannot be signed off');
@@ -288,9 +280,9 @@ export function register(routers, store) {
    * @param {import('express').Response} res
    */
   function taskOf(req, res) {
-    const at = community(req, res);
-    const order = at && findOrder(res, at.groupId, String(req.params.order_id));
-    if (!at || !order) return undefined;
+    const at = community(res);
+    const order = findOrder(res, at.groupId, String(req.params.order_id));
+    if (!order) return undefined;
     const kind = TASK_KINDS.find((k) => order.tasks[k].task_id === req.params.task_id);
     if (!kind) return void fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到任務', 'No such task');
     return { at, order, kind, task: order.tasks[kind] };

@@ -16,7 +16,7 @@
  * name a picture of "v2_pictures"; records and steps made here keep the
  * data URLs the app sent.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 import { requireTimeRange } from '../lib/query.mjs';
 
@@ -56,14 +56,9 @@ export function register(routers, store) {
   /** @returns {RepairState} */
   const db = () => store.state.repair;
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => requireGroupAccess(req, res, store, String(req.params.group_id), NOT_FOUND_COMMUNITY);
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
 
   r.get('/v2/communities/:group_id/overview', (req, res) => {
-    if (!communityAccess(req, res)) return;
     const range = requireTimeRange(req, res);
     if (!range) return;
     const { begin, end } = range;
@@ -153,27 +148,23 @@ export function register(routers, store) {
   };
 
   r.get('/v2/communities/:group_id/config', (req, res) => {
-    if (!communityAccess(req, res)) return;
     const config = configOf(req.params.group_id);
     if (config) ok(res, structuredClone(config));
     else fail(res, 404, Codes.OBJECT_NOT_EXISTED, '社區沒有修繕設定', 'The community has no repair configuration');
   });
 
   r.get('/v2/communities/:group_id/facilities', (req, res) => {
-    if (!communityAccess(req, res)) return;
     ok(res, db().v2_facilities.filter((f) => f.group_id === req.params.group_id).map(recordView));
   });
 
   r.get('/v2/communities/:group_id/facilities/:repair_facility_id', (req, res) => {
-    if (!communityAccess(req, res)) return;
     const record = recordOf(req.params.group_id, req.params.repair_facility_id);
     if (record) ok(res, recordView(record));
     else noRecord(res);
   });
 
   r.post('/v2/communities/:group_id/facilities', (req, res) => {
-    const session = communityAccess(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const groupId = req.params.group_id;
     const schema = {
       is_agent: 'boolean',
@@ -235,8 +226,7 @@ export function register(routers, store) {
   });
 
   r.post('/v2/communities/:group_id/facilities/:repair_facility_id/progresses', (req, res) => {
-    const session = communityAccess(req, res);
-    if (!session) return;
+    const { session } = granted(res);
     const record = recordOf(req.params.group_id, req.params.repair_facility_id);
     if (!record) return noRecord(res);
     if (!validateBody(res, req.body, { status: 'string', action_id: 'string', vendor: 'string?', images: 'string[]', memo: 'string?' })) return;
@@ -268,7 +258,6 @@ export function register(routers, store) {
   });
 
   r.patch('/v2/communities/:group_id/facilities/:repair_facility_id', (req, res) => {
-    if (!communityAccess(req, res)) return;
     const record = recordOf(req.params.group_id, req.params.repair_facility_id);
     if (!record) return noRecord(res);
     if (!validateBody(res, req.body, { repair_progress_id: 'string', status: 'string' })) return;

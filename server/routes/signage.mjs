@@ -6,7 +6,7 @@
  * an entry of the account in the community (or a platform-wide account
  * role); a change names only players and playlists of that community.
  */
-import { requireGroupAccess } from '../lib/access.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
 /**
@@ -26,14 +26,7 @@ export function register(routers, store) {
   /** @returns {SignageState} */
   const db = () => store.state.signage;
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const communityId = String(req.params.community_id);
-    return requireGroupAccess(req, res, store, communityId) ? communityId : undefined;
-  };
+  guardCommunities(r, store, { param: 'community_id' });
 
   /** @param {string} communityId */
   const edgesOf = (communityId) => db().edges.filter((e) => e.group_id === communityId);
@@ -62,8 +55,7 @@ export function register(routers, store) {
   const notFound = (res, zhTw, en) => fail(res, 404, Codes.OBJECT_NOT_EXISTED, zhTw, en);
 
   r.post('/v1/communities/:community_id/edges/activated', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (!communityId) return;
+    const { id: communityId } = granted(res);
     if (!validateBody(res, req.body, { device_code: 'string' })) return;
     const waiting = db().unbound.find((u) => u.device_code === req.body.device_code);
     if (!waiting) {
@@ -77,13 +69,12 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/edges', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (communityId) ok(res, edgesOf(communityId).map(edgeView));
+    const { id: communityId } = granted(res);
+    ok(res, edgesOf(communityId).map(edgeView));
   });
 
   r.patch('/v1/communities/:community_id/edges/:edge_id', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (!communityId) return;
+    const { id: communityId } = granted(res);
     // A name is whatever staff typed, an empty one included.
     if (!validateBody(res, req.body, {}) || typeof req.body.name !== 'string') {
       if (!res.headersSent) badParams(res, ['name must be string']);
@@ -99,8 +90,7 @@ export function register(routers, store) {
   });
 
   r.delete('/v1/communities/:community_id/edges/:edge_id', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (!communityId) return;
+    const { id: communityId } = granted(res);
     const edge = edgesOf(communityId).find((e) => e.edge_id === req.params.edge_id);
     if (!edge) {
       notFound(res, '找不到此裝置', 'No such player');
@@ -112,13 +102,12 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/groups', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (communityId) ok(res, db().groups.filter((g) => g.community_id === communityId).map(groupView));
+    const { id: communityId } = granted(res);
+    ok(res, db().groups.filter((g) => g.community_id === communityId).map(groupView));
   });
 
   r.get('/v1/communities/:community_id/groups/:group_id', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (!communityId) return;
+    const { id: communityId } = granted(res);
     const group = db().groups.find((g) => g.community_id === communityId && g.group_id === req.params.group_id);
     if (group) ok(res, groupView(group));
     else notFound(res, '找不到此群組', 'No such group');
@@ -126,8 +115,7 @@ export function register(routers, store) {
 
   /** One path for both changes of a group: its players as a whole (`edges`) or its playlist (`playlist_id`). */
   r.patch('/v1/communities/:community_id/groups/:group_id', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (!communityId) return;
+    const { id: communityId } = granted(res);
     if (!validateBody(res, req.body, { edges: 'string[]?', playlist_id: 'string?' })) return;
     const group = db().groups.find((g) => g.community_id === communityId && g.group_id === req.params.group_id);
     if (!group) {
@@ -151,13 +139,12 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/playlists', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (communityId) ok(res, playlistsOf(communityId).map(playlistView));
+    const { id: communityId } = granted(res);
+    ok(res, playlistsOf(communityId).map(playlistView));
   });
 
   r.post('/v1/communities/:community_id/playlists/:playlist_id/published', (req, res) => {
-    const communityId = communityAccess(req, res);
-    if (!communityId) return;
+    const { id: communityId } = granted(res);
     if (!validateBody(res, req.body, {})) return;
     const playlist = playlistsOf(communityId).find((p) => p.playlist_id === req.params.playlist_id);
     if (!playlist) {

@@ -14,7 +14,7 @@
  * by time, as the camera system gives them.
  */
 import { Codes, fail, ok } from '../lib/envelope.mjs';
-import { allowIn, requireCommunityAccess } from '../lib/access.mjs';
+import { allowIn, granted, guardCommunities } from '../lib/access.mjs';
 import { requireSession } from '../lib/session.mjs';
 
 const MINUTE_MS = 60_000;
@@ -66,20 +66,10 @@ export function register(routers, store) {
       )
       .sort((a, b) => a.camera_id.localeCompare(b.camera_id) || a.trigger_at.localeCompare(b.trigger_at));
 
-  /**
-   * The community of `:community_id`, or undefined after answering: 401
-   * without a session, 403 when the account holds no entry in it.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.community_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
-  };
+  guardCommunities(r, store, { param: 'community_id', known: null });
 
   r.get('/v2/communities/:community_id/cameras/:camera_id/snapshot', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const camera = db().cameras.find((c) => c.group_id === groupId && c.camera_id === req.params.camera_id);
     if (!camera) {
       fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此攝影機', 'No such camera');
@@ -89,8 +79,7 @@ export function register(routers, store) {
   });
 
   r.get('/v2/communities/:community_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     ok(
       res,
       db()

@@ -13,10 +13,14 @@
  * `fired`, newest last.
  */
 import { Codes, badParams, fail, ok } from '../lib/envelope.mjs';
-import { requireCommunityAccess } from '../lib/access.mjs';
-import { badQuery, wholeNumber } from '../lib/query.mjs';
+import { granted, guardCommunities } from '../lib/access.mjs';
+import { requirePage } from '../lib/paging.mjs';
+import { badQuery } from '../lib/query.mjs';
 
 const MINUTE_MS = 60_000;
+/** Both lists take a limit alone, required: at most 50 triggers, 100 events. */
+const TRIGGER_PAGE = Object.freeze({ limit: { min: 1, max: 50 } });
+const EVENT_PAGE = Object.freeze({ limit: { min: 1, max: 100 } });
 
 /**
  * @typedef {{ element_type: string, element_id: string, name: string, sensor_type?: string, sensor_value?: unknown, readings?: unknown[] }} LayoutElement
@@ -42,36 +46,13 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * The group id of `:community_id`, or undefined after answering.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.community_id);
-    return requireCommunityAccess(req, res, store, { group_id: groupId }) ? groupId : undefined;
-  };
+  guardCommunities(r, store, { param: 'community_id', known: null });
 
   /** The ids of the community's sensors. @param {string} groupId */
   const sensorsOf = (groupId) =>
     db()
       .layouts.filter((l) => l.group_id === groupId)
       .flatMap((l) => l.elements.filter((e) => e.element_type === 'Sensor').map((e) => e.element_id));
-
-  /**
-   * A whole-number `limit` no greater than `max`, or undefined after answering 400.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   * @param {number} max
-   */
-  const limitOf = (req, res, max) => {
-    const limit = wholeNumber(req.query.limit);
-    if (limit === undefined || Number.isNaN(limit) || limit < 1 || limit > max) {
-      badQuery(res, 'limit');
-      return undefined;
-    }
-    return limit;
-  };
 
   /**
    * The `sensor_id` of the query when it names a sensor of the community; "" when absent; undefined after answering 400.
@@ -90,14 +71,12 @@ export function register(routers, store) {
   };
 
   r.get('/v1/communities/:community_id/layouts', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     ok(res, db().layouts.filter((l) => l.group_id === groupId).map(({ layout_id, name }) => ({ layout_id, name })));
   });
 
   r.get('/v1/communities/:community_id/layouts/:layout_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const layout = db().layouts.find((l) => l.group_id === groupId && l.layout_id === req.params.layout_id);
     if (!layout) return fail(res, 404, Codes.OBJECT_NOT_EXISTED, '找不到此配置', 'No such layout');
     const reads = db().reads ?? {};
@@ -113,9 +92,8 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/triggers', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
-    if (limitOf(req, res, 50) === undefined) return;
+    const { id: groupId } = granted(res);
+    if (!requirePage(req, res, TRIGGER_PAGE)) return;
     const sensorId = sensorOf(req, res, groupId);
     if (sensorId === undefined) return;
     const own = sensorsOf(groupId);
@@ -128,8 +106,7 @@ export function register(routers, store) {
   });
 
   r.post('/v1/communities/:community_id/sensors/:sensor_id/triggers/:trigger_id', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
+    const { id: groupId } = granted(res);
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length > 0) return badParams(res, ['body must be {}']);
     const { sensor_id, trigger_id } = req.params;
@@ -140,10 +117,9 @@ export function register(routers, store) {
   });
 
   r.get('/v1/communities/:community_id/events', (req, res) => {
-    const groupId = communityAccess(req, res);
-    if (!groupId) return;
-    const limit = limitOf(req, res, 100);
-    if (limit === undefined) return;
+    const { id: groupId } = granted(res);
+    const page = requirePage(req, res, EVENT_PAGE);
+    if (!page) return;
     const sensorId = sensorOf(req, res, groupId);
     if (sensorId === undefined) return;
     const own = sensorsOf(groupId);
@@ -153,7 +129,7 @@ export function register(routers, store) {
       db()
         .events.filter((e) => own.includes(e.sensor_id) && (sensorId === '' || e.sensor_id === sensorId))
         .sort((a, b) => a.minutes_ago - b.minutes_ago)
-        .slice(0, limit)
+        .slice(0, page.limit)
         .map(({ minutes_ago, ...e }) => ({ ...e, trigger_at: new Date(now - minutes_ago * MINUTE_MS).toISOString() })),
     );
   });

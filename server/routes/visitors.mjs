@@ -10,7 +10,7 @@
  * Statuses as the back end sends them: "10" registered, "1" arrived, "2"
  * left, "12" cancelled or deleted. A move from any other status is refused.
  */
-import { NOT_FOUND_COMMUNITY, requireGroupAccess } from '../lib/access.mjs';
+import { NOT_FOUND_COMMUNITY, granted, guardCommunities } from '../lib/access.mjs';
 import { joinDemoRecords } from '../lib/demo-records.mjs';
 import { Codes, badParams, fail, ok, validateBody } from '../lib/envelope.mjs';
 
@@ -45,16 +45,7 @@ export function register(routers, store) {
     return state;
   };
 
-  /**
-   * The community of `:group_id` and the session, or undefined after answering.
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  const communityAccess = (req, res) => {
-    const groupId = String(req.params.group_id);
-    const session = requireGroupAccess(req, res, store, groupId, NOT_FOUND_COMMUNITY);
-    return session && { ...session, groupId };
-  };
+  guardCommunities(r, store, { unknown: NOT_FOUND_COMMUNITY });
 
   /**
    * The visitor of the path in the community, or undefined after answering.
@@ -81,28 +72,24 @@ export function register(routers, store) {
   };
 
   r.get('/v2/communities/:group_id/configs', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const config = db().configs[access.groupId];
+    const { id: groupId } = granted(res);
+    const config = db().configs[groupId];
     ok(res, config ? structuredClone(config) : null);
   });
 
   r.get('/v2/communities/:group_id/visitors', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    ok(res, db().visitors.filter((v) => v.group_id === access.groupId).map(view));
+    const { id: groupId } = granted(res);
+    ok(res, db().visitors.filter((v) => v.group_id === groupId).map(view));
   });
 
   r.get('/v2/communities/:group_id/visitors/:visitor_id', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
-    const visitor = visitorOf(req, res, access.groupId);
+    const { id: groupId } = granted(res);
+    const visitor = visitorOf(req, res, groupId);
     if (visitor) ok(res, view(visitor));
   });
 
   r.post('/v2/communities/:group_id/visitors', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId, session } = granted(res);
     const schema = { user_id: 'string?', user_name: 'string?', family_id: 'string?', users: 'object[]', description: 'string?', reserved_begin_at: 'string', reserved_end_at: 'string' };
     if (!validateBody(res, req.body, schema)) return;
     const { user_id, user_name, family_id, users, description, reserved_begin_at, reserved_end_at } = req.body;
@@ -110,25 +97,25 @@ export function register(routers, store) {
     if (!isIsoTime(reserved_begin_at) || !isIsoTime(reserved_end_at)) return badParams(res, ['reserved_begin_at and reserved_end_at must be ISO-8601 times']);
     if (Date.parse(reserved_end_at) < Date.parse(reserved_begin_at)) return badParams(res, ['reserved_end_at must not be before reserved_begin_at']);
     if (family_id !== undefined) {
-      const family = (store.state.community?.families ?? []).find((/** @type {any} */ f) => f.family_id === family_id && f.group_id === access.groupId);
+      const family = (store.state.community?.families ?? []).find((/** @type {any} */ f) => f.family_id === family_id && f.group_id === groupId);
       if (!family) {
         fail(res, 400, Codes.OBJECT_NOT_EXISTED, '找不到此住戶', 'No such family');
         return;
       }
     }
-    const mine = db().visitors.filter((v) => v.group_id === access.groupId);
+    const mine = db().visitors.filter((v) => v.group_id === groupId);
     const visitor_no = Math.max(0, ...mine.map((v) => Number(v.visitor_no) || 0)) + 1;
     const now = new Date().toISOString();
     /** @type {Visitor} */
     const visitor = {
-      visitor_id: `v-${access.groupId.replace(/^g-/, '')}-new-${visitor_no}-${Date.now().toString(36)}`,
-      group_id: access.groupId,
+      visitor_id: `v-${groupId.replace(/^g-/, '')}-new-${visitor_no}-${Date.now().toString(36)}`,
+      group_id: groupId,
       visitor_no,
       status: CREATED,
       users: users.map((/** @type {any} */ g) => ({ name: g.name, phone: g.phone })),
       reserved_begin_at,
       reserved_end_at,
-      create_user_name: access.account.name,
+      create_user_name: session.account.name,
       update_at: now,
     };
     if (family_id !== undefined) visitor.family_id = family_id;
@@ -140,8 +127,7 @@ export function register(routers, store) {
   });
 
   r.patch('/v2/communities/:group_id/visitors/:visitor_id/statusIn', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId } = granted(res);
     const texts = ['pass_card', 'auth_card', 'parking_space', 'parking_license_plate', 'capture_image', 'capture_signature_image'];
     const schema = { ...Object.fromEntries(texts.map((field) => [field, 'string?'])), accompanying_number: 'number', temperature: 'number' };
     if (!validateBody(res, req.body, schema)) return;
@@ -151,7 +137,7 @@ export function register(routers, store) {
     const { capture_image, capture_signature_image, accompanying_number, temperature } = req.body;
     if ([capture_image, capture_signature_image].some((image) => image !== '' && !DATA_URL.test(image))) return badParams(res, ['capture images must be data URLs or empty']);
     if (!Number.isInteger(accompanying_number) || accompanying_number < 1) return badParams(res, ['accompanying_number must be a whole number from 1']);
-    const visitor = visitorOf(req, res, access.groupId);
+    const visitor = visitorOf(req, res, groupId);
     if (!visitor || !inStatus(res, visitor, CREATED)) return;
     const now = new Date().toISOString();
     Object.assign(visitor, {
@@ -171,10 +157,9 @@ export function register(routers, store) {
   });
 
   r.patch('/v2/communities/:group_id/visitors/:visitor_id/statusOut', (req, res) => {
-    const access = communityAccess(req, res);
-    if (!access) return;
+    const { id: groupId } = granted(res);
     if (!validateBody(res, req.body, {})) return;
-    const visitor = visitorOf(req, res, access.groupId);
+    const visitor = visitorOf(req, res, groupId);
     if (!visitor || !inStatus(res, visitor, ARRIVED)) return;
     const now = new Date().toISOString();
     Object.assign(visitor, { status: LEFT, departure_at: now, update_at: now });
@@ -190,15 +175,14 @@ export function register(routers, store) {
     const reasons = kind === 'cancel' ? 'cancel_memos' : 'delete_memos';
     /** @type {import('express').RequestHandler} */
     const handler = (req, res) => {
-      const access = communityAccess(req, res);
-      if (!access) return;
+      const { id: groupId, session } = granted(res);
       if (!validateBody(res, req.body, { memo: 'string' })) return;
-      const offered = /** @type {unknown} */ (db().configs[access.groupId]?.[reasons]);
+      const offered = /** @type {unknown} */ (db().configs[groupId]?.[reasons]);
       if (Array.isArray(offered) && !offered.includes(req.body.memo)) return badParams(res, [`memo must be one of ${reasons}`]);
-      const visitor = visitorOf(req, res, access.groupId);
+      const visitor = visitorOf(req, res, groupId);
       if (!visitor || !inStatus(res, visitor, from)) return;
       const now = new Date().toISOString();
-      Object.assign(visitor, { status: CLOSED, update_at: now, [`${kind}_at`]: now, [`${kind}_user_name`]: access.account.name, [`${kind}_memo`]: req.body.memo });
+      Object.assign(visitor, { status: CLOSED, update_at: now, [`${kind}_at`]: now, [`${kind}_user_name`]: session.account.name, [`${kind}_memo`]: req.body.memo });
       ok(res, null);
     };
     return handler;

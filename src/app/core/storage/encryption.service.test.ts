@@ -1,4 +1,4 @@
-import { encryptionCopyName } from './encryption.service';
+import { encryptionCopyName } from './encryption-migration';
 import { KeychainAccessLevel } from './ios-data-protection';
 import { DB_NAME } from './sqlite.service';
 import { CallArgs, SqliteOp } from './sqlite.mock';

@@ -2,17 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { CRASH_REPORTER } from '../device/crash-reporter';
 import { DeviceService } from '../device/device.service';
 import { CrashErrorDomain, failureText, recordStoreFailure, stringPair } from './crash-error-code';
+import { DatabaseConnections, EncryptionMode, isDecryptionFailure } from './database-connections';
 import { DATABASE_FILES } from './database-files';
-import { IOS_DATA_PROTECTION, KeychainAccessLevel } from './ios-data-protection';
-import { SQLITE, SqliteConnectionPort, SqlitePort, SqliteRow, SqliteSetStatement } from './sqlite';
-
-/** The mode in which a connection is created. Only the first two are used. */
-export enum EncryptionMode {
-  NO_ENCRYPTION = 'no-encryption',
-  SECRET = 'secret',
-  ENCRYPTION = 'encryption',
-  DECRYPTION = 'decryption',
-}
+import { allowKeychainAfterFirstUnlock, ensurePassphrase, securePassphrase } from './encryption-keys';
+import { EncryptionMigration } from './encryption-migration';
+import { IOS_DATA_PROTECTION } from './ios-data-protection';
+import { SQLITE, SqliteConnectionPort, SqlitePort } from './sqlite';
 
 export interface EncryptionInitResult {
   isSupported: boolean;
@@ -29,53 +24,12 @@ export interface DatabaseEncryptionStatus {
   needsMigration: boolean;
 }
 
-/**
- * The keychain item in which the SQLite plugin (8.x) keeps its passphrase.
- * The account is the plugin's keychain prefix ("numbat_mgr", configured for
- * the plugin), "_" and the plugin's own account name.
- */
-export const SQLITE_KEYCHAIN_SERVICE = 'unlockSecret';
-export const SQLITE_KEYCHAIN_ACCOUNT = 'numbat_mgr_CapacitorSQLitePlugin';
-
-/** The plugin's database folder inside the iOS library folder. */
-const IOS_DATABASE_FOLDER = 'CapacitorDatabase';
-
 const NOT_INITIALIZED = '[Encryption] 服務尚未初始化，請先呼叫 initialize()';
 const REASON_KEYCHAIN_LOST = 'keychain 遺失後重新生成密鑰';
 const REASON_SECRET_MISMATCH = 'keychain 存在但密鑰無法解密（可能為備份還原/重裝導致不匹配）';
 
-/** Where the encrypted copy of a database is written before the unencrypted original is replaced. */
-export function encryptionCopyName(name: string): string {
-  return `${name}_encrypted_copy`;
-}
-
-/**
- * Whether a failure to open says that the file cannot be decrypted with the
- * passphrase given (SQLCipher reports a wrong key as "not a database"; the
- * plugin on iOS as "Wrong Secret" or "Cannot open the DB").
- */
-export function isDecryptionFailure(err: unknown): boolean {
-  return /not a database|wrong secret|cannot open the db|SQLITE_NOTADB|file is encrypted/i.test(failureText(err));
-}
-
 function stepError(text: string, cause: unknown): Error {
   return new Error(`${text}: ${failureText(cause)}`);
-}
-
-function quoted(identifier: string): string {
-  return `"${identifier.replace(/"/g, '""')}"`;
-}
-
-interface TableSnapshot {
-  name: string;
-  sql: string;
-  columns: string[];
-  rows: SqliteRow[];
-}
-
-interface DatabaseSnapshot {
-  tables: TableSnapshot[];
-  indexes: Array<{ name: string; sql: string }>;
 }
 
 /**
@@ -93,6 +47,8 @@ export class EncryptionService {
   private readonly dataProtection = inject(IOS_DATA_PROTECTION);
   private readonly files = inject(DATABASE_FILES);
   private readonly crash = inject(CRASH_REPORTER);
+  private readonly connections = new DatabaseConnections(this.sqlite, this.files, () => this.device.isIOS());
+  private readonly migration = new EncryptionMigration(this.sqlite, this.connections);
 
   private isInitialized = false;
   private isEncryptionAvailable = false;
@@ -157,43 +113,14 @@ export class EncryptionService {
       return result;
     }
 
-    let stored = false;
-    try {
-      stored = !!(await this.sqlite.isSecretStored());
-    } catch (err) {
-      console.error('[Encryption] cannot tell whether a passphrase is stored', failureText(err));
-    }
-
+    const { stored, generated } = await ensurePassphrase(this.sqlite, this.crash, () => this.generateSecurePassphrase());
     if (!stored) {
-      try {
-        await this.sqlite.setEncryptionSecret(this.generateSecurePassphrase());
-      } catch (err) {
-        console.error('[Encryption] cannot store a new passphrase; databases stay unencrypted', failureText(err));
-        void recordStoreFailure(
-          this.crash,
-          { message: '[Encryption] 設定加密密碼失敗', keysAndValues: [stringPair('errorMessage', failureText(err))] },
-          '[Encryption]',
-        );
-        this.isInitialized = true;
-        return result;
-      }
-      stored = true;
-      this._isNewlyGeneratedSecret = true;
-      console.warn('[Encryption] no passphrase was found and a new one was stored: the keychain may have been lost');
+      this.isInitialized = true;
+      return result;
     }
+    this._isNewlyGeneratedSecret = generated;
     result.isSecretSet = stored;
-
-    try {
-      const answer = await this.dataProtection.updateKeychainAccessLevel({
-        service: SQLITE_KEYCHAIN_SERVICE,
-        account: SQLITE_KEYCHAIN_ACCOUNT,
-        level: KeychainAccessLevel.AfterFirstUnlock,
-      });
-      if (answer?.success) console.log('[Encryption] keychain access level set:', answer.message ?? '(none)');
-      else console.warn('[Encryption] keychain access level not set:', answer?.message ?? '(none)');
-    } catch (err) {
-      console.warn('[Encryption] keychain access level not set', failureText(err));
-    }
+    await allowKeychainAfterFirstUnlock(this.dataProtection);
 
     this.isEncryptionAvailable = result.isSupported && result.isConfigEnabled && stored;
     this.isInitialized = true;
@@ -231,7 +158,7 @@ export class EncryptionService {
     this.assertInitialized();
     if (!this.isEncryptionAvailable) return this.openConnection(name, false, EncryptionMode.NO_ENCRYPTION, version);
 
-    await this.resumeInterruptedEncryption(name, version);
+    await this.migration.resumeInterrupted(name, version);
 
     let status: DatabaseEncryptionStatus;
     try {
@@ -273,67 +200,20 @@ export class EncryptionService {
   }
 
   /**
-   * Turns an unencrypted database into an encrypted one. The original is
-   * deleted only once an encrypted copy holding every row has been written and
-   * counted; deleting it first would lose every row to a failure or a crash in
-   * between. The copy stays until the new database is verified, and a start
-   * that finds it left over finishes the swap (resumeInterruptedEncryption).
+   * Turns an unencrypted database into an encrypted one, losing no row to a
+   * failure or a crash on the way (see EncryptionMigration).
    */
-  async manualEncryptionMigration(name: string, version = 1): Promise<SqliteConnectionPort> {
-    await this.forceCloseNativeConnection(name);
-    const source = await this.sqlite.createConnection(name, false, EncryptionMode.NO_ENCRYPTION, version, false);
-    await source.open();
-    let snapshot: DatabaseSnapshot;
-    try {
-      snapshot = await this.readSnapshot(source, name);
-    } finally {
-      await source.close().catch((err) => console.warn('[Encryption] close failed', name, failureText(err)));
-    }
-
-    const copyName = encryptionCopyName(name);
-    await this.writeVerifiedCopy(copyName, snapshot, version);
-
-    try {
-      // A failed deletion may still have removed the file, so the copy stays either way: the next
-      // start drops it when the original is still there, and restores from it when it is not.
-      await this.sqlite.deleteDatabase(name);
-    } finally {
-      await this.forceCloseNativeConnection(name);
-    }
-
-    let target: SqliteConnectionPort | undefined;
-    try {
-      target = await this.openConnection(name, true, EncryptionMode.SECRET, version);
-      await this.writeSnapshot(target, snapshot);
-      await this.verifySnapshot(target, snapshot);
-    } catch (err) {
-      // The verified copy stays behind; without the half-written database the next start restores from it.
-      if (target) await target.close().catch(() => undefined);
-      await this.dropDatabaseQuietly(name, version);
-      throw err;
-    }
-
-    await this.dropDatabaseQuietly(copyName, version);
-    console.log('[Encryption] database encrypted', name);
-    return target;
+  manualEncryptionMigration(name: string, version = 1): Promise<SqliteConnectionPort> {
+    return this.migration.encrypt(name, version);
   }
 
-  async deleteCurrentDatabase(name: string, version = 1): Promise<void> {
-    await this.forceCloseNativeConnection(name);
-    if (this.device.isIOS()) {
-      // The plugin on iOS opens a database before deleting it, which an unreadable one does not allow.
-      await this.files.deleteLibraryFile(`${IOS_DATABASE_FOLDER}/${name}SQLite.db`);
-      return;
-    }
-    await this.deleteThroughPlugin(name, version);
+  /** Deletes the database file, even one that no passphrase opens. */
+  deleteCurrentDatabase(name: string, version = 1): Promise<void> {
+    return this.connections.deleteFile(name, version);
   }
 
-  async forceCloseNativeConnection(name: string): Promise<void> {
-    try {
-      await this.sqlite.closeNativeConnection(name);
-    } catch (err) {
-      console.debug('[Encryption] no native connection to close', name, failureText(err));
-    }
+  forceCloseNativeConnection(name: string): Promise<void> {
+    return this.connections.forceCloseNative(name);
   }
 
   async changeSecret(newPassphrase: string, oldPassphrase: string): Promise<void> {
@@ -373,23 +253,12 @@ export class EncryptionService {
     return this.sqlite.closeAllConnections();
   }
 
-  /** 32 bytes of the platform's cryptographic random source as 64 lower-case hex digits. */
   protected generateSecurePassphrase(): string {
-    const bytes = new Uint8Array(32);
-    globalThis.crypto.getRandomValues(bytes);
-    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    return securePassphrase();
   }
 
-  private async openConnection(
-    name: string,
-    encrypted: boolean,
-    mode: EncryptionMode,
-    version: number,
-  ): Promise<SqliteConnectionPort> {
-    await this.forceCloseNativeConnection(name);
-    const connection = await this.sqlite.createConnection(name, encrypted, mode, version, false);
-    await connection.open();
-    return connection;
+  private openConnection(name: string, encrypted: boolean, mode: EncryptionMode, version: number): Promise<SqliteConnectionPort> {
+    return this.connections.open(name, encrypted, mode, version);
   }
 
   /**
@@ -421,7 +290,7 @@ export class EncryptionService {
     }
 
     // A key refused by an unencrypted file looks just like a wrong key: such a file is encrypted, not rebuilt.
-    if (await this.opensUnencrypted(name, version)) {
+    if (await this.connections.opensUnencrypted(name, version)) {
       console.warn('[Encryption] encryption status unknown, but the database is readable unencrypted; encrypting it', name);
       try {
         return await this.manualEncryptionMigration(name, version);
@@ -442,163 +311,6 @@ export class EncryptionService {
       return await this.openConnection(name, true, EncryptionMode.SECRET, version);
     } catch (err) {
       throw stepError(`[Encryption] openEncryptedDatabase step=openConnection/SECRET/rebuild db=${name}`, err);
-    }
-  }
-
-  /**
-   * A copy left behind means that an earlier encryption stopped part-way. When
-   * the original was already deleted (or its replacement holds no tables, its
-   * write having been rolled back) the copy is the only complete data: restore
-   * from it. Otherwise the copy is stale and goes.
-   */
-  private async resumeInterruptedEncryption(name: string, version: number): Promise<void> {
-    const copyName = encryptionCopyName(name);
-    try {
-      if (!(await this.sqlite.isDatabase(copyName))) return;
-      const originalExists = !!(await this.sqlite.isDatabase(name));
-      if (originalExists) {
-        let encrypted: boolean | undefined;
-        try {
-          encrypted = !!(await this.sqlite.isDatabaseEncrypted(name));
-        } catch {
-          encrypted = undefined;
-        }
-        if (encrypted === undefined) {
-          console.warn('[Encryption] an encrypted copy is left over beside a database of unknown state; both are kept', name);
-          return;
-        }
-        if (!encrypted || (await this.hasTables(name, version))) {
-          await this.dropDatabaseQuietly(copyName, version);
-          return;
-        }
-      }
-
-      console.warn('[Encryption] an earlier encryption was interrupted; restoring the database from its encrypted copy', name);
-      const copy = await this.openConnection(copyName, true, EncryptionMode.SECRET, version);
-      let snapshot: DatabaseSnapshot;
-      try {
-        snapshot = await this.readSnapshot(copy, copyName);
-      } finally {
-        await copy.close().catch(() => undefined);
-      }
-      if (originalExists) await this.deleteThroughPlugin(name, version);
-      const target = await this.openConnection(name, true, EncryptionMode.SECRET, version);
-      try {
-        await this.writeSnapshot(target, snapshot);
-        await this.verifySnapshot(target, snapshot);
-      } finally {
-        await target.close().catch(() => undefined);
-      }
-      await this.dropDatabaseQuietly(copyName, version);
-      console.log('[Encryption] database restored from its encrypted copy', name);
-    } catch (err) {
-      console.error('[Encryption] restoring from the encrypted copy failed; the copy is kept', name, failureText(err));
-    }
-  }
-
-  private async opensUnencrypted(name: string, version: number): Promise<boolean> {
-    try {
-      const connection = await this.openConnection(name, false, EncryptionMode.NO_ENCRYPTION, version);
-      try {
-        await connection.query('SELECT count(*) AS cnt FROM sqlite_master;');
-        return true;
-      } finally {
-        await connection.close().catch(() => undefined);
-        await this.forceCloseNativeConnection(name);
-      }
-    } catch {
-      return false;
-    }
-  }
-
-  private async hasTables(name: string, version: number): Promise<boolean> {
-    const connection = await this.openConnection(name, true, EncryptionMode.SECRET, version);
-    try {
-      const rows = await connection.query(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%';",
-      );
-      return rows.length > 0;
-    } finally {
-      await connection.close().catch(() => undefined);
-      await this.forceCloseNativeConnection(name);
-    }
-  }
-
-  private async writeVerifiedCopy(copyName: string, snapshot: DatabaseSnapshot, version: number): Promise<void> {
-    if (await this.sqlite.isDatabase(copyName)) await this.deleteThroughPlugin(copyName, version);
-    let copy: SqliteConnectionPort | undefined;
-    try {
-      copy = await this.openConnection(copyName, true, EncryptionMode.SECRET, version);
-      await this.writeSnapshot(copy, snapshot);
-      await this.verifySnapshot(copy, snapshot);
-      await copy.close();
-      await this.forceCloseNativeConnection(copyName);
-    } catch (err) {
-      if (copy) await copy.close().catch(() => undefined);
-      await this.dropDatabaseQuietly(copyName, version);
-      throw err;
-    }
-  }
-
-  private async readSnapshot(connection: SqliteConnectionPort, name: string): Promise<DatabaseSnapshot> {
-    const tables = await connection.query(
-      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND sql IS NOT NULL;",
-    );
-    const indexes = await connection.query("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL;");
-    const snapshot: DatabaseSnapshot = {
-      tables: [],
-      indexes: indexes.map((row) => ({ name: String(row['name']), sql: String(row['sql']) })),
-    };
-    for (const table of tables) {
-      const tableName = String(table['name']);
-      const rows = await connection.query(`SELECT * FROM ${quoted(tableName)};`);
-      snapshot.tables.push({ name: tableName, sql: String(table['sql']), columns: rows.length ? Object.keys(rows[0]) : [], rows });
-      console.log(`[Encryption] ${name}: table ${tableName} holds ${rows.length} rows`);
-    }
-    return snapshot;
-  }
-
-  /** Schema and rows in one set, so that a failure leaves no half-written database behind. */
-  private async writeSnapshot(connection: SqliteConnectionPort, snapshot: DatabaseSnapshot): Promise<void> {
-    const set: SqliteSetStatement[] = [
-      ...snapshot.tables.map((table) => ({ statement: table.sql })),
-      ...snapshot.indexes.map((index) => ({ statement: index.sql })),
-    ];
-    for (const table of snapshot.tables) {
-      if (!table.rows.length) continue;
-      const statement = `INSERT INTO ${quoted(table.name)} (${table.columns.map(quoted).join(', ')}) VALUES (${table.columns
-        .map(() => '?')
-        .join(', ')});`;
-      for (const row of table.rows) set.push({ statement, values: table.columns.map((column) => row[column] ?? null) });
-    }
-    if (set.length) await connection.executeSet(set, true);
-  }
-
-  private async verifySnapshot(connection: SqliteConnectionPort, snapshot: DatabaseSnapshot): Promise<void> {
-    for (const table of snapshot.tables) {
-      const rows = await connection.query(`SELECT COUNT(*) as cnt FROM ${quoted(table.name)};`);
-      const counted = Number(rows[0]?.['cnt'] ?? 0);
-      if (counted !== table.rows.length) {
-        throw new Error(`[Encryption] 遷移驗證失敗：資料表 "${table.name}" 預期 ${table.rows.length} 筆，實際 ${counted} 筆`);
-      }
-    }
-  }
-
-  private async deleteThroughPlugin(name: string, version: number): Promise<void> {
-    await this.forceCloseNativeConnection(name);
-    await this.sqlite.createConnection(name, true, EncryptionMode.SECRET, version, false);
-    try {
-      await this.sqlite.deleteDatabase(name);
-    } finally {
-      await this.forceCloseNativeConnection(name);
-    }
-  }
-
-  private async dropDatabaseQuietly(name: string, version: number): Promise<void> {
-    try {
-      await this.deleteThroughPlugin(name, version);
-    } catch (err) {
-      console.warn('[Encryption] could not delete', name, failureText(err));
     }
   }
 
