@@ -4,8 +4,9 @@ import { HttpRequestService, QueryParams } from '../../core/http/http-request.se
 import { APP_REFUSAL_STATUS, clientError } from '../../core/http/request-error';
 import { CommunityScope } from '../../core/session/community-scope';
 import { BookingV3Account, BookingV3AccountInfo, BookingV3AccountPointBalance, BookingV3AccountQuery, BookingV3ListResult } from './booking-v3.model';
-import { asList, isObject } from './booking-v3-build';
+import { asList } from './booking-v3-build';
 import { buildAccount, buildAccountInfo, buildAccountPointBalance } from './booking-v3-order-records';
+import { isRecord } from '../../core/values/is-record';
 
 const given = (value: number | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -57,7 +58,7 @@ export class BookingFacilityV3AccountService {
     if (given(options.point_cost)) params['point_cost'] = String(options.point_cost);
     const data = await this.http.get<unknown>(this.url('/:id/pointBalance', { id }), params);
     const complete =
-      isObject(data) && typeof data['account_id'] === 'string' && data['account_id'] !== '' && Array.isArray(data['active_points']) && Array.isArray(data['pending_points']);
+      isRecord(data) && typeof data['account_id'] === 'string' && data['account_id'] !== '' && Array.isArray(data['active_points']) && Array.isArray(data['pending_points']);
     if (!complete) throw clientError(APP_REFUSAL_STATUS, ACCOUNT_NOT_READ_TEXT);
     return buildAccountPointBalance(data);
   }

@@ -27,7 +27,7 @@ import {
   BookingV3ReturnRequest,
   BookingV3CashRefund,
 } from './booking-v3.model';
-import { asList, isObject } from './booking-v3-build';
+import { asList } from './booking-v3-build';
 import { buildBookableProduct } from './booking-v3-product-records';
 import {
   buildBookableDate,
@@ -38,6 +38,7 @@ import {
   buildOrderListItem,
   buildRefundable,
 } from './booking-v3-order-records';
+import { isRecord } from '../../core/values/is-record';
 
 const given = (value: number | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -58,8 +59,8 @@ export interface BookingV3CreateAnswer {
 
 /** The new booking's id from a create answer, or "" when it names none. */
 export function createdBookingId(answer: unknown): string {
-  const first = isObject(answer) ? asList(answer['datas'])[0] : undefined;
-  const id = isObject(first) ? first['id'] : undefined;
+  const first = isRecord(answer) ? asList(answer['datas'])[0] : undefined;
+  const id = isRecord(first) ? first['id'] : undefined;
   return typeof id === 'string' ? id : '';
 }
 
@@ -164,7 +165,7 @@ export class BookingFacilityV3BookingService {
    */
   async getBookingInfo(bookingId: string): Promise<BookingV3Booking> {
     const data = await this.http.get<unknown>(this.url('/:bookingId', { bookingId }));
-    if (!isObject(data)) throw clientError(APP_REFUSAL_STATUS, BOOKING_NOT_FOUND_TEXT) satisfies RequestError;
+    if (!isRecord(data)) throw clientError(APP_REFUSAL_STATUS, BOOKING_NOT_FOUND_TEXT) satisfies RequestError;
     return buildBooking(data);
   }
 

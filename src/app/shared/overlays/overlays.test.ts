@@ -259,8 +259,8 @@ describe('overlay helpers', () => {
       header: '有新版本釋出',
       backdropDismiss: false,
       actions: [
-        { text: '我是住戶', onTap: () => taps.push('store') },
-        { text: '開通權限', onTap: () => taps.push('invitation') },
+        { text: '我是住戶', onTap: () => void taps.push('store') },
+        { text: '開通權限', onTap: () => void taps.push('invitation') },
         { text: '關閉', role: 'cancel' },
       ],
     });

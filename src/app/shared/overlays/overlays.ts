@@ -1,6 +1,7 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ModalController } from '@ionic/angular';
 import type { ScanResult } from '../scanner/modal-camera-preview.component';
 import { loadOnce } from '../../core/lazy/load-once';
+import { isRecord } from '../../core/values/is-record';
 
 const TAG = '[Overlays]';
 
@@ -277,14 +278,20 @@ export async function chooseMany<T>(alertCtrl: AlertController, options: ChooseM
 export interface AlertAction {
   text: string;
   role?: 'cancel' | 'destructive';
-  /** Runs at the tap, as the dialog closes. */
-  onTap?: () => void;
+  /**
+   * Runs at the tap, as the dialog closes, with the values of its inputs (by
+   * name); returning false keeps the dialog open (a field left blank).
+   */
+  onTap?: (values: Record<string, unknown>) => boolean | void;
 }
 
 export interface ActionsAlertOptions {
   header: string;
+  subHeader?: string;
   /** App markup; outside texts in it must already be escaped. */
   message?: string;
+  /** Fields to fill; a field without a name of its own is named by the header. */
+  inputs?: AlertInput[];
   actions: ReadonlyArray<AlertAction>;
   cssClass?: string | string[];
   /** Whether a tap beside the dialog closes it; true by default. */
@@ -292,22 +299,27 @@ export interface ActionsAlertOptions {
 }
 
 /**
- * A dialog whose buttons act at the tap (a way on, a store page, a last
- * word after a request). Resolves once it is on screen and leaves it to the
- * user, so a caller that holds a loading overlay or a run is not kept
- * waiting for the tap; rejects when it cannot be shown.
+ * A dialog whose buttons act at the tap (a way on, a store page, a name
+ * typed into a picker, a last word after a request). Resolves once it is on
+ * screen and leaves it to the user, so a caller that holds a loading overlay
+ * or a run is not kept waiting for the tap; rejects when it cannot be shown.
  */
 export async function showActions(alertCtrl: AlertController, options: ActionsAlertOptions): Promise<void> {
   const dialog = await alertCtrl.create({
     header: options.header,
+    ...(options.subHeader === undefined ? {} : { subHeader: options.subHeader }),
     ...(options.message === undefined ? {} : { message: options.message }),
+    ...(options.inputs === undefined ? {} : { inputs: namedInputs(options.inputs, options.header) }),
     ...(options.cssClass === undefined ? {} : { cssClass: options.cssClass }),
     ...(options.backdropDismiss === undefined ? {} : { backdropDismiss: options.backdropDismiss }),
-    buttons: options.actions.map((action) => ({
-      text: action.text,
-      ...(action.role === undefined ? {} : { role: action.role }),
-      ...(action.onTap === undefined ? {} : { handler: () => void action.onTap?.() }),
-    })),
+    buttons: options.actions.map((action) => {
+      const onTap = action.onTap;
+      return {
+        text: action.text,
+        ...(action.role === undefined ? {} : { role: action.role }),
+        ...(onTap === undefined ? {} : { handler: (values: unknown) => onTap(isRecord(values) ? values : {}) }),
+      };
+    }),
   });
   await dialog.present();
 }

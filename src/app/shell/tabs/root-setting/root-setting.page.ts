@@ -9,6 +9,7 @@ import { SupportedLanguages } from '../../../core/environment/languages';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { TranslatorService } from '../../../core/i18n/translator.service';
 import { RouteName } from '../../../core/routing/route-name';
+import { CommunityScope } from '../../../core/session/community-scope';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -38,6 +39,7 @@ export const TEXT_SIZE_HEADER = '字體大小';
 })
 export class RootSettingPage implements OnInit, OnDestroy {
   private readonly userInfo = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly translator = inject(TranslatorService);
   private readonly textSize = inject(TextSizeService);
   private readonly analytics = inject(FirebaseAnalyticsService);
@@ -70,7 +72,7 @@ export class RootSettingPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.app_version_number = this.device.getAppVersion();
     this.subscriptions.add(this.userInfo.userProfile$.subscribe((profile) => (this.user_name = profile?.name ?? '')));
-    this.subscriptions.add(this.userInfo.group$.subscribe((group) => this.showGroup(group)));
+    this.subscriptions.add(this.scope.changes.subscribe((group) => this.showGroup(group)));
   }
 
   ngOnDestroy(): void {
@@ -80,7 +82,7 @@ export class RootSettingPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.visits.enter() === undefined) return;
-    this.showGroup(this.userInfo.getCurrentGroup());
+    this.showGroup(this.scope.group());
     this.user_name = this.userInfo.getProfile()?.name ?? '';
   }
 
