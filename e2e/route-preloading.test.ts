@@ -19,7 +19,7 @@ describe('the background loading of pages in the browser', () => {
       return chunk;
     };
     // The patrol page comes late in the route tables, the repair form and the dormitory rooms early and last; no tile opens those two.
-    const patrol = chunkOf('field-operations/pages/patrol-dashboard/patrol-dashboard.module.ts');
+    const patrol = chunkOf('field-operations/patrol/pages/patrol-dashboard/patrol-dashboard.module.ts');
     const repairForm = chunkOf('repair/pages/repair-create/repair-create.module.ts');
     const rooms = chunkOf('dormitory/pages/dormitory-rooms/dormitory-rooms.module.ts');
     const visitors = chunkOf('visitors-points-energy/pages/visitor-dashboard/visitor-dashboard.module.ts');

@@ -36,7 +36,7 @@ const WITHOUT_PICTURES: Array<[string, string[]]> = [
 ];
 
 /** The route module of a page that shows pictures in a carousel and opens them in the zoomable gallery. */
-const WITH_PICTURES = 'src/app/features/iot/pages/surveillance-detail/surveillance-detail.module.ts';
+const WITH_PICTURES = 'src/app/features/iot/surveillance/pages/surveillance-detail/surveillance-detail.module.ts';
 
 const CAROUSEL = 'node_modules/swiper/';
 

@@ -1,4 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
+import { settle } from './async';
 
 /** The text of an element, blanks collapsed; "" for none. */
 export function collapsedText(element: Node | null | undefined): string {
@@ -25,9 +26,11 @@ export interface PageQueries {
 /**
  * The queries every page harness offers over its fixture. `read` turns an
  * element into its text: blanks collapsed by default, or `textOf` where
- * separate cells must stay apart.
+ * separate cells must stay apart. `renderTurns` rounds of the timer queue
+ * run inside `render` once the fixture is stable, for pages that chain
+ * reads the fixture does not wait for.
  */
-export function pageQueries(fixture: ComponentFixture<unknown>, read: (element: Node) => string = collapsedText): PageQueries {
+export function pageQueries(fixture: ComponentFixture<unknown>, read: (element: Node) => string = collapsedText, renderTurns = 0): PageQueries {
   const root = () => fixture.nativeElement as HTMLElement;
   return {
     text(selector) {
@@ -42,6 +45,7 @@ export function pageQueries(fixture: ComponentFixture<unknown>, read: (element: 
     async render() {
       fixture.detectChanges();
       await fixture.whenStable();
+      if (renderTurns > 0) await settle(renderTurns);
       fixture.detectChanges();
     },
   };

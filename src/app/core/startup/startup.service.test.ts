@@ -9,7 +9,6 @@ import { SCREEN_ORIENTATION } from '../device/screen-orientation';
 import { FakeScreenOrientation } from '../device/screen-orientation.mock';
 import { FakeDevicePlatform } from '../device/device-platform.mock';
 import { TextSizeService } from '../device/text-size.service';
-import { NavController } from '../ionic-root';
 import { NotifyService } from '../notify/notify.service';
 import { ScreenCaptureService } from '../screen-capture/screen-capture.service';
 import { UserInfoService } from '../session/user-info.service';
@@ -21,6 +20,7 @@ import { FirstPage } from './first-page';
 import { StartupService } from './startup.service';
 import { SYSTEM_UI } from './system-ui';
 import { FakeSystemUi } from './system-ui.mock';
+import { createNavControllerDouble, provideNavControllerDouble } from '../../../testing/nav-controller.mock';
 
 /** How a dictionary cannot be read: the app's loader gives an empty one, another loader may fail. */
 type Unreadable = 'empty' | 'error';
@@ -57,6 +57,13 @@ describe('StartupService', () => {
   let translate: TranslateService;
   let firstPageShown: ReplaySubject<void>;
 
+  /** The navigation, each root change written to the steps. */
+  function navRecordedInSteps() {
+    const nav = createNavControllerDouble();
+    nav.navigateRoot.mockImplementation(async (path: string) => (steps.push(`open ${path}`), true));
+    return nav;
+  }
+
   /**
    * `dictionaries`: the translation facility loads through a recording loader
    * (failing for the languages in `unreadable`) instead of being filled up front.
@@ -75,7 +82,7 @@ describe('StartupService', () => {
         { provide: SYSTEM_UI, useValue: systemUi },
         { provide: SCREEN_ORIENTATION, useValue: orientation },
         { provide: UserInfoService, useValue: session },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async (path: string) => void steps.push(`open ${path}`)) } },
+        provideNavControllerDouble(navRecordedInSteps()),
         { provide: NotifyService, useValue: { initialize: vi.fn(async () => void steps.push('notify')) } },
         { provide: FirebaseAnalyticsService, useValue: analytics },
         {

@@ -1,4 +1,4 @@
-import { BOOKING_DEFAULT_TIME_ZONE } from './booking-v3.model';
+import { BOOKING_DEFAULT_TIME_ZONE } from './booking-v3-shared.model';
 
 import { twoDigits, zeroPadded } from '../../core/values/two-digits';
 

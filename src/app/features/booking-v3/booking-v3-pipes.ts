@@ -1,9 +1,9 @@
 import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslatorService } from '../../core/i18n/translator.service';
 import { SharedModule } from '../../shared/shared.module';
-import { BookingFacilityV3ConfigurationService } from './booking-facility-v3-configuration.service';
-import { ENUM_LOOKUPS, EnumLookup, EnumNameMember, StatusColor, configuredEnumName, enumNameMember, minutesToText, orderStatusColor, refundStatusColor } from './booking-v3-names';
-import { formatChargeAmount } from './booking-v3-pricing';
+import { BookingFacilityV3ConfigurationService } from './configuration/booking-facility-v3-configuration.service';
+import { ENUM_LOOKUPS, EnumLookup, EnumNameMember, StatusColor, configuredEnumName, enumNameMember, minutesToText, orderStatusColor, refundStatusColor } from './configuration/booking-v3-names';
+import { formatChargeAmount } from './money/booking-v3-pricing';
 
 /**
  * An enumeration value to the community's configured name. The language is

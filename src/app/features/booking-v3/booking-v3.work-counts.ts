@@ -1,8 +1,9 @@
 import { Provider, inject } from '@angular/core';
 import { NumbatFunctionType as F } from '../../shared-domain';
 import { shownCount, workCountSource } from '../../core/work-counts/work-count-sources';
-import { BookingFacilityV3BookingService } from './booking-facility-v3-booking.service';
-import { BOOKING_DEFAULT_TIME_ZONE, BookingV3OrderType } from './booking-v3.model';
+import { BookingFacilityV3BookingService } from './bookings/booking-facility-v3-booking.service';
+import { BOOKING_DEFAULT_TIME_ZONE } from './booking-v3-shared.model';
+import { BookingV3OrderType } from './bookings/booking-v3-order.model';
 import { getDayUnixRange, getTodayDateInZone } from './booking-v3-dates';
 
 /**

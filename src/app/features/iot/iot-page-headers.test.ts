@@ -1,9 +1,12 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 
-const PAGES_DIR = 'src/app/features/iot/pages';
+const AREA_DIR = 'src/app/features/iot';
 
-/** Every page template of the area, by its page folder. */
-const templates = readdirSync(PAGES_DIR).map((page) => [page, readFileSync(`${PAGES_DIR}/${page}/${page}.page.html`, 'utf8')] as const);
+/** Every page template of the area, by its page folder; each sub-domain keeps its pages under its own `pages/`. */
+const templates = readdirSync(AREA_DIR)
+  .map((folder) => `${AREA_DIR}/${folder}/pages`)
+  .filter((pages) => existsSync(pages))
+  .flatMap((pages) => readdirSync(pages).map((page) => [page, readFileSync(`${pages}/${page}/${page}.page.html`, 'utf8')] as const));
 
 /** The page's header bar: the first toolbar of its `ion-header`, with the back button it holds. */
 function headerBar(template: string): { toolbar: string; backButton: string } {

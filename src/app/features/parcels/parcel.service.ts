@@ -4,8 +4,8 @@ import { HttpRequestService, QueryParams } from '../../core/http/http-request.se
 import { APP_REFUSAL_STATUS, clientError } from '../../core/http/request-error';
 import { CommunityScope } from '../../core/session/community-scope';
 import { UserInfoService } from '../../core/session/user-info.service';
-import { SNAPSHOT_DATA_URL_PREFIX } from '../iot/surveillance.model';
-import { SurveillanceService } from '../iot/surveillance.service';
+import { SNAPSHOT_DATA_URL_PREFIX } from '../iot/surveillance/surveillance.model';
+import { SurveillanceService } from '../iot/surveillance/surveillance.service';
 import { CardOwner, CardPickupCandidate, cardPickupRefusal, cardRefusal, handedOut } from './parcel-card-pickup';
 import { filterPackages as filterWith } from './parcel-filter';
 import {

@@ -1,7 +1,6 @@
 import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router, Routes, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { APP_ROUTES } from '../../app-routing.module';
 import { provideFirstRouteLoaders } from '../../first-route-loaders';
@@ -10,6 +9,7 @@ import { RouteName } from '../../core/routing/route-name';
 import { UserInfoService } from '../../core/session/user-info.service';
 import { FEATURE_AREAS } from '../../features/feature-areas';
 import { provideTestTranslations } from '../../shared/testing/shared-test-kit';
+import { NavControllerDouble, createNavControllerDouble, provideNavControllerDouble } from '../../../testing/nav-controller.mock';
 import { IOT_ROUTES } from './iot.module';
 import { PAGES_ROUTES } from './pages.module';
 import { WORK_ROUTES } from './work.module';
@@ -110,11 +110,11 @@ describe('lazy route tables', () => {
   describe('with the router', () => {
     let router: Router;
     let signedIn: boolean;
-    let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+    let nav: NavControllerDouble;
 
     beforeEach(() => {
       signedIn = true;
-      nav = { navigateRoot: vi.fn(async () => true) };
+      nav = createNavControllerDouble();
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
         providers: [
@@ -122,7 +122,7 @@ describe('lazy route tables', () => {
           provideRouter(APP_ROUTES),
           provideFirstRouteLoaders(),
           { provide: UserInfoService, useValue: { isAuthenticated: () => signedIn } },
-          { provide: NavController, useValue: nav },
+          provideNavControllerDouble(nav),
         ],
       });
       router = TestBed.inject(Router);

@@ -13,7 +13,7 @@ export const TABS_ROUTES: Routes = [
     children: [
       {
         path: TabName.Board,
-        loadChildren: lazyRoute(() => import('../../features/messaging/pages/root-board/root-board.module'), (m) => m.RootBoardPageModule),
+        loadChildren: lazyRoute(() => import('../../features/messaging/board/pages/root-board/root-board.module'), (m) => m.RootBoardPageModule),
       },
       { path: TabName.Iot, loadChildren: lazyRoute(() => import('./root-iot/root-iot.module'), (m) => m.RootIotPageModule) },
       {

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../core/alert/alert-message.service.mock';
@@ -11,7 +10,7 @@ import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { InMemoryStorage } from '../../core/storage/storage.service.mock';
-import { ChatService } from '../../features/messaging/chat.service';
+import { ChatService } from '../../features/messaging/chat/chat.service';
 import { UserGroup } from '../../shared-domain';
 import { provideTestTranslations, useLanguage } from '../../shared/testing/shared-test-kit';
 import { AppUpdatePromptService } from './app-version/app-update-prompt.service';
@@ -21,6 +20,7 @@ import { FeatureSyncService } from './feature-sync.service';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
 import { settle } from '../../../testing/async';
+import { NavControllerDouble, createNavControllerDouble, provideNavControllerDouble } from '../../../testing/nav-controller.mock';
 
 const XINGFU_GROUP: UserGroup = { group_id: 'g-xingfu', group_type: 'community', role: 'committee', enabled: true, community_id: 'c-xingfu' };
 const HEPING_GROUP: UserGroup = { group_id: 'g-heping', group_type: 'community', role: 'committee', enabled: true, community_id: 'c-heping' };
@@ -52,7 +52,7 @@ interface Tabs {
   notify: FakeNotify;
   storage: InMemoryStorage;
   alert: AlertMessageDouble;
-  nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  nav: NavControllerDouble;
   intercom: { onChangeGroupBefore: ReturnType<typeof vi.fn>; onLogout: ReturnType<typeof vi.fn> };
   sync: FeatureSyncService;
   prompt: { show: ReturnType<typeof vi.fn> };
@@ -72,7 +72,7 @@ async function createTabs(options: Options = {}): Promise<Tabs> {
   const notify = new FakeNotify();
   const storage = options.storage ?? new InMemoryStorage();
   const alert = createAlertMessageDouble();
-  const nav = { navigateRoot: vi.fn(async () => true) };
+  const nav = createNavControllerDouble();
   const intercom = { onChangeGroupBefore: vi.fn(async () => undefined), onLogout: vi.fn(async () => undefined) };
   const prompt = { show: vi.fn(async () => undefined) };
   const chat = { overview: vi.fn(async () => 3) };
@@ -85,7 +85,7 @@ async function createTabs(options: Options = {}): Promise<Tabs> {
       { provide: NotifyService, useValue: notify },
       { provide: StorageService, useValue: storage },
       { provide: AlertMessageService, useValue: alert },
-      { provide: NavController, useValue: nav },
+      provideNavControllerDouble(nav),
       { provide: IntercomService, useValue: intercom },
       { provide: AppVersionService, useValue: { appUpgrade: vi.fn(options.upgrade ?? (async () => ({ result: false }))) } },
       { provide: AppUpdatePromptService, useValue: prompt },

@@ -8,7 +8,7 @@ import { CommunityScope } from '../../core/session/community-scope';
 import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import { ChatService } from '../../features/messaging/chat.service';
+import { ChatService } from '../../features/messaging/chat/chat.service';
 import { escapeHtml } from '../../core/html/html-escape';
 import { UserGroup } from '../../shared-domain';
 import { failureForLog } from '../../core/http/log-redaction';

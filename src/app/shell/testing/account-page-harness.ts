@@ -1,19 +1,12 @@
 import { Provider, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
-import { AlertMessageService } from '../../core/alert/alert-message.service';
-import { AlertMessageDouble, createAlertMessageDouble } from '../../core/alert/alert-message.service.mock';
 import { CommunityInfo, DeviceTokenEntry, INTL_TEL, InvitationRecord, UserProfile } from '../../core/session/session.model';
 import { UserInfoService } from '../../core/session/user-info.service';
-import { StorageService } from '../../core/storage/storage.service';
 import { InMemoryStorage } from '../../core/storage/storage.service.mock';
 import { UserGroup } from '../../shared-domain';
-import { provideTestTranslations, useLanguage } from '../../shared/testing/shared-test-kit';
-import { OverlayDoubles, createOverlayDoubles } from '../../../testing/overlay-controllers.mock';
 import { settle } from '../../../testing/async';
+import { OpenedPage, openPage } from '../../../testing/open-page';
 
 /** A community group of the profile, as the session holds it. */
 export function communityGroup(id: string, name: string, role = 'committee'): UserGroup {
@@ -118,21 +111,14 @@ export class FakeAccountSession {
   }
 }
 
-export interface PageHarness<T> {
-  fixture: ComponentFixture<T>;
-  page: T;
+export interface PageHarness<T> extends Omit<OpenedPage<T>, 'text' | 'all'> {
   session: FakeAccountSession;
   storage: InMemoryStorage;
-  alert: AlertMessageDouble;
-  overlays: OverlayDoubles;
-  nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   /** Lets pending work run, then renders. */
   settle(): Promise<void>;
   /** The trimmed text of the first element matching the selector. */
   text(selector: string): string;
   all(selector: string): HTMLElement[];
-  /** The texts the page toasted (plain toasts, not failures). */
-  toasts(): string[];
 }
 
 export interface PageHarnessOptions {
@@ -148,43 +134,24 @@ export interface PageHarnessOptions {
 export async function createPageHarness<T>(component: Type<T>, module: Type<unknown>, options: PageHarnessOptions = {}): Promise<PageHarness<T>> {
   const session = options.session ?? new FakeAccountSession();
   const storage = options.storage ?? new InMemoryStorage();
-  const alert = createAlertMessageDouble();
-  const overlays = createOverlayDoubles();
-  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [module],
-    providers: [
-      provideTestTranslations(),
-      provideRouter([]),
-      { provide: UserInfoService, useValue: session },
-      { provide: StorageService, useValue: storage },
-      { provide: AlertMessageService, useValue: alert },
-      { provide: NavController, useValue: nav },
-      ...overlays.providers,
-      ...(options.providers ?? []),
-    ],
+  const opened = await openPage(component, module, {
+    lang: options.lang,
+    storage,
+    providers: [{ provide: UserInfoService, useValue: session }, ...(options.providers ?? [])],
+    beforeCreate: () => options.before?.(),
   });
-  useLanguage(options.lang ?? 'zh-tw');
-  options.before?.();
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
+  const { fixture } = opened;
   const harness: PageHarness<T> = {
-    fixture,
-    page: fixture.componentInstance,
+    ...opened,
     session,
     storage,
-    alert,
-    overlays,
-    nav,
     async settle() {
       await settle();
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
+      await opened.render();
     },
+    // Read as the page stands, without drawing it first.
     text: (selector) => (fixture.nativeElement.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim(),
     all: (selector) => Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[],
-    toasts: () => alert.toast.mock.calls.map(([message]) => message),
   };
   await harness.settle();
   return harness;

@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular';
-import { BookingV3BookableDate, BookingV3BookableProduct } from '../booking-v3.model';
-import { BookingV3TimeSlot } from '../booking-v3-time-slots';
+import { BookingV3BookableDate, BookingV3BookableProduct } from '../products/booking-v3-product.model';
+import { BookingV3TimeSlot } from '../products/booking-v3-time-slots';
 import { ModalBookingV3DateComponent } from './booking-date/modal-booking-date.component';
 import { ModalBookingV3FacilityComponent } from './booking-facility/modal-booking-facility.component';
 import { ModalBookingV3MemberComponent } from './booking-member/modal-booking-member.component';

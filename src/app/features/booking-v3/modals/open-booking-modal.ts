@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular';
-import { BookingV3ReloadResult } from '../booking-v3.model';
+import { BookingV3ReloadResult } from '../bookings/booking-v3-booking.model';
 
 /** Shows a dialog and resolves with what it closed with; nothing for its back button or a tap beside it. */
 export async function openBookingModal<T>(modalCtrl: ModalController, component: unknown, componentProps: Record<string, unknown>, options: { backdropDismiss?: boolean } = {}): Promise<T | undefined> {

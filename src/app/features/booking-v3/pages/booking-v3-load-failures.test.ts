@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { FailedFirstLoad, expectFailedThenRetried } from '../../../../testing/load-failure';
-import { buildBooking, buildBookingListItem, buildOrder, buildOrderListItem } from '../booking-v3-order-records';
+import { buildBooking, buildBookingListItem, buildOrder, buildOrderListItem } from '../bookings/booking-v3-order-records';
 import { getTodayDateInZone } from '../booking-v3-dates';
-import { BookingFacilityV3BookingServiceDouble } from '../booking-facility-v3-booking.service.mock';
+import { BookingFacilityV3BookingServiceDouble } from '../bookings/booking-facility-v3-booking.service.mock';
 import { BookingPageHarness, openBookingPage } from '../testing/booking-page-harness';
 import { BookingFacilityV3BookingListPage } from './booking-facility-v3-booking-list/booking-facility-v3-booking-list.page';
 import { BookingFacilityV3BookingListPageModule } from './booking-facility-v3-booking-list/booking-facility-v3-booking-list.module';

@@ -1,5 +1,5 @@
-import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, ShiftAuthType, TimeclockIntent } from '../attendance.model';
-import { AttendanceServiceDoubleData } from '../attendance.service.mock';
+import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, ShiftAuthType, TimeclockIntent } from '../attendance/attendance.model';
+import { AttendanceServiceDoubleData } from '../attendance/attendance.service.mock';
 
 /** The device's clock in the attendance tests: an evening, local time. */
 export const ATTENDANCE_NOW = new Date(2026, 2, 2, 20, 0);

@@ -1,27 +1,20 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { FamilyLite, UserProfile } from '../../../core/session/session.model';
 import { SessionState } from '../../../core/session/session-state';
 import { UserInfoService } from '../../../core/session/user-info.service';
-import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { NumbatAuthAccountRole, NumbatAuthGroupRole as R, NumbatAuthGroupType, UserGroup } from '../../../shared-domain';
 import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
 import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
-import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
-import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
-import { CONSTRUCTION_PHOTO_READER } from '../construction-photo-reader';
-import { FakeConstructionPhotoReader } from '../construction-photo-reader.mock';
-import { ConstructionService } from '../construction.service';
-import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction.service.mock';
-import { pageQueries } from '../../../../testing/page-queries';
+import { OpenedPage, openPage } from '../../../../testing/open-page';
+import { CONSTRUCTION_PHOTO_READER } from '../construction/construction-photo-reader';
+import { FakeConstructionPhotoReader } from '../construction/construction-photo-reader.mock';
+import { ConstructionService } from '../construction/construction.service';
+import { ConstructionServiceDouble, ConstructionServiceDoubleData, createConstructionServiceDouble } from '../construction/construction.service.mock';
 
 export const GROUP_ID = 'g-xingfu';
 
@@ -62,22 +55,11 @@ export interface ConstructionPageOptions {
   script?: (service: ConstructionServiceDouble) => void;
 }
 
-export interface ConstructionPageHarness<P> {
-  fixture: ComponentFixture<P>;
-  page: P;
+export interface ConstructionPageHarness<P> extends OpenedPage<P> {
   service: ConstructionServiceDouble;
   storage: InMemoryStorage;
-  alert: AlertMessageDouble;
   photos: FakeConstructionPhotoReader;
   capture: FakePhotoCapture;
-  overlays: OverlayDoubles;
-  nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
-  /** The texts toasted, in order. */
-  toasts(): string[];
-  /** The text of the page (or of the first element matching `selector`), blanks collapsed. */
-  text(selector?: string): string;
-  all(selector: string): HTMLElement[];
-  render(): Promise<void>;
 }
 
 /**
@@ -91,49 +73,25 @@ export async function openConstructionPage<P>(component: Type<P>, pageModule: Ty
   options.script?.(service);
   const storage = new InMemoryStorage();
   await options.store?.(storage);
-  const alert = createAlertMessageDouble();
-  const overlays = createOverlayDoubles();
   const photos = new FakeConstructionPhotoReader();
   const capture = new FakePhotoCapture();
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
 
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [pageModule],
+  const opened = await openPage(component, pageModule, {
+    queryParams: options.queryParams,
+    storage,
     providers: [
-      provideTestTranslations(),
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } } },
       { provide: ConstructionService, useValue: service },
-      { provide: AlertMessageService, useValue: alert },
-      { provide: StorageService, useValue: storage },
       { provide: CONSTRUCTION_PHOTO_READER, useValue: photos },
       { provide: PHOTO_CAPTURE, useValue: capture },
       { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
-      ...overlays.providers,
-      { provide: NavController, useValue: nav },
     ],
+    beforeCreate() {
+      const user = options.user ?? PEOPLE.committee;
+      const group = user.groups.find((g) => g.group_id === GROUP_ID);
+      TestBed.inject(SessionState).set({ token: 't', profile: user, group: options.noGroup ? undefined : group });
+      const families = options.families ?? FAMILIES;
+      vi.spyOn(TestBed.inject(UserInfoService), 'getFamilyLite').mockImplementation(async (id: string) => families[id]);
+    },
   });
-  useLanguage('zh-tw');
-  const user = options.user ?? PEOPLE.committee;
-  const group = user.groups.find((g) => g.group_id === GROUP_ID);
-  TestBed.inject(SessionState).set({ token: 't', profile: user, group: options.noGroup ? undefined : group });
-  const families = options.families ?? FAMILIES;
-  vi.spyOn(TestBed.inject(UserInfoService), 'getFamilyLite').mockImplementation(async (id: string) => families[id]);
-
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    service,
-    storage,
-    alert,
-    photos,
-    capture,
-    overlays,
-    nav,
-    toasts: () => alert.toast.mock.calls.map((call) => String(call[0])),
-    ...pageQueries(fixture),
-  };
+  return { ...opened, service, storage, photos, capture };
 }

@@ -1,10 +1,7 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
 import { vi } from 'vitest';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
 import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
 import { GEOLOCATION } from '../../../core/device/geolocation';
@@ -12,19 +9,16 @@ import { FakeGeolocation } from '../../../core/device/geolocation.mock';
 import { UserProfile } from '../../../core/session/session.model';
 import { SessionState } from '../../../core/session/session-state';
 import { UserInfoService } from '../../../core/session/user-info.service';
-import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { NumbatAuthAccountRole, NumbatAuthGroupRole as R, NumbatAuthGroupType, UserGroup } from '../../../shared-domain';
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
-import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
-import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
-import { AttendanceService } from '../attendance.service';
-import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceServiceDouble } from '../attendance.service.mock';
-import { PatrolService } from '../patrol.service';
-import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol.service.mock';
-import { PatrolStore, PatrolWalkOwner } from '../patrol-store';
-import { pageQueries } from '../../../../testing/page-queries';
+import { OpenedPage, openPage } from '../../../../testing/open-page';
+import { AttendanceService } from '../attendance/attendance.service';
+import { AttendanceServiceDouble, AttendanceServiceDoubleData, createAttendanceServiceDouble } from '../attendance/attendance.service.mock';
+import { PatrolService } from '../patrol/patrol.service';
+import { PatrolServiceDouble, PatrolServiceDoubleData, createPatrolServiceDouble } from '../patrol/patrol.service.mock';
+import { PatrolStore, PatrolWalkOwner } from '../patrol/patrol-store';
 
 export const GROUP_ID = 'g-xingfu';
 
@@ -56,24 +50,16 @@ export interface FieldPageOptions {
   script?: (doubles: { patrol: PatrolServiceDouble; attendance: AttendanceServiceDouble }) => void;
 }
 
-export interface FieldPageHarness<P> {
-  fixture: ComponentFixture<P>;
-  page: P;
+export interface FieldPageHarness<P> extends OpenedPage<P> {
   patrol: PatrolServiceDouble;
   attendance: AttendanceServiceDouble;
   store: PatrolStore;
   storage: InMemoryStorage;
-  alert: AlertMessageDouble;
-  overlays: OverlayDoubles;
   camera: FakePhotoCapture;
   geolocation: FakeGeolocation;
   loading: { create: ReturnType<typeof vi.fn> };
-  nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   /** The texts toasted (plain and failure toasts), in order. */
   toasts(): string[];
-  text(selector?: string): string;
-  all(selector: string): HTMLElement[];
-  render(): Promise<void>;
 }
 
 /**
@@ -88,54 +74,40 @@ export async function openFieldPage<P>(component: Type<P>, pageModule: Type<unkn
   const attendance = createAttendanceServiceDouble(options.attendance ?? {});
   options.script?.({ patrol, attendance });
   const storage = new InMemoryStorage();
-  const alert = createAlertMessageDouble();
-  const overlays = createOverlayDoubles();
   const camera = new FakePhotoCapture();
   const geolocation = new FakeGeolocation();
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
+  let store!: PatrolStore;
 
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [pageModule],
+  const opened = await openPage(component, pageModule, {
+    queryParams: options.queryParams,
+    storage,
     providers: [
-      provideTestTranslations(),
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } } },
       { provide: PatrolService, useValue: patrol },
       { provide: AttendanceService, useValue: attendance },
-      { provide: AlertMessageService, useValue: alert },
-      { provide: StorageService, useValue: storage },
       { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
       { provide: PHOTO_CAPTURE, useValue: camera },
       { provide: GEOLOCATION, useValue: geolocation },
-      ...overlays.providers,
-      { provide: NavController, useValue: nav },
     ],
+    async beforeCreate() {
+      const user = options.user ?? PEOPLE.guard;
+      TestBed.inject(SessionState).set({ token: 't', profile: user, group: user.groups[0] });
+      vi.spyOn(TestBed.inject(UserInfoService), 'getUserLite').mockImplementation(async (id: string) => ({ user_id: id, name: `名${id}`, phone: '' }));
+      store = TestBed.inject(PatrolStore);
+      await options.store?.(store, storage);
+    },
   });
-  useLanguage('zh-tw');
-  const user = options.user ?? PEOPLE.guard;
-  TestBed.inject(SessionState).set({ token: 't', profile: user, group: user.groups[0] });
-  vi.spyOn(TestBed.inject(UserInfoService), 'getUserLite').mockImplementation(async (id: string) => ({ user_id: id, name: `名${id}`, phone: '' }));
-  const store = TestBed.inject(PatrolStore);
-  await options.store?.(store, storage);
-
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
+  const { alert } = opened;
   const failureText = (value: unknown) =>
     typeof value === 'string' ? value : String((value as { message?: unknown; client_msg?: { zhTw?: string } })?.client_msg?.zhTw ?? (value as { message?: unknown })?.message ?? '');
   return {
-    fixture,
-    page: fixture.componentInstance,
+    ...opened,
     patrol,
     attendance,
     store,
     storage,
-    alert,
-    overlays,
     camera,
     geolocation,
     loading: TestBed.inject(LoadingController) as unknown as { create: ReturnType<typeof vi.fn> },
-    nav,
     toasts: () =>
       [
         ...alert.toast.mock.calls.map((call, i) => ({ text: String(call[0]), order: alert.toast.mock.invocationCallOrder[i] })),
@@ -143,6 +115,5 @@ export async function openFieldPage<P>(component: Type<P>, pageModule: Type<unkn
       ]
         .sort((a, b) => a.order - b.order)
         .map((toast) => toast.text),
-    ...pageQueries(fixture),
   };
 }

@@ -1,4 +1,4 @@
-import { PatrolClocking, PatrolRouteInfo } from '../patrol.model';
+import { PatrolClocking, PatrolRouteInfo } from '../patrol/patrol.model';
 
 /** A route that takes photos and needs a position, and one that asks for neither. */
 export const NIGHT_ROUTE: PatrolRouteInfo = {

@@ -1,33 +1,22 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { expect, vi } from 'vitest';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { VONAGE_PLUGIN } from '../../../core/call/vonage-plugin';
 import { FakeVonagePlugin } from '../../../core/call/vonage-plugin.mock';
 import { VonageService } from '../../../core/call/vonage.service';
-import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
 import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
-import { DeviceService } from '../../../core/device/device.service';
-import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { NotifyService } from '../../../core/notify/notify.service';
-import { ACCOUNTS, DEMO_PASSWORD } from '../../../core/session/testing/session-harness';
+import { ACCOUNTS } from '../../../core/session/testing/session-harness';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
-import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
-import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
-import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
-import { ScriptedAnswer, scriptAnswer, standinUrl, uniqueApiPath } from '../../../../testing/standin-client';
-import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
-import { AccessControlService } from '../access-control.service';
-import { FakeAccessControlService } from '../access-control.service.mock';
-import { DEVICE_CLOCK, DeviceClock } from '../intercom-mute-time';
-import { SignageService } from '../signage.service';
-import { FakeSignageService } from '../signage.service.mock';
-import { pageQueries } from '../../../../testing/page-queries';
+import { OpenedPage, openStandinPage } from '../../../../testing/open-page';
+import { ScriptedAnswer, scriptAnswer, uniqueApiPath } from '../../../../testing/standin-client';
+import { SeenRequest } from '../../../../testing/standin-testbed';
+import { AccessControlService } from '../access-control/access-control.service';
+import { FakeAccessControlService } from '../access-control/access-control.service.mock';
+import { DEVICE_CLOCK, DeviceClock } from '../intercom/intercom-mute-time';
+import { SignageService } from '../signage/signage.service';
+import { FakeSignageService } from '../signage/signage.service.mock';
 
 export { settle } from '../../../../testing/async';
 
@@ -61,20 +50,15 @@ export class FakeNotify {
   readonly subscribeFCM = vi.fn(async () => undefined);
 }
 
-export interface IotPageHarness<P> {
-  fixture: ComponentFixture<P>;
-  page: P;
+export interface IotPageHarness<P> extends OpenedPage<P> {
   session: UserInfoService;
   storage: InMemoryStorage;
-  alert: AlertMessageDouble;
-  overlays: OverlayDoubles;
   plugin: FakeVonagePlugin;
   calls: FakeDialCalls;
   notify: FakeNotify;
   clock: FakeDeviceClock;
   accessControl: FakeAccessControlService;
   signage: FakeSignageService;
-  nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   /**
    * Scripts an answer of this test's own intercom back end; `path` begins
    * with "/v1". A path not scripted answers 404.
@@ -87,13 +71,6 @@ export interface IotPageHarness<P> {
   sent(): Promise<SeenRequest[]>;
   /** Fails unless the page sent exactly these requests, in order. */
   expectRequests(expected: string[]): Promise<void>;
-  /** The toasts shown through `toast`, in order. */
-  toasts(): string[];
-  /** The text of the page, blanks collapsed. */
-  text(selector?: string): string;
-  /** Every element the selector finds, after a change detection. */
-  all(selector: string): HTMLElement[];
-  render(): Promise<void>;
 }
 
 export interface IotHarnessOptions {
@@ -115,73 +92,47 @@ export interface IotHarnessOptions {
  * and the screen framework's overlays.
  */
 export async function openIotPage<P>(component: Type<P>, pageModule: Type<unknown>, options: IotHarnessOptions = {}): Promise<IotPageHarness<P>> {
-  const http = taggedHttp();
   const storage = new InMemoryStorage();
   for (const [key, value] of Object.entries(options.store ?? {})) await storage.setData(key as StorageKey, value);
-  const alert = createAlertMessageDouble();
-  const overlays = createOverlayDoubles();
   const plugin = new FakeVonagePlugin();
   const calls = new FakeDialCalls();
   const notify = new FakeNotify();
   const clock = new FakeDeviceClock();
   const accessControl = new FakeAccessControlService();
   const signage = new FakeSignageService();
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   options.before?.({ accessControl, signage, calls, notify, clock, plugin });
   const device = options.device ?? 'ios';
   // The intercom back end of this test alone: the shared stand-in's intercom
   // state (configurations, calls) would otherwise carry one test into the next.
   const intercomPath = uniqueApiPath('intercom');
 
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [pageModule],
+  const opened = await openStandinPage(component, pageModule, {
+    signIn: { phone: options.phone ?? ACCOUNTS.committee, group: options.group ?? 'g-xingfu' },
+    ownBackends: { intercom_api: intercomPath },
+    device: device === 'browser' ? new FakeDevicePlatform() : FakeDevicePlatform.phone(device),
+    queryParams: options.queryParams,
+    storage,
     providers: [
-      ...http.providers,
-      provideTestTranslations(),
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } } },
-      { provide: AlertMessageService, useValue: alert },
-      { provide: StorageService, useValue: storage },
-      { provide: DEVICE_PLATFORM, useValue: device === 'browser' ? new FakeDevicePlatform() : FakeDevicePlatform.phone(device) },
-      { provide: ENVIRONMENT, useValue: standinEnvironment({ intercom_api: standinUrl() + intercomPath }) },
       { provide: VONAGE_PLUGIN, useValue: plugin },
       { provide: VonageService, useValue: calls },
       { provide: NotifyService, useValue: notify },
       { provide: DEVICE_CLOCK, useValue: clock },
       { provide: AccessControlService, useValue: accessControl },
       { provide: SignageService, useValue: signage },
-      ...overlays.providers,
-      { provide: NavController, useValue: nav },
     ],
   });
-  await TestBed.inject(DeviceService).initialize();
-  useLanguage('zh-tw');
-  const session = TestBed.inject(UserInfoService);
-  await session.loginWithPhone(options.phone ?? ACCOUNTS.committee, DEMO_PASSWORD);
-  await session.syncGroup(options.group ?? 'g-xingfu');
-  const before = (await http.requests('/api/')).length;
-
-  const fixture = TestBed.createComponent(component);
-  const page = fixture.componentInstance;
-  fixture.detectChanges();
-  const sent = async () => (await http.requests('/api/')).slice(before);
+  const sent = opened.sentSinceOpened;
   const requests = async () => (await sent()).map((r) => `${r.method} ${r.path.replace(intercomPath, '/intercom').replace(/^\/api\//, '').replace(/^\//, '')}`);
   const script = async (path: string, answer: ScriptedAnswer) => void (await scriptAnswer(`${intercomPath}${path}`, answer));
   return {
-    fixture,
-    page,
-    session,
+    ...opened,
     storage,
-    alert,
-    overlays,
     plugin,
     calls,
     notify,
     clock,
     accessControl,
     signage,
-    nav,
     script,
     answer: (path, data, method = 'GET') => script(path, { method, body: { code: 0, data } }),
     requests,
@@ -189,7 +140,5 @@ export async function openIotPage<P>(component: Type<P>, pageModule: Type<unknow
     async expectRequests(expected) {
       expect(await requests()).toEqual(expected);
     },
-    toasts: () => alert.toast.mock.calls.map((call) => call[0]),
-    ...pageQueries(fixture),
   };
 }

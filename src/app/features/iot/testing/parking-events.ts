@@ -1,4 +1,4 @@
-import { ParkingConfig, ParkingEvent } from '../parking.model';
+import { ParkingConfig, ParkingEvent } from '../parking/parking.model';
 
 /** The 幸福 configuration of a test: two spaces and their gates. */
 export function parkingConfig(overrides: Partial<ParkingConfig> = {}): ParkingConfig {

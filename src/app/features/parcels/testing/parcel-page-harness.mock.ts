@@ -1,30 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { expect, vi } from 'vitest';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
-import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
-import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
-import { DeviceService } from '../../../core/device/device.service';
-import { ENVIRONMENT } from '../../../core/environment/environment.token';
-import { ACCOUNTS, DEMO_PASSWORD } from '../../../core/session/testing/session-harness';
+import { TestBed } from '@angular/core/testing';
+import { expect } from 'vitest';
+import { ACCOUNTS } from '../../../core/session/testing/session-harness';
 import { UserInfoService } from '../../../core/session/user-info.service';
-import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { IMAGE_CAROUSEL } from '../../../shared/image/image-carousel';
 import { FakeImageCarousel } from '../../../shared/image/image-carousel.mock';
 import { PHOTO_CAPTURE } from '../../../shared/media/photo-capture';
 import { FakePhotoCapture } from '../../../shared/media/photo-capture.mock';
-import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
-import { ScriptedAnswer, scriptAnswer, standinUrl, uniqueApiPath } from '../../../../testing/standin-client';
-import { SeenRequest, standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
-import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { OverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { OpenedPage, openStandinPage } from '../../../../testing/open-page';
+import { ScriptedAnswer, scriptAnswer, uniqueApiPath } from '../../../../testing/standin-client';
+import { SeenRequest } from '../../../../testing/standin-testbed';
 import { PackageLabelInfo, ParcelConfig } from '../parcel.model';
 import { ParcelService } from '../parcel.service';
-import { pageQueries } from '../../../../testing/page-queries';
 
 /** The label definitions and the 幸福 configuration of the stand-in's seed. */
 const SEED = JSON.parse(readFileSync('server/seed/parcels.json', 'utf8')) as { labels: PackageLabelInfo[]; configs: Record<string, ParcelConfig> };
@@ -35,22 +25,16 @@ export const XINGFU_CONFIG = SEED.configs['g-xingfu'];
 export const SIGNATURE =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIQAxAAAAGf/9k=';
 
-export interface ParcelPageHarness<P> {
-  fixture: ComponentFixture<P>;
-  page: P;
+export interface ParcelPageHarness<P> extends OpenedPage<P> {
   parcels: ParcelService;
   session: UserInfoService;
   storage: InMemoryStorage;
-  alert: AlertMessageDouble;
   capture: FakePhotoCapture;
-  /** The screen framework's overlays as the page asked for them. */
-  overlays: OverlayDoubles;
   dialogs: OverlayDoubles['dialogs'];
   sheets: OverlayDoubles['sheets'];
   modals: OverlayDoubles['modals'];
   modalResults: OverlayDoubles['modalResults'];
   loading: OverlayDoubles['loading'];
-  nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   /** Scripts an answer of this test's own parcel back end; `path` begins with "/v4/packages". */
   script(path: string, answer: ScriptedAnswer): Promise<void>;
   /** "METHOD path" of every request since the page was created, in arrival order, the parcel prefix shortened to "biz". */
@@ -65,11 +49,6 @@ export interface ParcelPageHarness<P> {
   sent(): Promise<SeenRequest[]>;
   /** The last dialog whose header holds the text. */
   dialog: OverlayDoubles['dialog'];
-  /** The text of the page, blanks collapsed. */
-  text(selector?: string): string;
-  /** The elements matching the selector, after a render. */
-  all(selector: string): HTMLElement[];
-  render(): Promise<void>;
 }
 
 /** Requests in order; an inner list is a set of requests sent together, in any order. */
@@ -94,7 +73,6 @@ export interface HarnessOptions {
  * doubles that record what the page asked for.
  */
 export async function openParcelPage<P>(component: Type<P>, pageModule: Type<unknown>, options: HarnessOptions = {}): Promise<ParcelPageHarness<P>> {
-  const http = taggedHttp();
   const bizPath = uniqueApiPath('biz');
   const group = options.group ?? 'g-xingfu';
   const labels = options.labels ?? SEED_LABELS;
@@ -106,57 +84,29 @@ export async function openParcelPage<P>(component: Type<P>, pageModule: Type<unk
 
   const storage = new InMemoryStorage();
   await options.store?.(storage);
-  const alert = createAlertMessageDouble();
   const capture = new FakePhotoCapture();
-  const overlays = createOverlayDoubles();
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
 
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [pageModule],
-    providers: [
-      ...http.providers,
-      provideTestTranslations(),
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } } },
-      { provide: AlertMessageService, useValue: alert },
-      { provide: StorageService, useValue: storage },
-      { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
-      { provide: ENVIRONMENT, useValue: standinEnvironment({ biz_api: standinUrl() + bizPath }) },
-      { provide: PHOTO_CAPTURE, useValue: capture },
-      { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() },
-      ...overlays.providers,
-      { provide: NavController, useValue: nav },
-    ],
+  const opened = await openStandinPage(component, pageModule, {
+    signIn: { phone: options.phone ?? ACCOUNTS.committee, group },
+    ownBackends: { biz_api: bizPath },
+    queryParams: options.queryParams,
+    storage,
+    providers: [{ provide: PHOTO_CAPTURE, useValue: capture }, { provide: IMAGE_CAROUSEL, useValue: new FakeImageCarousel() }],
   });
-  await TestBed.inject(DeviceService).initialize();
-  useLanguage('zh-tw');
-  const session = TestBed.inject(UserInfoService);
-  await session.loginWithPhone(options.phone ?? ACCOUNTS.committee, DEMO_PASSWORD);
-  await session.syncGroup(group);
-  const before = (await http.requests('/api/')).length;
-
-  const fixture = TestBed.createComponent(component);
-  const page = fixture.componentInstance;
-  fixture.detectChanges();
-  const sent = async () => (await http.requests('/api/')).slice(before);
+  const { overlays } = opened;
+  const sent = opened.sentSinceOpened;
   const calls = async () => (await sent()).map((r) => `${r.method} ${r.path.replace(bizPath, '/biz')}`);
   const harness: ParcelPageHarness<P> = {
-    fixture,
-    page,
+    ...opened,
     parcels: TestBed.inject(ParcelService),
-    session,
     storage,
-    alert,
     capture,
-    overlays,
     dialogs: overlays.dialogs,
     sheets: overlays.sheets,
     modals: overlays.modals,
     modalResults: overlays.modalResults,
     loading: overlays.loading,
     dialog: overlays.dialog,
-    nav,
     async script(path, answer) {
       await scriptAnswer(`${bizPath}${path}`, answer);
     },
@@ -175,7 +125,6 @@ export async function openParcelPage<P>(component: Type<P>, pageModule: Type<unk
       }
       expect({ calls: actual, more: arrived.slice(at) }).toEqual({ calls: plan.map((step) => (typeof step === 'string' ? step : [...step].sort())), more: [] });
     },
-    ...pageQueries(fixture),
   };
   return harness;
 }

@@ -1,11 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
+import { AlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { IntercomService } from '../../../core/call/intercom.service';
 import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
 import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
@@ -14,7 +11,6 @@ import { environment } from '../../../core/environment/environment';
 import { CountryCode, IntlTelEntry } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { BrowserService } from '../../../shared/browser/browser.service';
-import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
 import { APP_REFUSAL_STATUS } from '../../../core/http/request-error';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { LoginPage } from './login.page';
@@ -22,7 +18,9 @@ import { FirstPage } from '../../../core/startup/first-page';
 import { LoginPageModule } from './login.module';
 import { CountrySelectComponent } from '../country-select/country-select.component';
 import { settle } from '../../../../testing/async';
-import { OverlayDoubles, createOverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { OverlayDoubles } from '../../../../testing/overlay-controllers.mock';
+import { NavControllerDouble } from '../../../../testing/nav-controller.mock';
+import { openPage } from '../../../../testing/open-page';
 
 const LINKS = appLinksFor(environment);
 
@@ -50,7 +48,7 @@ interface Login {
   alert: AlertMessageDouble;
   /** The dialogs and the loading overlay, as the page asked for them. */
   overlays: OverlayDoubles;
-  nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  nav: NavControllerDouble;
   intercom: { joinDeviceToken: ReturnType<typeof vi.fn> };
   browser: { openSystem: ReturnType<typeof vi.fn> };
   handOver: AuthNavStateService;
@@ -63,30 +61,17 @@ interface Login {
 
 async function createLogin(platform = new FakeDevicePlatform()): Promise<Login> {
   const session = new FakeSession();
-  const alert = createAlertMessageDouble();
-  const overlays = createOverlayDoubles();
-  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const intercom = { joinDeviceToken: vi.fn(async () => undefined) };
   const browser = { openSystem: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [LoginPageModule],
+  const { fixture, page, alert, overlays, nav } = await openPage(LoginPage, LoginPageModule, {
     providers: [
-      provideTestTranslations(),
-      provideRouter([]),
       { provide: UserInfoService, useValue: session },
-      { provide: AlertMessageService, useValue: alert },
-      ...overlays.providers,
-      { provide: NavController, useValue: nav },
       { provide: IntercomService, useValue: intercom },
       { provide: BrowserService, useValue: browser },
       { provide: DEVICE_PLATFORM, useValue: platform },
       { provide: APP_LINKS, useValue: LINKS },
     ],
   });
-  useLanguage('zh-tw');
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
   return {
     fixture,
     page,

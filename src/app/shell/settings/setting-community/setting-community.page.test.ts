@@ -1,11 +1,11 @@
 import { NotifyService } from '../../../core/notify/notify.service';
-import { RoleCheckerService } from '../../../core/role/role-checker.service';
 import { CommunityDirectoryService } from '../../../core/session/community-directory.service';
 import { clientError } from '../../../core/http/request-error';
 import { ModalFamilyCodeComponent } from '../../../shared/modals/family-code/modal-family-code.component';
 import { ModalSearchUsersComponent } from '../../../shared/modals/search-users/modal-search-users.component';
 import { ModalCameraPreviewComponent } from '../../../shared/scanner/modal-camera-preview.component';
 import { FakeAccountSession, communityGroup, createPageHarness } from '../../testing/account-page-harness';
+import { createRoleCheckerDouble, provideRoleCheckerDouble } from '../../../../testing/role-checker.mock';
 import { ModalChangeCommunityComponent } from './modal-change-community/modal-change-community.component';
 import { SETTING_COMMUNITY_TEXTS, SettingCommunityPage, joinedToast } from './setting-community.page';
 import { SettingCommunityPageModule } from './setting-community.module';
@@ -17,17 +17,14 @@ async function openPage(options: { mayRead?: boolean } = {}) {
   const session = new FakeAccountSession();
   session.signIn({ groups: [communityGroup('g-xingfu', '幸福'), communityGroup('g-xingfu', '幸福', 'janitor'), communityGroup('g-heping', '和平')] });
   session.community = XINGFU;
-  const roleChecker = {
-    read: vi.fn(() => options.mayRead ?? true),
-    getCommunityRoles: vi.fn(() => ['committee', 'janitor']),
-    getName: (role: string) => NAMES[role] ?? '未定義',
-  };
+  const roleChecker = createRoleCheckerDouble({ read: options.mayRead }, ['committee', 'janitor']);
+  roleChecker.getName.mockImplementation((role: string) => NAMES[role] ?? '未定義');
   const directory = { joinGroup: vi.fn(async (_id: string, _type: string, _roles: string[]) => undefined) };
   const notify = { resetBadge: vi.fn() };
   const h = await createPageHarness(SettingCommunityPage, SettingCommunityPageModule, {
     session,
     providers: [
-      { provide: RoleCheckerService, useValue: roleChecker },
+      provideRoleCheckerDouble(roleChecker),
       { provide: CommunityDirectoryService, useValue: directory },
       { provide: NotifyService, useValue: notify },
     ],

@@ -1,11 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { NotifyHandover, NotifyTapOrigin } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
-import { RoleCheckerService } from '../../../core/role/role-checker.service';
 import { CommunityInfo } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
@@ -19,6 +17,8 @@ import { IntercomMissedCalls } from './intercom-missed-calls';
 import { RootIotPage } from './root-iot.page';
 import { RootIotPageModule } from './root-iot.module';
 import { settle } from '../../../../testing/async';
+import { NavControllerDouble, createNavControllerDouble, provideNavControllerDouble } from '../../../../testing/nav-controller.mock';
+import { createRoleCheckerDouble, provideRoleCheckerDouble } from '../../../../testing/role-checker.mock';
 
 const community = (...types: string[]): CommunityInfo => ({ community_id: 'c-xingfu', name: '幸福', functions: types.map((type) => ({ type })) });
 const XINGFU = community('Board', 'Parcel', 'RepairV3', 'Visitor', 'AccessControl', 'Intercom', 'Parking', 'Comment');
@@ -27,7 +27,7 @@ interface IotLauncher extends LauncherControls {
   fixture: ComponentFixture<RootIotPage>;
   alert: AlertMessageDouble;
   session: { loadCurrentCommunity: ReturnType<typeof vi.fn> };
-  nav: { navigateForward: ReturnType<typeof vi.fn> };
+  nav: NavControllerDouble;
   storage: InMemoryStorage;
   missed: { count: ReturnType<typeof vi.fn> };
   allowed: Set<M>;
@@ -46,7 +46,7 @@ async function createIotLauncher(
   } = {},
 ): Promise<IotLauncher> {
   const allowed = new Set<M>(options.allowed ?? Object.values(M));
-  const nav = { navigateForward: vi.fn(async () => true) };
+  const nav = createNavControllerDouble();
   const storage = options.storage ?? new InMemoryStorage();
   const missed = { count: vi.fn(options.missed ?? (async () => 2)) };
   const handover = new BehaviorSubject<NotifyHandover>({});
@@ -62,10 +62,10 @@ async function createIotLauncher(
     imports: [RootIotPageModule],
     providers: [
       provideTestTranslations(),
-      { provide: NavController, useValue: nav },
+      provideNavControllerDouble(nav),
       { provide: AlertMessageService, useValue: alert },
       { provide: UserInfoService, useValue: session },
-      { provide: RoleCheckerService, useValue: { read: (module: M) => allowed.has(module) } },
+      provideRoleCheckerDouble(createRoleCheckerDouble((_check, module) => allowed.has(module))),
       { provide: StorageService, useValue: storage },
       { provide: NotifyService, useValue: { getNotification: () => handover.asObservable(), readNotification: () => handover.next({}) } },
       { provide: IntercomMissedCalls, useValue: missed },

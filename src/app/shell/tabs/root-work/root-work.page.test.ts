@@ -1,12 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { AlertMessageDouble, createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
 import { NotifyHandover, NotifyTapOrigin } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
 import { WorkBadgeCounters } from '../../../core/notify/work-badges';
-import { RoleCheckerService } from '../../../core/role/role-checker.service';
 import { RouteName } from '../../../core/routing/route-name';
 import { PreloadOrder } from '../../../core/startup/preload-order';
 import { CommunityInfo } from '../../../core/session/session.model';
@@ -15,10 +13,10 @@ import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { BookingFacilityService } from '../../../features/booking-v2/booking-facility.service';
-import { BookingFacilityV3BookingService } from '../../../features/booking-v3/booking-facility-v3-booking.service';
+import { BookingFacilityV3BookingService } from '../../../features/booking-v3/bookings/booking-facility-v3-booking.service';
 import { getDayUnixRange, getTodayDateInZone } from '../../../features/booking-v3/booking-v3-dates';
-import { ChatService } from '../../../features/messaging/chat.service';
-import { CommentService } from '../../../features/messaging/comment.service';
+import { ChatService } from '../../../features/messaging/chat/chat.service';
+import { CommentService } from '../../../features/messaging/comments/comment.service';
 import { RepairFacilityService } from '../../../features/repair/repair-facility.service';
 import { RepairV3Service } from '../../../features/repair/repair-v3.service';
 import { VisitorService } from '../../../features/visitors-points-energy/visitor.service';
@@ -31,6 +29,8 @@ import { WORK_COUNT_SOURCE, workCountSource } from '../../../core/work-counts/wo
 import { WorkFunctionItem } from './work-function-item';
 import { WORK_TILE_TABLE } from './work-tiles';
 import { settle } from '../../../../testing/async';
+import { NavControllerDouble, createNavControllerDouble, provideNavControllerDouble } from '../../../../testing/nav-controller.mock';
+import { RoleCheckerDouble, createRoleCheckerDouble, provideRoleCheckerDouble } from '../../../../testing/role-checker.mock';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -78,34 +78,34 @@ interface Launcher extends LauncherControls {
   fixture: ComponentFixture<RootWorkPage>;
   page: RootWorkPage;
   alert: AlertMessageDouble;
-  nav: { navigateForward: ReturnType<typeof vi.fn> };
+  nav: NavControllerDouble;
   notify: NotifyDouble;
   storage: InMemoryStorage;
   sources: Sources;
   session: { loadCurrentCommunity: ReturnType<typeof vi.fn> };
-  roles: { read: ReturnType<typeof vi.fn> };
+  roles: RoleCheckerDouble;
 }
 
 async function createLauncher(
   options: { allowed?: readonly M[]; community?: () => Promise<CommunityInfo | undefined>; storage?: InMemoryStorage; providers?: unknown[] } = {},
 ): Promise<Launcher> {
   const allowed = new Set<M>(options.allowed ?? Object.values(M));
-  const nav = { navigateForward: vi.fn(async () => true) };
+  const nav = createNavControllerDouble();
   const notify = new NotifyDouble();
   const storage = options.storage ?? new InMemoryStorage();
   const sources = new Sources();
   const session = { loadCurrentCommunity: vi.fn(options.community ?? (async () => XINGFU)) };
   const alert = createAlertMessageDouble();
-  const roles = { read: vi.fn((module: M, _toast?: boolean) => allowed.has(module)) };
+  const roles = createRoleCheckerDouble((_check, module) => allowed.has(module));
 
   TestBed.configureTestingModule({
     imports: [RootWorkPageModule],
     providers: [
       provideTestTranslations(),
-      { provide: NavController, useValue: nav },
+      provideNavControllerDouble(nav),
       { provide: AlertMessageService, useValue: alert },
       { provide: UserInfoService, useValue: session },
-      { provide: RoleCheckerService, useValue: roles },
+      provideRoleCheckerDouble(roles),
       { provide: StorageService, useValue: storage },
       { provide: NotifyService, useValue: notify },
       { provide: CommentService, useValue: sources.comment },

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { RouteName } from '../../../core/routing/route-name';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { NumbatModule } from '../../../shared-domain';
-import { ChatService } from '../../../features/messaging/chat.service';
+import { ChatService } from '../../../features/messaging/chat/chat.service';
 import { WorkCountSources, shownCount } from '../../../core/work-counts/work-count-sources';
 import { LauncherTabPage } from './launcher-tab-page';
 import { WorkFunctionItem } from './work-function-item';

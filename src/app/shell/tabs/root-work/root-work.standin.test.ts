@@ -1,52 +1,23 @@
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { AlertMessageService } from '../../../core/alert/alert-message.service';
-import { createAlertMessageDouble } from '../../../core/alert/alert-message.service.mock';
-import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
-import { FakeDevicePlatform } from '../../../core/device/device-platform.mock';
-import { DeviceService } from '../../../core/device/device.service';
-import { ENVIRONMENT } from '../../../core/environment/environment.token';
 import { NotifyHandover } from '../../../core/notify/notify.model';
 import { NotifyService } from '../../../core/notify/notify.service';
-import { ACCOUNTS, DEMO_PASSWORD } from '../../../core/session/testing/session-harness';
-import { UserInfoService } from '../../../core/session/user-info.service';
-import { StorageService } from '../../../core/storage/storage.service';
+import { ACCOUNTS } from '../../../core/session/testing/session-harness';
 import { InMemoryStorage } from '../../../core/storage/storage.service.mock';
 import { StorageKey } from '../../../core/storage/storage-key';
-import { provideTestTranslations, useLanguage } from '../../../shared/testing/shared-test-kit';
-import { standinEnvironment, taggedHttp } from '../../../../testing/standin-testbed';
+import { openStandinPage } from '../../../../testing/open-page';
 import { RootWorkPage } from './root-work.page';
 import { RootWorkPageModule } from './root-work.module';
 import { settle } from '../../../../testing/async';
 
 /** The Work launcher with the real session, role checker and feature services against the run's stand-in. */
 async function launcherSignedInAs(phone: string) {
-  const http = taggedHttp();
   const setBadge = vi.fn();
   const storage = new InMemoryStorage();
-  TestBed.configureTestingModule({
-    imports: [RootWorkPageModule],
-    providers: [
-      ...http.providers,
-      provideTestTranslations(),
-      { provide: AlertMessageService, useValue: createAlertMessageDouble() },
-      { provide: StorageService, useValue: storage },
-      { provide: DEVICE_PLATFORM, useValue: FakeDevicePlatform.phone('ios') },
-      { provide: ENVIRONMENT, useValue: standinEnvironment() },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: NotifyService, useValue: { setBadge, getNotification: () => new BehaviorSubject<NotifyHandover>({}), readNotification: vi.fn() } },
-    ],
+  const { fixture, sentSinceOpened } = await openStandinPage(RootWorkPage, RootWorkPageModule, {
+    signIn: { phone, group: 'g-xingfu' },
+    storage,
+    providers: [{ provide: NotifyService, useValue: { setBadge, getNotification: () => new BehaviorSubject<NotifyHandover>({}), readNotification: vi.fn() } }],
   });
-  useLanguage('zh-tw');
-  await TestBed.inject(DeviceService).initialize();
-  const session = TestBed.inject(UserInfoService);
-  await session.loginWithPhone(phone, DEMO_PASSWORD);
-  await session.syncGroup('g-xingfu');
-  const before = (await http.requests()).length;
-
-  const fixture = TestBed.createComponent(RootWorkPage);
-  fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
   // The counting has ended when the list is stored; the chat count runs beside it.
   await vi.waitFor(() => expect(storage.peek(StorageKey.WorkCache)).toBeDefined(), { timeout: 5000 });
@@ -58,7 +29,7 @@ async function launcherSignedInAs(phone: string) {
       .map((part) => (part.textContent ?? '').trim())
       .join(' '),
   );
-  const sent = (await http.requests()).slice(before).map((c) => `${c.method} ${c.path}`);
+  const sent = (await sentSinceOpened()).map((c) => `${c.method} ${c.path}`);
   return { tiles, badges: setBadge.mock.calls, sent };
 }
 

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { BookingV3BookingOrder } from '../../booking-v3.model';
-import { statusChipOf } from '../../booking-v3-detail-rules';
+import { BookingV3BookingOrder } from '../../bookings/booking-v3-booking.model';
+import { statusChipOf } from '../../bookings/booking-v3-detail-rules';
 
 /** The status chip of one order of a booking: its status, or its payment status while it still owes. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { BookingV3PaymentRecord, BookingV3RecordQuery } from '../../booking-v3.model';
-import { BookingFacilityV3PaymentsService } from '../../booking-facility-v3-payments.service';
-import { attachmentUrls } from '../../booking-v3-money-records';
+import { BookingV3PaymentRecord, BookingV3RecordQuery } from '../../money/booking-v3-payment.model';
+import { BookingFacilityV3PaymentsService } from '../../money/booking-facility-v3-payments.service';
+import { attachmentUrls } from '../../money/booking-v3-money-records';
 import { OrderRecordsViewer, RecordRow } from './order-records-viewer';
 
 /** The payment records of a booking (or of one order), under its payment information. */

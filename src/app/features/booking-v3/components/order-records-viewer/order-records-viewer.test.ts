@@ -1,6 +1,8 @@
-import { BookingV3ListResult, BookingV3PaymentRecord, BookingV3RefundRecord } from '../../booking-v3.model';
-import { buildPaymentRecord, buildRefundRecord } from '../../booking-v3-money-records';
-import { buildBooking, buildOrder } from '../../booking-v3-order-records';
+import { BookingV3ListResult } from '../../booking-v3-shared.model';
+import { BookingV3PaymentRecord } from '../../money/booking-v3-payment.model';
+import { BookingV3RefundRecord } from '../../money/booking-v3-refund.model';
+import { buildPaymentRecord, buildRefundRecord } from '../../money/booking-v3-money-records';
+import { buildBooking, buildOrder } from '../../bookings/booking-v3-order-records';
 import { BookingFacilityV3DetailPageModule } from '../../pages/booking-facility-v3-detail/booking-facility-v3-detail.module';
 import { openBookingPage } from '../../testing/booking-page-harness';
 import { OrderPaymentsViewerComponent } from './order-payments-viewer.component';

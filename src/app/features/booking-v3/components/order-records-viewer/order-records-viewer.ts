@@ -1,7 +1,10 @@
 import { Directive, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
-import { BookingV3Booking, BookingV3ListResult, BookingV3Order, BookingV3RecordQuery } from '../../booking-v3.model';
+import { BookingV3Booking } from '../../bookings/booking-v3-booking.model';
+import { BookingV3ListResult } from '../../booking-v3-shared.model';
+import { BookingV3Order } from '../../bookings/booking-v3-order.model';
+import { BookingV3RecordQuery } from '../../money/booking-v3-payment.model';
 import { BOOKING_ICONS } from '../../booking-v3-icons';
 
 /** Records come ten at a time. */

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { BookingV3RefundRecord, BookingV3RecordQuery } from '../../booking-v3.model';
-import { BookingFacilityV3RefundsService } from '../../booking-facility-v3-refunds.service';
-import { attachmentUrls } from '../../booking-v3-money-records';
+import { BookingV3RefundRecord } from '../../money/booking-v3-refund.model';
+import { BookingV3RecordQuery } from '../../money/booking-v3-payment.model';
+import { BookingFacilityV3RefundsService } from '../../money/booking-facility-v3-refunds.service';
+import { attachmentUrls } from '../../money/booking-v3-money-records';
 import { OrderRecordsViewer, RecordRow } from './order-records-viewer';
 
 /** The refund records of a booking (or of one order), under its refund information. */

@@ -1,6 +1,6 @@
-import { BookingV3PointPayEntry } from '../../booking-v3.model';
-import { pointBalance } from '../../booking-facility-v3-account.service.mock';
-import { buildPoint } from '../../booking-v3-order-records';
+import { BookingV3PointPayEntry } from '../../money/booking-v3-payment.model';
+import { pointBalance } from '../../account/booking-facility-v3-account.service.mock';
+import { buildPoint } from '../../bookings/booking-v3-order-records';
 import { BookingPageHarness, openBookingPage } from '../../testing/booking-page-harness';
 import { PointPaymentSelectorComponent, PointPaymentSelectorModule } from './point-payment-selector.component';
 

@@ -3,9 +3,10 @@ import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, V
 import { IonCheckbox } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { SharedModule } from '../../../../shared/shared.module';
-import { BookingV3Point, BookingV3PointCostPoint, BookingV3PointPayEntry } from '../../booking-v3.model';
-import { BookingFacilityV3AccountService } from '../../booking-facility-v3-account.service';
-import { USE_POINT_PATTERN, isPlanComplete, planDeduction, pointTotalError, usableBatches, usePointMessage } from '../../booking-v3-point-plan';
+import { BookingV3Point, BookingV3PointCostPoint } from '../../account/booking-v3-account.model';
+import { BookingV3PointPayEntry } from '../../money/booking-v3-payment.model';
+import { BookingFacilityV3AccountService } from '../../account/booking-facility-v3-account.service';
+import { USE_POINT_PATTERN, isPlanComplete, planDeduction, pointTotalError, usableBatches, usePointMessage } from '../../money/booking-v3-point-plan';
 
 type PointRow = FormGroup<{
   pointId: FormControl<string>;

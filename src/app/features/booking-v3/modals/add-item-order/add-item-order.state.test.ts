@@ -1,7 +1,7 @@
 import { dayjs } from '../../../../shared/date/dayjs-setup';
-import { BookingV3PayFamilyUser } from '../../booking-v3.model';
-import { buildBooking } from '../../booking-v3-order-records';
-import { buildItemConfig } from '../../booking-v3-product-records';
+import { BookingV3PayFamilyUser } from '../../money/booking-v3-payment.model';
+import { buildBooking } from '../../bookings/booking-v3-order-records';
+import { buildItemConfig } from '../../products/booking-v3-product-records';
 import { AddItemOrderState } from './add-item-order.state';
 
 /** A Monday in Taipei. */

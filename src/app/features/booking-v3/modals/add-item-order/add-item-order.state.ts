@@ -1,6 +1,9 @@
 import type { Dayjs } from '../../../../shared/date/dayjs-setup';
-import { BookingV3Booking, BookingV3Configuration, BookingV3ItemConfig, BookingV3ItemOrderRequest, BookingV3PayFamilyUser, BookingV3PointPayEntry } from '../../booking-v3.model';
-import { sumDeduction } from '../../booking-v3-point-plan';
+import { BookingV3Booking, BookingV3ItemOrderRequest } from '../../bookings/booking-v3-booking.model';
+import { BookingV3Configuration } from '../../configuration/booking-v3-configuration.model';
+import { BookingV3ItemConfig } from '../../products/booking-v3-product.model';
+import { BookingV3PayFamilyUser, BookingV3PointPayEntry } from '../../money/booking-v3-payment.model';
+import { sumDeduction } from '../../money/booking-v3-point-plan';
 import {
   BookingV3ItemSelection,
   ChargeAmount,
@@ -12,8 +15,8 @@ import {
   sumChargeAmounts,
   toItemOrderPayload,
   updateItemSelection,
-} from '../../booking-v3-pricing';
-import { pendingOf } from '../../booking-v3-payment-rules';
+} from '../../money/booking-v3-pricing';
+import { pendingOf } from '../../money/booking-v3-payment-rules';
 
 /**
  * What the add-item dialog holds and works out: the item rows, the payer,

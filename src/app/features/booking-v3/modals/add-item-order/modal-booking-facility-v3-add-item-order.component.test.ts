@@ -1,8 +1,8 @@
 import { NETWORK_FAILURE_STATUS } from '../../../../core/http/request-error';
-import { pointBalance } from '../../booking-facility-v3-account.service.mock';
-import { buildBooking } from '../../booking-v3-order-records';
-import { buildItemConfig } from '../../booking-v3-product-records';
-import { facilityProductOf } from '../../booking-v3-detail-rules';
+import { pointBalance } from '../../account/booking-facility-v3-account.service.mock';
+import { buildBooking } from '../../bookings/booking-v3-order-records';
+import { buildItemConfig } from '../../products/booking-v3-product-records';
+import { facilityProductOf } from '../../bookings/booking-v3-detail-rules';
 import { BookingFacilityV3DetailPageModule } from '../../pages/booking-facility-v3-detail/booking-facility-v3-detail.module';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
 import { ModalBookingFacilityV3AddItemOrderComponent } from './modal-booking-facility-v3-add-item-order.component';

@@ -1,5 +1,6 @@
 import type { ModalController } from '@ionic/angular';
-import { BookingV3AddItemResult, BookingV3Booking, BookingV3BookingOrderProduct, BookingV3ItemConfig } from '../../booking-v3.model';
+import { BookingV3AddItemResult, BookingV3Booking, BookingV3BookingOrderProduct } from '../../bookings/booking-v3-booking.model';
+import { BookingV3ItemConfig } from '../../products/booking-v3-product.model';
 import { openBookingModal } from '../open-booking-modal';
 import { ModalBookingFacilityV3AddItemOrderComponent } from './modal-booking-facility-v3-add-item-order.component';
 

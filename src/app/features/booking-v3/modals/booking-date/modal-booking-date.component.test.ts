@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { buildBookableDate } from '../../booking-v3-order-records';
+import { buildBookableDate } from '../../bookings/booking-v3-order-records';
 import { BookingFacilityV3CreatePageModule } from '../../pages/booking-facility-v3-create/booking-facility-v3-create.module';
 import { openBookingPage } from '../../testing/booking-page-harness';
 import { ModalBookingV3DateComponent } from './modal-booking-date.component';

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
-import { BookingV3BookableDate } from '../../booking-v3.model';
-import { reasonText } from '../../booking-v3-names';
+import { BookingV3BookableDate } from '../../products/booking-v3-product.model';
+import { reasonText } from '../../configuration/booking-v3-names';
 
 /** The bookable dates the page read for the facility and account; closes with the chosen "YYYY-MM-DD". */
 @Component({

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { expectFailedThenRetried } from '../../../../../testing/load-failure';
 import { ModalController } from '@ionic/angular';
-import { BookingV3ListResult, BookingV3ProductInfo } from '../../booking-v3.model';
-import { buildBookableProduct, buildProductInfo } from '../../booking-v3-product-records';
+import { BookingV3ListResult } from '../../booking-v3-shared.model';
+import { BookingV3ProductInfo } from '../../products/booking-v3-product.model';
+import { buildBookableProduct, buildProductInfo } from '../../products/booking-v3-product-records';
 import { BookingFacilityV3CreatePageModule } from '../../pages/booking-facility-v3-create/booking-facility-v3-create.module';
 import { BookingPageHarness, openBookingPage } from '../../testing/booking-page-harness';
 import { ModalBookingV3FacilityComponent } from './modal-booking-facility.component';

@@ -2,12 +2,13 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IMAGE_CAROUSEL } from '../../../../shared/image/image-carousel';
 import { LoadState } from '../../../../shared/widgets/load-state';
-import { BookingV3BookableProduct, BookingV3DailyPrice, BookingV3ProductInfo, PriceMode } from '../../booking-v3.model';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { BookingFacilityV3ProductService } from '../../booking-facility-v3-product.service';
-import { dailyPriceLines, facilityDisabledReason, isFacilityDisabled, singlePriceLabel, slotLimitText } from '../../booking-v3-facility-rules';
-import { minutesToText } from '../../booking-v3-names';
-import { weekdayKeys } from '../../booking-v3-opening-times';
+import { BookingV3BookableProduct, BookingV3DailyPrice, BookingV3ProductInfo } from '../../products/booking-v3-product.model';
+import { PriceMode } from '../../booking-v3-shared.model';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { BookingFacilityV3ProductService } from '../../products/booking-facility-v3-product.service';
+import { dailyPriceLines, facilityDisabledReason, isFacilityDisabled, singlePriceLabel, slotLimitText } from '../../products/booking-v3-facility-rules';
+import { minutesToText } from '../../configuration/booking-v3-names';
+import { weekdayKeys } from '../../products/booking-v3-opening-times';
 import { BookingFacilityV3PriceModePipe, BookingFacilityV3ProductBookingUnitPipe } from '../../booking-v3-pipes';
 
 /**

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { BookingV3BookableProduct } from '../../booking-v3.model';
+import { BookingV3BookableProduct } from '../../products/booking-v3-product.model';
 import { BookingFacilityV3ProductBookingUnitPipe } from '../../booking-v3-pipes';
 
 /** How many units each chosen slot books, from 1 to the facility's limit per slot. */

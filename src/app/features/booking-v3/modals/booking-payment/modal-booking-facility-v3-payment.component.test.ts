@@ -1,9 +1,9 @@
 import { By } from '@angular/platform-browser';
 import { APP_REFUSAL_STATUS, NETWORK_FAILURE_STATUS } from '../../../../core/http/request-error';
 import { NO_USER_ID } from '../../../../shared/modals/search-users/resident-picker.model';
-import { BookingV3UploadResource } from '../../booking-v3.model';
-import { pointBalance } from '../../booking-facility-v3-account.service.mock';
-import { buildBooking } from '../../booking-v3-order-records';
+import { BookingV3UploadResource } from '../../money/booking-v3-upload.model';
+import { pointBalance } from '../../account/booking-facility-v3-account.service.mock';
+import { buildBooking } from '../../bookings/booking-v3-order-records';
 import { PointPaymentSelectorComponent } from '../../components/point-payment-selector/point-payment-selector.component';
 import { BookingFacilityV3DetailPageModule } from '../../pages/booking-facility-v3-detail/booking-facility-v3-detail.module';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';

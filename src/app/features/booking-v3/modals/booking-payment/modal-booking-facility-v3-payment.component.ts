@@ -6,26 +6,18 @@ import { ImageEntry } from '../../../../shared/image/image-upload.component';
 import { openResidentPicker } from '../../../../shared/modals/search-users/open-resident-picker';
 import { confirm, notice } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
-import {
-  BookingV3Booking,
-  BookingV3BookingOrder,
-  BookingV3BookingOrderProduct,
-  BookingV3OrderType,
-  BookingV3PayFamilyUser,
-  BookingV3PointPayEntry,
-  BookingV3ReloadResult,
-  BookingV3StoredFile,
-  BookingV3UploadResource,
-  OrderStatus,
-} from '../../booking-v3.model';
-import { BookingFacilityV3AccountService } from '../../booking-facility-v3-account.service';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { BookingFacilityV3ConfigurationService } from '../../booking-facility-v3-configuration.service';
-import { BookingFacilityV3StorageService } from '../../booking-facility-v3-storage.service';
-import { BookingFacilityV3UtilService } from '../../booking-facility-v3-util.service';
-import { cardHeading, ordersOfType, sessionRangeText } from '../../booking-v3-detail-rules';
+import { BookingV3Booking, BookingV3BookingOrder, BookingV3BookingOrderProduct, BookingV3ReloadResult } from '../../bookings/booking-v3-booking.model';
+import { BookingV3OrderType, OrderStatus } from '../../bookings/booking-v3-order.model';
+import { BookingV3PayFamilyUser, BookingV3PointPayEntry } from '../../money/booking-v3-payment.model';
+import { BookingV3StoredFile, BookingV3UploadResource } from '../../money/booking-v3-upload.model';
+import { BookingFacilityV3AccountService } from '../../account/booking-facility-v3-account.service';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { BookingFacilityV3ConfigurationService } from '../../configuration/booking-facility-v3-configuration.service';
+import { BookingFacilityV3StorageService } from '../../money/booking-facility-v3-storage.service';
+import { BookingFacilityV3UtilService } from '../../bookings/booking-facility-v3-util.service';
+import { cardHeading, ordersOfType, sessionRangeText } from '../../bookings/booking-v3-detail-rules';
 import { isLostAnswer, tellLostAnswer } from '../../booking-v3-lost-write';
-import { PAYMENT_MODES, PaymentInputs, PaymentMode, buildPayRequest, canPay, firstPayer, lacksPoints, paysCash, paysPoints, payFamilyUserOf, pendingOf } from '../../booking-v3-payment-rules';
+import { PAYMENT_MODES, PaymentInputs, PaymentMode, buildPayRequest, canPay, firstPayer, lacksPoints, paysCash, paysPoints, payFamilyUserOf, pendingOf } from '../../money/booking-v3-payment-rules';
 import { familyUserText, pickedResident } from '../../booking-v3-residents';
 import { BOOKING_ICONS } from '../../booking-v3-icons';
 

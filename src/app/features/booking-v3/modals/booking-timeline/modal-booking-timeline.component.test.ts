@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { expectFailedThenRetried } from '../../../../../testing/load-failure';
 import { ModalController } from '@ionic/angular';
-import { BookingV3BookableSession, BookingV3ListResult } from '../../booking-v3.model';
-import { buildBookableDate, buildBookableSession } from '../../booking-v3-order-records';
+import { BookingV3BookableSession } from '../../products/booking-v3-product.model';
+import { BookingV3ListResult } from '../../booking-v3-shared.model';
+import { buildBookableDate, buildBookableSession } from '../../bookings/booking-v3-order-records';
 import { BookingFacilityV3CreatePageModule } from '../../pages/booking-facility-v3-create/booking-facility-v3-create.module';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
 import { ModalBookingV3TimelineComponent } from './modal-booking-timeline.component';

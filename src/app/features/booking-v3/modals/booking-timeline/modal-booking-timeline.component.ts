@@ -2,10 +2,11 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { LoadState } from '../../../../shared/widgets/load-state';
-import { BookingV3BookableDate, BookingV3Names } from '../../booking-v3.model';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { reasonText } from '../../booking-v3-names';
-import { BookingV3TimeSlot, buildTimeSlots, dayLimits, hasTimeOverlap, hasTimeOverlapWithSelected, stepDate, toggleTimeSlot, updateCanSelect } from '../../booking-v3-time-slots';
+import { BookingV3BookableDate } from '../../products/booking-v3-product.model';
+import { BookingV3Names } from '../../booking-v3-shared.model';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { reasonText } from '../../configuration/booking-v3-names';
+import { BookingV3TimeSlot, buildTimeSlots, dayLimits, hasTimeOverlap, hasTimeOverlapWithSelected, stepDate, toggleTimeSlot, updateCanSelect } from '../../products/booking-v3-time-slots';
 
 /** What the dialog closes with: the date shown at the confirm and its chosen slots in list order. */
 export interface BookingV3TimelineResult {

@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE_STATUS } from '../../../../core/http/request-error';
 import { pointer } from '../../../../shared/testing/shared-test-kit';
-import { buildBooking, buildOrder, buildRefundable } from '../../booking-v3-order-records';
+import { buildBooking, buildOrder, buildRefundable } from '../../bookings/booking-v3-order-records';
 import { BookingFacilityV3DetailPageModule } from '../../pages/booking-facility-v3-detail/booking-facility-v3-detail.module';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
 import { ModalBookingFacilityV3CancelBookingComponent } from './modal-booking-facility-v3-cancel-booking.component';

@@ -3,9 +3,11 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { confirm } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
-import { BookingV3Booking, BookingV3Order, BookingV3OrderRefundableEntry, BookingV3Refundable, BookingV3ReloadResult } from '../../booking-v3.model';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { refundableEntries, refundableTotals, sessionRangeText } from '../../booking-v3-detail-rules';
+import { BookingV3Booking, BookingV3OrderRefundableEntry, BookingV3ReloadResult } from '../../bookings/booking-v3-booking.model';
+import { BookingV3Order } from '../../bookings/booking-v3-order.model';
+import { BookingV3Refundable } from '../../money/booking-v3-refund.model';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { refundableEntries, refundableTotals, sessionRangeText } from '../../bookings/booking-v3-detail-rules';
 import { isLostAnswer, tellLostAnswer } from '../../booking-v3-lost-write';
 import { BOOKING_ICONS } from '../../booking-v3-icons';
 

@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular';
-import { BookingV3Order } from '../../booking-v3.model';
+import { BookingV3Order } from '../../bookings/booking-v3-order.model';
 import { CheckInOutActionType, ItemOrderActionType } from '../../pages/booking-facility-v3-order-info/order-actions';
 import { openBookingModal, reloadResult } from '../open-booking-modal';
 import { ModalBookingFacilityV3ItemOrderActionComponent } from './modal-booking-facility-v3-item-order-action.component';

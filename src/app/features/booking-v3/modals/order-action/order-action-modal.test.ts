@@ -1,6 +1,6 @@
 import { dayjs } from '../../../../shared/date/dayjs-setup';
 import { NO_USER_ID } from '../../../../shared/modals/search-users/resident-picker.model';
-import { buildOrder } from '../../booking-v3-order-records';
+import { buildOrder } from '../../bookings/booking-v3-order-records';
 import { BookingFacilityV3OrderInfoPageModule } from '../../pages/booking-facility-v3-order-info/booking-facility-v3-order-info.module';
 import { CheckInOutActionType, ItemOrderActionType } from '../../pages/booking-facility-v3-order-info/order-actions';
 import { BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';

@@ -7,9 +7,10 @@ import { openResidentPicker } from '../../../../shared/modals/search-users/open-
 import { confirm } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
 import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
-import { BookingV3Order, BookingV3ReloadResult } from '../../booking-v3.model';
-import { BookingFacilityV3AccountService } from '../../booking-facility-v3-account.service';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
+import { BookingV3Order } from '../../bookings/booking-v3-order.model';
+import { BookingV3ReloadResult } from '../../bookings/booking-v3-booking.model';
+import { BookingFacilityV3AccountService } from '../../account/booking-facility-v3-account.service';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
 import { isLostAnswer, tellLostAnswer } from '../../booking-v3-lost-write';
 import { BookingFacilityV3ItemUnitPipe } from '../../booking-v3-pipes';
 import { pickedResident } from '../../booking-v3-residents';

@@ -1,6 +1,7 @@
 import { RouteName } from '../../../../core/routing/route-name';
-import { BookingV3BookingListItem, BookingV3ListResult } from '../../booking-v3.model';
-import { buildBookingListItem } from '../../booking-v3-order-records';
+import { BookingV3BookingListItem } from '../../bookings/booking-v3-booking.model';
+import { BookingV3ListResult } from '../../booking-v3-shared.model';
+import { buildBookingListItem } from '../../bookings/booking-v3-order-records';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
 import { BookingFacilityV3BookingListPage } from './booking-facility-v3-booking-list.page';
 import { BookingFacilityV3BookingListPageModule } from './booking-facility-v3-booking-list.module';

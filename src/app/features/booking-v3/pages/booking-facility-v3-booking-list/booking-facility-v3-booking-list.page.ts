@@ -5,10 +5,10 @@ import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
 import { LoadState } from '../../../../shared/widgets/load-state';
-import { BookingV3BookingListItem } from '../../booking-v3.model';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { BookingFacilityV3ConfigurationService } from '../../booking-facility-v3-configuration.service';
-import { BOOKING_LIST_PAGE_SIZE, BookingListSegment, bookingListEmptyText, bookingListQuery } from '../../booking-v3-booking-list';
+import { BookingV3BookingListItem } from '../../bookings/booking-v3-booking.model';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { BookingFacilityV3ConfigurationService } from '../../configuration/booking-facility-v3-configuration.service';
+import { BOOKING_LIST_PAGE_SIZE, BookingListSegment, bookingListEmptyText, bookingListQuery } from '../../bookings/booking-v3-booking-list';
 
 type Completable = { target: { complete(): Promise<void> | void } };
 

@@ -1,15 +1,10 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
-import {
-  BookingPreuseUser,
-  BookingV3BookableDate,
-  BookingV3BookableProduct,
-  BookingV3CreateRequest,
-  BookingV3DailyPrice,
-  BookingV3OrderType,
-  BookingV3PointPayEntry,
-  PriceMode,
-} from '../../booking-v3.model';
+import { BookingPreuseUser, BookingV3CreateRequest } from '../../bookings/booking-v3-booking.model';
+import { BookingV3BookableDate, BookingV3BookableProduct, BookingV3DailyPrice } from '../../products/booking-v3-product.model';
+import { BookingV3OrderType } from '../../bookings/booking-v3-order.model';
+import { BookingV3PointPayEntry } from '../../money/booking-v3-payment.model';
+import { PriceMode } from '../../booking-v3-shared.model';
 import { amount, asObject } from '../../booking-v3-build';
 import {
   BookingV3ItemSelection,
@@ -23,10 +18,10 @@ import {
   sumChargeAmounts,
   toItemOrderPayload,
   updateItemSelection,
-} from '../../booking-v3-pricing';
-import { buildDailyPrice, freePrice } from '../../booking-v3-product-records';
+} from '../../money/booking-v3-pricing';
+import { buildDailyPrice, freePrice } from '../../products/booking-v3-product-records';
 import { PickedResident } from '../../booking-v3-residents';
-import { BookingV3TimeSlot } from '../../booking-v3-time-slots';
+import { BookingV3TimeSlot } from '../../products/booking-v3-time-slots';
 
 /** One price option of the facility on the booking date. */
 export interface BookingV3PaymentOption {

@@ -1,11 +1,11 @@
 import { RouteName } from '../../../../core/routing/route-name';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
 import { NO_USER_ID } from '../../../../shared/modals/search-users/resident-picker.model';
-import { BookingV3TimeUnitMode } from '../../booking-v3.model';
-import { pointBalance } from '../../booking-facility-v3-account.service.mock';
-import { buildBookableDate, buildBooking } from '../../booking-v3-order-records';
-import { buildBookableProduct } from '../../booking-v3-product-records';
-import { BookingV3TimeSlot } from '../../booking-v3-time-slots';
+import { BookingV3TimeUnitMode } from '../../products/booking-v3-product.model';
+import { pointBalance } from '../../account/booking-facility-v3-account.service.mock';
+import { buildBookableDate, buildBooking } from '../../bookings/booking-v3-order-records';
+import { buildBookableProduct } from '../../products/booking-v3-product-records';
+import { BookingV3TimeSlot } from '../../products/booking-v3-time-slots';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
 import { BookingFacilityV3CreatePage } from './booking-facility-v3-create.page';
 import { BookingFacilityV3CreatePageModule } from './booking-facility-v3-create.module';

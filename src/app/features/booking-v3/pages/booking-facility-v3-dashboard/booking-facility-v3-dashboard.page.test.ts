@@ -1,7 +1,8 @@
 import { RouteName } from '../../../../core/routing/route-name';
-import { BookingV3ListResult, BookingV3OrderListItem } from '../../booking-v3.model';
+import { BookingV3ListResult } from '../../booking-v3-shared.model';
+import { BookingV3OrderListItem } from '../../bookings/booking-v3-order.model';
 import { getDayUnixRange, getTodayDateInZone } from '../../booking-v3-dates';
-import { buildOrderListItem } from '../../booking-v3-order-records';
+import { buildOrderListItem } from '../../bookings/booking-v3-order-records';
 import { BookingPageHarness, BookingPageOptions, openBookingPage } from '../../testing/booking-page-harness';
 import { BookingFacilityV3DashboardPage } from './booking-facility-v3-dashboard.page';
 import { BookingFacilityV3DashboardPageModule } from './booking-facility-v3-dashboard.module';

@@ -8,11 +8,12 @@ import { NumbatModule } from '../../../../shared-domain';
 import { openDatetimePicker } from '../../../../shared/modals/datetime/open-datetime-picker';
 import { TranslatorPipe } from '../../../../shared/pipes/display.pipes';
 import { LoadState } from '../../../../shared/widgets/load-state';
-import { BOOKING_DEFAULT_TIME_ZONE, BookingV3OrderType, BookingV3Translate } from '../../booking-v3.model';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { BookingFacilityV3ConfigurationService } from '../../booking-facility-v3-configuration.service';
+import { BOOKING_DEFAULT_TIME_ZONE, BookingV3Translate } from '../../booking-v3-shared.model';
+import { BookingV3OrderType } from '../../bookings/booking-v3-order.model';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { BookingFacilityV3ConfigurationService } from '../../configuration/booking-facility-v3-configuration.service';
 import { getDayUnixRange, getTodayDateInZone } from '../../booking-v3-dates';
-import { BookingV3BucketEntry, BookingV3DayRow, BookingV3TimeRangeBucket, dayRows, filterTimeRangeBookings, generateTimeRangeBookings } from '../../booking-v3-day-buckets';
+import { BookingV3BucketEntry, BookingV3DayRow, BookingV3TimeRangeBucket, dayRows, filterTimeRangeBookings, generateTimeRangeBookings } from '../../bookings/booking-v3-day-buckets';
 
 const DAY_LIMIT = 9999;
 /**

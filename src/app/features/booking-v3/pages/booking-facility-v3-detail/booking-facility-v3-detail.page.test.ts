@@ -1,7 +1,7 @@
 import { RouteName } from '../../../../core/routing/route-name';
-import { BookingV3Booking } from '../../booking-v3.model';
-import { buildBooking } from '../../booking-v3-order-records';
-import { buildProductInfo } from '../../booking-v3-product-records';
+import { BookingV3Booking } from '../../bookings/booking-v3-booking.model';
+import { buildBooking } from '../../bookings/booking-v3-order-records';
+import { buildProductInfo } from '../../products/booking-v3-product-records';
 import { ModalBookingFacilityV3AddItemOrderComponent } from '../../modals/add-item-order/modal-booking-facility-v3-add-item-order.component';
 import { ModalBookingFacilityV3PaymentComponent } from '../../modals/booking-payment/modal-booking-facility-v3-payment.component';
 import { ModalBookingFacilityV3CancelBookingComponent } from '../../modals/cancel-booking/modal-booking-facility-v3-cancel-booking.component';

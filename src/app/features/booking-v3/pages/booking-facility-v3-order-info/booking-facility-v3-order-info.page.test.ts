@@ -1,6 +1,6 @@
 import { pointer } from '../../../../shared/testing/shared-test-kit';
-import { BookingV3Order } from '../../booking-v3.model';
-import { buildOrder } from '../../booking-v3-order-records';
+import { BookingV3Order } from '../../bookings/booking-v3-order.model';
+import { buildOrder } from '../../bookings/booking-v3-order-records';
 import { ModalBookingFacilityV3CancelBookingComponent } from '../../modals/cancel-booking/modal-booking-facility-v3-cancel-booking.component';
 import { ModalBookingFacilityV3ItemOrderActionComponent } from '../../modals/order-action/modal-booking-facility-v3-item-order-action.component';
 import { ModalBookingFacilityV3OrderCheckInOutComponent } from '../../modals/order-action/modal-booking-facility-v3-order-check-in-out.component';

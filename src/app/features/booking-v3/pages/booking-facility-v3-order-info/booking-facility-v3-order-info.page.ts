@@ -6,10 +6,10 @@ import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { notice } from '../../../../shared/overlays/overlays';
 import { LoadState } from '../../../../shared/widgets/load-state';
-import { BookingV3Order, BookingV3OrderType } from '../../booking-v3.model';
-import { BookingFacilityV3BookingService } from '../../booking-facility-v3-booking.service';
-import { cancelRefusalHeader, sessionRangeText } from '../../booking-v3-detail-rules';
-import { chargeStatusColor } from '../../booking-v3-names';
+import { BookingV3Order, BookingV3OrderType } from '../../bookings/booking-v3-order.model';
+import { BookingFacilityV3BookingService } from '../../bookings/booking-facility-v3-booking.service';
+import { cancelRefusalHeader, sessionRangeText } from '../../bookings/booking-v3-detail-rules';
+import { chargeStatusColor } from '../../configuration/booking-v3-names';
 import {
   BookingFacilityV3OrderCheckInTypePipe,
   BookingFacilityV3OrderCheckOutTypePipe,

@@ -1,4 +1,4 @@
-import { buildOrder } from '../../booking-v3-order-records';
+import { buildOrder } from '../../bookings/booking-v3-order-records';
 import { CheckInOutActionType as C, ItemOrderActionType as I, actionRequest, confirmQuestion, defaultFamilyUser, familyUserLabel, isConfirmDisabled } from './order-actions';
 
 const booker = { accountId: 'acc-a101', familyId: 'f-a101', familyName: 'A棟1樓1號', userId: 'r-001', userName: '黃志明' };

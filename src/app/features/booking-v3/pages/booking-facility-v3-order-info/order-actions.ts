@@ -1,4 +1,11 @@
-import { BookingV3CheckInRequest, BookingV3CheckOutRequest, BookingV3ConsumeRequest, BookingV3HandOverRequest, BookingV3Order, BookingV3ReturnRequest } from '../../booking-v3.model';
+import {
+  BookingV3CheckInRequest,
+  BookingV3CheckOutRequest,
+  BookingV3ConsumeRequest,
+  BookingV3HandOverRequest,
+  BookingV3Order,
+  BookingV3ReturnRequest,
+} from '../../bookings/booking-v3-order.model';
 
 /** What the front desk does with an item order. */
 export enum ItemOrderActionType {

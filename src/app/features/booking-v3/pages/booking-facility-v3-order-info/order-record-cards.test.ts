@@ -1,4 +1,4 @@
-import { buildOrder } from '../../booking-v3-order-records';
+import { buildOrder } from '../../bookings/booking-v3-order-records';
 import { orderRecordCards } from './order-record-cards';
 
 const names = { handOver: (t: string) => `點交:${t}`, return: (t: string) => `歸還:${t}`, consumption: (t: string) => `消耗:${t}`, checkIn: (t: string) => `入場:${t}`, checkOut: (t: string) => `離場:${t}` };

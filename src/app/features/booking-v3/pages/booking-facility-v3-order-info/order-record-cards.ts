@@ -1,4 +1,4 @@
-import { BookingV3Order, BookingV3OrderType } from '../../booking-v3.model';
+import { BookingV3Order, BookingV3OrderType } from '../../bookings/booking-v3-order.model';
 import { familyUserText } from '../../booking-v3-residents';
 import { CheckInOutActionType } from './order-actions';
 

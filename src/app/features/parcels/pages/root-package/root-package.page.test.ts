@@ -1,17 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { ComponentFixture } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { AlertMessageService } from '../../../../core/alert/alert-message.service';
-import { createAlertMessageDouble } from '../../../../core/alert/alert-message.service.mock';
+import { AlertMessageDouble } from '../../../../core/alert/alert-message.service.mock';
 import { APP_REFUSAL_STATUS } from '../../../../core/http/request-error';
-import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule, UserGroup } from '../../../../shared-domain';
 import { ModelSignatureComponent } from '../../../../shared/modals/signature/model-signature.component';
 import { ModalCameraPreviewComponent } from '../../../../shared/scanner/modal-camera-preview.component';
-import { provideTestTranslations, useLanguage } from '../../../../shared/testing/shared-test-kit';
-import { OverlayDoubles, createOverlayDoubles } from '../../../../../testing/overlay-controllers.mock';
+import { NavControllerDouble } from '../../../../../testing/nav-controller.mock';
+import { openPage } from '../../../../../testing/open-page';
+import { OverlayDoubles } from '../../../../../testing/overlay-controllers.mock';
+import { RoleCheckerDouble, createRoleCheckerDouble } from '../../../../../testing/role-checker.mock';
 import { settle } from '../../../../../testing/async';
 import { ModalSearchPackagesComponent } from '../../modals/search-packages/modal-search-packages.component';
 import { PRIVATE_PARCEL_CARD_REFUSAL } from '../../parcel-card-pickup';
@@ -69,9 +67,9 @@ interface Tab {
   parcels: FakeParcelService;
   session: SessionDouble;
   overlays: OverlayDoubles;
-  toasts: ReturnType<typeof createAlertMessageDouble>;
-  nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
-  roles: { read: ReturnType<typeof vi.fn>; readDetail: ReturnType<typeof vi.fn>; write: ReturnType<typeof vi.fn> };
+  toasts: AlertMessageDouble;
+  nav: NavControllerDouble;
+  roles: RoleCheckerDouble;
   shown(): string[];
   text(): string;
   toasted(): string[];
@@ -89,30 +87,15 @@ async function openTab(list: ParcelRecord[], options: { refused?: NumbatModule[]
   fake.cards = { 'CARD-R1': 'r1', 'CARD-R2': 'r2' };
   options.setup?.(fake);
   const session = new SessionDouble();
-  const overlays = createOverlayDoubles();
-  const toasts = createAlertMessageDouble();
-  const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const refused = new Set(options.refused ?? []);
-  const allow = (module: NumbatModule) => !refused.has(module);
-  const roles = { read: vi.fn(allow), readDetail: vi.fn(allow), write: vi.fn(allow) };
-
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [RootPackagePageModule],
+  const roles = createRoleCheckerDouble((_check, module) => !refused.has(module));
+  const { fixture, overlays, alert: toasts, nav } = await openPage(RootPackagePage, RootPackagePageModule, {
+    roles,
     providers: [
-      provideTestTranslations(),
-      provideRouter([]),
-      ...overlays.providers,
       { provide: ParcelService, useValue: fake },
       { provide: UserInfoService, useValue: session },
-      { provide: RoleCheckerService, useValue: roles },
-      { provide: AlertMessageService, useValue: toasts },
-      { provide: NavController, useValue: nav },
     ],
   });
-  useLanguage('zh-tw');
-  const fixture = TestBed.createComponent(RootPackagePage);
-  fixture.detectChanges();
   await settle();
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;

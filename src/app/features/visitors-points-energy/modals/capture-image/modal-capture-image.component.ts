@@ -5,8 +5,8 @@ import { failureForLog } from '../../../../core/http/log-redaction';
 import { MediaCaptureService } from '../../../../shared/media/media-capture.service';
 import { openSignaturePad } from '../../../../shared/modals/signature/open-signature-pad';
 import { withLoading } from '../../../../shared/overlays/overlays';
-import { SNAPSHOT_DATA_URL_PREFIX } from '../../../iot/surveillance.model';
-import { SurveillanceService } from '../../../iot/surveillance.service';
+import { SNAPSHOT_DATA_URL_PREFIX } from '../../../iot/surveillance/surveillance.model';
+import { SurveillanceService } from '../../../iot/surveillance/surveillance.service';
 import { CaptureCamera, CapturedVisitorImage } from '../../visitor.model';
 import { CAPTURE_IMAGE_ICONS } from './capture-image.icons';
 
