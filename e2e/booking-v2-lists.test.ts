@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
 import { openInApp, saveSettledScreenshot, useBrowserServers, useSignedInPhones } from './harness';
+import { atEnd } from './windowed-list-kit';
 import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
 const ANKANG = '0911000007';
@@ -78,7 +79,9 @@ describe('the older booking’s lists in the browser', () => {
     const atStart = await rows.count();
 
     const pagesAsked = async () => (await asked(`${AK}/orders`)).filter((r) => r.query['skip'] !== undefined).map((r) => Number(r.query['skip']));
-    const report = await wheelToEnd(page, viewport, rows, async () => (await pagesAsked()).length === 10);
+    // Done once the last page has come and the end shows with it: asked is not yet come, and an end measured before it landed is none.
+    const lastCame = async () => (await pagesAsked()).length === 10 && (await list.locator('[data-id="o-many-199"]').count()) > 0 && (await atEnd(viewport));
+    const report = await wheelToEnd(page, viewport, rows, lastCame);
     await list.locator('[data-id="o-many-199"]').waitFor();
     expect(await pagesAsked()).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180]);
     // The rows in the page stay about as many as at the start, however many pages came.
@@ -91,8 +94,10 @@ describe('the older booking’s lists in the browser', () => {
     await twoFrames(page);
     const before = await rowsOnScreen(viewport, rows, 'data-id');
     await standin().clearRequests();
+    // Armed before the tap: the order's page steps back as soon as its read fails, before a wait begun after the tap would see it.
+    const toOrder = page.waitForURL('**/booking-facility-order?*');
     await list.locator('[data-id="o-many-199"]').click();
-    await page.waitForURL('**/booking-facility-order?*');
+    await toOrder;
     await page.waitForURL('**/booking-facility-order-list');
     await expect.poll(pagesAsked, { timeout: 15000 }).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180]);
     await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);
@@ -116,8 +121,10 @@ describe('the older booking’s lists in the browser', () => {
     await twoFrames(page);
     const before = await rowsOnScreen(viewport, rows, 'data-id');
     await standin().clearRequests();
+    // Armed before the tap, as for the order above: the product's page steps back at once.
+    const toDetail = page.waitForURL('**/booking-facility-detail?*');
     await board.locator('[data-id="p-many-198"]').click();
-    await page.waitForURL('**/booking-facility-detail?*');
+    await toDetail;
     await page.waitForURL('**/booking-facility-dashboard');
     await expect.poll(async () => (await asked(`${AK}/products`)).filter((r) => r.path === `${AK}/products`).length).toBe(1);
     await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);

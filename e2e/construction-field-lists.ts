@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { twoFrames } from './harness';
+import { animationsEnded, twoFrames } from './harness';
 
 /**
  * What the field-operations list tests share: counting what a windowed list
@@ -34,8 +34,9 @@ export async function scrollToEnd(page: Page, viewport: string, rows: string, do
   let most = 0;
   for (let i = 0; i < 400; i++) {
     most = Math.max(most, await page.locator(rows).count());
-    const atEnd = await page.locator(viewport).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd && (await done())) return most;
+    // `done` first: rows it saw arrive (a next page) are then part of the end measured; measured the other way round, a page landing
+    // in between would pass for the end while it still hangs below the screen.
+    if ((await done()) && (await page.locator(viewport).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) return most;
     await page.mouse.wheel(0, 700);
     await twoFrames(page);
   }
@@ -47,6 +48,8 @@ export async function scrollToEnd(page: Page, viewport: string, rows: string, do
  * runs, and lets go (pulled on, the refresher would run again once done).
  */
 export async function pullToRefresh(page: Page, viewport: string): Promise<void> {
+  // A page still sliding in (back from a detail) lets no touch through to its list, and would move under the finger.
+  await animationsEnded(page);
   // At the top, and staying there once the rows drawn there are measured: the refresher pulls only from the top.
   await expect
     .poll(async () => {
@@ -61,6 +64,10 @@ export async function pullToRefresh(page: Page, viewport: string): Promise<void>
   const refresher = page.locator(viewport).locator('xpath=ancestor::ion-content').locator('ion-refresher');
   const box = (await page.locator(viewport).boundingBox())!;
   const x = box.x + box.width / 2;
+  // The finger lands on the list itself, not on a page, bar or overlay above it.
+  await expect
+    .poll(() => page.locator(viewport).evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, box.y + 20]))
+    .toBe(true);
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
   for (let step = 1; step <= 40; step++) {

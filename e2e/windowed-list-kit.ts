@@ -32,7 +32,8 @@ export async function scrollToEnd(page: Page, viewport: Locator, rows: Locator, 
   let most = 0;
   for (let step = 0; step < 1000; step++) {
     most = Math.max(most, await rows.count());
-    if ((await atEnd(viewport)) && (await done())) return most;
+    // `done` first, so that a next page it saw arrive is part of the end measured (not measured before it landed below the screen).
+    if ((await done()) && (await atEnd(viewport))) return most;
     await page.mouse.wheel(0, 700);
     await twoFrames(page);
   }
