@@ -1,4 +1,5 @@
 import { NumbatFunctionType } from '../../shared-domain/numbat-codes';
+import { isRecord } from '../values/is-record';
 
 /** What a push announces about its object; call pushes carry the call actions. */
 export enum NotifyAction {
@@ -99,9 +100,9 @@ export function userTopic(userId: string): string {
  * sender put in. Anything that is not a record gives undefined.
  */
 export function readPushData(raw: unknown): NotifyPushData | undefined {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   const data: NotifyPushData = {};
-  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(raw)) {
     if (typeof value === 'string') data[key] = value;
   }
   return data;

@@ -1,4 +1,5 @@
-import { twoDigits } from '../values/two-digits';
+import { twoDigits, zeroPadded } from '../values/two-digits';
+import { isRecord } from '../values/is-record';
 
 /**
  * Reading the claims of the session token ("JWT " + header.payload.signature).
@@ -44,8 +45,8 @@ export function readTokenPayload(token: unknown): Record<string, unknown> | unde
   const bytes = decodeBase64Url(part);
   if (!bytes) return undefined;
   try {
-    const payload = JSON.parse(bytesToText(bytes));
-    return payload && typeof payload === 'object' && !Array.isArray(payload) ? payload : undefined;
+    const payload: unknown = JSON.parse(bytesToText(bytes));
+    return isRecord(payload) ? payload : undefined;
   } catch {
     return undefined;
   }
@@ -67,6 +68,6 @@ export function formatClientRandomCode(date: Date): string {
     twoDigits(date.getHours()) +
     twoDigits(date.getMinutes()) +
     twoDigits(date.getSeconds()) +
-    String(date.getMilliseconds()).padStart(3, '0')
+    zeroPadded(date.getMilliseconds(), 3)
   );
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription, distinctUntilChanged, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { apiUrl } from '../../core/http/api-path';
 import { HttpRequestService, QueryParams } from '../../core/http/http-request.service';
@@ -71,14 +71,9 @@ export class BookingFacilityService {
    */
   initialize(): void {
     if (this.following) return;
-    this.following = this.session.group$
-      .pipe(
-        map((group) => (typeof group?.group_id === 'string' ? group.group_id : '')),
-        distinctUntilChanged(),
-      )
-      .subscribe((id) => {
-        if (id !== '') void this.syncConfig(id);
-      });
+    this.following = this.scope.groupIdChanges.subscribe((id) => {
+      if (id !== '') void this.syncConfig(id);
+    });
   }
 
   /** The current community's configuration as last read, the defaults before. */

@@ -8,6 +8,7 @@ import {
   BookingV2ProductStatus,
   BookingV2ProductType,
 } from './booking-facility.model';
+import { isRecord } from '../../core/values/is-record';
 
 /*
  * Records as the pages hold them: the defaults with the server's members
@@ -18,7 +19,7 @@ import {
 type ServerObject = Record<string, unknown>;
 
 export function asObject(value: unknown): ServerObject {
-  return !!value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerObject) : {};
+  return isRecord(value) ? value : {};
 }
 
 export function asList<T = unknown>(value: unknown): T[] {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/values/is-record';
+
 /**
  * How every booking record is made from the back end's object: the record's
  * defaults, the server's members copied over them, then nested records built
@@ -6,15 +8,11 @@
 export type ServerObject = Record<string, unknown>;
 
 export function asObject(value: unknown): ServerObject {
-  return !!value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerObject) : {};
+  return isRecord(value) ? value : {};
 }
 
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-export function isObject(value: unknown): value is ServerObject {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The defaults with the server's members copied over them. */

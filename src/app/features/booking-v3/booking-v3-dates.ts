@@ -1,5 +1,7 @@
 import { BOOKING_DEFAULT_TIME_ZONE } from './booking-v3-shared.model';
 
+import { twoDigits, zeroPadded } from '../../core/values/two-digits';
+
 /** The wall-clock parts of an instant in a zone. */
 function wallClock(instantMs: number, zone: string): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
   const parts = new Intl.DateTimeFormat('en-US', {
@@ -29,12 +31,10 @@ function parseDateText(date: string): { year: number; month: number; day: number
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** Today's date in the zone, "YYYY-MM-DD". */
 export function getTodayDateInZone(zone: string = BOOKING_DEFAULT_TIME_ZONE, now: Date = new Date()): string {
   const c = wallClock(now.getTime(), zone);
-  return `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}`;
+  return `${zeroPadded(c.year, 4)}-${twoDigits(c.month)}-${twoDigits(c.day)}`;
 }
 
 /** 00:00 of the date in the zone. */
@@ -51,7 +51,7 @@ export function parseDateInZone(date: string, zone: string = BOOKING_DEFAULT_TIM
 export function getDayUnixRange(date: string, zone: string = BOOKING_DEFAULT_TIME_ZONE): { begin: number; end: number } {
   const { year, month, day } = parseDateText(date);
   const next = new Date(Date.UTC(year, month - 1, day + 1));
-  const nextText = `${pad(next.getUTCFullYear(), 4)}-${pad(next.getUTCMonth() + 1)}-${pad(next.getUTCDate())}`;
+  const nextText = `${zeroPadded(next.getUTCFullYear(), 4)}-${twoDigits(next.getUTCMonth() + 1)}-${twoDigits(next.getUTCDate())}`;
   const begin = Math.floor(parseDateInZone(date, zone).getTime() / 1000);
   const end = Math.floor(parseDateInZone(nextText, zone).getTime() / 1000) - 1;
   return { begin, end };

@@ -13,12 +13,9 @@ import {
   DormitoryRoom,
   DormitoryRoomCondition,
 } from './dormitory.model';
+import { isRecord } from '../../core/values/is-record';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The defaults with every member the server sent copied over them, members
@@ -27,7 +24,7 @@ function isObject(value: unknown): value is Json {
  */
 function overlay<T extends object>(defaults: T, server: unknown): T {
   const record: Json = { ...(defaults as Json) };
-  if (isObject(server)) {
+  if (isRecord(server)) {
     for (const [name, value] of Object.entries(server)) {
       if (value !== undefined && value !== null) record[name] = value;
     }
@@ -71,16 +68,16 @@ export function buildDormitoryConfiguration(server?: unknown): DormitoryConfigur
   );
   // Nested sections are merged with their defaults, so that a partial answer
   // still gives every section and bound pair the pages read.
-  const application = overlay({ reject_enabled: false, reject_reason_enabled: false }, isObject(server) ? server['application'] : undefined) as Json;
-  const appLimits = isObject(application['date_limitations']) ? application['date_limitations'] : {};
+  const application = overlay({ reject_enabled: false, reject_reason_enabled: false }, isRecord(server) ? server['application'] : undefined) as Json;
+  const appLimits = isRecord(application['date_limitations']) ? application['date_limitations'] : {};
   const reasons = Array.isArray(application['reject_reasons']) ? application['reject_reasons'] : [];
   config.application = {
     ...application,
     reject_enabled: application['reject_enabled'] === true,
     reject_reason_enabled: application['reject_reason_enabled'] === true,
-    reject_reasons: reasons.filter(isObject).map((reason) => ({
+    reject_reasons: reasons.filter(isRecord).map((reason) => ({
       ...reason,
-      value: isObject(reason['value']) ? (reason['value'] as INumbatTranslate) : {},
+      value: isRecord(reason['value']) ? (reason['value'] as INumbatTranslate) : {},
       need_other_value: reason['need_other_value'] === true,
     })),
     date_limitations: {
@@ -89,8 +86,8 @@ export function buildDormitoryConfiguration(server?: unknown): DormitoryConfigur
       request_check_out_at_limitation: limitation(appLimits['request_check_out_at_limitation']),
     },
   };
-  const order = isObject(server) && isObject(server['order']) ? server['order'] : {};
-  const orderLimits = isObject(order['date_limitations']) ? order['date_limitations'] : {};
+  const order = isRecord(server) && isRecord(server['order']) ? server['order'] : {};
+  const orderLimits = isRecord(order['date_limitations']) ? order['date_limitations'] : {};
   config.order = {
     ...order,
     date_limitations: {
@@ -110,7 +107,7 @@ export function buildDormitoryConfiguration(server?: unknown): DormitoryConfigur
  */
 function withConfiguration<T extends { configuration: DormitoryConfiguration; request_time_format: string }>(record: T, server: unknown): T {
   record.request_time_format = DORMITORY_DATE_FORMAT;
-  if (isObject(server) && isObject(server['configuration'])) {
+  if (isRecord(server) && isRecord(server['configuration'])) {
     record.configuration = buildDormitoryConfiguration(server['configuration']);
     record.request_time_format =
       record.configuration.request_time_unit_mode === DormitoryRequestTimeUnitMode.Date ? DORMITORY_DATE_FORMAT : DORMITORY_DATE_TIME_FORMAT;
@@ -185,7 +182,7 @@ export function buildDormitoryOrder(server?: unknown): DormitoryOrder {
     },
     server,
   );
-  if (!isObject(order.amenity)) order.amenity = {};
+  if (!isRecord(order.amenity)) order.amenity = {};
   return withConfiguration(order, server);
 }
 

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject } from 'rxjs';
 import { DeviceService } from '../../core/device/device.service';
 import { TranslatorService } from '../../core/i18n/translator.service';
+import { showActions } from '../overlays/overlays';
 import { BROWSER_EVENTS, BrowserEvent, IN_APP_WEB_VIEW } from './in-app-web-view';
 import { SYSTEM_BROWSER } from './system-browser';
 
@@ -118,15 +119,14 @@ export class BrowserService {
     }
     const header = options.header ?? this.translator.inst('LeaveAppAlertHeader');
     const message = options.message ?? this.translator.inst('LeaveAppAlertMessage');
-    const alert = await this.alertCtrl.create({
+    await showActions(this.alertCtrl, {
       header,
       message,
-      buttons: [
+      actions: [
         { text: this.translator.inst('TextCancel'), role: 'cancel' },
-        { text: this.translator.inst('LeaveAppAlertConfirm'), handler: () => this.launchSystem(url) },
+        { text: this.translator.inst('LeaveAppAlertConfirm'), onTap: () => this.launchSystem(url) },
       ],
     });
-    await alert.present();
   }
 
   /** Clears cookies and cache as asked and closes the web view; never fails. */

@@ -2,7 +2,7 @@ import type { ActionSheetController, AlertController, LoadingController, ModalCo
 import { ActionSheetController as SheetToken, AlertController as AlertToken, LoadingController as LoadingToken, ModalController as ModalToken } from '@ionic/angular';
 import { createOverlayDoubles } from '../../../testing/overlay-controllers.mock';
 import { settle } from '../../../testing/async';
-import { choose, chooseAction, chooseConfirmed, confirm, namedInputs, notice, promptText, scanCode, withLoading } from './overlays';
+import { choose, chooseAction, chooseConfirmed, chooseMany, confirm, flashLoading, namedInputs, notice, promptText, scanCode, showActions, withLoading } from './overlays';
 import { RunGuard } from './run-guard';
 
 function controllers() {
@@ -162,6 +162,116 @@ describe('overlay helpers', () => {
     const { loadingCtrl } = controllers();
     vi.mocked(loadingCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
     expect(await withLoading(loadingCtrl, async () => 'done')).toBe('done');
+  });
+
+  it.each<[string, Parameters<typeof withLoading>[2], Record<string, unknown>]>([
+    ['a message', '上傳中', { message: '上傳中' }],
+    ['a message and a duration, after which the overlay closes by itself', { message: '正在上傳打卡記錄', duration: 30000 }, { message: '正在上傳打卡記錄', duration: 30000 }],
+    ['nothing', {}, {}],
+  ])('withLoading with %s shows the overlay so and dismisses it once', async (_case, options, shown) => {
+    const { doubles, loadingCtrl } = controllers();
+    expect(await withLoading(loadingCtrl, async () => 'sent', options)).toBe('sent');
+    expect(vi.mocked(loadingCtrl.create).mock.calls).toEqual([[shown]]);
+    expect(doubles.loading).toMatchObject({ created: 1, dismissed: 1 });
+  });
+
+  it('withLoading hands over a dismissal that takes the overlay away early, once, the work going on', async () => {
+    const { doubles, loadingCtrl } = controllers();
+    let dismiss!: () => void;
+    let finish!: () => void;
+    const running = withLoading(loadingCtrl, () => new Promise<void>((resolve) => (finish = resolve)), { message: '登出中...', onShown: (d) => (dismiss = d) });
+    await settle(3);
+    dismiss();
+    dismiss();
+    await settle(3);
+    expect(doubles.loading.dismissed).toBe(1);
+    finish();
+    await running;
+    expect(doubles.loading).toMatchObject({ created: 1, dismissed: 1 });
+  });
+
+  it.each([
+    ['with the spinner', { message: '產生中', duration: 1000 }, { message: '產生中', duration: 1000, spinner: undefined, cssClass: undefined }],
+    ['without it, in its own style', { message: '<h3>大門</h3>', duration: 3000, spinner: false, cssClass: 'door-opening-overlay' }, { message: '<h3>大門</h3>', duration: 3000, spinner: null, cssClass: 'door-opening-overlay' }],
+  ])('flashLoading shows an overlay that closes by itself %s, waiting for nothing', async (_case, options, shown) => {
+    const { doubles, loadingCtrl } = controllers();
+    await flashLoading(loadingCtrl, options);
+    expect(vi.mocked(loadingCtrl.create).mock.calls).toEqual([[shown]]);
+    expect(doubles.loading).toMatchObject({ created: 1, dismissed: 0 });
+
+    vi.mocked(loadingCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
+    await expect(flashLoading(loadingCtrl, options)).resolves.toBeUndefined();
+  });
+
+  it.each<[string, unknown, string[] | undefined]>([
+    ['two ticks, in the list’s order', [2, 0], ['edge-a', 'edge-c']],
+    ['no tick', [], []],
+    ['nothing handed back', undefined, []],
+  ])('chooseMany answers %s with %j', async (_case, ticked, expected) => {
+    const { doubles, alertCtrl } = controllers();
+    const choices = [
+      { label: '大廳', value: 'edge-a', checked: true },
+      { label: '電梯', value: 'edge-b' },
+      { label: '車道', value: 'edge-c' },
+    ];
+    const picked = chooseMany(alertCtrl, { header: '編輯裝置', choices, ...TEXTS });
+    await settle(3);
+    const dialog = doubles.dialog('編輯裝置')!;
+    expect(dialog.options.inputs?.map((i) => [i.type, i.label, i.checked])).toEqual([
+      ['checkbox', '大廳', true],
+      ['checkbox', '電梯', false],
+      ['checkbox', '車道', false],
+    ]);
+    dialog.tap('確定', ticked);
+    expect(await picked).toEqual(expected);
+  });
+
+  it('chooseMany is nothing when left or not shown', async () => {
+    const { doubles, alertCtrl } = controllers();
+    const left = chooseMany(alertCtrl, { header: '編輯裝置', choices: [{ label: '大廳', value: 'a' }], ...TEXTS });
+    await settle(3);
+    doubles.dialog('編輯裝置')!.tap('取消');
+    expect(await left).toBeUndefined();
+    vi.mocked(alertCtrl.create).mockRejectedValueOnce(new Error('no overlay host'));
+    expect(await chooseMany(alertCtrl, { choices: [], ...TEXTS })).toBeUndefined();
+  });
+
+  it.each([
+    ['closes as a confirm of nothing', false, { value: undefined }],
+    ['stays open, and the way out decides', true, undefined],
+  ])('a radio dialog tapped with nothing marked %s', async (_case, keepOpen, expected) => {
+    const { doubles, alertCtrl } = controllers();
+    const onNothingMarked = vi.fn();
+    const choices = [{ label: '開門', value: 'open' }];
+    const asked = chooseConfirmed(alertCtrl, { header: '遠端控制', choices, ...TEXTS, onNothingMarked, keepOpenWhenNothingMarked: keepOpen });
+    await settle(3);
+    const dialog = doubles.dialog('遠端控制')!;
+    dialog.tap('確定', undefined);
+    expect([onNothingMarked.mock.calls.length, dialog.dismissed]).toEqual([1, !keepOpen]);
+    if (keepOpen) dialog.tap('取消');
+    expect(await asked).toEqual(expected);
+  });
+
+  it('showActions resolves once the dialog is shown, and each button acts at its tap', async () => {
+    const { doubles, alertCtrl } = controllers();
+    const taps: string[] = [];
+    await showActions(alertCtrl, {
+      header: '有新版本釋出',
+      backdropDismiss: false,
+      actions: [
+        { text: '我是住戶', onTap: () => void taps.push('store') },
+        { text: '開通權限', onTap: () => void taps.push('invitation') },
+        { text: '關閉', role: 'cancel' },
+      ],
+    });
+    const [dialog] = doubles.dialogs;
+    expect([dialog.presented, dialog.dismissed, dialog.options.backdropDismiss, 'message' in dialog.options]).toEqual([true, false, false, false]);
+    dialog.tap('開通權限');
+    expect([taps, dialog.dismissed]).toEqual([['invitation'], true]);
+
+    const failure = new Error('no overlay host');
+    vi.mocked(alertCtrl.create).mockRejectedValueOnce(failure);
+    await expect(showActions(alertCtrl, { header: 'x', actions: [{ text: '確認並關閉' }] })).rejects.toBe(failure);
   });
 
   it.each([

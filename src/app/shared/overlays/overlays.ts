@@ -1,6 +1,7 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ModalController } from '@ionic/angular';
 import type { ScanResult } from '../scanner/modal-camera-preview.component';
 import { loadOnce } from '../../core/lazy/load-once';
+import { isRecord } from '../../core/values/is-record';
 
 const TAG = '[Overlays]';
 
@@ -168,6 +169,10 @@ export interface ChooseOptions<T> {
   okText: string;
   cancelText: string;
   cssClass?: string | string[];
+  /** Called when the action button is tapped with nothing marked. */
+  onNothingMarked?: () => void;
+  /** Whether that tap leaves the dialog open (true) or closes it as a confirm of nothing. */
+  keepOpenWhenNothingMarked?: boolean;
 }
 
 /**
@@ -201,7 +206,14 @@ export async function chooseConfirmed<T>(alertCtrl: AlertController, options: Ch
         {
           text: options.okText,
           role: 'confirm',
-          handler: (index: unknown) => void (answer = { value: typeof index === 'number' ? options.choices[index]?.value : undefined }),
+          handler: (index: unknown) => {
+            if (typeof index !== 'number') {
+              options.onNothingMarked?.();
+              if (options.keepOpenWhenNothingMarked) return false;
+            }
+            answer = { value: typeof index === 'number' ? options.choices[index]?.value : undefined };
+            return true;
+          },
         },
       ],
     });
@@ -212,6 +224,104 @@ export async function chooseConfirmed<T>(alertCtrl: AlertController, options: Ch
     return undefined;
   }
   return answer;
+}
+
+export interface ManyChoice<T> extends ChoiceOption<T> {
+  /** Ticked when the dialog opens. */
+  checked?: boolean;
+}
+
+export interface ChooseManyOptions<T> {
+  header?: string;
+  message?: string;
+  choices: ReadonlyArray<ManyChoice<T>>;
+  okText: string;
+  cancelText: string;
+  cssClass?: string | string[];
+}
+
+/**
+ * Ticks in a checkbox dialog: the values of the ticked choices in the
+ * list's order (an empty list when none is ticked), or undefined when the
+ * dialog was left or could not be shown. Only values of the list come back.
+ */
+export async function chooseMany<T>(alertCtrl: AlertController, options: ChooseManyOptions<T>): Promise<T[] | undefined> {
+  let answer: T[] | undefined;
+  try {
+    const dialog = await alertCtrl.create({
+      header: options.header,
+      message: options.message,
+      cssClass: options.cssClass,
+      // Indexes, not the values themselves: only choices of the list can come back.
+      inputs: options.choices.map((choice, index) => ({ type: 'checkbox' as const, label: choice.label, value: index, checked: !!choice.checked })),
+      buttons: [
+        { text: options.cancelText, role: 'cancel' },
+        {
+          text: options.okText,
+          role: 'confirm',
+          handler: (indexes: unknown) => {
+            const ticked = new Set(Array.isArray(indexes) ? indexes : []);
+            answer = options.choices.filter((_choice, index) => ticked.has(index)).map((choice) => choice.value);
+          },
+        },
+      ],
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+  } catch (err) {
+    logFailure('choice not shown', err);
+    return undefined;
+  }
+  return answer;
+}
+
+export interface AlertAction {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  /**
+   * Runs at the tap, as the dialog closes, with the values of its inputs (by
+   * name); returning false keeps the dialog open (a field left blank).
+   */
+  onTap?: (values: Record<string, unknown>) => boolean | void;
+}
+
+export interface ActionsAlertOptions {
+  header: string;
+  subHeader?: string;
+  /** App markup; outside texts in it must already be escaped. */
+  message?: string;
+  /** Fields to fill; a field without a name of its own is named by the header. */
+  inputs?: AlertInput[];
+  actions: ReadonlyArray<AlertAction>;
+  cssClass?: string | string[];
+  /** Whether a tap beside the dialog closes it; true by default. */
+  backdropDismiss?: boolean;
+}
+
+/**
+ * A dialog whose buttons act at the tap (a way on, a store page, a name
+ * typed into a picker, a last word after a request). Resolves once it is on
+ * screen and leaves it to the user, so a caller that holds a loading overlay
+ * or a run is not kept waiting for the tap; rejects when it cannot be shown.
+ */
+export async function showActions(alertCtrl: AlertController, options: ActionsAlertOptions): Promise<void> {
+  const dialog = await alertCtrl.create({
+    header: options.header,
+    ...(options.subHeader === undefined ? {} : { subHeader: options.subHeader }),
+    ...(options.message === undefined ? {} : { message: options.message }),
+    ...(options.inputs === undefined ? {} : { inputs: namedInputs(options.inputs, options.header) }),
+    ...(options.cssClass === undefined ? {} : { cssClass: options.cssClass }),
+    ...(options.backdropDismiss === undefined ? {} : { backdropDismiss: options.backdropDismiss }),
+    buttons: options.actions.map((action) => {
+      const onTap = action.onTap;
+      return {
+        text: action.text,
+        ...(action.role === undefined ? {} : { role: action.role }),
+        ...(onTap === undefined ? {} : { handler: (values: unknown) => onTap(isRecord(values) ? values : {}) }),
+      };
+    }),
+  });
+  await dialog.present();
 }
 
 export interface ActionChoice<T> {
@@ -247,28 +357,79 @@ export async function chooseAction<T>(
   return chosen;
 }
 
+export interface LoadingRunOptions {
+  message?: string;
+  /**
+   * Milliseconds after which the overlay closes by itself while the work
+   * goes on (a long upload must not hold the screen for ever).
+   */
+  duration?: number;
+  /**
+   * Receives, once the overlay is shown, a way to take it away before the
+   * work ends (the page left meanwhile); it is dismissed once either way.
+   */
+  onShown?: (dismiss: () => void) => void;
+}
+
 /**
  * Runs `work` under the loading overlay and hands back its result or its
  * failure. The overlay goes on both paths; an overlay that cannot be shown
  * or dismissed never keeps the work from running or its result from coming
- * back.
+ * back. `options` is the overlay's message or a set of options.
  */
-export async function withLoading<T>(loadingCtrl: LoadingController, work: () => Promise<T>, message?: string): Promise<T> {
+export async function withLoading<T>(loadingCtrl: LoadingController, work: () => Promise<T>, options: string | LoadingRunOptions = {}): Promise<T> {
+  const { message, duration, onShown } = typeof options === 'string' ? { message: options, duration: undefined, onShown: undefined } : options;
   let overlay: HTMLIonLoadingElement | undefined;
+  let dismissed = false;
+  const dismiss = async () => {
+    if (!overlay || dismissed) return;
+    dismissed = true;
+    try {
+      await overlay.dismiss();
+    } catch (err) {
+      logFailure('loading overlay not dismissed', err);
+    }
+  };
   try {
-    overlay = await loadingCtrl.create(message ? { message } : {});
+    overlay = await loadingCtrl.create({ ...(message ? { message } : {}), ...(duration === undefined ? {} : { duration }) });
     await overlay.present();
+    onShown?.(() => void dismiss());
   } catch (err) {
     logFailure('loading overlay not shown', err);
   }
   try {
     return await work();
   } finally {
-    try {
-      await overlay?.dismiss();
-    } catch (err) {
-      logFailure('loading overlay not dismissed', err);
-    }
+    await dismiss();
+  }
+}
+
+export interface FlashOptions {
+  /** App markup; outside texts in it must already be escaped. */
+  message: string;
+  /** Milliseconds the overlay stays. */
+  duration: number;
+  /** False shows the message without the spinner. */
+  spinner?: boolean;
+  cssClass?: string;
+}
+
+/**
+ * A loading overlay that closes by itself, shown without waiting for any
+ * work (a door-opening notice, a "generating" flash). Resolves once it is
+ * shown; never rejects.
+ */
+export async function flashLoading(loadingCtrl: LoadingController, options: FlashOptions): Promise<void> {
+  try {
+    const overlay = await loadingCtrl.create({
+      message: options.message,
+      duration: options.duration,
+      spinner: options.spinner === false ? null : undefined,
+      cssClass: options.cssClass,
+    });
+    await overlay.present();
+  } catch (err) {
+    logFailure('overlay not shown', err);
   }
 }
 

@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
-import { promptText } from '../overlays/overlays';
+import { promptText, withLoading } from '../overlays/overlays';
 import { RunGuard } from '../overlays/run-guard';
 import { CAMERA_PREVIEW, CameraPreviewOptions, CodeDetection, CodeFormat, PreviewListenerHandle } from './camera-preview';
 
@@ -155,37 +155,40 @@ export class ModalCameraPreviewComponent implements OnDestroy {
   }
 
   async startCamera(): Promise<void> {
-    const loading = await this.presentLoading();
-    this.setCameraView(true);
     try {
-      const opts = this.cameraPreviewOpts!;
-      this.listener = await this.preview.addDetectionListener((detection) => this.zone.run(() => this.onDetection(detection)));
-      try {
-        await this.preview.start({
-          ...opts,
-          codeFormats: [CodeFormat.Code39, CodeFormat.Code128, CodeFormat.QrCode],
-          force: true,
-        });
-      } catch (err) {
-        // Nothing to see through to: the page stops being transparent and offers to type the code.
-        this.cameraFailed = true;
-        if (!this.leaving) this.setCameraView(false);
-        throw err;
-      }
-      try {
-        const modes = await this.preview.getSupportedFlashModes();
-        this.flashSupported = Array.isArray(modes) && modes.length > 0;
-      } catch {
-        this.flashSupported = false;
-      }
+      // Without the overlay the camera still starts, and Cancel is still enabled after it.
+      await withLoading(this.loadingCtrl, () => this.openCamera(), OPENING_TEXT);
     } finally {
-      await loading?.dismiss().catch((err) => console.error('[Scanner] cannot close the loading overlay', err));
       if (this.leaving) {
         // Closed while the camera was still starting: the camera must not outlive the modal.
         void this.releaseCamera();
       } else {
         this.dismissDisabled = false;
       }
+    }
+  }
+
+  private async openCamera(): Promise<void> {
+    this.setCameraView(true);
+    const opts = this.cameraPreviewOpts!;
+    this.listener = await this.preview.addDetectionListener((detection) => this.zone.run(() => this.onDetection(detection)));
+    try {
+      await this.preview.start({
+        ...opts,
+        codeFormats: [CodeFormat.Code39, CodeFormat.Code128, CodeFormat.QrCode],
+        force: true,
+      });
+    } catch (err) {
+      // Nothing to see through to: the page stops being transparent and offers to type the code.
+      this.cameraFailed = true;
+      if (!this.leaving) this.setCameraView(false);
+      throw err;
+    }
+    try {
+      const modes = await this.preview.getSupportedFlashModes();
+      this.flashSupported = Array.isArray(modes) && modes.length > 0;
+    } catch {
+      this.flashSupported = false;
     }
   }
 
@@ -293,18 +296,6 @@ export class ModalCameraPreviewComponent implements OnDestroy {
       await this.preview.stop();
     } catch (err) {
       console.error('停止相機失敗', err);
-    }
-  }
-
-  private async presentLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingCtrl.create({ message: OPENING_TEXT });
-      await loading.present();
-      return loading;
-    } catch (err) {
-      // Without the overlay the camera still starts, and Cancel is still enabled after it.
-      console.error('[Scanner] cannot show the loading overlay', err);
-      return undefined;
     }
   }
 

@@ -4,6 +4,7 @@ import { Subscription, filter, from, map, switchMap } from 'rxjs';
 import { AlertMessageService } from '../../core/alert/alert-message.service';
 import { NotifyService } from '../../core/notify/notify.service';
 import { RouteName } from '../../core/routing/route-name';
+import { CommunityScope } from '../../core/session/community-scope';
 import { UserInfoService } from '../../core/session/user-info.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
@@ -49,6 +50,7 @@ async function readBadge(storage: StorageService, key: StorageKey): Promise<numb
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly userInfo = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly notify = inject(NotifyService);
   private readonly storage = inject(StorageService);
   private readonly alert = inject(AlertMessageService);
@@ -160,7 +162,7 @@ export class TabsPage implements OnInit, OnDestroy {
   /** Stored badges, the greeting, then the current community followed for the page's life. */
   private async initialize(): Promise<void> {
     await this.restoreBadges();
-    const group = this.userInfo.getCurrentGroup();
+    const group = this.scope.group();
     if (!group) {
       this.showToast(NO_COMMUNITY_TOAST);
       return;
@@ -187,7 +189,7 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private followCurrentGroup(): void {
-    const following = this.userInfo.group$
+    const following = this.scope.changes
       .pipe(
         filter((group): group is UserGroup => !!group),
         // Only the community of the group that is current now is entered: a

@@ -1,6 +1,6 @@
-const SECONDS_PER_DAY = 24 * 3600;
+import { twoDigits } from '../../values/two-digits';
 
-const twoDigits = (value: number): string => (value > 9 ? String(value) : `0${value}`);
+const SECONDS_PER_DAY = 24 * 3600;
 
 /**
  * A call's running time: minutes and seconds below an hour, then hours (within

@@ -5,9 +5,10 @@ import { APP_REFUSAL_STATUS, clientError } from '../../../core/http/request-erro
 import { CommunityScope } from '../../../core/session/community-scope';
 import { BookingV3Account, BookingV3AccountInfo, BookingV3AccountPointBalance, BookingV3AccountQuery } from './booking-v3-account.model';
 import { BookingV3ListResult } from '../booking-v3-shared.model';
-import { asList, isObject } from '../booking-v3-build';
+import { asList } from '../booking-v3-build';
 import { given, pageQueryParams } from '../booking-v3-page-query';
 import { buildAccount, buildAccountInfo, buildAccountPointBalance } from '../bookings/booking-v3-order-records';
+import { isRecord } from '../../../core/values/is-record';
 
 /** Told when a balance answer cannot name the family's booking account or its points. */
 export const ACCOUNT_NOT_READ_TEXT = {
@@ -52,7 +53,7 @@ export class BookingFacilityV3AccountService {
     if (given(options.point_cost)) params['point_cost'] = String(options.point_cost);
     const data = await this.http.get<unknown>(this.url('/:id/pointBalance', { id }), params);
     const complete =
-      isObject(data) && typeof data['account_id'] === 'string' && data['account_id'] !== '' && Array.isArray(data['active_points']) && Array.isArray(data['pending_points']);
+      isRecord(data) && typeof data['account_id'] === 'string' && data['account_id'] !== '' && Array.isArray(data['active_points']) && Array.isArray(data['pending_points']);
     if (!complete) throw clientError(APP_REFUSAL_STATUS, ACCOUNT_NOT_READ_TEXT);
     return buildAccountPointBalance(data);
   }

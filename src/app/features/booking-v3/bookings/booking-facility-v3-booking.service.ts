@@ -26,7 +26,7 @@ import {
 import { BookingV3ListResult } from '../booking-v3-shared.model';
 import { BookingV3PayRequest } from '../money/booking-v3-payment.model';
 import { BookingV3Refundable, BookingV3CashRefund } from '../money/booking-v3-refund.model';
-import { asList, isObject } from '../booking-v3-build';
+import { asList } from '../booking-v3-build';
 import { given, pageQueryParams } from '../booking-v3-page-query';
 import { buildBookableProduct } from '../products/booking-v3-product-records';
 import {
@@ -38,6 +38,7 @@ import {
   buildOrderListItem,
   buildRefundable,
 } from './booking-v3-order-records';
+import { isRecord } from '../../../core/values/is-record';
 
 /** Told when a booking read answers without a booking. */
 export const BOOKING_NOT_FOUND_TEXT = {
@@ -56,8 +57,8 @@ export interface BookingV3CreateAnswer {
 
 /** The new booking's id from a create answer, or "" when it names none. */
 export function createdBookingId(answer: unknown): string {
-  const first = isObject(answer) ? asList(answer['datas'])[0] : undefined;
-  const id = isObject(first) ? first['id'] : undefined;
+  const first = isRecord(answer) ? asList(answer['datas'])[0] : undefined;
+  const id = isRecord(first) ? first['id'] : undefined;
   return typeof id === 'string' ? id : '';
 }
 
@@ -162,7 +163,7 @@ export class BookingFacilityV3BookingService {
    */
   async getBookingInfo(bookingId: string): Promise<BookingV3Booking> {
     const data = await this.http.get<unknown>(this.url('/:bookingId', { bookingId }));
-    if (!isObject(data)) throw clientError(APP_REFUSAL_STATUS, BOOKING_NOT_FOUND_TEXT) satisfies RequestError;
+    if (!isRecord(data)) throw clientError(APP_REFUSAL_STATUS, BOOKING_NOT_FOUND_TEXT) satisfies RequestError;
     return buildBooking(data);
   }
 

@@ -50,8 +50,9 @@ import {
   OrderStatus,
 } from './booking-v3-order.model';
 import { BookingV3RefundSummary, BookingV3Refundable, RefundStatus } from '../money/booking-v3-refund.model';
-import { BLANK_NAMES, BLANK_STAMPS, BLANK_TRANSLATE, ServerObject, amount, asList, asObject, fill, isObject, names } from '../booking-v3-build';
+import { BLANK_NAMES, BLANK_STAMPS, BLANK_TRANSLATE, ServerObject, amount, asList, asObject, fill, names } from '../booking-v3-build';
 import { buildDailyPrice } from '../products/booking-v3-product-records';
+import { isRecord } from '../../../core/values/is-record';
 
 /**
  * An instant as a date-time of the session's zone, so that "HH:mm" and
@@ -172,13 +173,13 @@ function orderCommon(server: ServerObject) {
 export function buildOrderListItem(raw: unknown): BookingV3OrderListItem {
   const server = asObject(raw);
   const record: BookingV3OrderListItem = { booking_description: '', manager_memo: '', ...orderCommon(server) } as BookingV3OrderListItem;
-  if (isObject(server['refund'])) record.refund = buildRefundSummary(server['refund']);
+  if (isRecord(server['refund'])) record.refund = buildRefundSummary(server['refund']);
   else delete record.refund;
-  if (isObject(server['net'])) record.net = buildNetSummary(server['net']);
+  if (isRecord(server['net'])) record.net = buildNetSummary(server['net']);
   else delete record.net;
-  if (isObject(server['product'])) record.product = buildOrderProduct(server['product']);
+  if (isRecord(server['product'])) record.product = buildOrderProduct(server['product']);
   else delete record.product;
-  if (isObject(server['item'])) record.item = buildOrderItem(server['item']);
+  if (isRecord(server['item'])) record.item = buildOrderItem(server['item']);
   else delete record.item;
   return record;
 }
@@ -248,9 +249,9 @@ export function buildOrder(raw: unknown): BookingV3Order {
     net: buildNetSummary(server['net']),
     can_user_cancel_client_msg: names(BLANK_TRANSLATE, server['can_user_cancel_client_msg']),
   } as BookingV3Order;
-  if (isObject(server['product'])) record.product = buildOrderProductDetail(server['product']);
+  if (isRecord(server['product'])) record.product = buildOrderProductDetail(server['product']);
   else delete record.product;
-  if (isObject(server['item'])) record.item = buildOrderItemDetail(server['item']);
+  if (isRecord(server['item'])) record.item = buildOrderItemDetail(server['item']);
   else delete record.item;
   return record;
 }
@@ -272,9 +273,9 @@ export function buildBookingOrder(raw: unknown): BookingV3BookingOrder {
     ...server,
     charge: buildChargeSummary(server['charge']),
   } as BookingV3BookingOrder;
-  if (isObject(server['product'])) record.product = buildBookingOrderProduct(server['product']);
+  if (isRecord(server['product'])) record.product = buildBookingOrderProduct(server['product']);
   else delete record.product;
-  if (isObject(server['item'])) record.item = buildOrderItem(server['item']);
+  if (isRecord(server['item'])) record.item = buildOrderItem(server['item']);
   else delete record.item;
   return record;
 }

@@ -4,7 +4,8 @@ import { apiUrl } from '../../../core/http/api-path';
 import { HttpRequestService } from '../../../core/http/http-request.service';
 import { APP_REFUSAL_STATUS, clientError } from '../../../core/http/request-error';
 import { BookingV3StoredFile, BookingV3UploadResource } from './booking-v3-upload.model';
-import { asList, isObject } from '../booking-v3-build';
+import { asList } from '../booking-v3-build';
+import { isRecord } from '../../../core/values/is-record';
 
 export const NO_FILE_CREATED_MESSAGE = '[BookingFacilityV3StorageService] uploadFile - no file created';
 
@@ -24,8 +25,8 @@ export class BookingFacilityV3StorageService {
     form.append('file', file, fileName);
     form.append('resource', resource);
     const data = await this.http.post<unknown>(apiUrl(this.api, '/v4/storage/files'), form);
-    const created = isObject(data) && typeof data['create_counts'] === 'number' && data['create_counts'] !== 0 ? asList(data['datas'])[0] : undefined;
-    if (!isObject(created) || typeof created['file_id'] !== 'string' || created['file_id'] === '') {
+    const created = isRecord(data) && typeof data['create_counts'] === 'number' && data['create_counts'] !== 0 ? asList(data['datas'])[0] : undefined;
+    if (!isRecord(created) || typeof created['file_id'] !== 'string' || created['file_id'] === '') {
       throw clientError(APP_REFUSAL_STATUS, undefined, { message: NO_FILE_CREATED_MESSAGE });
     }
     return { ...created, file_id: created['file_id'], url: typeof created['url'] === 'string' ? created['url'] : '' };

@@ -22,8 +22,9 @@ import {
   ProductBookingUnit,
 } from './booking-v3-product.model';
 import { BookingV3WeekdayMap, PriceMode } from '../booking-v3-shared.model';
-import { BLANK_NAMES, BLANK_STAMPS, ServerObject, asList, asObject, everyWeekday, fill, isObject, names, orDefault } from '../booking-v3-build';
+import { BLANK_NAMES, BLANK_STAMPS, ServerObject, asList, asObject, everyWeekday, fill, names, orDefault } from '../booking-v3-build';
 import { buildWeeklyOpeningTimes } from './booking-v3-opening-times';
+import { isRecord } from '../../../core/values/is-record';
 
 /** The price of a weekday that names none: free, no price id. */
 export function freePrice(): BookingV3DailyPrice {
@@ -36,7 +37,7 @@ export function buildDailyPrice(raw: unknown): BookingV3DailyPrice {
 
 /** A per-weekday price table as the server sent it, each price built; the default is free every day. */
 function buildPriceTable(raw: unknown): BookingV3WeekdayMap<BookingV3DailyPrice[]> {
-  if (!isObject(raw)) return everyWeekday(() => [freePrice()]);
+  if (!isRecord(raw)) return everyWeekday(() => [freePrice()]);
   const table: BookingV3WeekdayMap<BookingV3DailyPrice[]> = {};
   for (const [weekday, list] of Object.entries(raw)) {
     if (Array.isArray(list)) table[Number(weekday)] = list.map(buildDailyPrice);
@@ -207,11 +208,11 @@ export function buildProductInfo(raw: unknown, now: Date = new Date()): BookingV
   info.postBookingBufferReason = orDefault(session['post_booking_buffer_reason'], '');
   info.lateBookingBuffer = orDefault(session['late_booking_buffer'], 0);
   info.accountMonthlyLimit = orDefault(account['monthly_limit'], 1);
-  info.accountWeekdayDailyLimits = isObject(account['weekday_daily_limits']) ? (account['weekday_daily_limits'] as BookingV3WeekdayMap<number>) : everyWeekday(() => 1);
+  info.accountWeekdayDailyLimits = isRecord(account['weekday_daily_limits']) ? (account['weekday_daily_limits'] as BookingV3WeekdayMap<number>) : everyWeekday(() => 1);
   info.paymentConfig = buildPaymentConfig(config['payment_config']);
   info.weeklyOpeningTimesForView = buildWeeklyOpeningTimes(
     server['time_unit_mode'],
-    isObject(server['weekly_opening_time_indexes']) ? server['weekly_opening_time_indexes'] : everyWeekday(() => []),
+    isRecord(server['weekly_opening_time_indexes']) ? server['weekly_opening_time_indexes'] : everyWeekday(() => []),
     orDefault(server['session_duration'], 30),
   );
   const today = dayjs(now);

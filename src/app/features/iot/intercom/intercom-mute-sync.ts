@@ -1,3 +1,4 @@
+import { RunGuard } from '../../../shared/overlays/run-guard';
 import { IntercomMuteUpdate } from './intercom.model';
 import { sameUpdate } from './intercom-mute-time';
 
@@ -9,7 +10,7 @@ import { sameUpdate } from './intercom-mute-time';
  * screen shows and never receives two updates at the same time.
  */
 export class MuteUpdateSync {
-  private running = false;
+  private readonly runs = new RunGuard();
   private again = false;
 
   constructor(
@@ -21,17 +22,16 @@ export class MuteUpdateSync {
   ) {}
 
   get isRunning(): boolean {
-    return this.running;
+    return this.runs.isRunning('send');
   }
 
   /** The screen changed: send it, or, while an update is out, look again once it has ended. */
   async changed(): Promise<void> {
-    if (this.running) {
+    if (this.isRunning) {
       this.again = true;
       return;
     }
-    this.running = true;
-    try {
+    await this.runs.run('send', async () => {
       let update = this.current();
       for (;;) {
         this.again = false;
@@ -47,8 +47,6 @@ export class MuteUpdateSync {
         if (!this.again || sameUpdate(now, update)) break;
         update = now;
       }
-    } finally {
-      this.running = false;
-    }
+    });
   }
 }

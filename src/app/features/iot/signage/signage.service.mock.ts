@@ -1,12 +1,13 @@
 import { vi } from 'vitest';
 import { SignageEdge, SignageGroup, SignagePlaylist } from './signage.model';
 import { SignageService } from './signage.service';
+import { isRecord } from '../../../core/values/is-record';
 
 type Surface = { [K in keyof SignageService]: unknown };
 type Failure = { status: number; [member: string]: unknown };
 type Answer<T> = T | Failure;
 
-const isFailure = (value: unknown): value is Failure => !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as Failure).status === 'number';
+const isFailure = (value: unknown): value is Failure => isRecord(value) && typeof value['status'] === 'number';
 
 function answer<T>(value: Answer<T>): T {
   if (isFailure(value)) throw { ...value };

@@ -1,4 +1,5 @@
 import { BoardNotice, BoardRecord, BoardTab, NoticeReadMarks, ShownNotice } from './board.model';
+import { isRecord } from '../../../core/values/is-record';
 
 /** The two board segments of the tab. */
 export interface BoardSegments {
@@ -58,8 +59,8 @@ export function markNotices(notices: readonly BoardNotice[], marks: NoticeReadMa
 
 /** The stored read marks, or none for anything that is not a map of texts. */
 export function asReadMarks(value: unknown): NoticeReadMarks {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
-  return Object.fromEntries(Object.entries(value as Record<string, unknown>).filter(([, at]) => typeof at === 'string')) as NoticeReadMarks;
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter(([, at]) => typeof at === 'string')) as NoticeReadMarks;
 }
 
 /** One row of the tab's windowed list: a current or a past board, or a notice. */

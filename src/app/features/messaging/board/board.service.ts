@@ -10,12 +10,13 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { NumbatModule, UserGroup } from '../../../shared-domain';
 import { BoardConfig, BoardCreateBody, BoardListState, BoardNotice, BoardRecord, BoardTypeInfo, BoardUpdateBody, StoredBoardList } from './board.model';
+import { isRecord } from '../../../core/values/is-record';
 
 const TAG = '[BoardService]';
 
 /** A stored entry that names its community; an older bare list names none and is never shown. */
 function asStoredList(value: unknown): StoredBoardList | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const entry = value as Partial<StoredBoardList>;
   return typeof entry.group_id === 'string' && Array.isArray(entry.boards) ? { group_id: entry.group_id, boards: entry.boards } : undefined;
 }

@@ -5,7 +5,7 @@ import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { openFamilyCode } from '../family-code/modal-family-code.component';
-import { namedInputs } from '../../overlays/overlays';
+import { showActions, withLoading } from '../../overlays/overlays';
 import {
   KEYWORD_DEBOUNCE_MS,
   MultiPickerFamily,
@@ -387,16 +387,16 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
   private async askTypedName(family: PickerFamily): Promise<void> {
     const key = family.family_id || '';
     // Header, sub-header and field value are drawn as text by the dialog, never as markup.
-    const alert = await this.alertCtrl.create({
+    await showActions(this.alertCtrl, {
       header: this.manualUserTitle,
       subHeader: this.manualUserSubtitle,
-      inputs: namedInputs([{ name: 'name', type: 'text', value: this._cacheUserCandidaters[key] ?? '' }], this.manualUserTitle),
-      buttons: [
+      inputs: [{ name: 'name', type: 'text', value: this._cacheUserCandidaters[key] ?? '' }],
+      actions: [
         { text: PICKER_TEXTS.cancel, role: 'cancel' },
         {
           text: PICKER_TEXTS.confirm,
-          handler: (data: { name?: unknown } | undefined) => {
-            const name = typeof data?.name === 'string' ? data.name : '';
+          onTap: (values) => {
+            const name = typeof values['name'] === 'string' ? values['name'] : '';
             if (name.trim() === '') return false;
             this.confirmTypedName(family, name).catch((err) => console.error(TAG, 'typed name not taken', err));
             return true;
@@ -404,7 +404,6 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
         },
       ],
     });
-    await alert.present();
   }
 
   /** The name goes back as typed, blanks included: it is what the caller writes on the record. */
@@ -455,22 +454,15 @@ export class ModalSearchUsersComponent implements OnInit, OnDestroy {
 
   /** Toggles every committee member whose row is shown; a second press deselects them again. */
   readonly onClickGroup = async (): Promise<void> => {
-    // The loading overlay is made here rather than through the shared overlay
-    // helpers: their module brings the code scanner (and its decoder) with it,
-    // and this picker is part of the module every page, the log-in page
-    // included, loads.
-    let loading: HTMLIonLoadingElement | undefined;
     try {
-      loading = await this.loadingCtrl.create({});
-      await loading.present();
-      const members = await this.userInfo.getCommunityCommitteeMembers<{ user_id?: unknown }>();
-      // A member listed twice (two committee roles) is toggled once, not back off again.
-      const ids = new Set(members.map((member) => member?.user_id).filter((id): id is string => typeof id === 'string' && id !== ''));
-      for (const id of ids) this.onClickMultiUser(id);
+      await withLoading(this.loadingCtrl, async () => {
+        const members = await this.userInfo.getCommunityCommitteeMembers<{ user_id?: unknown }>();
+        // A member listed twice (two committee roles) is toggled once, not back off again.
+        const ids = new Set(members.map((member) => member?.user_id).filter((id): id is string => typeof id === 'string' && id !== ''));
+        for (const id of ids) this.onClickMultiUser(id);
+      });
     } catch (err) {
       console.error(TAG, 'committee members not loaded', err);
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
     }
   };
 

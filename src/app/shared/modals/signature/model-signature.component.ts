@@ -4,6 +4,7 @@ import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { DEVICE_PLATFORM } from '../../../core/device/device-platform';
 import { DeviceService } from '../../../core/device/device.service';
 import { OrientationListenerHandle, SCREEN_ORIENTATION } from '../../../core/device/screen-orientation';
+import { withLoading } from '../../overlays/overlays';
 import { SIGNATURE_PAD_FACTORY, SignatureSurface } from './signature-pad.port';
 
 /** What the signature modal closes with through its own buttons. */
@@ -111,34 +112,34 @@ export class ModelSignatureComponent implements OnDestroy {
   private guideDataUrl: Promise<string> | undefined;
 
   async ionViewWillEnter(): Promise<void> {
-    let loading: HTMLIonLoadingElement | undefined;
     try {
-      loading = await this.loadingCtrl.create({ message: SIGNATURE_SETUP_MESSAGE });
-      await loading.present();
-      await this.platform.ready();
-      await this.setUpPad();
-      if (this.leaving) return;
-      if (this.device.isHybrid()) {
-        const rotation = await this.orientation.onChange(() => this.later(() => this.resize(), SIGNATURE_ROTATION_DELAY_MS));
-        // Closed while the listener was being added: the close could not remove it yet.
-        if (this.leaving) {
-          await rotation.remove().catch(() => undefined);
-          return;
-        }
-        this.rotationListener = rotation;
-        await this.orientation.lock('landscape').catch((err) => console.warn('[Signature] landscape lock failed', err));
-      }
-      if (this.leaving) return;
-      this.resizeListener = () => this.resize();
-      window.addEventListener('resize', this.resizeListener);
-      await this.settle(SIGNATURE_SETTLE_MS);
-      if (this.leaving) return;
-      this.resize();
+      await withLoading(this.loadingCtrl, () => this.setUp(), SIGNATURE_SETUP_MESSAGE);
     } catch (err) {
       console.error('[Signature] set-up failed', err);
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
     }
+  }
+
+  /** The pad, the rotation listener and the drawing area, each step given up once the modal is closing. */
+  private async setUp(): Promise<void> {
+    await this.platform.ready();
+    await this.setUpPad();
+    if (this.leaving) return;
+    if (this.device.isHybrid()) {
+      const rotation = await this.orientation.onChange(() => this.later(() => this.resize(), SIGNATURE_ROTATION_DELAY_MS));
+      // Closed while the listener was being added: the close could not remove it yet.
+      if (this.leaving) {
+        await rotation.remove().catch(() => undefined);
+        return;
+      }
+      this.rotationListener = rotation;
+      await this.orientation.lock('landscape').catch((err) => console.warn('[Signature] landscape lock failed', err));
+    }
+    if (this.leaving) return;
+    this.resizeListener = () => this.resize();
+    window.addEventListener('resize', this.resizeListener);
+    await this.settle(SIGNATURE_SETTLE_MS);
+    if (this.leaving) return;
+    this.resize();
   }
 
   async ionViewWillLeave(): Promise<void> {

@@ -8,6 +8,7 @@ import { APP_REFUSAL_STATUS, clientError } from '../../../core/http/request-erro
 import { RouteName } from '../../../core/routing/route-name';
 import { CountryCode } from '../../../core/session/session.model';
 import { UserInfoService } from '../../../core/session/user-info.service';
+import { RunGuard } from '../../../shared/overlays/run-guard';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { countryNumOf } from '../country-select/country-select.component';
 import { Countdown, formatMmSs } from '../countdown';
@@ -54,8 +55,11 @@ export class AccountPasswordForgotPage implements OnInit, OnDestroy {
   /** The number and country of the last request. */
   phone = RESET_PHONE_START;
   country_code: CountryCode | string = CountryCode.TW;
-  /** A request is under way. */
-  loading = false;
+  /** A request is under way: the code asked for or checked, one at a time. */
+  get loading(): boolean {
+    return this.runs.isRunning('send');
+  }
+  private readonly runs = new RunGuard();
   private readonly lock = new Countdown();
 
   get send_sms(): boolean {
@@ -123,16 +127,15 @@ export class AccountPasswordForgotPage implements OnInit, OnDestroy {
     this.phone = phone;
     this.country_code = country_code;
     this.resetClocking();
-    this.loading = true;
-    try {
-      await this.userInfo.forgotPassword(phone, country_code);
-      this.showPincodeModel();
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      this.lock.stop();
-    } finally {
-      this.loading = false;
-    }
+    await this.runs.run('send', async () => {
+      try {
+        await this.userInfo.forgotPassword(phone, country_code);
+        this.showPincodeModel();
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+        this.lock.stop();
+      }
+    });
   }
 
   showPincodeModel(): void {
@@ -149,18 +152,17 @@ export class AccountPasswordForgotPage implements OnInit, OnDestroy {
   }
 
   async onSubmitPincode(): Promise<void> {
-    if (this.loading || !this.pincodeComplete()) return;
-    this.loading = true;
-    try {
-      const password = await this.userInfo.verifyResetPassword(this.phone, this.form.controls.pincode.value);
-      if (!password) throw clientError(APP_REFUSAL_STATUS, NO_TEMPORARY_PASSWORD);
-      this.authNavState.setAccountPasswordReset({ phone: this.phone, password, country_code: this.country_code });
-      await this.nav.navigateForward(RouteName.AccountPasswordReset);
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-    } finally {
-      this.loading = false;
-    }
+    if (!this.pincodeComplete()) return;
+    await this.runs.run('send', async () => {
+      try {
+        const password = await this.userInfo.verifyResetPassword(this.phone, this.form.controls.pincode.value);
+        if (!password) throw clientError(APP_REFUSAL_STATUS, NO_TEMPORARY_PASSWORD);
+        this.authNavState.setAccountPasswordReset({ phone: this.phone, password, country_code: this.country_code });
+        await this.nav.navigateForward(RouteName.AccountPasswordReset);
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+      }
+    });
   }
 
   private rebuildSender(): void {

@@ -14,6 +14,7 @@ import { UserInfoService } from '../../../core/session/user-info.service';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { FirstPage } from '../../../core/startup/first-page';
 import { loadOnce } from '../../../core/lazy/load-once';
+import { RunGuard } from '../../../shared/overlays/run-guard';
 import { AuthNavStateService } from '../auth-nav-state.service';
 import { countryNumOf } from '../country-select/country-num';
 
@@ -73,7 +74,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   readonly intl_tel = this.userInfo.intl_tel;
   form!: FormGroup<LoginForm>;
   /** An attempt is under way: a second submit before the overlay covers the form is ignored. */
-  loggingIn = false;
+  private readonly runs = new RunGuard();
 
   ngOnInit(): void {
     this.form = this.buildForm();
@@ -110,10 +111,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async onClickLogin(): Promise<void> {
-    if (this.loggingIn || this.form.invalid) return;
-    this.loggingIn = true;
-    const { username, password, country_code } = this.form.getRawValue();
-    try {
+    if (this.form.invalid) return;
+    await this.runs.run('login', async () => {
+      const { username, password, country_code } = this.form.getRawValue();
       const [LoadingController, { withLoading }] = await Promise.all([loadingCode(), overlaysCode()]);
       await withLoading(this.injector.get(LoadingController), async () => {
         try {
@@ -123,9 +123,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
           await this.checkPermission(username, password, country_code);
         }
       });
-    } finally {
-      this.loggingIn = false;
-    }
+    });
   }
 
   /**
@@ -153,15 +151,14 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The way on after a failed attempt: the residents' app, or an invitation code for this account. */
   async checkPermission(phone: string, password: string, country_code: CountryCode | string): Promise<void> {
-    const AlertController = await alertCode();
-    const alert = await this.injector.get(AlertController).create({
+    const [AlertController, { showActions }] = await Promise.all([alertCode(), overlaysCode()]);
+    await showActions(this.injector.get(AlertController), {
       header: this.translator.inst('PAGE.WELCOME.CHECK_PERMISSION_TITLE'),
-      buttons: [
-        { text: this.translator.inst('PAGE.WELCOME.I_AM_USER'), handler: () => void this.onClickDownloadUserApp() },
-        { text: this.translator.inst('PAGE.WELCOME.REGISTER'), handler: () => void this.openInvitationWith(phone, password, country_code) },
+      actions: [
+        { text: this.translator.inst('PAGE.WELCOME.I_AM_USER'), onTap: () => void this.onClickDownloadUserApp() },
+        { text: this.translator.inst('PAGE.WELCOME.REGISTER'), onTap: () => void this.openInvitationWith(phone, password, country_code) },
       ],
     });
-    await alert.present();
   }
 
   onClickForgot(): void {

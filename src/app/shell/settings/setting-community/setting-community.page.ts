@@ -7,6 +7,7 @@ import { RoleCheckerService } from '../../../core/role/role-checker.service';
 import { RouteName } from '../../../core/routing/route-name';
 import { CommunityDirectoryService } from '../../../core/session/community-directory.service';
 import { CommunityInfo, InvitationRecord } from '../../../core/session/session.model';
+import { CommunityScope } from '../../../core/session/community-scope';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { NumbatModule } from '../../../shared-domain';
 import { escapeHtml } from '../../../core/html/html-escape';
@@ -65,6 +66,7 @@ function codeText(answer: unknown): string {
 })
 export class SettingCommunityPage {
   private readonly userInfo = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly directory = inject(CommunityDirectoryService);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly notify = inject(NotifyService);
@@ -136,7 +138,7 @@ export class SettingCommunityPage {
 
   /** One choice per community group of the profile, the current one marked. */
   loadGroups(): ChangeCommunityItem[] {
-    const current = this.userInfo.getCurrentGroup()?.group_id;
+    const current = this.scope.group()?.group_id;
     return this.userInfo.getCommunities().map((group) => ({
       id: group.group_id,
       value: typeof group.community_name === 'string' ? group.community_name : '',
@@ -282,6 +284,6 @@ export class SettingCommunityPage {
   }
 
   private currentGroupId(): string | undefined {
-    return this.userInfo.getCurrentGroup()?.group_id;
+    return this.scope.group()?.group_id;
   }
 }

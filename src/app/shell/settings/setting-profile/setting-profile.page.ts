@@ -4,7 +4,7 @@ import { AlertMessageService } from '../../../core/alert/alert-message.service';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { RouteName } from '../../../core/routing/route-name';
 import { UserInfoService } from '../../../core/session/user-info.service';
-import { prompt, withLoading } from '../../../shared/overlays/overlays';
+import { prompt, showActions, withLoading } from '../../../shared/overlays/overlays';
 import { RunGuard } from '../../../shared/overlays/run-guard';
 import { openPasswordModal } from './modal-password/modal-password.component';
 
@@ -96,8 +96,7 @@ export class SettingProfilePage implements OnInit {
         console.warn(TAG, 'deletion request failed', failureForLog(err));
         return;
       }
-      const sent = await this.alertCtrl.create({ header: DELETE_SENT_HEADER, buttons: ['確認並關閉'] });
-      await sent.present();
+      await showActions(this.alertCtrl, { header: DELETE_SENT_HEADER, actions: [{ text: '確認並關閉' }] });
     });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { BrowserService } from '../../../shared/browser/browser.service';
+import { showActions } from '../../../shared/overlays/overlays';
 
 export const UPDATE_PROMPT_HEADER = '有新版本釋出';
 export const UPDATE_PROMPT_MESSAGE = '請前往更新確保功能正常，如有遇到更新問題請聯絡沐禾客服人員。';
@@ -17,14 +18,13 @@ export class AppUpdatePromptService {
     // The message is a small heading under the dialog's title: the level after
     // the title's own (a skipped level misleads a screen reader's headings
     // list), drawn at the small heading's size.
-    const alert = await this.alertCtrl.create({
+    await showActions(this.alertCtrl, {
       header: UPDATE_PROMPT_HEADER,
       message: `<h3>${UPDATE_PROMPT_MESSAGE}</h3>`,
       cssClass: 'app-update-prompt',
       backdropDismiss: false,
-      buttons: [{ text: UPDATE_PROMPT_BUTTON, handler: () => this.openStore(storeUrl) }],
+      actions: [{ text: UPDATE_PROMPT_BUTTON, onTap: () => this.openStore(storeUrl) }],
     });
-    await alert.present();
   }
 
   private openStore(storeUrl: string): void {

@@ -5,6 +5,7 @@ import { LauncherTabPage } from '../root-work/launcher-tab-page';
 import { WorkFunctionItem } from '../root-work/work-function-item';
 import { IntercomMissedCalls } from './intercom-missed-calls';
 import { buildIotTiles } from './iot-tiles';
+import { CommunityScope } from '../../../core/session/community-scope';
 
 const TAG = '[RootIot]';
 
@@ -31,6 +32,7 @@ const TAG = '[RootIot]';
 })
 export class RootIotPage extends LauncherTabPage {
   private readonly missedCalls = inject(IntercomMissedCalls);
+  private readonly scope = inject(CommunityScope);
 
   protected readonly cacheKey = StorageKey.IotCache;
   protected readonly tag = TAG;
@@ -58,7 +60,7 @@ export class RootIotPage extends LauncherTabPage {
   /** The unseen missed calls, on the intercom tile, when it is on and allowed. */
   async countMissedCalls(visit: number): Promise<void> {
     const counted = this.funcs.some((tile) => tile.key === NumbatFunctionType.Intercom && tile.enabled && tile.permission);
-    const groupId = this.userInfo.getCurrentGroup()?.group_id;
+    const groupId = this.scope.group()?.group_id;
     if (!counted || !groupId) return;
     const count = await this.missedCalls.count(groupId);
     if (!this.visits.isCurrent(visit) || count === undefined) return;

@@ -9,12 +9,14 @@ import { SupportedLanguages } from '../../../core/environment/languages';
 import { failureForLog } from '../../../core/http/log-redaction';
 import { TranslatorService } from '../../../core/i18n/translator.service';
 import { RouteName } from '../../../core/routing/route-name';
+import { CommunityScope } from '../../../core/session/community-scope';
 import { UserInfoService } from '../../../core/session/user-info.service';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
 import { BrowserService } from '../../../shared/browser/browser.service';
 import { UserGroup } from '../../../shared-domain';
-import { chooseAction, choose } from '../../../shared/overlays/overlays';
+import { chooseAction, choose, withLoading } from '../../../shared/overlays/overlays';
+import { RunGuard } from '../../../shared/overlays/run-guard';
 import { FeatureSyncService } from '../feature-sync.service';
 import { TabVisits } from '../root-work/tab-visits';
 
@@ -37,6 +39,7 @@ export const TEXT_SIZE_HEADER = '字體大小';
 })
 export class RootSettingPage implements OnInit, OnDestroy {
   private readonly userInfo = inject(UserInfoService);
+  private readonly scope = inject(CommunityScope);
   private readonly translator = inject(TranslatorService);
   private readonly textSize = inject(TextSizeService);
   private readonly analytics = inject(FirebaseAnalyticsService);
@@ -53,10 +56,10 @@ export class RootSettingPage implements OnInit, OnDestroy {
   user_name = '';
   group_name = '';
   app_version_number = '';
-  /** The log-out overlay while one shows. */
-  loading: HTMLIonLoadingElement | undefined;
+  /** Takes the log-out overlay away, while one shows. */
+  loading: (() => void) | undefined;
 
-  private loggingOut = false;
+  private readonly runs = new RunGuard();
   private readonly visits = new TabVisits();
   private readonly subscriptions = new Subscription();
   /** Counts community look-ups, so that a slow answer for a community left meanwhile is dropped. */
@@ -69,7 +72,7 @@ export class RootSettingPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.app_version_number = this.device.getAppVersion();
     this.subscriptions.add(this.userInfo.userProfile$.subscribe((profile) => (this.user_name = profile?.name ?? '')));
-    this.subscriptions.add(this.userInfo.group$.subscribe((group) => this.showGroup(group)));
+    this.subscriptions.add(this.scope.changes.subscribe((group) => this.showGroup(group)));
   }
 
   ngOnDestroy(): void {
@@ -79,7 +82,7 @@ export class RootSettingPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.visits.enter() === undefined) return;
-    this.showGroup(this.userInfo.getCurrentGroup());
+    this.showGroup(this.scope.group());
     this.user_name = this.userInfo.getProfile()?.name ?? '';
   }
 
@@ -154,29 +157,26 @@ export class RootSettingPage implements OnInit, OnDestroy {
 
   /** One log-out at a time: a second tap while one runs (its overlay shown or not yet) does nothing. */
   async logoutHandler(): Promise<void> {
-    if (this.loading || this.loggingOut) return;
-    this.loggingOut = true;
-    let overlay: HTMLIonLoadingElement | undefined;
-    try {
-      overlay = await this.loadingCtrl.create({ message: LOGGING_OUT_TEXT });
-      this.loading = overlay;
-      await overlay.present();
-    } catch (err) {
-      console.warn(TAG, 'overlay not shown', failureForLog(err));
-    }
-    try {
-      await this.featureSync.onAuthLogout().catch(() => undefined);
-      await this.userInfo.logout().catch((err) => console.warn(TAG, 'log-out failed', failureForLog(err)));
-    } finally {
-      this.loggingOut = false;
-      if (overlay && this.loading === overlay) this.dropLoading();
-    }
+    await this.runs.run('logout', async () => {
+      try {
+        await withLoading(
+          this.loadingCtrl,
+          async () => {
+            await this.featureSync.onAuthLogout().catch(() => undefined);
+            await this.userInfo.logout().catch((err) => console.warn(TAG, 'log-out failed', failureForLog(err)));
+          },
+          { message: LOGGING_OUT_TEXT, onShown: (dismiss) => (this.loading = dismiss) },
+        );
+      } finally {
+        this.loading = undefined;
+      }
+    });
   }
 
   private dropLoading(): void {
-    const overlay = this.loading;
+    const dismiss = this.loading;
     this.loading = undefined;
-    overlay?.dismiss().catch((err) => console.warn(TAG, 'overlay not dismissed', failureForLog(err)));
+    dismiss?.();
   }
 
   private showGroup(group: UserGroup | undefined): void {

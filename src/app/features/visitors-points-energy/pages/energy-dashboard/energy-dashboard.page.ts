@@ -4,6 +4,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { failureForLog } from '../../../../core/http/log-redaction';
+import { NO_SERVICE_COMMUNITY_STATUS, RequestError, clientError } from '../../../../core/http/request-error';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
@@ -40,7 +41,8 @@ export const ENERGY_DASHBOARD_TEXTS = {
   emptyValue: '請填寫正確數值',
 } as const;
 
-const NO_COMMUNITY = '';
+/** The session has no current community: a refusal without words of its own, told by the general text alone. */
+const NO_COMMUNITY: RequestError = clientError(NO_SERVICE_COMMUNITY_STATUS);
 
 /** A failure already told to the user where it happened; the entry then only adds the general text. */
 class ToldFailure {
@@ -180,7 +182,7 @@ export class EnergyDashboardPage implements OnInit {
     } catch (err) {
       const cause = err instanceof ToldFailure ? err.cause : err;
       console.warn(TAG, 'readings not refreshed', failureForLog(cause));
-      this.alert.toastClientMsg(cause);
+      if (cause !== NO_COMMUNITY) this.alert.toastClientMsg(cause);
       this.loadState.fail(cause, err instanceof ToldFailure ? undefined : this.translator.inst('GENERAL.SERVER_ERROR'));
     } finally {
       await event.target.complete();
@@ -252,7 +254,6 @@ export class EnergyDashboardPage implements OnInit {
       throw new ToldFailure(err);
     }
     const community = await this.userInfo.loadCurrentCommunity();
-    // Told as nothing: the message helper shows no text for an empty failure.
     if (!community) throw NO_COMMUNITY;
     const family_ids = Array.isArray(community.families) ? community.families : [];
     const rows = await buildGasRows(readings, family_ids, async (family_id) => (await this.userInfo.getFamilyLite(family_id))?.family_name);

@@ -12,6 +12,7 @@ import { EnergySettingFields, defaultFields, emailAccepted, fieldsFromConfig, pi
 import { EnergyConfig } from '../../energy.model';
 import { EnergyService } from '../../energy.service';
 import { ENERGY_SETTING_ICONS } from './energy-setting.icons';
+import { isRecord } from '../../../../core/values/is-record';
 
 const TAG = '[EnergySetting]';
 
@@ -36,7 +37,7 @@ function parseConfig(text: string | null): EnergyConfig | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as EnergyConfig) : undefined;
+    return isRecord(value) ? (value as EnergyConfig) : undefined;
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { AlertMessageService } from '../../../../../core/alert/alert-message.ser
 import { RouteName } from '../../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../../core/session/community-scope';
 import { scanCode } from '../../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, TimeclockIntent } from '../../attendance.model';
 import { AttendanceService } from '../../attendance.service';
@@ -75,7 +76,8 @@ export class AttendanceCheckInToWorkPage {
   });
   private loads = 0;
   private lookups = 0;
-  private clocking = false;
+  /** One clocking at a time: a second tap while one runs does nothing. */
+  private readonly runs = new RunGuard();
 
   constructor() {
     const now = new Date();
@@ -212,17 +214,16 @@ export class AttendanceCheckInToWorkPage {
 
   /** Runs the QR clock-in for the chosen shift; this page checks no permission itself. */
   async onCheckToWork(intent: TimeclockIntent): Promise<void> {
-    if (this.clocking) return;
-    this.clocking = true;
-    try {
-      await this.clockIn.triggerTimeclocking(this.shift_info, intent);
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    } finally {
-      this.clocking = false;
-    }
-    void this.updateCheckInOutTimeClock();
+    const clocked = await this.runs.run('clock', async () => {
+      try {
+        await this.clockIn.triggerTimeclocking(this.shift_info, intent);
+        return true;
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+        return false;
+      }
+    });
+    if (clocked) void this.updateCheckInOutTimeClock();
   }
 
   async updateCheckInOutTimeClock(): Promise<void> {

@@ -6,6 +6,7 @@ import { RouteName } from '../../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../../shared-domain';
 import { scanCode } from '../../../../../shared/overlays/overlays';
+import { RunGuard } from '../../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, TimeclockIntent } from '../../attendance.model';
 import { AttendanceService } from '../../attendance.service';
@@ -82,7 +83,7 @@ export class AttendanceDashboardPage {
   /** Counts loads: only the latest fills the rows. */
   private loads = 0;
   /** One clocking at a time across every row's buttons. */
-  private clocking = false;
+  private readonly runs = new RunGuard();
 
   ionViewWillEnter(): void {
     this.initialize().catch((err) => console.warn(TAG, 'today not loaded', err));
@@ -147,17 +148,17 @@ export class AttendanceDashboardPage {
   }
 
   async onCheckToWork(intent: TimeclockIntent, row: TodayAttendanceRow): Promise<void> {
-    if (this.clocking) return;
-    if (!this.roleChecker.write(NumbatModule.Attendance, true)) return;
-    this.clocking = true;
-    try {
-      await this.clockIn.triggerTimeclocking(row.info, intent);
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    } finally {
-      this.clocking = false;
-    }
+    const clocked = await this.runs.run('clock', async () => {
+      if (!this.roleChecker.write(NumbatModule.Attendance, true)) return false;
+      try {
+        await this.clockIn.triggerTimeclocking(row.info, intent);
+        return true;
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+        return false;
+      }
+    });
+    if (!clocked) return;
     this.initialize().catch((err) => console.warn(TAG, 'today not reloaded', err));
   }
 

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, LoadingOptions, ModalController, NavController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../../core/alert/alert-message.service';
 import { GEOLOCATION } from '../../../../../core/device/geolocation';
 import { RoleCheckerService } from '../../../../../core/role/role-checker.service';
@@ -24,11 +24,6 @@ export const CLOCKING_PHOTO_RESOLUTION = 640;
 export const FINISH_OVERLAY_MS = 30000;
 
 export type ClockingMode = 'qrcode' | 'input';
-
-/** A loading controller whose overlays close by themselves after `ms` at the latest. */
-function closingAfter(loadingCtrl: LoadingController, ms: number): LoadingController {
-  return { create: (options?: LoadingOptions) => loadingCtrl.create({ ...options, duration: ms }) } as LoadingController;
-}
 
 /**
  * Where a guard walks one route: clocks checkpoints by their QR label or a
@@ -76,7 +71,9 @@ export class PatrolCreatePage implements OnDestroy {
   initialized = false;
   going_to_memo = false;
   /** The finishing upload runs: nothing may be clocked meanwhile, or the emptied walk would lose it. */
-  finishing = false;
+  get finishing(): boolean {
+    return this.runs.isRunning('finish');
+  }
 
   private entered = false;
   private watch_id: string | undefined;
@@ -190,16 +187,16 @@ export class PatrolCreatePage implements OnDestroy {
   async onClickFinishClocking(): Promise<void> {
     if (!this.walk || this.finishing) return;
     const walk = this.walk;
-    this.finishing = true;
-    try {
-      await withLoading(closingAfter(this.loadingCtrl, FINISH_OVERLAY_MS), () => walk.finish(), this.texts.uploading);
-    } catch (err) {
-      this.alert.toastClientMsg(err);
-      return;
-    } finally {
-      this.finishing = false;
-    }
-    this.goToDashboard();
+    const finished = await this.runs.run('finish', async () => {
+      try {
+        await withLoading(this.loadingCtrl, () => walk.finish(), { message: this.texts.uploading, duration: FINISH_OVERLAY_MS });
+        return true;
+      } catch (err) {
+        this.alert.toastClientMsg(err);
+        return false;
+      }
+    });
+    if (finished) this.goToDashboard();
   }
 
   async startGpsWatch(): Promise<void> {

@@ -1,8 +1,8 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { failureForLog } from '../../../../../core/http/log-redaction';
+import { flashLoading } from '../../../../../shared/overlays/overlays';
 import { ACCESS_CODE_QR, ACCESS_CODE_STEP_S, temporaryAccessCode } from '../../access-control-code';
-import { flashOverlay } from '../../../iot-overlays';
 
 const TAG = '[AccessControlCode]';
 
@@ -54,7 +54,7 @@ export class ModalAccessControlCodeComponent implements OnInit, OnDestroy {
 
   /** Flashes "產生中..." and makes the code of the current step; an equal code leaves the QR as it is. */
   generate(): void {
-    void flashOverlay(this.loadingCtrl, { message: ACCESS_CODE_TEXTS.generating, durationMs: GENERATING_FLASH_MS });
+    void flashLoading(this.loadingCtrl, { message: ACCESS_CODE_TEXTS.generating, duration: GENERATING_FLASH_MS });
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;

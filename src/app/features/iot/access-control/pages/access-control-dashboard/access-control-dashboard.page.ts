@@ -6,11 +6,12 @@ import { RoleCheckerService } from '../../../../../core/role/role-checker.servic
 import { RouteName } from '../../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../../shared-domain';
 import { GridRow, gridRows } from '../../../../../shared/list/grid-rows';
+import { flashLoading } from '../../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../../shared/overlays/run-guard';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { AccessDevice, AccessIdentifyType, AccessSensor } from '../../access-control.model';
 import { AccessControlService } from '../../access-control.service';
-import { doorOpeningMessage, flashOverlay } from '../../../iot-overlays';
+import { doorOpeningMessage } from '../../../iot-overlays';
 import { ModalAccessControlCodeComponent } from '../../modals/access-control-code/modal-access-control-code.component';
 
 const TAG = '[AccessControlDashboard]';
@@ -140,7 +141,7 @@ export class AccessControlDashboardPage {
   async openDoor(device: AccessDevice): Promise<void> {
     await this.runs.run(`door ${device.platform_id} ${device.device_id}`, async () => {
       this.service.openDoor(device.platform_id, device.device_id).catch((err) => this.tellFailure('door not opened', err));
-      await flashOverlay(this.loadingCtrl, { message: doorOpeningMessage(device.device_name), durationMs: DOOR_NOTICE_MS, spinner: false, cssClass: 'door-opening-overlay' });
+      await flashLoading(this.loadingCtrl, { message: doorOpeningMessage(device.device_name), duration: DOOR_NOTICE_MS, spinner: false, cssClass: 'door-opening-overlay' });
     });
   }
 
@@ -148,7 +149,7 @@ export class AccessControlDashboardPage {
     if (identify_type === AccessIdentifyType.App) {
       // A time-out of three seconds tells the bad-connection text: the unlock could not be confirmed.
       this.service.createSensorEvent(sensor_id, [AccessIdentifyType.App]).catch((err) => this.tellFailure('sensor not unlocked', err));
-      await flashOverlay(this.loadingCtrl, { message: doorOpeningMessage(name), durationMs: DOOR_NOTICE_MS, spinner: false, cssClass: 'door-opening-overlay' });
+      await flashLoading(this.loadingCtrl, { message: doorOpeningMessage(name), duration: DOOR_NOTICE_MS, spinner: false, cssClass: 'door-opening-overlay' });
       return;
     }
     if (identify_type === AccessIdentifyType.OTP) await this.showCode(sensor_id, name);

@@ -6,8 +6,8 @@ import { failureForLog } from '../../../../../core/http/log-redaction';
 import { RoleCheckerService } from '../../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../../shared-domain';
+import { chooseConfirmed, chooseMany } from '../../../../../shared/overlays/overlays';
 import { LoadState } from '../../../../../shared/widgets/load-state';
-import { pickMany, pickOne } from '../../../iot-overlays';
 import { SIGNAGE_TEXTS, edgeChoices, playlistChoices } from '../../signage-lists';
 import { SignageEdge, SignageGroup, SignagePlaylist } from '../../signage.model';
 import { SignageService } from '../../signage.service';
@@ -101,9 +101,9 @@ export class SignageGroupPage {
       this.alert.toastClientMsg(err);
       return;
     }
-    const picked = await pickMany(this.alertCtrl, {
+    const picked = await chooseMany(this.alertCtrl, {
       header: `${SIGNAGE_TEXTS.edit}${group.name ?? ''}${SIGNAGE_TEXTS.edgesOf}`,
-      options: edgeChoices(edges, group),
+      choices: edgeChoices(edges, group),
       okText: SIGNAGE_TEXTS.confirmEdit,
       cancelText: SIGNAGE_TEXTS.cancel,
     });
@@ -131,9 +131,11 @@ export class SignageGroupPage {
       this.alert.toastClientMsg(err);
       return;
     }
-    const picked = await pickOne(this.alertCtrl, {
+    const choices = playlistChoices(playlists, group);
+    const picked = await chooseConfirmed(this.alertCtrl, {
       header: `${SIGNAGE_TEXTS.edit}${group.name ?? ''}${SIGNAGE_TEXTS.playlistOf}`,
-      options: playlistChoices(playlists, group),
+      choices,
+      selected: choices.find((choice) => choice.checked)?.value,
       okText: SIGNAGE_TEXTS.confirmEdit,
       cancelText: SIGNAGE_TEXTS.cancel,
     });
