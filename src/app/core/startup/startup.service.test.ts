@@ -134,7 +134,8 @@ describe('StartupService', () => {
     await startup.initialize();
     // The stored text size is applied beside these steps, from the store alone; it holds none of them up.
     expect(steps.filter((step) => step !== 'text zoom')).toEqual(['fetch /auth/login', 'intercom', 'notify', 'open /auth/login', 'reset capture', 'capture listener']);
-    expect(steps).toContain('text zoom');
+    // It runs beside start-up, not inside it: wait for it rather than for start-up's end.
+    await vi.waitFor(() => expect(steps).toContain('text zoom'));
     expect(storage.peek(StorageKey.Initialize)).toEqual({ result: true });
   });
 
@@ -145,7 +146,7 @@ describe('StartupService', () => {
     await startup.initialize();
     // The stored text size is applied beside these steps, from the store alone; it holds none of them up.
     expect(steps.filter((step) => step !== 'text zoom')).toEqual(['restore session', 'fetch /tabs', 'intercom', 'notify', 'profile', 'refresh', 'open /tabs', 'reset capture', 'capture listener']);
-    expect(steps).toContain('text zoom');
+    await vi.waitFor(() => expect(steps).toContain('text zoom'));
     expect(systemUi.urlListeners).toHaveLength(1);
   });
 
