@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectNoViolations } from './axe';
 import { SEED_DATE, onSeedDay, openV2Dashboard, pickResident } from './booking-v2-phone';
 import { openBookingPage, openDashboard } from './booking-v3-phone';
-import { newPhoneContext, openInApp, pickResidentByChips, seedBrowserStore, storedSession, useBrowserServers } from './harness';
+import { openInApp, pickResidentByChips, signedInPhone, useBrowserServers } from './harness';
 
 /** The stand-in's seed day as the older booking's date picker writes it. */
 const SLASH_DATE = `${SEED_DATE.slice(0, 4)}/${SEED_DATE.slice(4, 6)}/${SEED_DATE.slice(6)}`;
@@ -168,14 +168,7 @@ describe('the booking and dormitory pages with a screen reader and a keyboard', 
     const dashboard = (page: Page) => page.locator('app-dormitory-dashboard');
 
     async function dormitoryPhone() {
-      const { store } = await storedSession(env.servers.standinUrl, PROPERTY_MANAGER);
-      const context = await newPhoneContext(env.browser, 'zh-TW', 'Asia/Taipei');
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (err) => errors.push(err.message));
-      await seedBrowserStore(page, env.servers.appUrl, store);
-      await page.goto(`${env.servers.appUrl}/tabs/root-work`);
-      await page.locator('app-root-work .launcher-tile').first().waitFor({ timeout: 15000 });
+      const { context, page, errors } = await signedInPhone(env.servers, env.browser, { phone: PROPERTY_MANAGER, timezoneId: 'Asia/Taipei' });
       await openInApp(page, '/pages/work/dormitory-dashboard');
       await dashboard(page).locator('.dormitory-dashboard__application').first().waitFor({ timeout: 15000 });
       return { page, errors, close: () => context.close() };
