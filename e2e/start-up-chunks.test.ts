@@ -88,6 +88,11 @@ describe('the chunks of the first page', () => {
     expect(sources.filter((source) => /node_modules\/@ionic\/core\/components\/ion-(item|list|label|input)\.js$/.test(source))).toEqual([]);
   });
 
+  it('start-up does not carry the modal and popover elements, which the pages that open them bring', () => {
+    const sources = sourcesOf(outputs, startUp);
+    expect(sources.filter((source) => /node_modules\/@ionic\/(core\/components\/ion-(modal|popover)\.js|angular\/dist\/standalone\/providers\/(modal|popover)-controller\.js)$/.test(source))).toEqual([]);
+  });
+
   // Both come in only through framework files that the build redirects (tools/builder/start-up-trims.mjs).
   it('start-up carries neither the forms package nor the HTTP client, which load with the first page or request that uses them', () => {
     const sources = sourcesOf(outputs, startUp);

@@ -1,7 +1,7 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, iosTransitionAnimation, provideIonicAngular } from './core/ionic-root';
+import { IonicRouteStrategy, iosTransitionAnimation, provideScreenFramework } from './core/ionic-root';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, ROOT_IMPORTS } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -26,7 +26,7 @@ const BACK_BUTTON_TEXT = '\u00a0\u00a0\u00a0\u00a0';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The page transition is named here rather than fetched by the framework with the first one: that
     // fetch, when it failed, left the next page unannounced (no enter events), in its skeleton for good.
-    provideIonicAngular({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true, navAnimation: iosTransitionAnimation }),
+    provideScreenFramework({ mode: 'ios', backButtonText: BACK_BUTTON_TEXT, innerHTMLTemplatesEnabled: true, navAnimation: iosTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The shell's tables and start-up's fetch ahead load the first pages through the same loaders.
     provideFirstRouteLoaders(),

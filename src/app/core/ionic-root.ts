@@ -8,7 +8,7 @@
  */
 export { IonApp } from '@ionic-parts/directives/ion-app';
 export { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
-export { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
+export { provideScreenFramework } from './screen-framework';
 // Overlay controllers are loaded with their first use (see the alert service):
 // only their types are offered here, so the root bundle does not reach them.
 export type { ToastController } from '@ionic-parts/providers/toast-controller';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { AsyncClickDirective } from './directives/async-click.directive';
 import { AutoFocusDirective } from './directives/auto-focus.directive';
@@ -67,8 +68,9 @@ const REEXPORTED = [
 /**
  * What a page module imports beside its own routing table: the screen
  * framework's components, forms, translation and every shared widget, pipe,
- * directive and modal. Declarables and the page-scoped translation set-up
- * only: app-wide services live in core. Imported only by lazily loaded page
+ * directive and modal. Declarables, the page-scoped translation set-up and
+ * the framework's modal controller only (kept out of the root so the modal
+ * element's code stays out of the start-up): app-wide services live in core. Imported only by lazily loaded page
  * modules, never by the root module, so the QR and signature code stay out
  * of the start-up. A page that edits or shows rich text also imports
  * `SharedRichTextModule`, which keeps the editor out of every other page.
@@ -77,5 +79,6 @@ const REEXPORTED = [
   declarations: DECLARABLES,
   imports: REEXPORTED,
   exports: [...REEXPORTED, ...DECLARABLES],
+  providers: [ModalController],
 })
 export class SharedModule {}
