@@ -17,6 +17,7 @@ import { decodeWaybillText, isBlankSearch, keywordMatches, pickByIds, splitSearc
 import * as tab from '../../parcel-tab-state';
 import { ChipKind, ParcelTabState, ParcelTabView, QuickCriteria } from '../../parcel-tab-state';
 import { PARCEL_VERSION_CURRENT, PARCEL_VERSION_OLD, PackageTab, PackageTypeDirection, ParcelConfig, ParcelRecord } from '../../parcel.model';
+import { afterNextPaint } from '../../../../shared/list/after-next-paint';
 import { ParcelService } from '../../parcel.service';
 import { ParcelTabActions, ParcelTabHost } from './parcel-tab-actions';
 import { PARCEL_ICONS } from './parcel-icons';
@@ -26,14 +27,6 @@ export { PARCEL_TAB_TEXTS } from './root-package.texts';
 
 const TAG = '[RootPackage]';
 
-/** Runs `work` once the frame after now has been painted (a task queued from the frame's callback runs after its paint). */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 /** Delay before an infinite-scroll event shows the next ten. */
 const SHOW_MORE_DELAY_MS = 100;
 const SCROLL_TOP_MS = 300;

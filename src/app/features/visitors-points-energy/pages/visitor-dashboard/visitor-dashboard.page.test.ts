@@ -45,6 +45,10 @@ const visitorCalls = async (h: Dashboard) => (await h.calls()).filter((c) => c.i
 const search = (h: Dashboard, value: string) => h.page.onSearch({ detail: { value } } as never);
 const showRecords = async (h: Dashboard) => {
   h.page.onSegmentChanged({ detail: { value: 'visitor_departure' } } as never);
+  h.fixture.detectChanges();
+  // The other list is drawn once the segment's own frame has painted; until then the old entries are hidden.
+  expect(h.all('.visitor-dashboard__list')[0].classList).toContain('visitor-dashboard__list--switching');
+  await vi.waitFor(() => expect(h.page.switching).toBe(false));
   await h.render();
 };
 

@@ -9,6 +9,7 @@ import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
+import { afterNextPaint } from '../../../../shared/list/after-next-paint';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { VisitorEntry, isBlankSearch, matchesSearch, searchableText, sortIntoLists, toVisitorEntry } from '../../visitor-list';
 import { NumbatVisitorStatus } from '../../visitor.model';
@@ -78,6 +79,12 @@ export class VisitorDashboardPage {
   /** Skeleton, lists, or the failed first read with its retry. */
   readonly loadState = new LoadState();
   visitor_tab: VisitorTab = 'visitor_arrival';
+  /**
+   * The segment whose entries the list draws: it follows `visitor_tab` once
+   * the tap's frame (the segment's new selection) has painted, so that
+   * building the other list's rows does not hold that frame back.
+   */
+  list_tab: VisitorTab = 'visitor_arrival';
   cache_visitors: VisitorEntry[] = [];
   visitors_arrival: VisitorEntry[] = [];
   visitors_departure: VisitorEntry[] = [];
@@ -93,7 +100,7 @@ export class VisitorDashboardPage {
 
   /** The entries of the segment on screen: the window draws only those near the viewport. */
   get shownVisitors(): VisitorEntry[] {
-    return this.visitor_tab === this.arrivalTab ? this.visitors_arrival : this.visitors_departure;
+    return this.list_tab === this.arrivalTab ? this.visitors_arrival : this.visitors_departure;
   }
 
   readonly trackVisitor = (_index: number, entry: VisitorEntry) => entry.visitor_id;
@@ -151,7 +158,15 @@ export class VisitorDashboardPage {
 
   onSegmentChanged(event: SegmentCustomEvent): void {
     const value = event.detail.value;
-    if (value === this.arrivalTab || value === this.departureTab) this.visitor_tab = value;
+    if (value !== this.arrivalTab && value !== this.departureTab) return;
+    this.visitor_tab = value;
+    // Until then the old entries are hidden: none of them can be tapped for the other segment.
+    afterNextPaint(() => (this.list_tab = this.visitor_tab));
+  }
+
+  /** True between a segment tap and the redraw of the list it chose. */
+  get switching(): boolean {
+    return this.list_tab !== this.visitor_tab;
   }
 
   async onSearch(event: SearchbarCustomEvent): Promise<void> {
