@@ -1,5 +1,5 @@
 import type { ListRange } from '@angular/cdk/collections';
-import { MAX_BUFFER_PX, MIN_BUFFER_PX, MeasuredRowsStrategy, RowViewport } from './measured-rows-strategy';
+import { FIRST_BUFFER_PX, MAX_BUFFER_PX, MIN_BUFFER_PX, MeasuredRowsStrategy, RowViewport } from './measured-rows-strategy';
 
 /**
  * A viewport over rows of given real heights, laid out as the browser would:
@@ -54,6 +54,34 @@ describe('MeasuredRowsStrategy', () => {
     // Measured, the 38 rows are 3800 px: the total counts them so and the rest at the estimate.
     expect(list.state.total).toBe(3800 + 62 * 50);
     expect(list.range().start).toBe(0);
+    expect(list.state.scrolls).toEqual([]);
+  });
+
+  it('draws only the screen when a list first shows rows, and the buffer once that frame has painted; again after a refresh', () => {
+    const heights = Array(100).fill(50);
+    const list = fakeViewport(heights);
+    const painted: Array<() => void> = [];
+    const strategy = new MeasuredRowsStrategy(50, (work) => painted.push(work));
+    const paint = () => painted.splice(0).forEach((work) => work());
+    strategy.attach(list.viewport);
+    const narrow = { start: 0, end: (700 + FIRST_BUFFER_PX) / 50 };
+    expect(list.range()).toEqual(narrow);
+    // Drawn and measured as counted: the window stays until the frame is painted.
+    draw(strategy);
+    expect(list.range()).toEqual(narrow);
+    paint();
+    expect(list.range()).toEqual({ start: 0, end: (700 + MAX_BUFFER_PX) / 50 });
+    draw(strategy);
+    expect(painted).toEqual([]);
+
+    // Emptied and filled again, as a refresh does: narrow first again.
+    heights.length = 0;
+    strategy.onDataLengthChanged();
+    heights.push(...Array(100).fill(50));
+    strategy.onDataLengthChanged();
+    expect(list.range()).toEqual(narrow);
+    paint();
+    expect(list.range().end).toBe((700 + MAX_BUFFER_PX) / 50);
     expect(list.state.scrolls).toEqual([]);
   });
 

@@ -21,6 +21,12 @@ export type RowViewport = Pick<
 /** Rows drawn beyond each edge of the screen, at least and after a redraw. */
 export const MIN_BUFFER_PX = 600;
 export const MAX_BUFFER_PX = 1200;
+/**
+ * Rows drawn beyond the screen when a list first shows rows (where the
+ * strategy is told when a frame has painted): the first frame draws little
+ * more than the screen, and the buffer follows once it has painted.
+ */
+export const FIRST_BUFFER_PX = 100;
 
 /**
  * Which rows of a windowed list are in the page, for rows of different
@@ -34,7 +40,10 @@ export const MAX_BUFFER_PX = 1200;
  * screen stay where they were. Rows whose components lay themselves out
  * after they were drawn (measured small at first) are measured again when
  * the drawn rows change size, and a window that then reaches far beyond the
- * screen is narrowed.
+ * screen is narrowed. Given a way to run work after the next paint, the
+ * first rows of a list (on its first data, or after it was emptied) are only
+ * those that reach the screen and `FIRST_BUFFER_PX` below it, so they show a
+ * frame sooner; the buffer is drawn once that frame has painted.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -52,8 +61,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private drawing = false;
   /** Watches the drawn rows' size, where the browser can. */
   private resizes: ResizeObserver | undefined;
+  /** The first rows are drawn with the small buffer; the full one follows after the paint. */
+  private firstRows = false;
 
-  constructor(private estimate: number) {}
+  constructor(
+    private estimate: number,
+    private readonly afterPaint?: (work: () => void) => void,
+  ) {}
 
   /** The height rows count at until they are drawn. */
   setEstimate(px: number): void {
@@ -87,24 +101,38 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentRendered(): void {
     this.drawing = false;
-    this.watchSizes();
+    // Where the browser tells of sizes, the new rows are measured once it has laid them out for
+    // the coming frame (their components' own content drawn too): measuring them now would make
+    // it lay out the page an extra time, before those components have drawn anything.
+    if (this.watchSizes()) return;
+    this.settle();
+  }
+
+  /** Measures the drawn rows, keeps the row on screen in place, and draws the window that the measures ask for. */
+  private settle(): void {
     this.measure();
     this.keepAnchor();
     this.update();
   }
 
-  /** Rows drawn before their components had laid them out grow (or shrink) later, with no scroll to tell of it. */
-  private watchSizes(): void {
+  /**
+   * Watches the drawn rows' size: rows drawn before their components had laid
+   * them out grow (or shrink) later, with no scroll to tell of it. Watching
+   * anew also reports the current size after the next layout, which is when
+   * newly drawn rows are measured. False where the browser cannot watch.
+   */
+  private watchSizes(): boolean {
     const host = this.viewport?.elementRef.nativeElement as HTMLElement | undefined;
-    if (this.resizes || typeof ResizeObserver === 'undefined' || typeof host?.querySelector !== 'function') return;
+    if (typeof ResizeObserver === 'undefined' || typeof host?.querySelector !== 'function') return false;
     const wrapper = host.querySelector('.cdk-virtual-scroll-content-wrapper');
-    if (!wrapper) return;
-    this.resizes = new ResizeObserver(() => {
+    if (!wrapper) return false;
+    this.resizes ??= new ResizeObserver(() => {
       if (this.drawing || !this.viewport) return;
-      this.measure();
-      this.update();
+      this.settle();
     });
+    this.resizes.unobserve(wrapper);
     this.resizes.observe(wrapper);
+    return true;
   }
 
   onRenderedOffsetChanged(): void {
@@ -184,6 +212,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       if (i === current.end - 1) currentEndOffset = sum;
     }
     const total = sum + this.extra;
+    const buffer = this.firstRows ? FIRST_BUFFER_PX : MIN_BUFFER_PX;
 
     // Drawn far beyond what the screen needs (rows measured small before they were laid out): narrowed.
     const tooWide = (current.start > 0 && currentStartOffset < top - 2 * MAX_BUFFER_PX) || (current.end < length && currentEndOffset > bottom + 2 * MAX_BUFFER_PX);
@@ -191,12 +220,20 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       !tooWide &&
       current.end > current.start &&
       current.end <= length &&
-      (current.start === 0 || currentStartOffset <= top - MIN_BUFFER_PX) &&
-      (current.end === length || currentEndOffset >= bottom + MIN_BUFFER_PX);
+      (current.start === 0 || currentStartOffset <= top - buffer) &&
+      (current.end === length || currentEndOffset >= bottom + buffer);
     let range: ListRange = current;
     let rangeOffset = currentStartOffset;
     if (!covers) {
-      ({ range, rangeOffset } = this.windowFor(top - MAX_BUFFER_PX, bottom + MAX_BUFFER_PX, length));
+      if (this.afterPaint && !this.firstRows && current.end <= current.start && length > 0) {
+        this.firstRows = true;
+        this.afterPaint(() => {
+          this.firstRows = false;
+          this.update();
+        });
+      }
+      const wide = this.firstRows ? FIRST_BUFFER_PX : MAX_BUFFER_PX;
+      ({ range, rangeOffset } = this.windowFor(top - wide, bottom + wide, length));
       // At the top there is nothing to keep in place: the first rows simply show.
       if (first < length && top > 0) this.anchor = { index: first, offset: firstOffset - top, atEnd: bottom >= total - 1 };
     }

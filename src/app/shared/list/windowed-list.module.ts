@@ -1,5 +1,6 @@
 import { Directive, Input, NgModule, OnChanges, forwardRef } from '@angular/core';
 import { ScrollingModule, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { afterNextPaint } from './after-next-paint';
 import { MeasuredRowsStrategy } from './measured-rows-strategy';
 
 /** What a row counts as until it is drawn, where the page gives no estimate. */
@@ -18,7 +19,8 @@ const DEFAULT_ROW_PX = 72;
 export class WindowedRowsDirective implements OnChanges {
   @Input('nbRows') rowHeight: number | string = DEFAULT_ROW_PX;
 
-  readonly strategy = new MeasuredRowsStrategy(DEFAULT_ROW_PX);
+  /** The first rows of a list show a frame sooner: the rows below the screen follow once they are painted. */
+  readonly strategy = new MeasuredRowsStrategy(DEFAULT_ROW_PX, afterNextPaint);
 
   ngOnChanges(): void {
     this.strategy.setEstimate(Number(this.rowHeight) || DEFAULT_ROW_PX);
