@@ -11,20 +11,19 @@ export type ContentLoadingType = 'list' | 'card' | 'list-text' | 'list-card-cols
       @if (!data_ready) {
         @switch (type) {
           @case ('list') {
-            <ion-list lines="none">
+            <!-- Rows laid out by the page's own styles: the bars are the framework's, the rows need none of its list items. -->
+            <div class="nb-content-loading__list">
               @for (row of listRows; track row) {
-                <ion-item>
-                  <ion-thumbnail slot="start" class="nb-content-loading__thumb">
-                    <ion-skeleton-text [animated]="true"></ion-skeleton-text>
-                  </ion-thumbnail>
-                  <ion-label>
-                    <h3><ion-skeleton-text [animated]="true" style="width: 80%"></ion-skeleton-text></h3>
-                    <p><ion-skeleton-text [animated]="true" style="width: 60%"></ion-skeleton-text></p>
-                    <p><ion-skeleton-text [animated]="true" style="width: 30%"></ion-skeleton-text></p>
-                  </ion-label>
-                </ion-item>
+                <div class="nb-content-loading__row">
+                  <ion-skeleton-text [animated]="true" class="nb-content-loading__thumb"></ion-skeleton-text>
+                  <div class="nb-content-loading__lines">
+                    <ion-skeleton-text [animated]="true" class="nb-content-loading__heading" style="width: 80%"></ion-skeleton-text>
+                    <ion-skeleton-text [animated]="true" class="nb-content-loading__text-line" style="width: 60%"></ion-skeleton-text>
+                    <ion-skeleton-text [animated]="true" class="nb-content-loading__text-line" style="width: 30%"></ion-skeleton-text>
+                  </div>
+                </div>
               }
-            </ion-list>
+            </div>
           }
           @case ('card') {
             <ion-card>
@@ -74,7 +73,11 @@ export type ContentLoadingType = 'list' | 'card' | 'list-text' | 'list-card-cols
   `,
   styles: `
     :host { display: block; }
-    .nb-content-loading__thumb { --border-radius: 50%; }
+    .nb-content-loading__row { display: flex; align-items: center; gap: 16px; min-height: 76px; padding: 0 16px; }
+    .nb-content-loading__thumb { flex: none; width: 48px; height: 48px; margin: 0; --border-radius: 50%; border-radius: 50%; }
+    .nb-content-loading__lines { flex: 1; min-width: 0; }
+    .nb-content-loading__heading { height: 16px; margin: 0 0 8px; }
+    .nb-content-loading__text-line { height: 12px; margin: 0 0 6px; }
     .nb-content-loading__line { width: 100%; margin-bottom: 8px; }
     .nb-content-loading__text { padding: 0 16px; }
     .nb-content-loading__half { margin: 0; }

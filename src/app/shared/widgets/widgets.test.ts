@@ -169,7 +169,7 @@ describe('shared display widgets', () => {
     it('clears the skeleton once the page reports its data ready', () => {
       const fixture = TestBed.createComponent(LoadingHost);
       fixture.detectChanges();
-      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')).toHaveLength(3);
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('.nb-content-loading__row')).toHaveLength(3);
       fixture.componentInstance.ready = true;
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector('.nb-content-loading')?.children).toHaveLength(0);
