@@ -11,25 +11,25 @@ export type WeekdayMode = 'ddd' | 'dddd';
   template: `
     <div class="nb-time">
       @if (this_year) {
-        <ion-text color="medium" class="nb-time__top">{{ time_at | TimeFormat: 'MMM' }}</ion-text>
-        <ion-text [color]="color"><h3 class="nb-time__day">{{ time_at | TimeFormat: 'DD' }}</h3></ion-text>
+        <div class="nb-time__line nb-time__top nb-time--medium">{{ time_at | TimeFormat: 'MMM' }}</div>
+        <div class="nb-time__line" [style.color]="paletteColor"><h3 class="nb-time__day">{{ time_at | TimeFormat: 'DD' }}</h3></div>
       } @else {
-        <ion-text color="medium" class="nb-time__top">{{ time_at | TimeFormat: 'YYYY' }}</ion-text>
-        <ion-text [color]="color">
+        <div class="nb-time__line nb-time__top nb-time--medium">{{ time_at | TimeFormat: 'YYYY' }}</div>
+        <div class="nb-time__line" [style.color]="paletteColor">
           <h3 class="nb-time__day">{{ time_at | TimeFormat: 'M' }}/{{ time_at | TimeFormat: 'D' }}</h3>
-        </ion-text>
+        </div>
       }
       @if (mode === 'dddd') {
-        <ion-text class="nb-time__weekday">{{ time_at | TimeFormat: 'dddd' }}</ion-text>
+        <div class="nb-time__line nb-time__weekday">{{ time_at | TimeFormat: 'dddd' }}</div>
       } @else {
-        <ion-text color="medium" class="nb-time__weekday">{{ time_at | TimeFormat: 'ddd' }}</ion-text>
+        <div class="nb-time__line nb-time__weekday nb-time--medium">{{ time_at | TimeFormat: 'ddd' }}</div>
       }
     </div>
   `,
   styles: `
     :host { display: inline-block; }
     .nb-time { min-width: 50px; text-align: center; }
-    .nb-time ion-text { display: block; }
+    .nb-time--medium { color: var(--ion-color-medium); }
     .nb-time__day { width: 5ch; margin: 0 auto; font-weight: bold; }
   `,
 })
@@ -41,6 +41,15 @@ export class TimeComponent implements OnInit {
 
   /** Fixed when the block is created: a later language change leaves it alone. */
   mode: WeekdayMode = 'ddd';
+
+  /**
+   * The day's colour from the palette, as the framework's text element would
+   * give it (a name outside the palette leaves the inherited colour). Plain
+   * elements rather than that element: a list draws one block per row.
+   */
+  get paletteColor(): string {
+    return `var(--ion-color-${this.color})`;
+  }
   /** Fixed when the block is initialised: a later `time_at` keeps the layout. */
   this_year = true;
 

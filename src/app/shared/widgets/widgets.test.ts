@@ -185,7 +185,7 @@ describe('shared display widgets', () => {
       return fixture;
     }
 
-    const lines = (fixture: ComponentFixture<TimeHost>) => texts(fixture.nativeElement, '.nb-time > ion-text');
+    const lines = (fixture: ComponentFixture<TimeHost>) => texts(fixture.nativeElement, '.nb-time > .nb-time__line');
 
     it.each([
       ['zh-tw', '2026-03-05T09:00:00', ['3月', '05', '星期四']],
@@ -200,11 +200,13 @@ describe('shared display widgets', () => {
       expect(lines(render(lang, at))).toEqual(expected);
     });
 
-    it('draws the full weekday in the default colour and the short one in medium', () => {
+    it('draws the full weekday in the default colour, the short one in medium and the day in the block colour', () => {
       const zh = render('zh-tw', '2026-03-05T09:00:00').nativeElement as HTMLElement;
-      expect((zh.querySelector('.nb-time__weekday') as HTMLElement & { color?: string }).color).toBeUndefined();
+      expect(zh.querySelector('.nb-time__weekday')!.classList).not.toContain('nb-time--medium');
       const en = render('en', '2026-03-05T09:00:00').nativeElement as HTMLElement;
-      expect((en.querySelector('.nb-time__weekday') as HTMLElement & { color?: string }).color).toBe('medium');
+      expect(en.querySelector('.nb-time__weekday')!.classList).toContain('nb-time--medium');
+      // The day in the block's colour, "dark" unless the page names another.
+      expect((en.querySelector('.nb-time__day')!.parentElement as HTMLElement).style.color).toBe('var(--ion-color-dark)');
     });
 
     it('keeps its layout when the date changes, and its weekday mode when the language does', () => {
