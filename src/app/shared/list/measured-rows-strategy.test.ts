@@ -85,6 +85,15 @@ describe('MeasuredRowsStrategy', () => {
     expect(list.state.scrolls).toEqual([]);
   });
 
+  it('draws the whole window at once in a viewport that is not laid out, with no paint to wait for', () => {
+    const list = fakeViewport(Array(100).fill(50), 0);
+    const painted: Array<() => void> = [];
+    const strategy = new MeasuredRowsStrategy(50, (work) => painted.push(work));
+    strategy.attach(list.viewport);
+    expect(list.range()).toEqual({ start: 0, end: MAX_BUFFER_PX / 50 });
+    expect(painted).toEqual([]);
+  });
+
   it('narrows a window that reaches far beyond the screen once its rows measure taller than they first did', () => {
     // Rows drawn before their components laid them out: 10 px each at first, 100 px once laid out.
     const heights = Array(300).fill(10);

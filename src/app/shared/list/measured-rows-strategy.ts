@@ -225,7 +225,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     let range: ListRange = current;
     let rangeOffset = currentStartOffset;
     if (!covers) {
-      if (this.afterPaint && !this.firstRows && current.end <= current.start && length > 0) {
+      // A viewport not laid out (a hidden page) has no screen to show sooner: it gets the whole window.
+      if (this.afterPaint && !this.firstRows && current.end <= current.start && length > 0 && bottom > top) {
         this.firstRows = true;
         this.afterPaint(() => {
           this.firstRows = false;
