@@ -60,24 +60,37 @@ export { twoFrames };
 /**
  * Scrolls a windowed list as a finger would, a wheel step at a time with two
  * frames after each, until `done` holds (the end of the list, a row shown);
- * false when it never did.
+ * false when it did not within `timeoutMs`. At the end of what is loaded it
+ * waits for the next page rather than wheel on; a step that left the list
+ * where it was (a busy machine can drop a wheel event) is scrolled by hand.
  */
-export async function wheelUntil(page: Page, viewport: Locator, done: () => Promise<boolean>, steps = 400): Promise<boolean> {
+export async function wheelUntil(page: Page, viewport: Locator, done: () => Promise<boolean>, timeoutMs = 40_000): Promise<boolean> {
   const box = await viewport.boundingBox();
   if (!box) return false;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < steps; i++) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
     if (await done()) return true;
-    const height = await viewport.evaluate((el) => el.scrollHeight);
+    const before = await viewport.evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight }));
     await page.mouse.wheel(0, 600);
     await twoFrames(page);
-    // At the end of what is loaded: wait for the next page to be drawn (the list grows) rather than wheel on.
-    if (!(await done()) && (await atEndOf(viewport))) {
-      await viewport.evaluate((el, before) => new Promise<void>((resolve) => {
-        const started = performance.now();
-        const check = () => (el.scrollHeight !== before || performance.now() - started > 10000 ? resolve() : requestAnimationFrame(check));
-        check();
-      }), height).catch(() => undefined);
+    if (await done()) return true;
+    if (await atEndOf(viewport)) {
+      // Wait for the next page to be drawn (the list grows).
+      await viewport
+        .evaluate(
+          (el, height) =>
+            new Promise<void>((resolve) => {
+              const started = performance.now();
+              const check = () => (el.scrollHeight !== height || performance.now() - started > 10000 ? resolve() : requestAnimationFrame(check));
+              check();
+            }),
+          before.height,
+        )
+        .catch(() => undefined);
+    } else if ((await viewport.evaluate((el) => el.scrollTop)) === before.top) {
+      await viewport.evaluate((el) => el.scrollBy(0, 600));
+      await twoFrames(page);
     }
   }
   return done();
