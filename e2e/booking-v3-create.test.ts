@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SEED_DAY, V4, bookingRequests, openDashboard, settled } from './booking-v3-phone';
-import { pickResidentByChips, saveScreenshot, twoFrames, useBrowserServers } from './harness';
+import { pickResidentByChips, pullToRefresh, saveScreenshot, twoFrames, useBrowserServers } from './harness';
 
 /** The seed day in Taipei, and the phone's own (Berlin) date, a day earlier. */
 const DAY = '2026-03-02';
@@ -159,7 +159,7 @@ describe('booking creation in the browser', () => {
 
     // Back on the day it was opened from, which shows the new booking once pulled to refresh.
     const dashboard = page.locator('app-booking-facility-v3-dashboard');
-    await dashboard.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await pullToRefresh(dashboard);
     await dashboard.locator('[data-bucket] .bucket__label', { hasText: '15:00' }).waitFor();
     await expect.poll(() => page.locator('app-booking-facility-v3-create').count(), { timeout: 5000 }).toBe(0);
     const ordersOfDay = (await env.servers.standin.requests(`${V4}/bookings/orders`)).filter((r) => r.query['limit'] === '9999').at(-1);

@@ -1,5 +1,5 @@
 import { DAY_S, SEED_DAY, V4, atEndOf, elementCount, openBookingPage, openDashboard, rowsOnScreen, scriptList, settled, twoFrames, wheelUntil } from './booking-v3-phone';
-import { saveScreenshot, useBrowserServers } from './harness';
+import { pullToRefresh, saveScreenshot, useBrowserServers } from './harness';
 
 const BOOKINGS = `${V4}/bookings`;
 const ORDERS = `${V4}/bookings/orders`;
@@ -79,7 +79,7 @@ describe('the booking area’s long lists in the browser', () => {
     expect(await skips()).toHaveLength(10);
 
     // Pulled to refresh, the first page is asked again.
-    await list.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await pullToRefresh(list);
     await expect.poll(async () => (await skips()).at(-1)).toBe('0');
     expect(errors).toEqual([]);
     await close();
@@ -118,7 +118,7 @@ describe('the booking area’s long lists in the browser', () => {
     expect(await dayReads()).toHaveLength(1);
     expect(Number((await dayReads())[0].query['session_end_timestamp'])).toBe(SEED_DAY + DAY_S - 1);
 
-    await day.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await pullToRefresh(day);
     await expect.poll(async () => (await dayReads()).length).toBe(2);
     expect(errors).toEqual([]);
     await close();

@@ -4,6 +4,7 @@ import {
   PHONE_VIEWPORT,
   drawSignature,
   openInApp,
+  pullToRefresh,
   saveScreenshot,
   saveSettledScreenshot,
   seedBrowserStore,
@@ -454,12 +455,9 @@ describe('dormitory pages in the browser', () => {
     await expect.poll(skips, { timeout: 15000 }).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
     await expect.poll(() => rowsOnScreen(viewport, rows, 'data-id')).toEqual(before);
 
-    // Pull-to-refresh reads the tab from its first page. A pull starts at the top: left at the end, the
-    // shortened list would have its infinite scroll ask the next page as well.
-    await viewport.evaluate((el) => (el.scrollTop = 0));
-    await twoFrames(page);
+    // Pull-to-refresh reads the tab from its first page.
     await env.servers.standin.clearRequests();
-    await board.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await pullToRefresh(board);
     await expect.poll(skips).toEqual([0]);
     expect(errors).toEqual([]);
   });

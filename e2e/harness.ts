@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startStandin } from '../server/standin.mjs';
 import { startAppServer } from '../server/app-server.mjs';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
@@ -481,6 +481,21 @@ export async function animationsEnded(page: Page): Promise<void> {
 
 /** Two frames drawn: what a tap, a scroll or an answer changed is laid out. */
 export const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Pulls the page in `container` to refresh as a finger does: from the top of
+ * its scrollers (left at the end, a list shortened by the refresh would have
+ * its infinite scroll ask the next page as well), then the refresher's event,
+ * which is what the refresher sends once pulled.
+ */
+export async function pullToRefresh(container: Locator): Promise<void> {
+  await container.evaluate(async (root) => {
+    for (const box of root.querySelectorAll<HTMLElement>('.ion-content-scroll-host')) box.scrollTop = 0;
+    for (const content of root.querySelectorAll('ion-content')) await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+  });
+  await twoFrames(container.page());
+  await container.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
+}
 
 /**
  * Clicks at a point of the screen and resolves once the page has heard the

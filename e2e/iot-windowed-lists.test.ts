@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS, type Fault, type LoggedRequest, openInApp, saveSettledScreenshot, useBrowserServers, useSignedInPhones } from './harness';
+import { DEMO_ACCOUNTS, type Fault, type LoggedRequest, openInApp, pullToRefresh, saveSettledScreenshot, useBrowserServers, useSignedInPhones } from './harness';
 import { documentSize, rowsInPage, rowsOnScreen, scrollToEnd, twoFrames } from './windowed-list-kit';
 
 /** Times laid out back from the moment the test runs, one record a minute apart. */
@@ -237,10 +237,7 @@ describe('the windowed lists of the IoT pages in the browser', () => {
 
       if (list.refresh) {
         await standin().clearRequests();
-        await viewport.evaluate((el) => (el.scrollTop = 0));
-        await twoFrames(page);
-        // What the refresher does once pulled: it runs the page's refresh, and is told when it is over.
-        await root.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+        await pullToRefresh(root);
         await expect.poll(async () => requestsOf(await standin().requests(list.refresh!)).length, { timeout: 10000 }).toBeGreaterThan(0);
         await root.locator('[data-row="0"]').waitFor();
         expect(await root.locator('.nb-load-state__failed, .nb-load-state__banner').count()).toBe(0);

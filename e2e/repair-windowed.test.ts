@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { repairRecord } from '../src/app/features/repair/testing/repair-facility-records';
-import { DEMO_ACCOUNTS, openInApp, saveSettledScreenshot } from './harness';
+import { DEMO_ACCOUNTS, openInApp, pullToRefresh, saveSettledScreenshot } from './harness';
 import { REPAIR_V3, openDashboard, useRepairV3Phones } from './repair-v3-kit';
 import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
@@ -47,7 +47,7 @@ async function scriptPages(fault: (f: object) => Promise<void>, path: string, ro
   }
 }
 
-const refresh = (list: Locator) => list.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+const refresh = (list: Locator) => pullToRefresh(list);
 
 /** Scrolls the list to its end; the page's rows and elements stay few all the way. */
 async function toTheEnd(page: Page, list: Locator, rows: Locator, last: string): Promise<void> {
