@@ -60,6 +60,25 @@ describe('RepairDashboardPage', () => {
     await vi.waitFor(async () => expect(await h.calls()).toEqual([`GET ${COMMUNITY}/config`, `GET ${COMMUNITY}/facilities`, `GET ${COMMUNITY}/overview`]), { timeout: 10000 });
   });
 
+  it('asks the records without waiting for the configuration, and shows them with the configuration applied', async () => {
+    const h = await openBackendPage(RepairDashboardPage, RepairDashboardPageModule, {
+      backend: 'repair_api',
+      phone: ACCOUNTS.committee,
+      answers: {
+        [`${COMMUNITY}/config`]: { ...answer(repairConfig()), delayMs: 1500 },
+        [`${COMMUNITY}/facilities`]: answer([repairRecord({})]),
+        [`${COMMUNITY}/overview`]: answer({ pending: 0, inprogress: 0 }),
+      },
+    });
+    h.page.ionViewWillEnter();
+    await vi.waitFor(async () => expect(await h.calls()).toContain(`GET ${COMMUNITY}/facilities`), { timeout: 10000 });
+    expect(h.page.loadState.loading).toBe(true);
+    await vi.waitFor(() => expect(h.page.loadState.loading).toBe(false), { timeout: 10000 });
+    await h.render();
+    expect(rows(h)).toHaveLength(1);
+    expect(h.fixture.nativeElement.querySelector('.repair-dashboard__create')).not.toBeNull();
+  });
+
   it('keeps the create buttons hidden and shows the failure with 重試, in no segment an empty state, when the configuration and the list fail', async () => {
     const h = await openDashboard('fail', { config: 'fail' });
     expect(h.fixture.nativeElement.querySelector('.repair-dashboard__create')).toBeNull();

@@ -76,14 +76,19 @@ export class RepairDashboardPage {
   async initialize(): Promise<void> {
     const seq = ++this.load_seq;
     this.loadState.begin();
+    // The records do not need the configuration: both reads leave at once, and
+    // the configuration is applied before the rows, as when read in turn.
+    const configRead = this.repair.getConfig();
+    const records = this.repair.queryFacilities();
+    records.catch(() => undefined);
     try {
-      const config = await this.repair.getConfig();
+      const config = await configRead;
       if (config) this.is_manager_created = config.is_manager_created === true;
     } catch (err) {
       console.warn(TAG, 'configuration not loaded', err);
     }
     try {
-      const list = await this.repair.queryFacilities();
+      const list = await records;
       if (seq !== this.load_seq) return;
       this.now = Date.now();
       this.board.load(list);
