@@ -20,6 +20,7 @@ import { SHARED_IONIC } from './shared-ionic';
 import { SharedImageModule } from './image/shared-image.module';
 import { SharedScannerModule } from './scanner/shared-scanner.module';
 import { ContentLoadingComponent } from './widgets/content-loading.component';
+import { InlineIconComponent } from './widgets/inline-icon.component';
 import { ItemDividerComponent } from './widgets/item-divider.component';
 import { LoadStateComponent } from './widgets/load-state.component';
 import { LineComponent } from './widgets/line.component';
@@ -27,8 +28,8 @@ import { NoContentComponent } from './widgets/no-content.component';
 import { SpinnerInputComponent } from './widgets/spinner-input.component';
 import { TimeComponent } from './widgets/time.component';
 
-/** Display widgets nearly every page uses for loading, empty states, headings, rules and dates. */
-const WIDGETS = [ContentLoadingComponent, LoadStateComponent, NoContentComponent, ItemDividerComponent, LineComponent, TimeComponent];
+/** Display widgets nearly every page uses for loading, empty states, headings, rules, dates and the icons of list rows. */
+const WIDGETS = [ContentLoadingComponent, LoadStateComponent, NoContentComponent, ItemDividerComponent, LineComponent, TimeComponent, InlineIconComponent];
 
 /** Shared modals opened through the modal controller. */
 const MODALS = [ModalDatetimeComponent, ModelSignatureComponent, ModalSearchUsersComponent, ModalFamilyCodeComponent];

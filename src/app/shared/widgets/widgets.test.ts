@@ -65,6 +65,19 @@ class SpinnerHost {
   changes: number[] = [];
 }
 
+const CLOCK = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'><path d='M256 64v192' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+
+@Component({
+  imports: [SharedModule],
+  template: `@for (icon of icons; track $index) {
+    <nb-icon [icon]="icon" [color]="color"></nb-icon>
+  }`,
+})
+class IconHost {
+  icons: string[] = [CLOCK, CLOCK];
+  color: string | undefined = undefined;
+}
+
 const classes = (el: Element | null) => Array.from(el?.classList ?? []).sort();
 
 function texts(root: HTMLElement, selector: string): string[] {
@@ -298,6 +311,62 @@ describe('shared display widgets', () => {
       s.tap('plus');
       expect(s.fixture.componentInstance.value).toBe(2);
       expect(s.shown()).toBe('3');
+    });
+  });
+
+  describe('nb-icon', () => {
+    function render(patch: Partial<IconHost> = {}): { fixture: ComponentFixture<IconHost>; icons: () => HTMLElement[] } {
+      const fixture = TestBed.createComponent(IconHost);
+      Object.assign(fixture.componentInstance, patch);
+      fixture.detectChanges();
+      return { fixture, icons: () => Array.from(fixture.nativeElement.querySelectorAll('nb-icon')) };
+    }
+
+    it('draws each icon of a source as its own copy of the drawing, hidden from screen readers, and redraws on a new source', () => {
+      const { fixture, icons } = render();
+      const [a, b] = icons();
+      const svgs = icons().map((icon) => icon.querySelector('svg'));
+      expect(svgs.map((svg) => svg?.getAttribute('viewBox'))).toEqual(['0 0 512 512', '0 0 512 512']);
+      expect(svgs[0]).not.toBe(svgs[1]);
+      expect(svgs[0]?.querySelector('path')?.getAttribute('class')).toBe('ionicon-fill-none ionicon-stroke-width');
+      expect([a.getAttribute('aria-hidden'), b.getAttribute('aria-hidden')]).toEqual(['true', 'true']);
+
+      fixture.componentInstance.icons = [CLOCK.replace('M256 64v192', 'M0 0h1'), ''];
+      fixture.detectChanges();
+      expect(icons()[0].querySelectorAll('svg')).toHaveLength(1);
+      expect(icons()[0].querySelector('path')?.getAttribute('d')).toBe('M0 0h1');
+      expect(icons()[1].childElementCount).toBe(0);
+    });
+
+    it.each([
+      ['a script inside the drawing', "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><script>alert(1)</script><path d='M1 1'/></svg>"],
+      ['a handler attribute', "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'><path d='M1 1' onclick='alert(1)'/></svg>"],
+      ['a script link', "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' xmlns:xlink='http://www.w3.org/1999/xlink'><a href='javascript:alert(1)'><path d='M1 1'/></a></svg>"],
+      ['base64 markup with a script', `data:image/svg+xml;base64,${btoa("<svg xmlns='http://www.w3.org/2000/svg'><script>alert(1)</script><path d='M1 1'/></svg>")}`],
+    ])('keeps the drawing of %s and drops what would run', (_name, source) => {
+      const { icons } = render({ icons: [source] });
+      const icon = icons()[0];
+      expect(icon.querySelector('path')?.getAttribute('d')).toBe('M1 1');
+      expect(icon.querySelector('script')).toBeNull();
+      const attributes = Array.from(icon.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).map((attr) => `${attr.name}=${attr.value}`));
+      expect(attributes.filter((attr) => /^on|javascript:/i.test(attr))).toEqual([]);
+    });
+
+    it.each([
+      ['markup that is no SVG image', 'data:image/svg+xml;utf8,<div>x</div>'],
+      ['broken markup', "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><path"],
+      ['a data URL without a comma', 'data:image/svg+xml'],
+    ])('draws nothing for %s', (_name, source) => {
+      const { icons } = render({ icons: [source] });
+      expect(icons()[0].childElementCount).toBe(0);
+    });
+
+    it('takes a palette colour by its name, and the text colour without one', () => {
+      const { fixture, icons } = render({ color: 'danger' });
+      expect(icons()[0].style.color).toBe('var(--ion-color-danger)');
+      fixture.componentInstance.color = undefined;
+      fixture.detectChanges();
+      expect(icons()[0].style.color).toBe('');
     });
   });
 });
