@@ -26,7 +26,7 @@ describe('booking dashboard and booking list in the browser', () => {
     await dashboard(page).locator('[data-bucket] .bucket__header').first().click();
     const entry = dashboard(page).locator('[data-entry]').first();
     await entry.waitFor();
-    expect(await entry.locator('.entry__no, ion-chip, [data-count]').allTextContents()).toEqual(['#B3XF0101', '健身房', 'A棟1樓1號', '黃志明', '2 位']);
+    expect(await entry.locator('.entry__no, [data-chip], [data-count]').allTextContents()).toEqual(['#B3XF0101', '健身房', 'A棟1樓1號', '黃志明', '2 位']);
     expect(await entry.locator('[data-memo-mark]').count()).toBe(1);
     // The marks, the list button and the open bucket's arrow are drawn with a glyph of the icon font.
     const glyphs = await dashboard(page)
