@@ -8,13 +8,23 @@ import { FIRST_BUFFER_PX, MAX_BUFFER_PX, MIN_BUFFER_PX, MeasuredRowsStrategy, Ro
 function fakeViewport(heights: number[], screen = 700) {
   let range: ListRange = { start: 0, end: 0 };
   let top = 0;
-  const state = { total: 0, offset: 0, scrolls: [] as number[], padding: 0 };
+  // layoutReads: reads of the scroll position or the screen's height, which make a browser lay the page out.
+  const state = { total: 0, offset: 0, scrolls: [] as number[], padding: 0, layoutReads: 0 };
+  const element = {
+    get clientHeight() {
+      state.layoutReads++;
+      return screen;
+    },
+  };
   const viewport: RowViewport = {
-    elementRef: { nativeElement: { clientHeight: screen } } as never,
+    elementRef: { nativeElement: element } as never,
     getDataLength: () => heights.length,
     getViewportSize: () => screen,
     getRenderedRange: () => range,
-    measureScrollOffset: () => top,
+    measureScrollOffset: () => {
+      state.layoutReads++;
+      return top;
+    },
     measureRangeSize: (r: ListRange) => heights.slice(r.start, r.end).reduce((a, b) => a + b, 0),
     measureRenderedContentSize: () => heights.slice(range.start, range.end).reduce((a, b) => a + b, 0) + state.padding,
     setRenderedRange: (r: ListRange) => (range = r),
@@ -190,6 +200,23 @@ describe('MeasuredRowsStrategy', () => {
     draw(strategy);
     expect(list.state.total).toBe(total);
     expect(list.state.scrolls).toEqual([]);
+  });
+
+  it('reads no layout while the list has no rows (its page still being built), and places the rows once they come', () => {
+    const heights: number[] = [];
+    const list = fakeViewport(heights);
+    const strategy = new MeasuredRowsStrategy(100);
+    strategy.attach(list.viewport);
+    strategy.onDataLengthChanged();
+    expect(list.state.layoutReads).toBe(0);
+    expect(list.range()).toEqual({ start: 0, end: 0 });
+
+    heights.push(...Array(30).fill(100));
+    strategy.onDataLengthChanged();
+    expect(list.state.layoutReads).toBeGreaterThan(0);
+    // 700 px of screen and 1200 px beyond it at 100 px a row.
+    expect(list.range()).toEqual({ start: 0, end: 19 });
+    expect(list.state.total).toBe(3000);
   });
 
   it('takes the window back into a list that shrank under it', () => {

@@ -190,9 +190,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = viewport.getDataLength();
-    const top = viewport.measureScrollOffset();
+    // Reading the scroll position or the screen's height makes the browser lay the page out at once. A list
+    // without rows has no window to place, so it reads neither: a list is attached while its page is being
+    // built, before its data comes, and that layout would be thrown away with the rest of the page's build.
+    const top = length > 0 ? viewport.measureScrollOffset() : 0;
     // Read fresh: the viewport's own figure is taken once, before the page's header has settled.
-    const bottom = top + (viewport.elementRef.nativeElement.clientHeight || viewport.getViewportSize());
+    const bottom = length > 0 ? top + (viewport.elementRef.nativeElement.clientHeight || viewport.getViewportSize()) : 0;
     const current = viewport.getRenderedRange();
 
     // One pass over the rows: where the current window starts and ends, the first row on screen, the total.
