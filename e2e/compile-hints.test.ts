@@ -37,6 +37,8 @@ describe('compile hints', () => {
     expect(readFileSync(join(dir, 'chunk-NOMAP.js'), 'utf8')).toBe(HINT + code);
     for (const name of ['main-XY34.js', 'polyfills-XY34.js']) expect(readFileSync(join(dir, name), 'utf8')).toBe(code);
     expect(readFileSync(join(dir, 'styles-XY34.css'), 'utf8')).toBe('a{}');
+    // A build that wrote nothing (the development server's) has nothing to mark.
+    expect(await addCompileHints(join(dir, 'not-written'))).toBe(0);
 
     // The same segment, a line lower: each ";" of the mappings starts the next generated line.
     expect(JSON.parse(readFileSync(join(dir, 'chunk-AB12.js.map'), 'utf8'))).toEqual({ ...map, mappings: ';;gBAMEA' });

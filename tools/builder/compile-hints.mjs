@@ -39,10 +39,13 @@ export function shiftedMap(text) {
  * Puts the hint in front of every lazily loaded chunk in `dir` (the written
  * browser output), and shifts each one's source map. Run on the files the
  * build has written: the framework's builder rewrites the bundler's chunks
- * after the bundler's plugins have run. Returns how many chunks it marked.
+ * after the bundler's plugins have run. A build that writes no files (the
+ * development server's, held in memory) is left as it is. Returns how many
+ * chunks it marked.
  */
 export async function addCompileHints(dir) {
   let marked = 0;
+  if (!existsSync(dir)) return marked;
   for (const name of await readdir(dir)) {
     if (!LAZY_CHUNK.test(name)) continue;
     const path = join(dir, name);
