@@ -28,12 +28,14 @@ describe('second-generation repair in the browser', () => {
 
   it('reads the configuration once, then the list, then the open count of six months, and shows each record’s age in its colour', async () => {
     const { page, errors } = await phone(DEMO_ACCOUNTS.committee);
+    const now = Date.now();
     const records = [
       record('9001', 'pending', 1 / 6, { agent_user_id: 'u-mgr-wang' }),
       record('9002', 'pending', 24, { memo: '燈管閃爍' }),
       record('9003', 'pending', 97),
       record('9004', 'inprogress', 30),
-      record('9005', 'finish', 200, { update_at: new Date(Date.now() - 150 * HOUR).toISOString() }),
+      // Both ends from one clock reading: a millisecond between two readings would make the fifty hours one short.
+      record('9005', 'finish', 200, { create_at: new Date(now - 200 * HOUR).toISOString(), update_at: new Date(now - 150 * HOUR).toISOString() }),
     ];
     await suite.servers.standin.fault({ method: 'GET', path: `${XF}/facilities`, body: { code: 0, data: records } });
     await openDashboard(page);

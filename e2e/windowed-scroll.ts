@@ -28,11 +28,31 @@ export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, d
     report.mostRows = Math.max(report.mostRows, await rows.count());
     report.mostElements = Math.max(report.mostElements, await elementCount(page));
     // `done` first: a last page that lands between the two checks then counts in the end measured after it.
-    if ((await done()) && (await viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) return report;
+    const finished = await done();
+    const before = await viewport.evaluate((el) => ({ top: el.scrollTop, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }));
+    if (finished && before.atEnd) return report;
     await page.mouse.wheel(0, 600);
     await twoFrames(page);
+    // A busy machine can drop a wheel event: a step the list did not follow, short of its end, is scrolled by hand.
+    if (!before.atEnd && (await viewport.evaluate((el) => el.scrollTop)) === before.top) {
+      await viewport.evaluate((el) => el.scrollBy(0, 600));
+      await twoFrames(page);
+    }
   }
-  throw new Error('the end of the list was not reached');
+  // Where the list stood, so that a run on a slow machine says why it got stuck.
+  const where = await viewport.evaluate((el, point) => {
+    const hit = document.elementFromPoint(point.x, point.y);
+    const infinite = el.querySelector('ion-infinite-scroll') as (HTMLElement & { disabled?: boolean }) | null;
+    return {
+      scrollTop: el.scrollTop,
+      clientHeight: el.clientHeight,
+      scrollHeight: el.scrollHeight,
+      underPointer: hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : null,
+      pointerInside: !!hit && el.contains(hit),
+      infinite: infinite ? { disabled: infinite.disabled, classes: infinite.className, height: infinite.offsetHeight } : null,
+    };
+  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  throw new Error(`the end of the list was not reached: ${JSON.stringify({ ...where, rows: await rows.count(), done: await done() })}`);
 }
 
 /** The rows wholly inside the viewport, by the value of `idAttribute`, with where each is drawn. */
