@@ -112,6 +112,25 @@ describe('BookingFacilityV3DashboardPage', () => {
     expect(h.bookings.getBookingOrders).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a narrowed day back to its top, and reads no scroll position before the day has drawn rows', async () => {
+    let day: BookingV3OrderListItem[] = [];
+    const h = await dashboard(() => day);
+    const viewport = h.page.viewport!;
+    const offset = vi.spyOn(viewport, 'measureScrollOffset').mockReturnValue(320);
+    const scroll = vi.spyOn(viewport, 'scrollToOffset').mockImplementation(() => undefined);
+    // No row drawn yet: the list is at its top, and no layout is forced to learn it.
+    h.page.onSearch('A棟');
+    h.page.onSearch('');
+    expect(offset).not.toHaveBeenCalled();
+
+    day = [order(h.today, 'bk-1', '10:00', '10:30'), order(h.today, 'bk-2', '11:00', '11:30')];
+    await h.page.retry();
+    await h.render();
+    scroll.mockClear();
+    h.page.onSearch('A棟');
+    expect(scroll).toHaveBeenCalledWith(0);
+  });
+
   it('says the day is empty when only the memo switch hides everything', async () => {
     const h = await dashboard((day) => [order(day, 'bk-1', '10:00', '10:30')]);
     h.page.onMemoSwitch(true);

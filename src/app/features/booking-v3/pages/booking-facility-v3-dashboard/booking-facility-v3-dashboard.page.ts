@@ -58,6 +58,8 @@ export class BookingFacilityV3DashboardPage implements OnInit {
   expandedTimeRangeIndex: string | null = null;
   /** The shown buckets' headers and the open one's entries, as the windowed list draws them. */
   rows: BookingV3DayRow[] = [];
+  /** The list has drawn rows since the page opened: only then can it have been scrolled. */
+  private drewRows = false;
 
   /** Moves on with every load: the answer for a date no longer shown is dropped. */
   private loadSeq = 0;
@@ -181,11 +183,14 @@ export class BookingFacilityV3DashboardPage implements OnInit {
 
   private scrollToTop(): void {
     const viewport = this.viewport;
-    if (viewport && viewport.measureScrollOffset() > 0) viewport.scrollToOffset(0);
+    // A list that has never drawn a row (the first answer since the page opened) is still at its top:
+    // reading the scroll position would only make the browser lay out the page that is still being built.
+    if (viewport && this.drewRows && viewport.measureScrollOffset() > 0) viewport.scrollToOffset(0);
   }
 
   private layRows(): void {
     this.rows = dayRows(this.filteredTimeRangeBookings, this.expandedTimeRangeIndex);
+    if (this.rows.length > 0) this.drewRows = true;
   }
 
   onMemoSwitch(checked: boolean): void {
