@@ -473,7 +473,14 @@ export async function noToastOnScreen(page: Page): Promise<void> {
  */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity),
+    () => {
+      // The document lists only the animations of its own tree: an overlay or a toolbar animates
+      // inside its shadow tree, so each shadow root is asked too.
+      const roots: Array<Document | ShadowRoot> = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      for (let i = 1; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
+    },
     undefined,
     { timeout: 10000 },
   );

@@ -1,6 +1,6 @@
 /** What the windowed-list browser tests share: scrolling as a finger does, and what the page holds meanwhile. */
 import type { Locator, Page } from 'playwright-core';
-import { twoFrames } from './harness';
+import { animationsEnded, twoFrames } from './harness';
 
 export const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 
@@ -20,8 +20,8 @@ export interface ScrollReport {
  */
 export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, done: () => Promise<boolean>): Promise<ScrollReport> {
   // A page or modal still sliding in is not yet where the finger goes.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
-  const box = (await viewport.boundingBox())!;
+  await animationsEnded(page);
+  const box = await settledBox(page, viewport);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const report: ScrollReport = { mostRows: 0, mostElements: 0 };
   for (let step = 0; step < 400; step++) {
@@ -53,6 +53,29 @@ export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, d
     };
   }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   throw new Error(`the end of the list was not reached: ${JSON.stringify({ ...where, rows: await rows.count(), done: await done() })}`);
+}
+
+/**
+ * The viewport's box once it has stopped moving and its middle is the
+ * viewport's own (not a backdrop, nor off screen): the animations of a modal
+ * sliding in run in its shadow tree, which the document's list of
+ * animations may not show.
+ */
+async function settledBox(page: Page, viewport: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const deadline = Date.now() + 15_000;
+  let box = (await viewport.boundingBox())!;
+  while (Date.now() < deadline) {
+    await twoFrames(page);
+    const next = (await viewport.boundingBox())!;
+    const still = ['x', 'y', 'width', 'height'].every((k) => Math.abs(next[k as keyof typeof next] - box[k as keyof typeof box]) < 0.5);
+    box = next;
+    const mine = await viewport.evaluate((el, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return !!hit && el.contains(hit);
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (still && mine) return box;
+  }
+  return box;
 }
 
 /** The rows wholly inside the viewport, by the value of `idAttribute`, with where each is drawn. */
