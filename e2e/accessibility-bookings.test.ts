@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectNoViolations } from './axe';
 import { SEED_DATE, onSeedDay, openV2Dashboard, pickResident } from './booking-v2-phone';
 import { openBookingPage, openDashboard } from './booking-v3-phone';
-import { openInApp, pickResidentByChips, signedInPhone, useBrowserServers } from './harness';
+import { animationsEnded, openInApp, pickResidentByChips, signedInPhone, useBrowserServers } from './harness';
 
 /** The stand-in's seed day as the older booking's date picker writes it. */
 const SLASH_DATE = `${SEED_DATE.slice(0, 4)}/${SEED_DATE.slice(4, 6)}/${SEED_DATE.slice(6)}`;
@@ -14,9 +14,7 @@ const SLASH_DATE = `${SEED_DATE.slice(0, 4)}/${SEED_DATE.slice(4, 6)}/${SEED_DAT
 async function atRest(page: Page): Promise<void> {
   await page.locator('ion-loading').last().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5000 })
-    .catch(() => undefined);
+  await animationsEnded(page, 5000).catch(() => undefined);
 }
 
 /** Presses Tab until the element `target` has the keyboard's focus; fails after `most` presses. */

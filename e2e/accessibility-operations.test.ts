@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectNoViolations } from './axe';
 import { TEST_SEED_TIME } from '../server/testing/seed-time.mjs';
-import { DEMO_ACCOUNTS, openInApp, signedInPhone, useBrowserServers, type SignedInPhone } from './harness';
+import { animationsEnded, DEMO_ACCOUNTS, openInApp, signedInPhone, useBrowserServers, type SignedInPhone } from './harness';
 
 /** The intercom past its first use and its settings' first notice, with a call key: its pages open on themselves, and a call can be made. */
 const INTERCOM_READY = { INTERCOM_OUTGOING_CALL_ID: 'g-xingfu', INTERCOM_FIRST_USE: true, INTERCOM_FIRST_SETTING_NOTICE: true, INTERCOM_OPENTOK_API_KEY: '47810001' };
@@ -112,7 +112,7 @@ async function tabUntil(page: Page, selector: string, most = 30): Promise<void> 
 
 /** Waits until page transitions have ended and takes the toasts off, so axe sees the page as it stays. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await animationsEnded(page, 5000).catch(() => undefined);
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
 }
 

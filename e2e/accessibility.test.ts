@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoViolations, findViolations } from './axe';
-import { DEMO_ACCOUNTS, PHONE_VIEWPORT, STORE_KEYS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, storedSession, useBrowserServers, useSignedInPhones } from './harness';
+import { animationsEnded, DEMO_ACCOUNTS, PHONE_VIEWPORT, STORE_KEYS, launchBrowser, newPhoneContext, openInApp, seedBrowserStore, storedSession, useBrowserServers, useSignedInPhones } from './harness';
 
 /** The five tab buttons, left to right, by the tab each opens. */
 const TABS = ['root-board', 'root-package', 'root-work', 'root-iot', 'root-setting'] as const;
@@ -67,7 +67,7 @@ const tabButton = (tab: string) => (focus: string) => focus.startsWith(`ion-tab-
 
 /** Waits until page transitions have ended and takes the toasts off, so axe sees the page as it stays. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await animationsEnded(page, 5000).catch(() => undefined);
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
 }
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhoneContext, saveScreenshot, seedBrowserStore, storedSession, useBrowserServers, type LoggedRequest } from './harness';
+import { animationsEnded, newPhoneContext, saveScreenshot, seedBrowserStore, storedSession, useBrowserServers, type LoggedRequest } from './harness';
 
 /** The construction paths of 幸福 on the community back end. */
 export const CONSTRUCTION = '/api/community/v1/communities/g-xingfu';
@@ -14,7 +14,7 @@ const START_TOAST = '目前服務社區';
  * and skeletons, do not count), without the start-up toast.
  */
 export async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await animationsEnded(page);
   await page.evaluate((text) => {
     document.querySelectorAll('ion-toast').forEach((toast) => {
       if ((toast as HTMLElement & { message?: string }).message?.includes(text)) toast.remove();

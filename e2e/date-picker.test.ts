@@ -1,4 +1,4 @@
-import { useBrowserServers } from './harness';
+import { animationsEnded, useBrowserServers } from './harness';
 import { openDashboard } from './booking-v3-phone';
 import { saveSettledScreenshot } from './harness';
 
@@ -11,7 +11,7 @@ describe('the shared date picker in the browser', () => {
     const picker = page.locator('ion-modal.app-custom-alert-modal');
     await picker.locator('ion-datetime.datetime-ready').waitFor();
     await picker.locator('ion-datetime #confirm-button').waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await animationsEnded(page);
 
     const dialog = (await picker.evaluate((modal) => {
       const content = modal.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect();

@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  DEMO_ACCOUNTS,
+import { animationsEnded, DEMO_ACCOUNTS,
   PHONE_VIEWPORT,
   drawSignature,
   openInApp,
@@ -10,8 +9,7 @@ import {
   seedBrowserStore,
   storedSession,
   useBrowserServers,
-  type LoggedRequest,
-} from './harness';
+  type LoggedRequest, } from './harness';
 import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
 const PROPERTY = '/api/property/v1/communities/g-xingfu';
@@ -61,9 +59,7 @@ describe('dormitory pages in the browser', () => {
   /** A screenshot once the page has come to rest: no toast over it, no page transition running. */
   async function restingScreenshot(page: Page, name: string): Promise<void> {
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
-    await page
-      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity), undefined, { timeout: 5000 })
-      .catch(() => undefined);
+    await animationsEnded(page, 5000).catch(() => undefined);
     await saveScreenshot(page, name);
   }
 

@@ -471,7 +471,7 @@ export async function noToastOnScreen(page: Page): Promise<void> {
  * transition, an overlay's entrance); spinners, which never end, are left
  * running. What a screenshot or a measure then sees is what stays.
  */
-export async function animationsEnded(page: Page): Promise<void> {
+export async function animationsEnded(page: Page, timeout = 10000): Promise<void> {
   await page.waitForFunction(
     () => {
       // The document lists only the animations of its own tree: an overlay or a toolbar animates
@@ -482,7 +482,7 @@ export async function animationsEnded(page: Page): Promise<void> {
       return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
     },
     undefined,
-    { timeout: 10000 },
+    { timeout },
   );
 }
 
@@ -541,7 +541,7 @@ export function useSignedInPhones(env: { servers: Servers; browser: Browser }) {
 
 /** Saves a screenshot once page transitions have ended and the page is settled (toasts off, overlays gone, icon font in). */
 export async function saveSettledScreenshot(page: Page, name: string): Promise<string> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await animationsEnded(page, 5000).catch(() => undefined);
   await settleForScreenshot(page);
   return saveScreenshot(page, name);
 }

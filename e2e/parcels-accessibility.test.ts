@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectNoViolations } from './axe';
-import { useBrowserServers, useSignedInPhones } from './harness';
+import { animationsEnded, useBrowserServers, useSignedInPhones } from './harness';
 
 /** The parcel row that has the keyboard's focus, by its id. */
 async function focusedRow(page: Page): Promise<string | null> {
@@ -9,7 +9,7 @@ async function focusedRow(page: Page): Promise<string | null> {
 
 /** Waits until page transitions have ended and takes the toasts off, so axe sees the page as it stays. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await animationsEnded(page, 5000).catch(() => undefined);
   await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
 }
 

@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  DEMO_ACCOUNTS,
+import { animationsEnded, DEMO_ACCOUNTS,
   newPhoneContext,
   readBrowserStore,
   saveScreenshot,
@@ -8,8 +7,7 @@ import {
   signInOnStandin,
   storedSession,
   useBrowserServers,
-  type LoggedRequest,
-} from './harness';
+  type LoggedRequest, } from './harness';
 
 const AUTH = '/api/auth/v2/users';
 const NOTIFY = '/api/notify/v2/user/notifyMgrAppSettings';
@@ -49,7 +47,7 @@ describe('settings pages in the browser', () => {
 
   /** A screenshot once the page transition has ended, without the greeting toast over the header. */
   async function shot(page: Page, name: string): Promise<void> {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 3000 }).catch(() => undefined);
+    await animationsEnded(page, 3000).catch(() => undefined);
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await saveScreenshot(page, name);
   }

@@ -289,7 +289,7 @@ describe('shared modals in a real browser', () => {
     await page.click(opener);
     await page.locator(ready).waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await animationsEnded(page);
     await expectNoViolations(page, { include: modal });
     await close();
   });

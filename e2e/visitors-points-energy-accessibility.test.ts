@@ -1,5 +1,5 @@
 import { expectNoViolations } from './axe';
-import { DEMO_ACCOUNTS, openInApp, useBrowserServers, useSignedInPhones } from './harness';
+import { animationsEnded, DEMO_ACCOUNTS, openInApp, useBrowserServers, useSignedInPhones } from './harness';
 
 /** The area's dashboards, a detail and its forms, each with what shows once it has loaded. */
 const PAGES: Array<{ name: string; phone: string; url: string; ready: string }> = [
@@ -23,7 +23,7 @@ describe('the visitor, point, gas-meter and asset pages for a screen reader and 
     await openInApp(page, entry.url);
     await page.locator(entry.ready).first().waitFor({ timeout: 15000 });
     // The page as it rests: its transition over.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity));
+    await animationsEnded(page);
     await expectNoViolations(page);
     expect(errors).toEqual([]);
   });
