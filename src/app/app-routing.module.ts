@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ViewportScroller } from '@angular/common';
 import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { AuthGuard } from './core/routing/auth.guard';
 import { FirstRoute } from './core/routing/first-route';
@@ -6,6 +7,7 @@ import { ROOT_FIRST_ROUTE_LOADERS } from './first-route-loaders';
 import { PreloadInBatches } from './core/startup/preload-in-batches';
 import { languageReady } from './core/startup/language-ready';
 import { lazyRoute } from './core/lazy/load-once';
+import { StillWindowScroller } from './core/routing/still-window-scroller';
 
 /**
  * Any address the tables below do not know. The empty address is left out:
@@ -42,5 +44,7 @@ export const APP_ROUTES: Routes = [
   // Every route module is loaded in the background, once the first page is on screen and never ahead of a tap.
   imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadInBatches })],
   exports: [RouterModule],
+  // The router's question for the window's scroll position, at every navigation, forces no layout.
+  providers: [{ provide: ViewportScroller, useClass: StillWindowScroller }],
 })
 export class AppRoutingModule {}
