@@ -1,6 +1,5 @@
-import { animationsEnded, useBrowserServers } from './harness';
+import { animationsEnded, saveSettledScreenshot, useBrowserServers } from './harness';
 import { openDashboard } from './booking-v3-phone';
-import { saveSettledScreenshot } from './harness';
 
 describe('the shared date picker in the browser', () => {
   const env = useBrowserServers();

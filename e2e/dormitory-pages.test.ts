@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { animationsEnded, DEMO_ACCOUNTS,
+import {
+  animationsEnded,
+  DEMO_ACCOUNTS,
   PHONE_VIEWPORT,
   drawSignature,
   openInApp,
@@ -9,7 +11,8 @@ import { animationsEnded, DEMO_ACCOUNTS,
   seedBrowserStore,
   storedSession,
   useBrowserServers,
-  type LoggedRequest, } from './harness';
+  type LoggedRequest,
+} from './harness';
 import { elementCount, rowsOnScreen, twoFrames, wheelToEnd } from './windowed-scroll';
 
 const PROPERTY = '/api/property/v1/communities/g-xingfu';

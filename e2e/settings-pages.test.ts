@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { animationsEnded, DEMO_ACCOUNTS,
+import {
+  animationsEnded,
+  DEMO_ACCOUNTS,
   newPhoneContext,
   readBrowserStore,
   saveScreenshot,
@@ -7,7 +9,8 @@ import { animationsEnded, DEMO_ACCOUNTS,
   signInOnStandin,
   storedSession,
   useBrowserServers,
-  type LoggedRequest, } from './harness';
+  type LoggedRequest,
+} from './harness';
 
 const AUTH = '/api/auth/v2/users';
 const NOTIFY = '/api/notify/v2/user/notifyMgrAppSettings';

@@ -57,9 +57,8 @@ export async function wheelToEnd(page: Page, viewport: Locator, rows: Locator, d
 
 /**
  * The viewport's box once it has stopped moving and its middle is the
- * viewport's own (not a backdrop, nor off screen): the animations of a modal
- * sliding in run in its shadow tree, which the document's list of
- * animations may not show.
+ * viewport's own (not a backdrop, nor off screen): the pointer then lands on
+ * the list, whatever moved it last.
  */
 async function settledBox(page: Page, viewport: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const deadline = Date.now() + 15_000;
