@@ -6,7 +6,6 @@ import { FirstRoute } from './core/routing/first-route';
 import { ROOT_FIRST_ROUTE_LOADERS } from './first-route-loaders';
 import { PreloadInBatches } from './core/startup/preload-in-batches';
 import { languageReady } from './core/startup/language-ready';
-import { lazyRoute } from './core/lazy/load-once';
 import { StillWindowScroller } from './core/routing/still-window-scroller';
 
 /**
@@ -28,7 +27,7 @@ export const APP_ROUTES: Routes = [
     // Every feature page works on the signed-in community, so it takes the same guard.
     path: 'pages',
     canActivate: [languageReady, AuthGuard],
-    loadChildren: lazyRoute(() => import('./shell/pages/pages.module'), (m) => m.PagesModule),
+    loadChildren: ROOT_FIRST_ROUTE_LOADERS.pages,
   },
   {
     path: 'auth',

@@ -8,6 +8,8 @@ export const ROOT_FIRST_ROUTE_LOADERS: FirstRouteLoaders = {
   login: lazyRoute(() => import('./shell/auth/login/login.module'), (m) => m.LoginPageModule),
   tabs: lazyRoute(() => import('./shell/tabs/tabs.module'), (m) => m.TabsPageModule),
   workTab: lazyRoute(() => import('./shell/tabs/root-work/root-work.module'), (m) => m.RootWorkPageModule),
+  pages: lazyRoute(() => import('./shell/pages/pages.module'), (m) => m.PagesModule),
+  workPages: lazyRoute(() => import('./shell/pages/work.module'), (m) => m.WorkModule),
 };
 
 export function provideFirstRouteLoaders(): Provider {

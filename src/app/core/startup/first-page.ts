@@ -19,11 +19,20 @@ export function whenIdle(run: () => void, pauseMs = NO_IDLE_CALLBACK_MS): void {
 
 /**
  * The route modules of each page start-up may open first, through the
- * loaders the route tables load them with.
+ * loaders the route tables load them with: `now` those of the page itself,
+ * `then` (once those have arrived, so as not to delay them) the branches
+ * its taps go through. Every Work tile opens a page under "/pages/work",
+ * and a first tap would otherwise fetch those two small tables one after
+ * the other before the page's own module.
  */
-const FIRST_PAGE_MODULES: Readonly<Record<string, (loaders: FirstRouteLoaders) => Promise<unknown>[]>> = {
-  ['/' + FirstRoute.Login]: (loaders) => [loaders.auth(), loaders.login()],
-  [FirstRoute.TabMain]: (loaders) => [loaders.tabs(), loaders.workTab()],
+const FIRST_PAGE_MODULES: Readonly<
+  Record<string, { now: (loaders: FirstRouteLoaders) => Promise<unknown>[]; then?: (loaders: FirstRouteLoaders) => Promise<unknown>[] }>
+> = {
+  ['/' + FirstRoute.Login]: { now: (loaders) => [loaders.auth(), loaders.login()] },
+  [FirstRoute.TabMain]: {
+    now: (loaders) => [loaders.tabs(), loaders.workTab()],
+    then: (loaders) => [loaders.pages(), loaders.workPages()],
+  },
 };
 
 /**
@@ -52,13 +61,22 @@ export class FirstPage {
   /**
    * Fetches the route modules of the page start-up is going to open, once,
    * as soon as it knows which: they arrive while start-up still sets up push,
-   * language and system bars, and the router then finds them loaded. A
-   * failure is left to the navigation, which fetches again.
+   * language and system bars, and the router then finds them loaded. The
+   * branches its taps go through follow them. A failure is left to the
+   * navigation, which fetches again.
    */
   fetchModules(path: string): void {
     const load = FIRST_PAGE_MODULES[path.split(/[?#]/)[0]];
-    if (!load || !this.loaders || this.fetched.has(path)) return;
+    const loaders = this.loaders;
+    if (!load || !loaders || this.fetched.has(path)) return;
     this.fetched.add(path);
-    for (const module of load(this.loaders)) module.catch(() => undefined);
+    const now = load.now(loaders);
+    for (const module of now) module.catch(() => undefined);
+    const then = load.then;
+    if (!then) return;
+    Promise.all(now).then(
+      () => then(loaders).forEach((module) => module.catch(() => undefined)),
+      () => undefined,
+    );
   }
 }

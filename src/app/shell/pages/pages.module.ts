@@ -1,7 +1,8 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { featureRoutes } from '../../features/feature-areas';
 import { lazyRoute } from '../../core/lazy/load-once';
+import { FIRST_ROUTE_LOADERS } from '../../core/routing/first-route-loaders';
 
 /**
  * The feature pages under "/pages": the areas with a branch of their own,
@@ -12,7 +13,8 @@ export const PAGES_ROUTES: Routes = [
   ...featureRoutes('pages'),
   { path: 'setting', loadChildren: lazyRoute(() => import('./setting.module'), (m) => m.SettingModule) },
   { path: 'iot', loadChildren: lazyRoute(() => import('./iot.module'), (m) => m.IotModule) },
-  { path: 'work', loadChildren: lazyRoute(() => import('./work.module'), (m) => m.WorkModule) },
+  // Fetched ahead by start-up, beside the Work tab that leads here.
+  { path: 'work', loadChildren: () => inject(FIRST_ROUTE_LOADERS).workPages() },
 ];
 
 @NgModule({
