@@ -10,6 +10,7 @@ export const ROOT_FIRST_ROUTE_LOADERS: FirstRouteLoaders = {
   workTab: lazyRoute(() => import('./shell/tabs/root-work/root-work.module'), (m) => m.RootWorkPageModule),
   pages: lazyRoute(() => import('./shell/pages/pages.module'), (m) => m.PagesModule),
   workPages: lazyRoute(() => import('./shell/pages/work.module'), (m) => m.WorkModule),
+  listCode: () => import('./shared/list/windowed-list.module'),
 };
 
 export function provideFirstRouteLoaders(): Provider {

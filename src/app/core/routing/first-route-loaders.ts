@@ -20,6 +20,8 @@ export interface FirstRouteLoaders {
   readonly pages: RouteModuleLoader;
   /** The work pages' branch under it ("/pages/work"). */
   readonly workPages: RouteModuleLoader;
+  /** The windowed list's code, which most pages behind those tiles share (a chunk of its own, a level below each page's). */
+  readonly listCode: () => Promise<unknown>;
 }
 
 export const FIRST_ROUTE_LOADERS = new InjectionToken<FirstRouteLoaders>('FIRST_ROUTE_LOADERS');

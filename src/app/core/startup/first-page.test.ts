@@ -22,6 +22,7 @@ describe('fetching the first page’s route modules ahead', () => {
       workTab: loader('workTab'),
       pages: loader('pages'),
       workPages: loader('workPages'),
+      listCode: loader('listCode'),
     };
   };
 
@@ -33,7 +34,7 @@ describe('fetching the first page’s route modules ahead', () => {
     TestBed.configureTestingModule({ providers: [{ provide: FIRST_ROUTE_LOADERS, useFactory: loaders }] });
   });
 
-  it('fetches the tabs and the Work tab, and the branches its tiles open only once those have arrived', async () => {
+  it('fetches the tabs and the Work tab, and what its tiles open only once those have arrived and the page is up', async () => {
     const firstPage = TestBed.inject(FirstPage);
     firstPage.fetchModules(FirstRoute.TabMain);
     firstPage.fetchModules(FirstRoute.TabMain);
@@ -45,11 +46,17 @@ describe('fetching the first page’s route modules ahead', () => {
 
     pending.get('workTab')!.resolve();
     await settle();
-    expect(asked).toEqual(['tabs', 'workTab', 'pages', 'workPages']);
+    expect(asked).toEqual(['tabs', 'workTab']);
+
+    firstPage.pageActivated();
+    await settle();
+    expect(asked).toEqual(['tabs', 'workTab', 'pages', 'workPages', 'listCode']);
   });
 
   it('leaves the branches to the navigation when the Work tab could not be fetched', async () => {
-    TestBed.inject(FirstPage).fetchModules(FirstRoute.TabMain);
+    const firstPage = TestBed.inject(FirstPage);
+    firstPage.fetchModules(FirstRoute.TabMain);
+    firstPage.pageActivated();
     pending.get('tabs')!.resolve();
     pending.get('workTab')!.reject(new TypeError('Failed to fetch dynamically imported module'));
     await settle();
@@ -57,7 +64,9 @@ describe('fetching the first page’s route modules ahead', () => {
   });
 
   it('fetches only the log-in page’s modules for the log-in page', async () => {
-    TestBed.inject(FirstPage).fetchModules('/' + FirstRoute.Login);
+    const firstPage = TestBed.inject(FirstPage);
+    firstPage.fetchModules('/' + FirstRoute.Login);
+    firstPage.pageActivated();
     pending.get('auth')!.resolve();
     pending.get('login')!.resolve();
     await settle();

@@ -20,10 +20,10 @@ export function whenIdle(run: () => void, pauseMs = NO_IDLE_CALLBACK_MS): void {
 /**
  * The route modules of each page start-up may open first, through the
  * loaders the route tables load them with: `now` those of the page itself,
- * `then` (once those have arrived, so as not to delay them) the branches
- * its taps go through. Every Work tile opens a page under "/pages/work",
- * and a first tap would otherwise fetch those two small tables one after
- * the other before the page's own module.
+ * `then` (once the page is up, so as not to delay it) what its taps go
+ * through. Every Work tile opens a page under "/pages/work", and a first
+ * tap would otherwise fetch those two small tables one after the other
+ * before the page's own module, and most of those pages' lists after it.
  */
 const FIRST_PAGE_MODULES: Readonly<
   Record<string, { now: (loaders: FirstRouteLoaders) => Promise<unknown>[]; then?: (loaders: FirstRouteLoaders) => Promise<unknown>[] }>
@@ -31,7 +31,7 @@ const FIRST_PAGE_MODULES: Readonly<
   ['/' + FirstRoute.Login]: { now: (loaders) => [loaders.auth(), loaders.login()] },
   [FirstRoute.TabMain]: {
     now: (loaders) => [loaders.tabs(), loaders.workTab()],
-    then: (loaders) => [loaders.pages(), loaders.workPages()],
+    then: (loaders) => [loaders.pages(), loaders.workPages(), loaders.listCode()],
   },
 };
 
@@ -45,6 +45,8 @@ const FIRST_PAGE_MODULES: Readonly<
 export class FirstPage {
   private readonly shownSubject = new ReplaySubject<void>(1);
   private activated = false;
+  private markActivated: () => void = () => undefined;
+  private readonly activatedOnce = new Promise<void>((resolve) => (this.markActivated = resolve));
   private readonly fetched = new Set<string>();
   private readonly loaders = inject(FIRST_ROUTE_LOADERS, { optional: true });
 
@@ -55,15 +57,17 @@ export class FirstPage {
   pageActivated(): void {
     if (this.activated) return;
     this.activated = true;
+    this.markActivated();
     whenIdle(() => this.shownSubject.next());
   }
 
   /**
    * Fetches the route modules of the page start-up is going to open, once,
    * as soon as it knows which: they arrive while start-up still sets up push,
-   * language and system bars, and the router then finds them loaded. The
-   * branches its taps go through follow them. A failure is left to the
-   * navigation, which fetches again.
+   * language and system bars, and the router then finds them loaded. What
+   * its taps go through follows once they have arrived and a page has been
+   * activated, so that it never competes with the first page. A failure is
+   * left to the navigation, which fetches again.
    */
   fetchModules(path: string): void {
     const load = FIRST_PAGE_MODULES[path.split(/[?#]/)[0]];
@@ -74,7 +78,7 @@ export class FirstPage {
     for (const module of now) module.catch(() => undefined);
     const then = load.then;
     if (!then) return;
-    Promise.all(now).then(
+    Promise.all([...now, this.activatedOnce]).then(
       () => then(loaders).forEach((module) => module.catch(() => undefined)),
       () => undefined,
     );
