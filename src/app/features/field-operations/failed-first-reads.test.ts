@@ -127,7 +127,7 @@ describe('the field operations pages after a failed first read', () => {
     fieldRow('the patrol dashboard', PatrolDashboardPage, PatrolDashboardPageModule, (d) => d.patrol.getClockings, (p) => p.enter(), '.patrol-dashboard__row'),
     fieldRow('the clocking detail', PatrolDetailPage, PatrolDetailPageModule, (d) => d.patrol.getClocking, (p) => p.enter(), '.patrol-detail__card', { queryParams: { clocking_id: 't1' } }),
     fieldRow('a fresh patrol walk', PatrolCreatePage, PatrolCreatePageModule, (d) => d.patrol.getRoute, (p) => p.enter(), '.patrol-walk__row', { queryParams: { route_id: 'rt-day' } }),
-    fieldRow('the attendance dashboard', AttendanceDashboardPage, AttendanceDashboardPageModule, (d) => d.attendance.getUserSchedules, (p) => p.initialize(), '.attendance-dashboard__row'),
+    fieldRow('the attendance dashboard', AttendanceDashboardPage, AttendanceDashboardPageModule, (d) => d.attendance.getUserSchedules, (p) => p.ionViewWillEnter(), '.attendance-dashboard__row'),
     fieldRow('the shift calendar', AttendanceCheckInToWorkPage, AttendanceCheckInToWorkPageModule, (d) => d.attendance.getUserSchedules, (p) => p.getSchedules(), '.calendar__week'),
     fieldRow('the clock-in record', AttendanceCheckInRecordPage, AttendanceCheckInRecordPageModule, (d) => d.attendance.getUserTimeClocks, (p) => p.ionViewWillEnter(), '.check-in-record__row'),
   ] as FailedFirstLoad<never>[])('$page shows the failure with 重試, and the rows once retried', async (row) => {

@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
+import { FirstEntry } from '../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { BookingV2OrderListSearch, BookingV2Product, BookingV2ProductType, localDayUnixRange } from '../../booking-facility.model';
 import { BookingFacilityNavStateService } from '../../booking-facility-nav-state.service';
@@ -22,7 +23,7 @@ import { BookingV2OrderListOrigin, BookingV2ProductRow, BookingV2TodaySummary, b
   templateUrl: './booking-facility-dashboard.page.html',
   styleUrl: './booking-facility-dashboard.page.scss',
 })
-export class BookingFacilityDashboardPage {
+export class BookingFacilityDashboardPage implements OnInit {
   private readonly booking = inject(BookingFacilityService);
   private readonly handOver = inject(BookingFacilityNavStateService);
   private readonly roles = inject(RoleCheckerService);
@@ -54,9 +55,18 @@ export class BookingFacilityDashboardPage {
     return this.today?.ordersDesCount ?? 0;
   }
 
-  ionViewWillEnter(): void {
+  /** Every entry reads the facilities; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => {
     this.booking.initialize();
-    void this.initialize();
+    return this.initialize();
+  });
+
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
+  ionViewWillEnter(): void {
+    void this.entries.enter();
   }
 
   /** Every entry, and 重試. */

@@ -1,9 +1,10 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
 import { TranslatorService } from '../../../../core/i18n/translator.service';
 import { RouteName } from '../../../../core/routing/route-name';
+import { FirstEntry } from '../../../../shared/widgets/first-entry';
 import { DORMITORY_DASHBOARD_TABS, DormitoryDashboardState, DormitoryDashboardTab } from '../../dormitory-dashboard-state';
 import { dormitoryLabelKey } from '../../dormitory-records';
 import { DORMITORY_LABEL_PREFIX, DormitoryApplication, DormitoryOrder, DormitoryOrderStatus } from '../../dormitory.model';
@@ -30,7 +31,7 @@ type IonCompletable = { target?: { complete?: () => unknown } | null };
   templateUrl: './dormitory-dashboard.page.html',
   styleUrl: './dormitory-dashboard.page.scss',
 })
-export class DormitoryDashboardPage {
+export class DormitoryDashboardPage implements OnInit {
   private readonly dormitory = inject(DormitoryService);
   private readonly alert = inject(AlertMessageService);
   private readonly nav = inject(NavController);
@@ -50,8 +51,15 @@ export class DormitoryDashboardPage {
 
   @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
 
+  /** Every entry reads the three lists; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.state.enter());
+
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
   ionViewWillEnter(): void {
-    void this.state.enter();
+    void this.entries.enter();
   }
 
   /** Read through a getter, not a field: in the unit-test bundle a field initialiser can read a shared import before it is bound. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { add, chatbubbleEllipsesOutline, timeOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
+import { FirstEntry } from '../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { AgeBadge, REPAIR_SEGMENTS, RepairFacilityBoard, RepairSegment, isBlankSearch, matchesSearch, opensDetail, repairAgeBadge } from '../../repair-facility-board';
 import { RepairFacility } from '../../repair-facility.model';
@@ -32,7 +33,7 @@ export const REPAIR_DASHBOARD_TEXTS = {
   templateUrl: './repair-dashboard.page.html',
   styleUrl: './repair-dashboard.page.scss',
 })
-export class RepairDashboardPage {
+export class RepairDashboardPage implements OnInit {
   private readonly repair = inject(RepairFacilityService);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly userInfo = inject(UserInfoService);
@@ -68,9 +69,16 @@ export class RepairDashboardPage {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
+  /** The entries' reads; the first leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.initialize());
+
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
   /** Coming back with a search text keeps the filtered rows; without one the lists are read again. */
   ionViewWillEnter(): void {
-    if (isBlankSearch(this.search_value)) void this.initialize();
+    if (isBlankSearch(this.search_value)) void this.entries.enter();
   }
 
   async initialize(): Promise<void> {

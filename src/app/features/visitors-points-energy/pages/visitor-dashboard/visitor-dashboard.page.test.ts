@@ -82,6 +82,25 @@ describe('VisitorDashboardPage lists', () => {
     expect(await visitorCalls(h)).toEqual([CONFIG, LIST]);
   });
 
+  it('reads as the page is made, before it is entered; its first entry reads no second time, the next one does', async () => {
+    const h = await openAreaPage(VisitorDashboardPage, VisitorDashboardPageModule, {
+      answers: [
+        ['visitor', `${COMMUNITY}/configs`, answer({ cancel_memos: [] })],
+        ['visitor', `${COMMUNITY}/visitors`, answer(records())],
+      ],
+    });
+    await vi.waitFor(async () => {
+      await h.render();
+      expect(ids(h)).toEqual(['staying', 'expired', 'expected-late']);
+    });
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect(await visitorCalls(h)).toEqual([CONFIG, LIST]);
+    h.page.ionViewWillEnter();
+    // The configuration is kept by the service: only the list is read again.
+    await vi.waitFor(async () => expect(await visitorCalls(h)).toEqual([CONFIG, LIST, LIST]));
+  });
+
   it.each([
     ['an empty list', [], '沒有新的訪客', '近期沒有訪客'],
     ['only expected visitors', [{ visitor_id: 'a', status: S.Create, users: [] }], undefined, '近期沒有訪客'],

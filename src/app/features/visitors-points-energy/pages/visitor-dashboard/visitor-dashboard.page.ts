@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { AlertMessageService } from '../../../../core/alert/alert-message.service';
@@ -10,6 +10,7 @@ import { UserInfoService } from '../../../../core/session/user-info.service';
 import { NumbatModule } from '../../../../shared-domain';
 import { dayjs } from '../../../../shared/date/dayjs-setup';
 import { afterNextPaint } from '../../../../shared/list/after-next-paint';
+import { FirstEntry } from '../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { VisitorEntry, isBlankSearch, matchesSearch, searchableText, sortIntoLists, toVisitorEntry } from '../../visitor-list';
 import { NumbatVisitorStatus } from '../../visitor.model';
@@ -60,7 +61,7 @@ export const VISITOR_DASHBOARD_TEXTS = {
   templateUrl: './visitor-dashboard.page.html',
   styleUrl: './visitor-dashboard.page.scss',
 })
-export class VisitorDashboardPage {
+export class VisitorDashboardPage implements OnInit {
   private readonly visitors = inject(VisitorService);
   private readonly userInfo = inject(UserInfoService);
   private readonly roleChecker = inject(RoleCheckerService);
@@ -110,8 +111,15 @@ export class VisitorDashboardPage {
   /** Counts what fills the lists (searches, and the filter after each load): only the latest may. */
   private fill_seq = 0;
 
+  /** Every entry reads the list; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.load(true));
+
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
   ionViewWillEnter(): void {
-    void this.load(true);
+    void this.entries.enter();
   }
 
   /**

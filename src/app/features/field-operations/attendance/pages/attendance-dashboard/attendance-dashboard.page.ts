@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { AlertMessageService } from '../../../../../core/alert/alert-message.service';
 import { RoleCheckerService } from '../../../../../core/role/role-checker.service';
@@ -7,6 +7,7 @@ import { CommunityScope } from '../../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../../shared-domain';
 import { scanCode } from '../../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../../shared/overlays/run-guard';
+import { FirstEntry } from '../../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { AttendanceSchedule, AttendanceShift, AttendanceTimeclock, TimeclockIntent } from '../../attendance.model';
 import { AttendanceService } from '../../attendance.service';
@@ -47,7 +48,7 @@ export interface TodayAttendanceRow {
   templateUrl: './attendance-dashboard.page.html',
   styleUrl: './attendance-dashboard.page.scss',
 })
-export class AttendanceDashboardPage {
+export class AttendanceDashboardPage implements OnInit {
   private readonly attendance = inject(AttendanceService);
   private readonly scope = inject(CommunityScope);
   private readonly roleChecker = inject(RoleCheckerService);
@@ -85,8 +86,15 @@ export class AttendanceDashboardPage {
   /** One clocking at a time across every row's buttons. */
   private readonly runs = new RunGuard();
 
+  /** Every entry reads today; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.initialize());
+
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
   ionViewWillEnter(): void {
-    this.initialize().catch((err) => console.warn(TAG, 'today not loaded', err));
+    this.entries.enter().catch((err) => console.warn(TAG, 'today not loaded', err));
   }
 
   async initialize(): Promise<void> {

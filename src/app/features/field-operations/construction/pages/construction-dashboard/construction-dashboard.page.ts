@@ -9,6 +9,7 @@ import { UserInfoService } from '../../../../../core/session/user-info.service';
 import { StorageKey } from '../../../../../core/storage/storage-key';
 import { StorageService } from '../../../../../core/storage/storage.service';
 import { NumbatAuthGroupRole, NumbatModule } from '../../../../../shared-domain';
+import { FirstEntry } from '../../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { CONSTRUCTION_DASHBOARD_TABS, ConstructionDashboardTab, isAcceptanceNear } from '../../construction-dashboard';
 import { ConstructionDashboardState } from '../../construction-dashboard.state';
@@ -64,12 +65,8 @@ export class ConstructionDashboardPage implements OnInit {
 
   /** Counts list reads: the answer of an earlier one never replaces a later one's. */
   private loads = 0;
-  /**
-   * The first entry, begun as the page is made: the framework readies the
-   * page for its transition before it tells that the page is about to be
-   * shown, and the list would wait for that to be asked for and drawn.
-   */
-  private firstEntry: Promise<void> | undefined;
+  /** Every entry reads again; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.entry());
 
   /** True once a read has answered. */
   get data_ready(): boolean {
@@ -77,7 +74,7 @@ export class ConstructionDashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.firstEntry = this.entry();
+    this.entries.begin();
   }
 
   ionViewWillEnter(): void {
@@ -86,9 +83,7 @@ export class ConstructionDashboardPage implements OnInit {
 
   /** An entry: the first one is the one begun as the page was made. */
   enter(): Promise<void> {
-    const first = this.firstEntry;
-    this.firstEntry = undefined;
-    return first ?? this.entry();
+    return this.entries.enter();
   }
 
   private async entry(): Promise<void> {

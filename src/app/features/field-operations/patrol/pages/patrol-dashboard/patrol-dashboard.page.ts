@@ -6,6 +6,7 @@ import { RouteName } from '../../../../../core/routing/route-name';
 import { CommunityScope } from '../../../../../core/session/community-scope';
 import { NumbatModule } from '../../../../../shared-domain';
 import { choose } from '../../../../../shared/overlays/overlays';
+import { FirstEntry } from '../../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { PatrolClocking, PatrolProgress, PatrolRouteInfo } from '../../patrol.model';
 import { PatrolService } from '../../patrol.service';
@@ -71,12 +72,8 @@ export class PatrolDashboardPage implements OnInit {
 
   /** Counts loads: an answer of an earlier load never overwrites a later one. */
   private loads = 0;
-  /**
-   * The first entry, begun as the page is made: the framework readies the
-   * page for its transition before it tells that the page is about to be
-   * shown, and the lists would wait for that to be asked for and drawn.
-   */
-  private firstEntry: Promise<void> | undefined;
+  /** Every entry reads again; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.entry());
 
   get shown(): PatrolClocking[] {
     return this.clockings_tab === PatrolClockingsTab.Today ? this.today_clockings : this.yesterday_clockings;
@@ -88,7 +85,7 @@ export class PatrolDashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.firstEntry = this.entry();
+    this.entries.begin();
   }
 
   ionViewWillEnter(): void {
@@ -97,9 +94,7 @@ export class PatrolDashboardPage implements OnInit {
 
   /** An entry: the first one is the one begun as the page was made. */
   enter(): Promise<void> {
-    const first = this.firstEntry;
-    this.firstEntry = undefined;
-    return first ?? this.entry();
+    return this.entries.enter();
   }
 
   private async entry(): Promise<void> {

@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RoleCheckerService } from '../../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../../core/routing/route-name';
+import { FirstEntry } from '../../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { NumbatModule } from '../../../../../shared-domain';
 import { ShownTopic, splitTopics } from '../../comment-topics';
@@ -57,7 +58,7 @@ type Refresher = { target?: { complete?: () => unknown } | null };
     .comment-dashboard__viewport { height: 100%; }
   `,
 })
-export class CommentDashboardPage {
+export class CommentDashboardPage implements OnInit {
   private readonly comments = inject(CommentService);
   private readonly roleChecker = inject(RoleCheckerService);
   private readonly nav = inject(NavController);
@@ -81,8 +82,15 @@ export class CommentDashboardPage {
     return this.comment_tab === 'comment_open' ? this.comments_open : this.comments_close;
   }
 
+  /** Every entry reads the topics; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.initialize());
+
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
   ionViewWillEnter(): void {
-    void this.initialize();
+    void this.entries.enter();
   }
 
   /** The read on every entry, by pull-to-refresh and by "重試". */
