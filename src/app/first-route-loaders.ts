@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { lazyRoute } from './core/lazy/load-once';
+import { lazyRoute, loadOnce } from './core/lazy/load-once';
 import { FIRST_ROUTE_LOADERS, FirstRouteLoaders } from './core/routing/first-route-loaders';
 
 /** The loaders of the first pages' route modules, shared by the root's table, the shell's tables and start-up's fetch ahead. */
@@ -10,7 +10,7 @@ export const ROOT_FIRST_ROUTE_LOADERS: FirstRouteLoaders = {
   workTab: lazyRoute(() => import('./shell/tabs/root-work/root-work.module'), (m) => m.RootWorkPageModule),
   pages: lazyRoute(() => import('./shell/pages/pages.module'), (m) => m.PagesModule),
   workPages: lazyRoute(() => import('./shell/pages/work.module'), (m) => m.WorkModule),
-  listCode: () => import('./shared/list/windowed-list.module'),
+  listCode: loadOnce(() => import('./shared/list/windowed-list.module')),
 };
 
 export function provideFirstRouteLoaders(): Provider {

@@ -135,7 +135,7 @@ const ROWS: Array<FailedFirstLoad<View>> = [
     open: async () => {
       const comments = createCommentServiceDouble([TOPIC]);
       comments.getTopics.mockRejectedValueOnce(SERVER_DOWN);
-      return opened(CommentDashboardPage, CommentDashboardPageModule, { service: comments, providers: [{ provide: CommentService, useValue: comments }], enter: (page) => page.initialize() });
+      return opened(CommentDashboardPage, CommentDashboardPageModule, { service: comments, providers: [{ provide: CommentService, useValue: comments }], enter: (page) => page.ionViewWillEnter() });
     },
     recover: async () => undefined,
   },
