@@ -5,6 +5,7 @@ import { failureForLog } from '../../../../core/http/log-redaction';
 import { RoleCheckerService } from '../../../../core/role/role-checker.service';
 import { RouteName } from '../../../../core/routing/route-name';
 import { NumbatModule } from '../../../../shared-domain';
+import { FirstEntry } from '../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { CommunityPointConsumption } from '../../accounting.model';
 import { AccountingService } from '../../accounting.service';
@@ -41,22 +42,16 @@ export class CommunityPointsDashboardPage implements OnInit {
   active = false;
   /** Counts reads: only the latest may replace the list. */
   private load_seq = 0;
-  /**
-   * The first entry's read, begun as the page is made: the framework readies
-   * the page for its transition before it tells that the page is about to be
-   * shown, and the list would wait for that.
-   */
-  private firstRead: Promise<boolean> | undefined;
+  /** Every entry reads the list; the first read leaves as the page is made. */
+  private readonly entries = new FirstEntry(() => this.load());
 
   ngOnInit(): void {
-    this.firstRead = this.load();
+    this.entries.begin();
   }
 
   ionViewWillEnter(): void {
     this.active = true;
-    const first = this.firstRead;
-    this.firstRead = undefined;
-    if (!first) void this.load();
+    void this.entries.enter();
   }
 
   ionViewWillLeave(): void {

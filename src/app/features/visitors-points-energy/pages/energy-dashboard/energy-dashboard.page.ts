@@ -13,6 +13,7 @@ import { NumbatModule } from '../../../../shared-domain';
 import { escapeHtml } from '../../../../core/html/html-escape';
 import { prompt } from '../../../../shared/overlays/overlays';
 import { RunGuard } from '../../../../shared/overlays/run-guard';
+import { FirstEntry } from '../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../shared/widgets/load-state';
 import { EnergyConfig, GasMeterRow, GasReading } from '../../energy.model';
 import { EnergyService } from '../../energy.service';
@@ -87,12 +88,8 @@ export class EnergyDashboardPage implements OnInit {
   private build_seq = 0;
   /** The entry that runs; a second call while it runs joins it rather than reading twice. */
   private entry: Promise<void> | undefined;
-  /**
-   * The first entry, begun as the page is made: the framework tells that the
-   * page has been entered only once its transition has ended, and the first
-   * read would wait for that.
-   */
-  private firstEntry: Promise<void> | undefined;
+  /** Every entry reads; the first leaves as the page is made, not once the slide has ended. */
+  private readonly entries = new FirstEntry(() => this.initialize());
 
   readonly tapSetting = () => this.onClickSetting();
   readonly tapRecord = (row: GasMeterRow) => this.onClickRecord(row);
@@ -123,13 +120,11 @@ export class EnergyDashboardPage implements OnInit {
   readonly trackRow = (_index: number, row: GasMeterRow) => row.family_id;
 
   ngOnInit(): void {
-    this.firstEntry = this.initialize();
+    this.entries.begin();
   }
 
   ionViewDidEnter(): void {
-    const first = this.firstEntry;
-    this.firstEntry = undefined;
-    if (!first) void this.initialize();
+    void this.entries.enter();
   }
 
   /** Reads the configuration and, while reading is open, the rows; joins an entry that is still running. */
