@@ -53,8 +53,9 @@ describe('the booking area’s long lists in the browser', () => {
     const list = page.locator('app-booking-facility-v3-booking-list');
     const rows = list.locator('[data-booking]');
     const skips = async () => (await env.servers.standin.requests(BOOKINGS)).filter((r) => r.path === BOOKINGS).map((r) => r.query['skip']);
+    // The first frame draws only the rows that reach the screen; the buffer below follows once it has painted.
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(5);
     const first = await rows.count();
-    expect(first).toBeGreaterThan(5);
     expect(first).toBeLessThan(40);
 
     const viewport = list.locator('cdk-virtual-scroll-viewport');

@@ -213,8 +213,9 @@ describe('the windowed lists of the IoT pages in the browser', () => {
         await root.locator('ion-segment-button', { hasText: list.segment }).click();
       }
       await root.locator('[data-row="0"]').waitFor({ timeout: 15000 });
+      // The first frame draws only the rows that reach the screen; the buffer below follows once it has painted.
+      await expect.poll(async () => (await rowsInPage(rows)).length, { timeout: 10000 }).toBeGreaterThan(3);
       const first = (await rowsInPage(rows)).length;
-      expect(first).toBeGreaterThan(3);
       expect(first).toBeLessThan(60);
 
       const last = root.locator(`[data-row="${list.rows - 1}"]`);

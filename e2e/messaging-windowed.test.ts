@@ -141,8 +141,9 @@ describe('the messaging lists in the browser, windowed', () => {
     const last = page.locator(`${list.page} [${list.attribute}$="-199"]`);
     await rows.first().waitFor({ timeout: 15000 });
 
+    // The first frame draws only the rows that reach the screen; the buffer below follows once it has painted.
+    await expect.poll(async () => (await ids()).length, { timeout: 10000 }).toBeGreaterThan(3);
     const first = (await ids()).length;
-    expect(first).toBeGreaterThan(3);
     expect(first).toBeLessThan(60);
 
     // Scrolled to the end as a finger would, a screen at a time, each step waiting for two frames.

@@ -27,8 +27,9 @@ describe('a windowed list in the browser (signed-in devices)', () => {
     await openInApp(page, '/pages/setting/setting-security');
     const cards = page.locator(CARDS);
     await cards.first().waitFor({ timeout: 15000 });
+    // The first frame draws only the cards that reach the screen; the buffer below follows once it has painted.
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(2);
     const first = await cards.count();
-    expect(first).toBeGreaterThan(2);
     expect(first).toBeLessThan(40);
 
     const lastShown = page.locator(CARDS, { hasText: '2026/07/19' });

@@ -51,8 +51,9 @@ describe('a windowed list in the browser (visitors)', () => {
     await openInApp(page, '/pages/work/visitor-dashboard');
     await page.locator('[data-visitor="v-many-000"]').waitFor({ timeout: 15000 });
 
+    // The first frame draws only the rows that reach the screen; the buffer below follows once it has painted.
+    await expect.poll(async () => (await rendered(page)).length, { timeout: 10000 }).toBeGreaterThan(3);
     const first = await rendered(page);
-    expect(first.length).toBeGreaterThan(3);
     expect(first.length).toBeLessThan(60);
 
     // Scrolled to the end, the page holds about as many rows as at the start, and the last one shows.
