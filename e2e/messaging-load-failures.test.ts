@@ -72,4 +72,20 @@ describe('a failed first read of a messaging list in the browser', () => {
     expect(errors).toEqual([]);
     await phone.close();
   });
+
+  it('the chat dashboard steps back to the Work tab when its workspace cannot be read, once it has slid in', async () => {
+    const workspace = '/api/chat/v1/workspaces/g-xingfu';
+    await standin().fault({ method: 'GET', path: workspace, status: 500, rawBody: '<html><body>Bad gateway</body></html>' });
+    const phone = await phones.open(DEMO_ACCOUNTS.employee);
+    const { page, errors } = phone;
+    await page.locator('app-root-work .chat-button').click();
+    // Opened, read, and gone again.
+    await expect.poll(async () => (await standin().requests(workspace)).length, { timeout: 15000 }).toBe(1);
+    await page.waitForURL('**/tabs/root-work');
+    await expect.poll(() => page.locator('app-chat-dashboard').count(), { timeout: 15000 }).toBe(0);
+    await page.locator('app-root-work .chat-button').waitFor();
+    expect((await standin().requests(workspace)).filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
 });

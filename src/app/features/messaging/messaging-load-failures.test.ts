@@ -98,7 +98,7 @@ const ROWS: Array<FailedFirstLoad<View>> = [
     open: async () => {
       const chat = createChatServiceDouble(0, { workspace: { support_users: [ME] }, profile: { channels: [{ channel_id: 'ch-1', workspace_id: 'c-xingfu', channel_name: '黃志明', channel_type: 'Support' }] } as never });
       chat.getProfile.mockRejectedValueOnce(SERVER_DOWN);
-      return opened(ChatDashboardPage, ChatDashboardPageModule, { service: chat, providers: chatProviders(chat), enter: (page) => page.initialize() });
+      return opened(ChatDashboardPage, ChatDashboardPageModule, { service: chat, providers: chatProviders(chat), enter: (page) => page.ionViewDidEnter() });
     },
     recover: async () => undefined,
   },

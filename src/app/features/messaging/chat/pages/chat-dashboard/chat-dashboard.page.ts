@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { chatbubbleEllipsesOutline, headsetOutline, volumeMuteOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { UserInfoService } from '../../../../../core/session/user-info.service';
 import { NumbatFunctionType, NumbatModule } from '../../../../../shared-domain';
 import { openResidentPicker } from '../../../../../shared/modals/search-users/open-resident-picker';
 import { withLoading } from '../../../../../shared/overlays/overlays';
+import { FirstEntry } from '../../../../../shared/widgets/first-entry';
 import { LoadState } from '../../../../../shared/widgets/load-state';
 import { ChannelBoard, ChatChannelEntry, updateFromCreated, updatesFromUpdated } from '../../chat-dashboard-list';
 import { ChannelLastMessageUpdate, ChannelType, ChatMessageCreatedEvent, ChatMessageUpdatedEvent, ChatSocketEmitEvent, ChatSocketListenEvent, MessageType } from '../../chat.model';
@@ -36,7 +37,7 @@ type Refresher = { target?: { complete?: () => unknown } | null };
   templateUrl: './chat-dashboard.page.html',
   styleUrl: './chat-dashboard.page.scss',
 })
-export class ChatDashboardPage implements OnDestroy {
+export class ChatDashboardPage implements OnInit, OnDestroy {
   private readonly chat = inject(ChatService);
   private readonly session = inject(UserInfoService);
   private readonly scope = inject(CommunityScope);
@@ -66,6 +67,11 @@ export class ChatDashboardPage implements OnDestroy {
   private reloadProfileTimer: ReturnType<typeof setTimeout> | undefined;
   private updates: Subscription | undefined;
   private destroyed = false;
+  /** Every entry reads; the first leaves as the page is made, not once the slide has ended. */
+  private readonly entries = new FirstEntry(() => this.initialize());
+  /** Settles when the page has first been entered: a failed entry steps back only from a page that is shown. */
+  private markShown!: () => void;
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
 
   readonly tapCreate = () => this.onClickCreateChannel();
   readonly trackEntry = (_index: number, entry: ChatChannelEntry) => entry.channel.channel_id;
@@ -88,8 +94,13 @@ export class ChatDashboardPage implements OnDestroy {
     return this.board.notReadCount[ChannelType.Support] ?? 0;
   }
 
+  ngOnInit(): void {
+    this.entries.begin();
+  }
+
   ionViewDidEnter(): void {
-    void this.initialize();
+    this.markShown();
+    void this.entries.enter();
   }
 
   /**
@@ -113,7 +124,9 @@ export class ChatDashboardPage implements OnDestroy {
     } catch (err) {
       console.warn(TAG, 'not entered', err instanceof Error ? err.message : err);
       if (!this.loadState.failed) this.loadState.fail(err);
-      this.nav.back();
+      void this.shown.then(() => {
+        if (!this.destroyed) this.nav.back();
+      });
       return;
     }
     let failure: unknown;
